@@ -1,0 +1,3 @@
+import { startApp } from './frame/start-app';
+
+startApp('fr');

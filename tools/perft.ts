@@ -1,0 +1,31 @@
+/**
+ * `npm run perft -- <game> <position|start> <depth>`: counts the leaf positions of a game's move
+ * tree through the module's own move generation; the count is the last line printed.
+ */
+
+/** A game module folder's perft entry: the leaf count from a position text, or "start". */
+interface PerftModule {
+  perft(position: string, depth: number): number;
+}
+
+// Game names accepted on the command line, and the module folder that answers for each.
+const folders: Record<string, string> = {
+  draughts: 'checkers',
+  'brazilian-draughts': 'checkers',
+  checkers: 'checkers',
+  chess: 'chessbase',
+  'classic-chess': 'chessbase',
+};
+
+const [game, position, depthText] = process.argv.slice(2);
+const depth = Number(depthText);
+if (!game || !position || !Number.isInteger(depth) || depth < 0 || !Object.hasOwn(folders, game)) {
+  console.error(`usage: npm run perft -- <${Object.keys(folders).join('|')}> <position|start> <depth>`);
+  process.exit(2);
+}
+const module = (await import(`../src/games/${folders[game]}/perft.ts`)) as PerftModule;
+const started = performance.now();
+const leaves = module.perft(position, depth);
+const seconds = (performance.now() - started) / 1000;
+console.log(`depth ${depth}: ${seconds.toFixed(2)} s, ${Math.round(leaves / seconds)} leaves/s`);
+console.log(leaves);

@@ -3,6 +3,8 @@
  * tree through the module's own move generation; the count is the last line printed.
  */
 
+export {};
+
 /** A game module folder's perft entry: the leaf count from a position text, or "start". */
 interface PerftModule {
   perft(position: string, depth: number): number;
@@ -23,9 +25,9 @@ if (!game || !position || !Number.isInteger(depth) || depth < 0 || !Object.hasOw
   console.error(`usage: npm run perft -- <${Object.keys(folders).join('|')}> <position|start> <depth>`);
   process.exit(2);
 }
-const module = (await import(`../src/games/${folders[game]}/perft.ts`)) as PerftModule;
+const perftModule = (await import(`../src/games/${folders[game]}/perft.ts`)) as PerftModule;
 const started = performance.now();
-const leaves = module.perft(position, depth);
+const leaves = perftModule.perft(position, depth);
 const seconds = (performance.now() - started) / 1000;
 console.log(`depth ${depth}: ${seconds.toFixed(2)} s, ${Math.round(leaves / seconds)} leaves/s`);
 console.log(leaves);

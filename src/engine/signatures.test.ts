@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { md5 } from './md5';
 import { MT19937 } from './mt19937';
 import { Zobrist } from './zobrist';
-import type { TovGame } from './tov-game';
 import { newGame } from '../../tests/fixtures/load-game';
-import { registerTakeAway, type TakeAwayBoard } from '../../tests/fixtures/take-away';
+import { playTakes, registerTakeAway, type TakeAwayBoard } from '../../tests/fixtures/take-away';
 
 describe('md5', () => {
   it.each([
@@ -72,19 +71,12 @@ describe('Zobrist', () => {
   });
 });
 
-function play(game: TovGame, ...moves: number[]) {
-  for (const take of moves) {
-    game.ApplyMove(game.CreateMove({ take }));
-    game.SetWho(-game.mWho);
-  }
-}
-
 describe('base board signature', () => {
   it('is one for equal boards reached by two move orders', () => {
     const a = newGame(registerTakeAway);
     const b = newGame(registerTakeAway);
-    play(a, 1, 2);
-    play(b, 2, 1);
+    playTakes(a, 1, 2);
+    playTakes(b, 2, 1);
     expect(a.mBoard.GetSignature(true)).toBe(b.mBoard.GetSignature(true));
   });
 
@@ -133,7 +125,7 @@ describe('repetition counts', () => {
     game.UnhandleRepeat(board);
     expect(game.GetRepeatOccurence(board)).toBe(2);
 
-    play(game, 1, 2);
+    playTakes(game, 1, 2);
     expect(game.mVisitedBoards.size).toBe(3);
     game.BackTo(1);
     expect([...game.mVisitedBoards.values()]).toEqual([1]);

@@ -2,36 +2,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameLoadError, TovGame } from './tov-game';
 import type { SoundPort } from './sound-port';
 import { newGame } from '../../tests/fixtures/load-game';
-import { registerTakeAway, type TakeAwayBoard } from '../../tests/fixtures/take-away';
+import { playTakes, registerTakeAway, type TakeAwayBoard } from '../../tests/fixtures/take-away';
 
 const takes = (game: TovGame) => game.mPlayedMoves.map((m) => (m as unknown as { take: number }).take);
 const fullTakes = (game: TovGame) =>
   game.mFullPlayedMoves.map((m) => (m as unknown as { take: number }).take);
 const pile = (game: TovGame) => (game.mBoard as TakeAwayBoard).pile;
 
-/** Plays the moves as the play state machine does: apply, then hand the turn over. */
-function play(game: TovGame, ...moves: number[]) {
-  for (const take of moves) {
-    game.ApplyMove(game.CreateMove({ take }));
-    game.SetWho(-game.mWho);
-  }
-}
-
 describe('played moves and the redo line', () => {
   it('keeps taken-back moves for redoing until a different move is played', () => {
     const game = newGame(registerTakeAway);
-    play(game, 1, 2, 3);
+    playTakes(game, 1, 2, 3);
     game.BackTo(1);
     expect(takes(game)).toEqual([1]);
     expect(fullTakes(game)).toEqual([1, 2, 3]);
     expect(pile(game)).toBe(6);
     expect(game.mWho).toBe(-1);
 
-    play(game, 2); // the same move as the redo line: the rest stays
+    playTakes(game, 2); // the same move as the redo line: the rest stays
     expect(fullTakes(game)).toEqual([1, 2, 3]);
 
     game.BackTo(1);
-    play(game, 1); // a different move: the redo line is cut there
+    playTakes(game, 1); // a different move: the redo line is cut there
     expect(fullTakes(game)).toEqual([1, 1]);
     expect(takes(game)).toEqual([1, 1]);
   });
@@ -47,7 +39,7 @@ describe('played moves and the redo line', () => {
 
   it('goes back to the start with the initial side to move', () => {
     const game = newGame(registerTakeAway, { game: {}, view: {}, initial: { pieces: 5, turn: -1 } });
-    play(game, 1, 1);
+    playTakes(game, 1, 1);
     game.BackTo(0);
     expect(game.mPlayedMoves).toEqual([]);
     expect(fullTakes(game)).toEqual([1, 1]);
@@ -83,7 +75,7 @@ describe('Load', () => {
 
   it('with no moves gives the start position, first player to move, evaluated once', () => {
     const game = newGame(registerTakeAway);
-    play(game, 3);
+    playTakes(game, 3);
     const evaluate = vi.spyOn(game.mBoardClass.prototype, 'Evaluate');
     game.Load({ playedMoves: [] });
     expect(pile(game)).toBe(7);
@@ -103,7 +95,7 @@ describe('Load', () => {
   it.each(badRecords)('refuses %s and leaves the game exactly as it was', (_name, record) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const game = newGame(registerTakeAway);
-    play(game, 1, 2);
+    playTakes(game, 1, 2);
     game.BackTo(1);
     const before = {
       board: game.mBoard,
@@ -136,7 +128,7 @@ describe('Load', () => {
 describe('game verdicts and views', () => {
   it('judges the board with the other side to move, then restores the side and moves', () => {
     const game = newGame(registerTakeAway);
-    play(game, 3, 3, 1); // player A took the last stone; B is to move
+    playTakes(game, 3, 3, 1); // player A took the last stone; B is to move
     const seen: number[] = [];
     const generate = game.mBoard.GenerateMoves;
     game.mBoard.GenerateMoves = function (this: TakeAwayBoard, g: TovGame) {

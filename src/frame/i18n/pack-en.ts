@@ -1,0 +1,43 @@
+import { countryNamesEn } from './country-names-en';
+import { translationsEn } from './translations-en';
+import type { LanguagePack } from './types';
+
+/** The English build's texts. */
+export const packEn: LanguagePack = {
+  language: 'en',
+  games: {
+    'classic-chess': { title: 'Chess', summary: 'Regular Orthodox Classic Western Chess' },
+    'brazilian-draughts': {
+      title: 'Brazilian Draughts',
+      summary: 'Same as international checkers on a 8x8 board.',
+    },
+    awele: { title: 'Awele', summary: 'An old African game also called Oware, Awari or Awalé' },
+    reversi: { title: 'Zizarodara', summary: 'Also called Reversi or Othello' },
+    fourinarow: { title: 'Four In A Row', summary: 'Four In A Row game' },
+  },
+  gameGroups: {
+    'checkers-variants': {
+      title: 'Checkers and variants',
+      description: 'Flavors of Checkers from around the world and time',
+    },
+    'chess-variants': {
+      title: 'Chess and variants',
+      description: 'Flavors of Chess from around the world and time',
+    },
+    'classic-games': { title: 'Ambrel', description: 'Popular games that most people know' },
+    'for-kids': { title: "Children's games", description: 'Games that children can play' },
+  },
+  translations: translationsEn,
+  countryNames: countryNamesEn,
+  screens: {
+    staticPages: {
+      error: 'Unrecoverable error',
+      notFound: 'Not found',
+      notImplemented: 'Not implemented yet',
+      loading: 'Loading',
+    },
+    placeholder: {
+      note: 'This screen comes with a later version of the app.',
+    },
+  },
+};

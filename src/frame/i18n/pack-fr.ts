@@ -1,0 +1,46 @@
+import { countryNamesFr } from './country-names-fr';
+import { translationsFr } from './translations-fr';
+import type { LanguagePack } from './types';
+
+/** The French build's texts. */
+export const packFr: LanguagePack = {
+  language: 'fr',
+  games: {
+    'classic-chess': { title: 'Echecs', summary: 'Echecs occidentaux classiques' },
+    'brazilian-draughts': {
+      title: 'Dames Brésiliennes',
+      summary: 'Comme les Dames internationales sur plateau 8x8',
+    },
+    awele: { title: 'Awélé', summary: 'Un vieux jeu Africain aussi appelé Oware, Awari ou Awalé' },
+    reversi: { title: 'Zizarodara', summary: 'Aussi appelé Réversi ou Othello' },
+    fourinarow: { title: 'Puissance 4', summary: 'Jeu de Puissance 4' },
+  },
+  gameGroups: {
+    'checkers-variants': {
+      title: 'Dames et variantes',
+      description: 'Nuances de Dames de par le monde et de toute époque',
+    },
+    'chess-variants': {
+      title: 'Echecs et variantes',
+      description: "Nuances d'Echecs de par le monde et de toute époque",
+    },
+    'classic-games': {
+      title: 'Classiques',
+      description: 'Jeux populaires que la plupart des gens connaissent',
+    },
+    'for-kids': { title: 'Jeux pour enfants', description: 'Jeux auxquels les enfants peuvent jouer' },
+  },
+  translations: translationsFr,
+  countryNames: countryNamesFr,
+  screens: {
+    staticPages: {
+      error: 'Erreur irrécupérable',
+      notFound: 'Non trouvé',
+      notImplemented: 'Pas encore implémenté',
+      loading: 'Chargement',
+    },
+    placeholder: {
+      note: "Cet écran arrive avec une prochaine version de l'application.",
+    },
+  },
+};

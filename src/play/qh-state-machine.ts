@@ -251,7 +251,7 @@ export class QHStateMachine {
     const names = new Set<string>();
     const self = this as unknown as Record<string, unknown>;
     const holders: object[] = [this];
-    for (let p = Object.getPrototypeOf(this) as object | null; p && p !== Object.prototype; ) {
+    for (let p = Object.getPrototypeOf(this) as object | null; p && p !== Object.prototype;) {
       holders.push(p);
       p = Object.getPrototypeOf(p) as object | null;
     }

@@ -11,3 +11,4 @@ export { TovUtil } from './tov-util';
 export { TovLog } from './tov-log';
 export { setMediaBridge, type SoundPort, type SoundElement } from './sound-port';
 export type { KeyValueStore } from './key-value-store';
+export * from './search/types';

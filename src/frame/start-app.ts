@@ -1,8 +1,74 @@
-/** Starts the app in the page's language; each language page has its own entry that calls this once. */
-export function startApp(lang: string): void {
-  const root = document.getElementById('app');
-  if (root) {
-    root.textContent = 'Tovik Sarnel';
-    root.setAttribute('data-lang', lang);
-  }
+import { createApp, reactive, version as vueVersion, type App } from 'vue';
+import { createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
+import AppRoot from './AppRoot.vue';
+import { appContextKey } from './app-context';
+import { buildConfiguration } from './build-configuration';
+import { readDeploymentSettings } from './deployment';
+import { defineDeviceExtras } from './device-extras';
+import { runEdition, tqvAppConfig } from './edition';
+import type { LanguagePack } from './i18n/types';
+import { createRootStore, type RootState } from './root-store';
+import { createAppRouter } from './router';
+import { BUILT_IN_ROUTES, buildRouteTable, configRoutes } from './routes';
+import { defaultServiceFactories } from './services/default-factories';
+import { runServices, type ServiceFactories } from './services/run-phase';
+import { installTovikSarnel, type TovikSarnelObject } from './tovik-sarnel';
+import { probeWebGL2 } from './webgl-probe';
+
+/** Options for tests and for a host page; the language pages start with none. */
+export interface StartOptions {
+  /** Where the main layout mounts; "#app" by default. */
+  mountTarget?: Element | string;
+  /** The router's history; hash history by default. */
+  history?: RouterHistory;
+  /** Service factories to use instead of the default ones. */
+  services?: ServiceFactories;
+  /** Receives the start-up log lines; the console by default. */
+  log?: (message: string) => void;
+}
+
+/** The started app. */
+export interface StartedApp {
+  app: App;
+  router: Router;
+  tovik: TovikSarnelObject;
+  store: RootState;
+}
+
+/**
+ * Starts the app in the language of `pack`. The order is the start-up order of the app: build the
+ * configuration object with its texts and define the device extras; configure the routes (hash routes);
+ * run the edition module, then make every service; then compile the main layout, whose main controller
+ * fills the root store before the first screen shows.
+ */
+export function startApp(pack: LanguagePack, options: StartOptions = {}): StartedApp {
+  const log = options.log ?? ((message: string) => console.log(message));
+
+  const tovik = installTovikSarnel(
+    buildConfiguration(pack, readDeploymentSettings(import.meta.env), probeWebGL2(window)),
+  );
+  // The few settings that change at run time (language, 3D statistics, preferred server) reach the screens.
+  tovik.config = reactive(tovik.config);
+  tovik.features = reactive(tovik.features);
+  defineDeviceExtras(tovik);
+
+  const store = createRootStore();
+  const app = createApp(AppRoot);
+  app.provide(appContextKey, { tovik, store, texts: pack.screens });
+
+  const table = buildRouteTable(BUILT_IN_ROUTES, tqvAppConfig.getRoutes(), configRoutes(tovik.config.routes));
+  const router = createAppRouter(
+    table,
+    tqvAppConfig.defaultRoute(),
+    options.history ?? createWebHashHistory(),
+  );
+  app.use(router);
+
+  runEdition(document.documentElement, navigator.userAgent, log);
+  runServices({ tovik, store }, options.services ?? defaultServiceFactories);
+  log('Vue ' + vueVersion);
+  log('User agent ' + navigator.userAgent);
+
+  app.mount(options.mountTarget ?? '#app');
+  return { app, router, tovik, store };
 }

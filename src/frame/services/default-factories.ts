@@ -1,0 +1,25 @@
+import {
+  makeGamesService,
+  makeLayoutService,
+  makeNetService,
+  makePageFrameService,
+  makePlayletService,
+  makePrefService,
+  makeUserService,
+  makeWebRTCService,
+} from './placeholders';
+import type { ServiceFactories } from './run-phase';
+import { createTranslateService } from './translate-service';
+
+/** The services the app starts with; a subsystem that lands swaps its placeholder here for the real one. */
+export const defaultServiceFactories: ServiceFactories = {
+  tfxLayout: makePageFrameService,
+  net: makeNetService,
+  games: makeGamesService,
+  user: makeUserService,
+  playlet: makePlayletService,
+  layout: makeLayoutService,
+  pref: makePrefService,
+  translate: () => createTranslateService(),
+  webrtc: makeWebRTCService,
+};

@@ -1,0 +1,43 @@
+import type { TranslateService } from './translate-service';
+
+/** A service that a later version of the app fills in; it exists now so that start-up order is the real one. */
+export interface PlaceholderService {
+  readonly serviceName: string;
+  readonly placeholder: true;
+}
+
+/** Every service of the run phase, by the name it is registered under on `TovikSarnel`. */
+export interface ServiceRegistry {
+  /** The page-frame service. */
+  tfxLayout: PlaceholderService;
+  /** The live-server connection. */
+  net: PlaceholderService;
+  /** The game catalogue and the assembly of a loaded game's classes. */
+  games: PlaceholderService;
+  /** Accounts and sign-in. */
+  user: PlaceholderService;
+  /** Playlets: creating, loading, saving and sharing games on screen. */
+  playlet: PlaceholderService;
+  /** Dialogs and notices. */
+  layout: PlaceholderService;
+  /** Device and user preferences. */
+  pref: PlaceholderService;
+  translate: TranslateService;
+  /** Media between the two players of a table; the 3D view reaches it as `TovikSarnel.webrtc`. */
+  webrtc: PlaceholderService;
+}
+
+export type ServiceName = keyof ServiceRegistry;
+
+/** The order in which the run phase makes the services, so that all exist before the first screen. */
+export const RUN_PHASE_ORDER = [
+  'tfxLayout',
+  'net',
+  'games',
+  'user',
+  'playlet',
+  'layout',
+  'pref',
+  'translate',
+  'webrtc',
+] as const satisfies readonly ServiceName[];

@@ -1,0 +1,44 @@
+import { h, type FunctionalComponent } from 'vue';
+import PlaceholderScreen from './PlaceholderScreen.vue';
+
+/** A screen's title key (in the translation table) and page id, where the screen has them. */
+interface PlaceholderSpec {
+  titleKey?: string;
+  pageId?: string;
+}
+
+/** The route screens that later versions build, by their final names, with their titles and page ids. */
+const SPECS: Readonly<Record<string, PlaceholderSpec>> = {
+  tqvPlayletDemoCtrl: {},
+  qviteGamesCtrl: { titleKey: 'tovik-games', pageId: 'tovik-games' },
+  qviteGameCtrl: {},
+  tqvPlayletPlayCtrl: {},
+  qviteBestPlayersCtrl: {},
+  tqvPrefPageCtrl: { titleKey: 'preferences', pageId: 'preferences' },
+  qvitePlayedGamesCtrl: { titleKey: 'last-played-games', pageId: 'archived-games' },
+  qviteLiveCtrl: {},
+  qviteSelfTablesCtrl: { titleKey: 'self-tables', pageId: 'my-tables' },
+  qviteOpenTablesCtrl: { titleKey: 'open-tables', pageId: 'open-tables' },
+  qviteRunningTablesCtrl: { titleKey: 'playing-tables', pageId: 'playing-games' },
+  tqvUsersCtrl: { titleKey: 'connected-users', pageId: 'connected-users' },
+  qviteNewsCtrl: { titleKey: 'news-title', pageId: 'tovik-news' },
+  tqvGameDevCtrl: {},
+  tqvPlayletCtrl: { pageId: 'tovik-playlet' },
+  tqvGameDetailsCtrl: { pageId: 'tovik-details' },
+  tqvUserInfoPageCtrl: {},
+  tqvInvitationCtrl: {},
+  qviteDebugCtrl: {},
+  qviteUnsupportedCtrl: {},
+  qviteAboutCtrl: { titleKey: 'about-title', pageId: 'tovik-about' },
+};
+
+function placeholder(screen: string, spec: PlaceholderSpec): FunctionalComponent {
+  const component: FunctionalComponent = () => h(PlaceholderScreen, { screen, ...spec });
+  component.displayName = screen;
+  return component;
+}
+
+/** The placeholder screens by name. */
+export const placeholderScreens: Readonly<Record<string, FunctionalComponent>> = Object.fromEntries(
+  Object.entries(SPECS).map(([screen, spec]) => [screen, placeholder(screen, spec)]),
+);

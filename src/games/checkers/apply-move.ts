@@ -1,0 +1,59 @@
+/** Playing a move on a board: pieces, counts and the Zobrist hash change together; the side to move does not. */
+import { pieceKeyIndex } from './signature';
+import type { CheckersBoard, CheckersMoveRecord, CheckersRules } from './types';
+
+export function applyMove(g: CheckersRules, board: CheckersBoard, move: CheckersMoveRecord): void {
+  const { pos, capt } = move;
+  const cells = board.board;
+  const pieces = board.pieces;
+  const from = pos[0];
+  const index = cells[from] ?? -1;
+  const piece = index >= 0 ? pieces[index] : null;
+  if (!piece || pos.length < 2) throw new Error(`ApplyMove: no piece to move on cell ${from}`);
+  const zKeys = g.zKeys;
+  let hash = board.zSign ^ zKeys[from * 4 + pieceKeyIndex(piece.s, piece.t)];
+  piece.l = from;
+
+  // Captured pieces are noted hop by hop; a cell named twice is empty the second time.
+  let captured: number[] | null = null;
+  let cur = from;
+  for (let i = 1; i < pos.length; i++) {
+    cells[cur] = -1;
+    cur = pos[i];
+    cells[cur] = index;
+    const at = capt[i];
+    if (at !== null && at !== undefined) {
+      const victim = cells[at];
+      if (victim >= 0 && victim !== index) {
+        (captured ??= []).push(victim);
+        cells[at] = -1;
+      }
+    }
+  }
+  piece.p = cur;
+  hash ^= zKeys[cur * 4 + pieceKeyIndex(piece.s, piece.t)];
+  const lastCapture = capt[pos.length - 1];
+  // Cell 0 reads as "nothing captured" here: the view only needs a cell on the line of the hop.
+  piece.plp = lastCapture !== null && lastCapture !== undefined && lastCapture !== 0 ? lastCapture : pos[pos.length - 2];
+
+  if (captured) {
+    for (const victimIndex of captured) {
+      const victim = pieces[victimIndex]!;
+      const side = (1 - victim.s) / 2;
+      board.pCount[side]--;
+      if (victim.t === 0) board.spCount[side]--;
+      else board.kpCount[side]--;
+      hash ^= zKeys[victim.p * 4 + pieceKeyIndex(victim.s, victim.t)];
+      pieces[victimIndex] = null;
+    }
+  }
+
+  if (g.lastRowCrown && piece.t === 0 && g.rowOf[cur] === (piece.s === 1 ? g.height - 1 : 0)) {
+    const side = (1 - piece.s) / 2;
+    board.spCount[side]--;
+    board.kpCount[side]++;
+    hash ^= zKeys[cur * 4 + pieceKeyIndex(piece.s, 0)] ^ zKeys[cur * 4 + pieceKeyIndex(piece.s, 1)];
+    piece.t = 1;
+  }
+  board.zSign = hash;
+}

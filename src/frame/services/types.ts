@@ -41,3 +41,7 @@ export const RUN_PHASE_ORDER = [
   'translate',
   'webrtc',
 ] as const satisfies readonly ServiceName[];
+
+// Every registered service has its place in the order (a compile-time check).
+const _everyServiceOrdered: Record<Exclude<ServiceName, (typeof RUN_PHASE_ORDER)[number]>, never> = {};
+void _everyServiceOrdered;

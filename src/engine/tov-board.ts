@@ -18,8 +18,10 @@ export class TovBoard {
 
   /** Optional module operations; the engine calls them only where present. */
   declare InitialPosition?: (game: TovGame) => void;
-  declare StaticGenerateMoves?: (game: TovGame) => void;
-  declare QuickEvaluate?: (game: TovGame) => void;
+  /** Ready moves (the opening book) for this position, or none. */
+  declare StaticGenerateMoves?: (game: TovGame) => BoardMove[] | null | undefined;
+  /** A quick value of this position (positive favours PLAYER_A), used only to order moves. */
+  declare QuickEvaluate?: (game: TovGame) => number;
   declare Display?: (game: TovGame) => void;
 
   /** The module's set-up of a new board. */

@@ -12,6 +12,19 @@ import {
 import { Levenshtein } from './levenshtein';
 import { bestMatchingIndex } from './move-matching';
 import { documentSoundPort, mediaPath, type SoundPort } from './sound-port';
+import {
+  addBest,
+  executeStep,
+  foldChild,
+  openFrame,
+  runSlice,
+  scheduleStep,
+  setBest,
+} from './search/alpha-beta';
+import { deliverDone, requestAbort } from './search/lifecycle';
+import type { SearchFrame, SearchRun } from './search/search-state';
+import { arrayShuffle, randomIndex, startMachine } from './search/start-machine';
+import type { MachineRequest, MachineResult } from './search/types';
 import type { BoardClass, BoardMove, TovBoard } from './tov-board';
 import { TovLog } from './tov-log';
 import { TovMove, type MoveClass } from './tov-move';
@@ -77,8 +90,22 @@ export class TovGame {
   declare mViewInited: boolean;
   declare mCurrentLevel: number;
   declare mOldBoard: TovBoard | undefined;
-  declare mBestMoves: unknown[];
+  declare mBestMoves: BoardMove[];
   declare mAborted: boolean;
+
+  // Search fields, set by StartMachine (see src/engine/search/).
+  declare mDoneCallback: ((result: MachineResult) => void) | undefined;
+  declare mProgressCallback: ((percent: number) => void) | undefined;
+  declare mStartTime: number;
+  declare mDuration: number;
+  declare mExploredCount: number;
+  declare mPickedMoveIndex: number;
+  declare mContexts: SearchFrame[];
+  declare mNextSchedule: (() => void) | undefined;
+  declare mAbortCallback: (() => void) | undefined;
+  declare mRandomSeed: number;
+  declare mSavedVisitedBoards: Map<string | number, number> | undefined;
+  declare mSearch: SearchRun | undefined;
 
   // Set by the play state machine after it makes the game object.
   declare mWidget: HTMLElement | null | undefined;
@@ -291,6 +318,56 @@ export class TovGame {
 
   UnhandleRepeat(board: TovBoard): void {
     if (this.mOptions.preventRepeat) this.RemoveVisit(null, board.GetSignature(true));
+  }
+
+  /** Starts a computer search for the side to move; its result comes through the request's `Done`. */
+  StartMachine(request: MachineRequest): void {
+    startMachine(this, request);
+  }
+
+  ScheduleStep(): void {
+    scheduleStep(this);
+  }
+
+  Random(n: number): number {
+    return randomIndex(this, n);
+  }
+
+  ArrayShuffle<T>(list: T[]): T[] {
+    return arrayShuffle(this, list);
+  }
+
+  Done(): void {
+    deliverDone(this);
+  }
+
+  Run(): void {
+    runSlice(this);
+  }
+
+  /** Stops the running search; `callback` runs once it has stopped (see `requestAbort`). */
+  Abort(callback?: () => void): void {
+    requestAbort(this, callback);
+  }
+
+  Engine(board: TovBoard, level: number, bAlpha: boolean, alpha: number, potential?: number): void {
+    openFrame(this, board, level, bAlpha, alpha, potential);
+  }
+
+  ExecuteStep(): void {
+    executeStep(this);
+  }
+
+  ExecuteStep2(): void {
+    foldChild(this);
+  }
+
+  SetBest(move: BoardMove): void {
+    setBest(this, move);
+  }
+
+  AddBest(move: BoardMove): void {
+    addBest(this, move);
   }
 
   /** Plays a move on the current board and records it; the caller switches the side to move. */

@@ -12,3 +12,16 @@ export { TovLog } from './tov-log';
 export { setMediaBridge, type SoundPort, type SoundElement } from './sound-port';
 export type { KeyValueStore } from './key-value-store';
 export * from './search/types';
+export {
+  createMessageChannelScheduler,
+  createTimerScheduler,
+  detectScheduler,
+  getSearchScheduler,
+  setSearchScheduler,
+} from './search/scheduler';
+export { seededRandom } from './search/random';
+export { ALPHA_BETA_SLICE_MS } from './search/alpha-beta';
+export { TovikUCT, UCT_SLICE_MS, lastUctCounters } from './search/uct/uct';
+export { UCT_DEFAULTS, resolveUctOptions } from './search/uct/uct-options';
+export type { UctCounters } from './search/uct/uct-node';
+export type { SearchFrame } from './search/search-state';

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { boardOf, createCheckersGame, mirrorPosition, playTexts } from '../../../tests/fixtures/checkers';
+import type { CheckersGame } from './types';
+
+const evaluated = (game: CheckersGame) => {
+  const board = boardOf(game);
+  board.mFinished = false;
+  board.mWinner = 0;
+  board.mEvaluation = 7;
+  board.Evaluate(game, true, true);
+  return board;
+};
+
+describe('end and draw rules', () => {
+  it.each([
+    ['W:WK1:BK30', 2], // one king each
+    ['W:WK1:BK30,K31', 2], // one king against two
+    ['W:WK1,K2:BK30', 2],
+    ['W:WK1:BK30,K31,K32', 0], // one against three plays on
+    ['W:WK1,5:BK30', 0], // a man left plays on
+    ['B:WK1', 1], // black has no piece
+    ['W:BK1', -1],
+  ])('%s ends with winner %d', (position, winner) => {
+    const board = evaluated(createCheckersGame(position));
+    expect(board.mFinished).toBe(winner !== 0);
+    expect(board.mWinner).toBe(winner);
+    if (winner !== 0) expect(board.mEvaluation).toBe(7); // a finished board keeps its value
+  });
+
+  it('makes the side whose last piece was taken lose', () => {
+    const game = createCheckersGame('W:W17:B14');
+    playTexts(game, '17x10');
+    expect(evaluated(game)).toMatchObject({ mFinished: true, mWinner: 1 });
+    expect(game.GetFinished()).toBe(1);
+  });
+
+  it('draws a position reached for the third time', () => {
+    const game = createCheckersGame('W:WK1,K4:BK29,K32');
+    const round = ['1-5', '32-28', '5-1', '28-32'];
+    playTexts(game, ...round, ...round);
+    expect(evaluated(game).mFinished).toBe(false); // reached twice
+    playTexts(game, ...round);
+    expect(evaluated(game)).toMatchObject({ mFinished: true, mWinner: 2 });
+  });
+
+  it('leaves repetitions alone without the preventRepeat option', () => {
+    const game = createCheckersGame('W:WK1,K4:BK29,K32', {
+      ...createCheckersGame().mOptions,
+      preventRepeat: false,
+    });
+    const round = ['1-5', '32-28', '5-1', '28-32'];
+    playTexts(game, ...round, ...round, ...round);
+    expect(evaluated(game).mFinished).toBe(false);
+  });
+});
+
+describe('evaluation', () => {
+  it('weighs men, kings, the piece ratio and the men\'s advance', () => {
+    // 10 × 0 men + 10 × 5 × 1 king + 2/1 − 1/2, and 0.001 × (2 rows − 1 row) of advance.
+    expect(evaluated(createCheckersGame('W:W21,K1:B5')).mEvaluation).toBeCloseTo(51.501, 9);
+    expect(evaluated(createCheckersGame()).mEvaluation).toBe(0);
+  });
+
+  it.each(['W:W21,K1:B5', 'W:W22,23,K31:B1-3,9', 'B:W18,19,20:BK24,K25'])(
+    'scores %s and its colour mirror as opposites',
+    (position) => {
+      const value = evaluated(createCheckersGame(position)).mEvaluation;
+      expect(value).not.toBe(0);
+      expect(evaluated(createCheckersGame(mirrorPosition(position))).mEvaluation).toBeCloseTo(-value, 9);
+    },
+  );
+});

@@ -240,6 +240,8 @@ export function runSlice(game: TovGame, run: SearchRun | undefined = game.mSearc
 /** Starts the alpha-beta search for the current board: saves the visit counts, opens the root. */
 export function startAlphaBeta(game: TovGame, run: SearchRun, potential: number | undefined): void {
   game.mSavedVisitedBoards = new Map(game.mVisitedBoards);
+  const board = game.mBoard;
+  run.rootResult = { board, finished: board.mFinished, winner: board.mWinner };
   try {
     openFrame(game, game.mBoard, game.mTopLevel, false, 0, potential);
   } catch (error) {

@@ -38,6 +38,15 @@ export function restoreVisitedBoards(game: TovGame): void {
   }
 }
 
+/** Puts back the current board's result fields that the root frame overwrote. */
+function restoreRootResult(run: SearchRun): void {
+  const saved = run.rootResult;
+  if (!saved) return;
+  saved.board.mFinished = saved.finished;
+  saved.board.mWinner = saved.winner;
+  run.rootResult = undefined;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -70,6 +79,7 @@ export function finishAbort(game: TovGame, run: SearchRun): void {
   game.mContexts = [];
   restoreLevelOptions(game);
   restoreVisitedBoards(game);
+  restoreRootResult(run);
   for (const callback of run.abortCallbacks.splice(0)) {
     try {
       callback();
@@ -120,6 +130,7 @@ export function deliverDone(game: TovGame): void {
   game.mDuration = run.scheduler.now() - game.mStartTime;
   restoreLevelOptions(game);
   restoreVisitedBoards(game);
+  restoreRootResult(run);
   const result = buildResult(game, run);
   if (game.mProgressCallback) {
     try {

@@ -1,5 +1,6 @@
 /** The state one search keeps on the game object besides the named search fields. */
 import type { TovBoard } from '../tov-board';
+import type { Winner } from '../types';
 import type { RandomSource, SearchFailure, SearchScheduler } from './types';
 
 /**
@@ -16,6 +17,11 @@ export interface SearchRun {
   readonly random: RandomSource;
   failure?: SearchFailure;
   failureText?: string;
+  /**
+   * The current board's result fields before the alpha-beta search marked its root frame; put
+   * back at the end so a search never leaves the played position looking drawn.
+   */
+  rootResult?: { board: TovBoard; finished: boolean; winner: Winner };
   /** Every callback given to `Abort` while the search ran; each runs once when it stops. */
   readonly abortCallbacks: Array<() => void>;
 }

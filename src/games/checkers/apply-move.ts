@@ -34,7 +34,10 @@ export function applyMove(g: CheckersRules, board: CheckersBoard, move: Checkers
   hash ^= zKeys[cur * 4 + pieceKeyIndex(piece.s, piece.t)];
   const lastCapture = capt[pos.length - 1];
   // Cell 0 reads as "nothing captured" here: the view only needs a cell on the line of the hop.
-  piece.plp = lastCapture !== null && lastCapture !== undefined && lastCapture !== 0 ? lastCapture : pos[pos.length - 2];
+  piece.plp =
+    lastCapture !== null && lastCapture !== undefined && lastCapture !== 0
+      ? lastCapture
+      : pos[pos.length - 2];
 
   if (captured) {
     for (const victimIndex of captured) {

@@ -119,7 +119,11 @@ export function copyPosition(target: CheckersBoard, source: CheckersBoard): void
  * checked and the cells, counts and hash rebuilt from them, so no stored count or hash is trusted.
  * Throws with the reason when the record is not a position.
  */
-export function takeBoardRecord(g: CheckersRules, target: CheckersBoard, record: Record<string, unknown>): void {
+export function takeBoardRecord(
+  g: CheckersRules,
+  target: CheckersBoard,
+  record: Record<string, unknown>,
+): void {
   const cells = g.width * g.height;
   const { pieces, mWho } = record;
   if (mWho !== 1 && mWho !== -1) throw new Error('board record: no side to move');
@@ -128,7 +132,8 @@ export function takeBoardRecord(g: CheckersRules, target: CheckersBoard, record:
   const fault = checkPlacements(present, cells);
   if (fault) throw new Error(`board record: ${fault}`);
   for (const p of present as Record<string, unknown>[]) {
-    if (!(p.l === -1 || isCell(p.l, cells)) || !isCell(p.plp, cells)) throw new Error('board record: bad piece history');
+    if (!(p.l === -1 || isCell(p.l, cells)) || !isCell(p.plp, cells))
+      throw new Error('board record: bad piece history');
   }
   target.board = emptyCells(cells);
   target.pieces = [];

@@ -31,7 +31,7 @@ const position = (board: CheckersBoard) => ({
 /** Plays seeded random legal moves until the game ends; calls `check` after each. */
 function randomGame(seed: number, check: (game: CheckersGame) => void): CheckersGame {
   let state = seed;
-  const random = (n: number) => ((state = (state * 1103515245 + 12345) % 2147483648) % n);
+  const random = (n: number) => (state = (state * 1103515245 + 12345) % 2147483648) % n;
   const game = createCheckersGame();
   for (let ply = 0; ply < 300; ply++) {
     const moves = legalMoves(game);
@@ -101,11 +101,12 @@ describe('copying boards', () => {
     expect(board.pCount).toEqual([12, 12]);
   });
 
-  it.each([
-    ['two pieces on one cell', (b: Record<string, any>) => (b.pieces[1].p = b.pieces[0].p)],
-    ['a piece off the board', (b: Record<string, any>) => (b.pieces[0].p = 40)],
-    ['no side to move', (b: Record<string, any>) => (b.mWho = 0)],
-    ['a piece of no side', (b: Record<string, any>) => (b.pieces[3].s = 2)],
+  type StoredBoard = { mWho: number; pieces: { s: number; p: number }[] };
+  it.each<[string, (b: StoredBoard) => void]>([
+    ['two pieces on one cell', (b) => (b.pieces[1].p = b.pieces[0].p)],
+    ['a piece off the board', (b) => (b.pieces[0].p = 40)],
+    ['no side to move', (b) => (b.mWho = 0)],
+    ['a piece of no side', (b) => (b.pieces[3].s = 2)],
   ])('refuses a stored starting board with %s and keeps the game', (_title, spoil) => {
     const game = createCheckersGame();
     playTexts(game, '22-18');
@@ -162,5 +163,17 @@ describe('a failure in move generation', () => {
     expect(board.mMoves).toEqual([]);
     expect(board.mFinished).toBe(false);
     expect(log).toHaveBeenCalledWith('[checkers]', 'GenerateMoves:', expect.any(String));
+  });
+});
+
+describe('setting up the start', () => {
+  it.each([
+    ['a man off the board', { a: [[8, 0]], b: [[7, 0]] }, /stands outside the board/],
+    ['a column past the row', { a: [[0, 4]], b: [[7, 0]] }, /stands outside the board/],
+    ['two men on one cell', { a: [[0, 0]], b: [[0, 0]] }, /two pieces stand on cell 0/],
+  ])('refuses an initial option with %s', (_title, initial, reason) => {
+    expect(() => createCheckersGame('start', { ...createCheckersGame().mOptions, initial } as never)).toThrow(
+      reason,
+    );
   });
 });

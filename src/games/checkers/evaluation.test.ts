@@ -55,7 +55,7 @@ describe('end and draw rules', () => {
 });
 
 describe('evaluation', () => {
-  it('weighs men, kings, the piece ratio and the men\'s advance', () => {
+  it("weighs men, kings, the piece ratio and the men's advance", () => {
     // 10 × 0 men + 10 × 5 × 1 king + 2/1 − 1/2, and 0.001 × (2 rows − 1 row) of advance.
     expect(evaluated(createCheckersGame('W:W21,K1:B5')).mEvaluation).toBeCloseTo(51.501, 9);
     expect(evaluated(createCheckersGame()).mEvaluation).toBe(0);

@@ -16,7 +16,8 @@ export function evaluate(game: CheckersGame, board: CheckersBoard): void {
   if (game.mOptions.preventRepeat && (game.GetRepeatOccurence(board) ?? 0) > 2) return finish(board, DRAW);
   const noMen = menA === 0 && menB === 0;
   if (g.drawKvsK && noMen && kingsA === 1 && kingsB === 1) return finish(board, DRAW);
-  if (g.drawKvs2K && noMen && kingsA + kingsB === 3 && (kingsA === 1 || kingsA === 2)) return finish(board, DRAW);
+  if (g.drawKvs2K && noMen && kingsA + kingsB === 3 && (kingsA === 1 || kingsA === 2))
+    return finish(board, DRAW);
   if (piecesB === 0) return finish(board, PLAYER_A);
   if (piecesA === 0) return finish(board, PLAYER_B);
 

@@ -25,7 +25,11 @@ describe('Brazilian move generation', () => {
       'W:WK21:B11,17,19',
       ['21x23x17x11x19', '21x26x17x11x19', '21x30x17x11x19'],
     ],
-    ['a king may cross and land on the square it started from', 'W:WK23:B10,11,13,18,26', ['23x30x18x10x11x26']],
+    [
+      'a king may cross and land on the square it started from',
+      'W:WK23:B10,11,13,18,26',
+      ['23x30x18x10x11x26'],
+    ],
     ['black men capture towards white and backwards too', 'B:W15:B11', ['11x18']],
     ['captures of the same pieces in another order are all kept', 'W:WK29:B18,8', ['29x4', '29x4']],
   ])('%s', (_title, position, expected) => {

@@ -79,7 +79,8 @@ class CaptureSearch {
       }
       if (n < 0) continue;
       const index = board[n];
-      if (index < 0 || (this.pieces[index] as CheckersPiece).s !== this.enemy || this.captured(n, len)) continue;
+      if (index < 0 || (this.pieces[index] as CheckersPiece).s !== this.enemy || this.captured(n, len))
+        continue;
       let landing = next[n * 4 + d];
       while (landing >= 0 && (board[landing] === -1 || landing === this.start)) {
         if (!found) {
@@ -136,7 +137,8 @@ function plainMoves(g: CheckersRules, board: CheckersBoard, piece: CheckersPiece
     const last = forwardOnly && piece.s === 1 ? 1 : 3;
     for (let d = first; d <= last; d++) {
       const to = next[from * 4 + d];
-      if (to >= 0 && cells[to] === -1 && manMayStep(g, piece, to)) out.push({ pos: [from, to], capt: [null, null] });
+      if (to >= 0 && cells[to] === -1 && manMayStep(g, piece, to))
+        out.push({ pos: [from, to], capt: [null, null] });
     }
     return;
   }

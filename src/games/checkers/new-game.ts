@@ -20,7 +20,10 @@ export function checkersClasses(): GameClasses {
  * A Brazilian draughts game at the start ("start" or no position) or at an imported "ptn"
  * position, with its side to move. Throws with the import's reason for a bad position text.
  */
-export function createCheckersGame(position = 'start', options: CheckersOptions = brazilianGameOptions()): CheckersGame {
+export function createCheckersGame(
+  position = 'start',
+  options: CheckersOptions = brazilianGameOptions(),
+): CheckersGame {
   const { GameBase } = checkersClasses();
   const game = new GameBase({ game: options, view: {} }) as CheckersGame;
   if (position === 'start') return game;

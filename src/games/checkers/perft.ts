@@ -24,7 +24,8 @@ function countLeaves(game: CheckersGame, board: TovBoard, depth: number): number
 
 /** Leaf count from a "ptn" position text (or "start") to `depth` plies. */
 export function perft(position: string, depth: number): number {
-  if (!Number.isInteger(depth) || depth < 0) throw new Error(`perft: depth ${depth} is not a whole number from 0`);
+  if (!Number.isInteger(depth) || depth < 0)
+    throw new Error(`perft: depth ${depth} is not a whole number from 0`);
   const game = createCheckersGame(position);
   return depth === 0 ? 1 : countLeaves(game, boardOf(game), depth);
 }

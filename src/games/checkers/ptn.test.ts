@@ -5,7 +5,9 @@ import type { ImportResult } from './types';
 const squaresOf = (result: ImportResult) => {
   if (!result.status) throw new Error(result.message);
   const game = createCheckersGame();
-  return result.initial.pieces.map((p) => `${p.s === 1 ? 'W' : 'B'}${p.t ? 'K' : ''}${game.checkersPosToString(p.p)}`);
+  return result.initial.pieces.map(
+    (p) => `${p.s === 1 ? 'W' : 'B'}${p.t ? 'K' : ''}${game.checkersPosToString(p.p)}`,
+  );
 };
 
 describe('position import', () => {
@@ -87,6 +89,9 @@ describe('position export', () => {
     const again = createCheckersGame('B:' + text);
     expect(boardOf(again).zSign).toBe(boardOf(game).zSign);
     expect(boardOf(again).ExportBoardState()).toBe(text);
-    expect([boardOf(again).pCount, boardOf(again).spCount]).toEqual([boardOf(game).pCount, boardOf(game).spCount]);
+    expect([boardOf(again).pCount, boardOf(again).spCount]).toEqual([
+      boardOf(game).pCount,
+      boardOf(game).spCount,
+    ]);
   });
 });

@@ -51,7 +51,7 @@ export function parsePtn(text: unknown, width: number, height: number): ImportRe
 function menItems(squares: number[]): string[] {
   const sorted = [...squares].sort((a, b) => a - b);
   const items: string[] = [];
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
     items.push(j > i ? `${sorted[i]}-${sorted[j]}` : `${sorted[i]}`);

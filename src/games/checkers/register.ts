@@ -37,7 +37,8 @@ export function sameMove(a: BoardMove, b: BoardMove): boolean {
 
 const positiveInteger = (value: unknown, fallback: number, name: string): number => {
   const n = value ?? fallback;
-  if (!Number.isInteger(n) || (n as number) < 1) throw new Error(`${LOG} game option ${name} must be a positive integer`);
+  if (!Number.isInteger(n) || (n as number) < 1)
+    throw new Error(`${LOG} game option ${name} must be a positive integer`);
   return n as number;
 };
 

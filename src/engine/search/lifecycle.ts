@@ -89,6 +89,24 @@ export function finishAbort(game: TovGame, run: SearchRun): void {
   }
 }
 
+/**
+ * A search still running when the next `StartMachine` comes: it stops here and puts back what
+ * it changed (an abort it was asked for is answered), so the new search starts from the
+ * game's own state.
+ */
+export function abandonSearch(game: TovGame, run: SearchRun | undefined): void {
+  if (!run || game.mSearch !== run) return;
+  if (run.phase === 'searching' && run.abortCallbacks.length > 0) {
+    finishAbort(game, run);
+    return;
+  }
+  if (run.phase !== 'searching' && run.phase !== 'done-pending') return;
+  run.phase = 'aborted';
+  restoreLevelOptions(game);
+  restoreVisitedBoards(game);
+  restoreRootResult(run);
+}
+
 /** A running search that saw the abort flag stops through here. */
 export function stopIfAborted(game: TovGame, run: SearchRun): boolean {
   if (!isSearching(game, run) || !game.mAborted) return false;

@@ -216,6 +216,18 @@ describe('every search ends in exactly one callback', () => {
     expect(log.mock.calls.some(([line]) => String(line).startsWith('!!! Done:'))).toBe(true);
   });
 
+  it.each(PLAYERS)("$player: a new search over a running one starts from the game's own state", (entry) => {
+    const game = gameWithFactors();
+    game.mVisitedBoards.set('played', 1);
+    const first = startSearch(game, requestOf(entry));
+    const second = startSearch(game, { level: { label: 'next', factor: 7 }, maxDepth: 1, potential: 100 });
+    vi.runAllTimers();
+    expect(first.results).toHaveLength(0);
+    expect(second.results).toHaveLength(1);
+    expect(game.mOptions.levelOptions).toEqual({ factor: 1, other: 2 });
+    expect([...game.mVisitedBoards]).toEqual([['played', 1]]);
+  });
+
   it('drops the saved fields of an earlier search instead of restoring them', () => {
     const game = gameWithFactors();
     game.mSavedVisitedBoards = new Map([['stale', 9]]);

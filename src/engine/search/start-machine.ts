@@ -6,7 +6,7 @@
 import type { BoardMove } from '../tov-board';
 import type { TovGame } from '../tov-game';
 import { startAlphaBeta } from './alpha-beta';
-import { failSearch, nextSearchId, scheduleDone } from './lifecycle';
+import { abandonSearch, failSearch, nextSearchId, scheduleDone } from './lifecycle';
 import { pickIndex, readSeed, seededRandom, shuffleInPlace } from './random';
 import { getSearchScheduler } from './scheduler';
 import type { SearchRun } from './search-state';
@@ -19,6 +19,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 
 /** Resets every search field and makes the run record of a new search. */
 function beginSearch(game: TovGame, request: MachineRequest): SearchRun {
+  abandonSearch(game, game.mSearch);
   game.mDoneCallback = request.Done;
   game.mProgressCallback = request.Progress;
   if (request.maxDepth !== undefined) game.mTopLevel = request.maxDepth;
@@ -33,7 +34,7 @@ function beginSearch(game: TovGame, request: MachineRequest): SearchRun {
   game.mAbortCallback = undefined;
   game.mNextSchedule = undefined;
   game.mRandomSeed = readSeed(request.randomSeed);
-  // Left over only if an earlier search was cut short outside the engine; never restored now.
+  // Left over only when set outside the engine: an abandoned search has put its own back.
   game.mSavedVisitedBoards = undefined;
   delete game.mOptions.levelOptionsSaved;
   const random = request.random ?? (game.mRandomSeed !== 0 ? seededRandom(game.mRandomSeed) : Math.random);

@@ -1,0 +1,43 @@
+/** Makes a four-in-a-row game object outside the app (perft, benchmarks, tests). */
+import { postloadGame, preloadGame, type GameClasses } from '../../engine';
+import { registerFourInARow } from './register';
+import type { FiarBoard, FiarGame, FiarOptions } from './types';
+
+/** The descriptor's game options. */
+export function fourInARowGameOptions(): FiarOptions {
+  return {
+    width: 7,
+    height: 6,
+    lines: 4,
+    remove: false,
+    levelOptions: {
+      evalTuple1: 1,
+      evalTuple2: 2,
+      evalTuple3: 4,
+      evalTuple4: 8,
+      evalTuple5: 16,
+      evalTuple6: 32,
+    },
+    uctTransposition: 'state',
+  };
+}
+
+let classes: GameClasses | undefined;
+
+/** The four-in-a-row classes, assembled once for this process the way the game loader does. */
+export function fourInARowClasses(): GameClasses {
+  if (!classes) {
+    const holders = preloadGame();
+    registerFourInARow(holders);
+    classes = postloadGame(holders);
+  }
+  return classes;
+}
+
+export function createFourInARowGame(options: FiarOptions = fourInARowGameOptions()): FiarGame {
+  const { GameBase } = fourInARowClasses();
+  return new GameBase({ game: options, view: {} }) as FiarGame;
+}
+
+/** The game's current board, typed. */
+export const boardOf = (game: FiarGame): FiarBoard => game.mBoard as FiarBoard;

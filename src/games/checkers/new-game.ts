@@ -1,6 +1,6 @@
 /** Makes a draughts game object outside the app (perft, benchmarks, tests): the start or a "ptn" position. */
 import { postloadGame, preloadGame, type GameClasses } from '../../engine';
-import { registerCheckers } from './register';
+import { register } from './register';
 import type { CheckersBoard, CheckersGame, CheckersOptions } from './types';
 import { brazilianGameOptions } from './variant';
 
@@ -10,7 +10,7 @@ let classes: GameClasses | undefined;
 export function checkersClasses(): GameClasses {
   if (!classes) {
     const holders = preloadGame();
-    registerCheckers(holders);
+    register(holders);
     classes = postloadGame(holders);
   }
   return classes;

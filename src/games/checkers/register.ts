@@ -42,7 +42,8 @@ const positiveInteger = (value: unknown, fallback: number, name: string): number
   return n as number;
 };
 
-export function registerCheckers({ Model }: GameHolders): void {
+/** The draughts model members onto the holders of one load; the view, when there is one, adds its own. */
+export function register({ Model }: GameHolders, _xd?: unknown): void {
   const g = Model.Game.g as unknown as CheckersRules;
   const squareOf = (cell: number) => String(squareOfCell(cell, g.width, g.height, g.invertNotation));
 

@@ -60,8 +60,8 @@ export interface ModelBoardMembers {
   CompactMoveString?(game: TovGame, move: BoardMove, cache?: unknown): string;
   ExportBoardState?(): string;
   /** Ready moves (an opening book) that skip the search. */
-  StaticGenerateMoves?(game: TovGame): void;
-  QuickEvaluate?(game: TovGame): void;
+  StaticGenerateMoves?(game: TovGame): BoardMove[] | null | undefined;
+  QuickEvaluate?(game: TovGame): number;
 }
 
 /** Hooks of a view on the gadget framework, on `View.Game`; `xdv` is the framework's gadget registry. */

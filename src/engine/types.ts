@@ -5,7 +5,7 @@ export type Side = 1 | -1;
 export type Winner = 0 | 1 | -1 | 2;
 
 /** A move in its plain form, as saved, sent and generated; the module defines its fields. */
-export type MoveRecord = Record<string, unknown>;
+export type MoveRecord = object;
 
 /** A starting position given to a game (draughts and chess add their own fields). */
 export interface InitialPosition {

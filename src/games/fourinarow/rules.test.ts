@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { DRAW, GameLoadError, type Winner } from '../../engine';
+import { windowScore } from './evaluation';
+import { boardOf, createFourInARowGame, fourInARowGameOptions } from './new-game';
+import { perft } from './perft';
+import type { FiarGame, FiarOptions } from './types';
+
+/** Plays column letters as the play state machine does: apply, then hand the turn over. */
+function play(game: FiarGame, texts: string): void {
+  for (const text of texts) {
+    const board = boardOf(game);
+    if (board.mMoves.length === 0) board.GenerateMoves(game);
+    const move = game.GetBestMatchingMove(text, board.mMoves);
+    if (!move || move.ToString() !== text) throw new Error(`no legal move ${text}`);
+    game.ApplyMove(move);
+    game.SetWho(-game.mWho);
+  }
+}
+
+function verdict(game: FiarGame): Winner {
+  game.SetWho(-game.mWho);
+  const winner = game.GetFinished();
+  game.SetWho(-game.mWho);
+  return winner;
+}
+
+const legalTexts = (game: FiarGame) => {
+  const board = boardOf(game);
+  board.mMoves = [];
+  board.GenerateMoves(game);
+  return board.mMoves.map((m) => game.CreateMove(m).ToString()).join('');
+};
+
+const withOptions = (options: FiarOptions) =>
+  createFourInARowGame({ ...fourInARowGameOptions(), ...options });
+
+describe('four in a row', () => {
+  it.each([
+    [1, 7],
+    [2, 49],
+    [3, 343],
+    [4, 2401],
+    [5, 16807],
+    [6, 117649],
+    [7, 823536],
+  ])('perft from the empty board, depth %i: %i', (depth, leaves) => {
+    expect(perft('start', depth)).toBe(leaves);
+  });
+
+  it('stacks the pieces of a column from the bottom and offers no full column', () => {
+    const game = createFourInARowGame();
+    play(game, 'dddddd');
+    const { cells, heights } = boardOf(game);
+    expect(heights[3]).toBe(6);
+    // Column d bottom to top: A, B, A, B, A, B.
+    expect([0, 1, 2, 3, 4, 5].map((row) => cells[row * 7 + 3])).toEqual([1, -1, 1, -1, 1, -1]);
+    expect(legalTexts(game)).toBe('abcefg');
+  });
+
+  it.each([
+    { name: 'horizontal', moves: 'aabbcc', last: 'd', winner: 1 },
+    { name: 'vertical', moves: 'abababa', last: '', winner: 1 },
+    { name: 'rising diagonal', moves: 'abbccdcddgd', last: '', winner: 1 },
+    { name: 'falling diagonal', moves: 'gffeededdad', last: '', winner: 1 },
+    { name: 'by the second player', moves: 'abcbebg', last: 'b', winner: -1 },
+    { name: 'with the last piece in the middle of the line', moves: 'aabbdd', last: 'c', winner: 1 },
+  ])('a line of four wins: $name', ({ moves, last, winner }) => {
+    const game = createFourInARowGame();
+    play(game, moves);
+    if (last !== '') {
+      expect(verdict(game)).toBe(0);
+      play(game, last);
+    }
+    expect(verdict(game)).toBe(winner);
+    expect(legalTexts(game)).toBe('');
+    expect(boardOf(game).mFinished).toBe(true);
+  });
+
+  it('reads the winning length and the board size from the options', () => {
+    const game = withOptions({ width: 5, height: 4, lines: 3 });
+    expect(legalTexts(game)).toBe('abcde');
+    play(game, 'aabb');
+    expect(verdict(game)).toBe(0);
+    play(game, 'c');
+    expect(verdict(game)).toBe(1);
+  });
+
+  it('a full board without a line is a draw', () => {
+    const game = withOptions({ width: 3, height: 2, lines: 3 });
+    play(game, 'abcabc');
+    expect(verdict(game)).toBe(DRAW);
+    expect(legalTexts(game)).toBe('');
+  });
+
+  it.each([
+    { options: { width: 0 }, error: /width/ },
+    { options: { height: 2.5 }, error: /height/ },
+    { options: { width: 27 }, error: /width/ },
+    { options: { lines: 1 }, error: /lines/ },
+    { options: { lines: 8 }, error: /lines/ },
+    { options: { remove: true }, error: /Popout/ },
+  ])('refuses the options $options', ({ options, error }) => {
+    expect(() => withOptions(options as FiarOptions)).toThrow(error);
+  });
+
+  it('writes a move as its column letter, and each text matches its move back', () => {
+    const game = createFourInARowGame();
+    const board = boardOf(game);
+    board.GenerateMoves(game);
+    for (const move of board.mMoves) {
+      const text = game.CreateMove(move).ToString();
+      expect(game.GetBestMatchingMove(text, board.mMoves)?.Equals(move)).toBe(true);
+    }
+    expect(legalTexts(game)).toBe('abcdefg');
+  });
+
+  it('gives one signature to one position reached by two move orders, and another to another', () => {
+    const first = createFourInARowGame();
+    const second = createFourInARowGame();
+    const third = createFourInARowGame();
+    play(first, 'abcd');
+    play(second, 'cdab');
+    play(third, 'bacd');
+    expect(first.mBoard.GetSignature()).toBe(second.mBoard.GetSignature());
+    expect(first.mBoard.GetSignature()).not.toBe(third.mBoard.GetSignature());
+  });
+
+  it('scores live windows for their side and mirrored positions with opposite signs', () => {
+    const game = createFourInARowGame();
+    const { g } = game;
+    const empty = new Array<number>(42).fill(0);
+    const three = empty.slice();
+    [0, 1, 2].forEach((col) => (three[col] = 1));
+    const mirrored = three.map((c) => -c);
+    const factors = fourInARowGameOptions().levelOptions;
+    expect(windowScore(g, empty, factors)).toBe(0);
+    expect(windowScore(g, three, factors)).toBeGreaterThan(0);
+    expect(windowScore(g, mirrored, factors)).toBe(-windowScore(g, three, factors));
+    // A three with both ends blocked by the opponent is worth less than an open one.
+    const blocked = three.slice();
+    blocked[3] = -1;
+    expect(windowScore(g, blocked, factors)).toBeLessThan(windowScore(g, three, factors));
+    // The factors come from the level options.
+    expect(windowScore(g, three, { ...factors, evalTuple3: 400 })).toBeGreaterThan(
+      windowScore(g, three, factors) + 300,
+    );
+  });
+
+  it('takes a saved starting board only when it is a position', () => {
+    const game = createFourInARowGame();
+    const cells = new Array<number>(42).fill(0);
+    cells[3] = 1;
+    game.Load({ playedMoves: [{ col: 3 }], initialBoard: { mWho: -1, cells } });
+    expect(boardOf(game).heights[3]).toBe(2);
+    expect(game.mWho).toBe(1);
+    const floating = cells.slice();
+    floating[10] = -1;
+    for (const initialBoard of [
+      { mWho: 1, cells },
+      { mWho: -1, cells: floating },
+      { mWho: -1, cells: cells.slice(1) },
+      { mWho: -1, cells: cells.map((c) => (c === 1 ? 2 : c)) },
+    ]) {
+      const before = JSON.stringify(boardOf(game));
+      expect(() => game.Load({ playedMoves: [], initialBoard })).toThrow(GameLoadError);
+      expect(JSON.stringify(boardOf(game))).toBe(before);
+    }
+  });
+
+  it('has no position import', () => {
+    expect((createFourInARowGame() as unknown as { Import?: unknown }).Import).toBeUndefined();
+  });
+});

@@ -17,6 +17,9 @@ const folders: Record<string, string> = {
   checkers: 'checkers',
   chess: 'chessbase',
   'classic-chess': 'chessbase',
+  awele: 'awele',
+  reversi: 'reversi',
+  fourinarow: 'fourinarow',
 };
 
 const [game, position, depthText] = process.argv.slice(2);

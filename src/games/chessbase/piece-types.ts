@@ -1,0 +1,31 @@
+/** The game's piece-type table, derived from a variant definition. */
+import type { MoveGraph, PieceTypeEntry, VariantDefinition } from './types';
+
+/** The value of a royal piece: high enough that no exchange ever gives one away. */
+export const KING_VALUE = 100;
+
+/** Per type index: its graph (none: no paths), letter, value and flags. */
+export function cbGetPieceTypes(variant: VariantDefinition): PieceTypeEntry[] {
+  const noPaths: MoveGraph = Array.from({ length: variant.geometry.boardSize }, () => []);
+  return variant.pieceTypes.map((type) => ({
+    graph: type.graph ?? noPaths,
+    abbrev: type.abbrev ?? '',
+    value: type.isKing ? KING_VALUE : (type.value ?? 1),
+    isKing: type.isKing === true,
+    castle: type.castle === true,
+    epTarget: type.epTarget === true,
+    epCatch: type.epCatch === true,
+  }));
+}
+
+/** The value by which pieces are ordered at set-up: a type without a value (or 0) counts as a king. */
+export function orderValue(variant: VariantDefinition, type: number): number {
+  const value = variant.pieceTypes[type]?.value;
+  return value === undefined || value === 0 ? KING_VALUE : value;
+}
+
+/** The letter of a type in position texts. */
+export function fenLetter(variant: VariantDefinition, type: number): string {
+  const def = variant.pieceTypes[type];
+  return def.fenAbbrev ?? (def.abbrev ? def.abbrev : 'X');
+}

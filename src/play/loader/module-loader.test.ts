@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerTakeAway } from '../../../tests/fixtures/take-away';
+import { descriptors } from '../../games/descriptors/catalogue';
+import { GameModuleError } from '../../games/module-contract';
+import { createModuleRegistry, type ModuleFileLoader } from '../../games/registry';
+import { loadOnce } from './load-once';
+import { ALIVE_EVENT, announceOn, GameLoadFailure, LOAD_TIMEOUT, loadGameModule } from './module-loader';
+import type { ModuleLoaderDeps } from './types';
+import { LoadTimeoutError } from './with-timeout';
+
+/** A chunk whose loading the test ends by hand. */
+function deferredChunk() {
+  let finish!: () => void;
+  const loaded = new Promise<void>((resolve) => (finish = resolve));
+  const loader: ModuleFileLoader = async () => {
+    await loaded;
+    return { register: registerTakeAway };
+  };
+  return { loader, finish };
+}
+
+/** The loader over a table of take-away chunks under the real games' names and descriptors. */
+function setup(files: Record<string, ModuleFileLoader>, extra: Partial<ModuleLoaderDeps> = {}) {
+  const folders = { awele: 'awele', 'brazilian-draughts': 'checkers', reversi: 'reversi' };
+  const registry = createModuleRegistry(files, folders);
+  const load3D = vi.fn(async () => ({ engine: '3d' }));
+  const deps: ModuleLoaderDeps = {
+    lookupDescriptor: (name) => descriptors.lookup(name),
+    assemble: (name, options) => registry.assemble(name, options),
+    can3D: () => true,
+    load3D,
+    announce: vi.fn(),
+    timeout: LOAD_TIMEOUT,
+    ...extra,
+  };
+  return { deps, load3D };
+}
+
+const takeAway: ModuleFileLoader = async () => ({ register: registerTakeAway });
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  return promise.then(
+    () => new Error('no failure'),
+    (error: unknown) => error as Error,
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the game-module loader', () => {
+  it('gives each load its own classes and rule data', async () => {
+    const { deps } = setup({ './awele/register.ts': takeAway });
+    const first = await loadGameModule('awele', deps);
+    const second = await loadGameModule('awele', deps);
+    expect(second.classes.GameBase).not.toBe(first.classes.GameBase);
+    expect(second.classes.GameBase.prototype.g).not.toBe(first.classes.GameBase.prototype.g);
+    expect(second.descriptor).not.toBe(first.descriptor);
+    expect(first.descriptor.model.name).toBe('awele');
+  });
+
+  it('ends two overlapping loads each with its own game, whichever chunk arrives first', async () => {
+    const draughts = deferredChunk();
+    const reversi = deferredChunk();
+    const { deps } = setup({
+      './checkers/register.ts': draughts.loader,
+      './reversi/register.ts': reversi.loader,
+    });
+    const loads = [loadGameModule('brazilian-draughts', deps), loadGameModule('reversi', deps)];
+    reversi.finish();
+    draughts.finish();
+    const [a, b] = await Promise.all(loads);
+    expect([a!.descriptor.model.name, b!.descriptor.model.name]).toEqual(['brazilian-draughts', 'reversi']);
+    expect(a!.classes.GameBase).not.toBe(b!.classes.GameBase);
+    expect(deps.announce).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a chunk that fails to load', 'awele', GameModuleError, /could not be loaded: Failed to fetch/],
+    ['a game without module', 'reversi', GameModuleError, /No game module/],
+    ['a game without descriptor', 'constructor', GameLoadFailure, /No game descriptor/],
+  ])('reports %s', async (_case, game, kind, message) => {
+    const { deps } = setup({
+      './awele/register.ts': async () => {
+        throw new Error('Failed to fetch dynamically imported module');
+      },
+    });
+    const error = await failureOf(loadGameModule(game, deps));
+    expect(error).toBeInstanceOf(kind);
+    expect(error.message).toMatch(message);
+    expect(deps.announce).not.toHaveBeenCalled();
+  });
+
+  it('refuses a disabled game', async () => {
+    const disabled = descriptors.lookup('awele');
+    if (!disabled.ok) throw new Error(disabled.error);
+    disabled.descriptor.status = false;
+    const { deps } = setup({ './awele/register.ts': takeAway }, { lookupDescriptor: () => disabled });
+    expect((await failureOf(loadGameModule('awele', deps))).message).toMatch(/not available/);
+  });
+
+  it('fails a load that does not end in time', async () => {
+    vi.useFakeTimers();
+    const never = deferredChunk();
+    const { deps } = setup({ './awele/register.ts': never.loader });
+    const failure = failureOf(loadGameModule('awele', deps));
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT);
+    expect(await failure).toBeInstanceOf(LoadTimeoutError);
+  });
+
+  it.each([
+    ['a view-framework game with 3D', 'brazilian-draughts', true, 1],
+    ['a view-framework game without 3D', 'brazilian-draughts', false, 0],
+    ['a game that draws itself', 'awele', true, 0],
+  ])('loads the 3D libraries for %s only', async (_case, game, can3D, loads3D) => {
+    const createViewFramework = vi.fn(() => ({ framework: true }));
+    const { deps, load3D } = setup(
+      { './awele/register.ts': takeAway, './checkers/register.ts': takeAway },
+      { can3D: () => can3D, createViewFramework },
+    );
+    await loadGameModule(game, deps);
+    await loadGameModule(game, deps);
+    expect(load3D).toHaveBeenCalledTimes(2 * loads3D);
+    // A fresh view framework for every table of a view-framework game.
+    expect(createViewFramework).toHaveBeenCalledTimes(game === 'awele' ? 0 : 2);
+  });
+
+  it('waits for a descriptor that is still being defined', async () => {
+    const defining = { defining: true, callbacks: [] as Array<(value: unknown) => void> };
+    const { deps } = setup({ './awele/register.ts': takeAway }, { predefModelViews: { awele: defining } });
+    const load = loadGameModule('awele', deps);
+    await Promise.resolve();
+    const bundled = descriptors.lookup('awele');
+    if (!bundled.ok) throw new Error(bundled.error);
+    defining.callbacks.forEach((callback) => callback(bundled.descriptor));
+    expect((await load).descriptor.model.name).toBe('awele');
+  });
+});
+
+describe('loadOnce', () => {
+  it('shares one load among its callers and tries again after a failure', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('three');
+    const once = loadOnce(load);
+    await expect(once()).rejects.toThrow('offline');
+    expect(await Promise.all([once(), once()])).toEqual(['three', 'three']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('announceOn', () => {
+  it('dispatches the document event with the game name', () => {
+    const doc = new EventTarget() as Document;
+    const heard: unknown[] = [];
+    doc.addEventListener(ALIVE_EVENT, (event) => heard.push((event as CustomEvent).detail));
+    announceOn(doc)('awele');
+    expect(heard).toEqual([{ gameName: 'awele' }]);
+  });
+});

@@ -1,0 +1,39 @@
+// Records of the game-module loader.
+import type { GameClasses } from '../../engine/assembly';
+import type { DescriptorLookup, GameDescriptor } from '../../games/descriptors/types';
+import type { RegisterOptions } from '../../games/module-contract';
+
+/** What one load gives: the game's descriptor (a copy of its own) and its freshly assembled classes. */
+export interface LoadedModule {
+  descriptor: GameDescriptor;
+  classes: GameClasses;
+}
+
+/** What a view framework factory is told when a game table starts. */
+export interface ViewFrameworkRequest {
+  gameName: string;
+  descriptor: GameDescriptor;
+  /** The 3D libraries, when they were loaded for this table. */
+  threeD: unknown;
+}
+
+/** What the loader needs of the app. */
+export interface ModuleLoaderDeps {
+  /** The bundled descriptor of a game. */
+  lookupDescriptor(gameName: string): DescriptorLookup;
+  /** Descriptors given at run time by game name (none in this edition); own keys only. */
+  predefModelViews?: Readonly<Record<string, unknown>>;
+  /** The module table: one load is fresh holders, the registration, the contract check and the assembly. */
+  assemble(gameName: string, options: RegisterOptions): Promise<GameClasses>;
+  can3D(): boolean;
+  /** The 3D libraries; the caller makes sure they are loaded once per run. */
+  load3D(): Promise<unknown>;
+  /** A fresh view framework for each game table drawn by it; absent until the views exist. */
+  createViewFramework?(request: ViewFrameworkRequest): unknown;
+  /** Also check the module's view members (once the views are registered). */
+  checkView?: boolean;
+  /** Tells listeners that a game's modules have run (the document event "alive.tovikqv"). */
+  announce?(gameName: string): void;
+  /** A load that takes longer fails (ms). */
+  timeout: number;
+}

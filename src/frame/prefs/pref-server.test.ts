@@ -8,7 +8,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('fetch preferences server', () => {
   it('asks get-pref and posts set-pref as JSON under the server base', async () => {
-    const fetchFn = vi.fn(async () => okJson({ status: true, result: { gamesSet: 'all' } }));
+    const fetchFn = vi.fn(async (_url: string, _init: RequestInit) =>
+      okJson({ status: true, result: { gamesSet: 'all' } }),
+    );
     const server = createFetchPrefServer(fetchFn);
     expect(await server.getPref('https://qv.example/')).toEqual({
       status: true,

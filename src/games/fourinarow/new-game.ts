@@ -1,25 +1,12 @@
 /** Makes a four-in-a-row game object outside the app (perft, benchmarks, tests). */
 import { postloadGame, preloadGame, type GameClasses } from '../../engine';
+import { fourInARowDescriptor } from '../descriptors/fourinarow';
 import { registerFourInARow } from './register';
 import type { FiarBoard, FiarGame, FiarOptions } from './types';
 
-/** The descriptor's game options. */
+/** A fresh copy of the descriptor's game options. */
 export function fourInARowGameOptions(): FiarOptions {
-  return {
-    width: 7,
-    height: 6,
-    lines: 4,
-    remove: false,
-    levelOptions: {
-      evalTuple1: 1,
-      evalTuple2: 2,
-      evalTuple3: 4,
-      evalTuple4: 8,
-      evalTuple5: 16,
-      evalTuple6: 32,
-    },
-    uctTransposition: 'state',
-  };
+  return structuredClone(fourInARowDescriptor.model.gameOptions) as FiarOptions;
 }
 
 let classes: GameClasses | undefined;

@@ -1,26 +1,12 @@
 /** Makes a reversi game object outside the app (perft, benchmarks, tests). */
 import { postloadGame, preloadGame, type GameClasses } from '../../engine';
+import { reversiDescriptor } from '../descriptors/reversi';
 import { registerReversi } from './register';
 import type { ReversiBoard, ReversiGame, ReversiOptions } from './types';
 
-/** The descriptor's game options. */
+/** A fresh copy of the descriptor's game options. */
 export function reversiGameOptions(): ReversiOptions {
-  return {
-    preventRepeat: true,
-    uctTransposition: 'state',
-    levelOptions: {
-      stableFactor: 20,
-      aboutStableFactor: -20,
-      aboutStableBorderFactor: -15,
-      borderFactor: 5,
-      aboutBorderFactor: -4,
-      countFactor: 1,
-      mobilityFactor: 5,
-    },
-    width: 8,
-    height: 8,
-    initial: { '1': ['3:4', '4:3'], '-1': ['3:3', '4:4'] },
-  };
+  return structuredClone(reversiDescriptor.model.gameOptions) as ReversiOptions;
 }
 
 let classes: GameClasses | undefined;

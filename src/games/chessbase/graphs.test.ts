@@ -120,7 +120,7 @@ describe('move graphs', () => {
     const palaces = { 3: true, 4: true, 11: true, 12: true, 59: true, 60: true };
     const up = pathsAt(cbXQGeneralGraph(grid, palaces), 4).find((path) => path[0][0] === 12);
     expect(up?.[0]).toEqual([12, MC]);
-    expect(up?.[1][1] & FLAG_STOP).toBe(FLAG_STOP);
+    expect((up?.[1][1] ?? 0) & FLAG_STOP).toBe(FLAG_STOP);
     expect(up?.[up.length - 1]).toEqual([60, FLAG_CAPTURE | FLAG_CAPTURE_KING]);
   });
 

@@ -274,6 +274,15 @@ export interface ChessBoard extends TovBoard {
   zSign: number;
   mMoves: (ChessMoveRecord | ChessMove)[];
   mWho: Side;
+  cbGeneratePseudoLegalMoves(game: ChessGame): ChessMoveRecord[];
+  cbQuickApply(game: ChessGame, move: ChessMoveRecord): UndoEntry[];
+  cbQuickUnapply(game: ChessGame, undo: readonly UndoEntry[]): void;
+  cbApplyCastle(game: ChessGame, move: ChessMoveRecord & { cg: number }, updateSign: boolean): UndoEntry[];
+  /** The enemy pieces of `side` that attack `square`. */
+  cbGetAttackers(game: ChessGame, square: number, side: Side, kingOnly: boolean): ChessPiece[];
+  cbGetSmallestAttacker(game: ChessGame, square: number, side: Side): ChessPiece | null;
+  /** What the enemy of `side` can win on `square` by captures; `state.piece` stands there. */
+  cbStaticExchangeEval(game: ChessGame, square: number, side: Side, state: { piece: ChessPiece }): number;
 }
 
 /** One entry of a quick apply's undo list. */

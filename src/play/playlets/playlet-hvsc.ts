@@ -1,0 +1,66 @@
+// The playlet of a game against the computer or against oneself ("hvsc").
+import { Playlet } from './playlet';
+import type { PlayerRecord, PlayletSide } from './types';
+
+export class PlayletHvsc extends Playlet {
+  /** Who plays: the page request's `self` = "1" makes both sides the user; else the computer takes one side. */
+  override preStart(): void {
+    const request = this.env.request();
+    const computer: PlayerRecord = { type: 'computer', level: this.defaultLevel };
+    const self: PlayerRecord = { type: 'self' };
+    const [a, b] =
+      Object.hasOwn(request, 'self') && request.self === '1'
+        ? [self, { ...self }]
+        : this.model?.defaultHuman === -1
+          ? [computer, self]
+          : [self, computer];
+    Object.assign(this.players[1], a);
+    Object.assign(this.players[-1], b);
+    const switchable = this.view?.switchable === true;
+    Object.assign(this.features!, {
+      useBack: true,
+      useRestart: true,
+      useSwitchPlayers: true,
+      useSetLevels: true,
+      useSwitchView: switchable,
+      canSwitchView: switchable,
+      useWebRTCLocal: this.env.userPref('webRTCLocal', 'none') !== 'none',
+    });
+  }
+
+  /** Goes on from the replay position in this same playlet. */
+  override navPlayFromThere(): void {
+    if (!this.features) return;
+    this.features.nav.exitToCurrentIndex = true;
+    this.features.hasNavigation = false;
+  }
+
+  override getTitle(): string {
+    return this.getTitlePrefix() + this.t('playlet-playing-game', { '@game': this.catalogueTitle() });
+  }
+
+  override getDescription(): string {
+    const game = this.catalogueTitle();
+    const typeOf = (side: PlayletSide) => this.players[side]?.type;
+    if (typeOf(1) === 'self' && typeOf(-1) === 'self')
+      return this.t('playlet-descr-hvsc-self', { '@game': game });
+    if (typeOf(1) === 'computer' && typeOf(-1) === 'computer') {
+      return this.t('playlet-descr-hvsc-comp', {
+        '@game': game,
+        '@a': this.computerName(1),
+        '@b': this.computerName(-1),
+      });
+    }
+    const side: PlayletSide = typeOf(1) === 'computer' ? 1 : -1;
+    return this.t('playlet-descr-hvsc', { '@game': game, '@comp': this.computerName(side) });
+  }
+
+  private computerName(side: PlayletSide): string {
+    const level = this.levels[this.players[side]?.level ?? -1];
+    return this.t('computer-name', { '@level': level?.label ?? '' });
+  }
+
+  override shouldDisplayCamButton(): boolean {
+    return this.env.webrtc().canWebRTC?.() === true;
+  }
+}

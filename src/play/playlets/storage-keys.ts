@@ -1,0 +1,8 @@
+// Local-storage keys of the per-game values of the playlets.
+
+/** The view options of a game in one mode. */
+export const viewOptionsKey = (gameName: string, mode: string): string =>
+  'zaveziri$' + gameName + '$vo$' + mode;
+
+/** The index of the computer level last chosen for a game. */
+export const levelKey = (gameName: string): string => 'zaveziri$' + gameName + '$lvl';

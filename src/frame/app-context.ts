@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ScreenTexts } from './i18n/types';
 import type { RootState } from './root-store';
+import type { DescriptorSource } from './shell/model-views';
 import type { TranslationArgs } from './i18n/fill-placeholders';
 import type { TovikSarnelObject } from './tovik-sarnel';
 
@@ -9,6 +10,8 @@ export interface AppContext {
   tovik: TovikSarnelObject;
   store: RootState;
   texts: ScreenTexts;
+  /** Where the shell's `getModelView` finds game descriptors. */
+  descriptors?: DescriptorSource;
 }
 
 export const appContextKey: InjectionKey<AppContext> = Symbol('tovik app context');

@@ -19,10 +19,11 @@ describe('parseRequestRecord', () => {
       ],
     ],
     [
-      'http://h/p?name=Ana%20Mar%C3%ADa&bad=%E0%A4',
+      'http://h/p?name=Ana%20Mar%C3%ADa&bad=%E0%A4&worse=%zz&x=1&brand=%41',
       [
         ['name', 'Ana María'],
-        ['bad', '%E0%A4'],
+        ['x', '1'],
+        ['brand', 'A'],
       ],
     ],
     // Hash routes: with no "?" before the fragment, the first "?" is the fragment's.

@@ -1,8 +1,8 @@
 /**
  * The request record of a page address: the pairs of the text between its first "?" and the next "#"
  * after it. A part without "=" is skipped; the key is the text before the first "=", the value the rest,
- * percent-decoded (kept as it stands when it is not valid percent-encoding); a later key replaces an
- * earlier one. The record has no prototype, so any key from the address is just data.
+ * percent-decoded; a later key replaces an earlier one. A pair whose percent-encoding is broken is
+ * skipped, so the app starts with the well-formed pairs. The record has no prototype, so any key from the address is just data.
  */
 export function parseRequestRecord(href: string): Record<string, string> {
   const record = Object.create(null) as Record<string, string>;
@@ -13,11 +13,10 @@ export function parseRequestRecord(href: string): Record<string, string> {
   for (const part of query.split('&')) {
     const equals = part.indexOf('=');
     if (equals < 0) continue;
-    const value = part.slice(equals + 1);
     try {
-      record[part.slice(0, equals)] = decodeURIComponent(value);
+      record[part.slice(0, equals)] = decodeURIComponent(part.slice(equals + 1));
     } catch {
-      record[part.slice(0, equals)] = value;
+      // A malformed escape such as "%E0%A4" or "%zz": the pair is left out.
     }
   }
   return record;

@@ -1,5 +1,8 @@
 import { reactive } from 'vue';
+import type { PageLayout } from './page/types';
 import type { Translate } from './services/translate-service';
+import type { ActivityList, DialogOptions, RootShell, ToastOptions, UsageTracker } from './shell/types';
+import type { Scope } from './scope';
 import type { CatalogueEntry, Config, Features, GameGroup } from './types';
 
 /** The signed-in identity, as the online client keeps it. */
@@ -41,8 +44,22 @@ export interface ScreenInfo {
 /** The feature flags as the root scope holds them, with the games list's search state. */
 export type RootFeatures = Partial<Features> & { gameSearching?: boolean; searchText?: string };
 
+/** The global chat: its lines (filled by the network service) and sending one. */
+export interface GlobalChat {
+  messages: unknown[];
+  send(text: string): void;
+}
+
+/** The layout service's operations as the root store offers them. */
+export interface RootLayoutFunctions {
+  openDialog(scope: Scope, path: string, options?: DialogOptions): void;
+  showMessage(options: ToastOptions): void;
+  alert(record: { title?: string; text?: string }): void;
+  confirm(options: { title?: string; text?: string; confirm?: () => void; [field: string]: unknown }): void;
+}
+
 /** The app-wide state that several subsystems share (the "root scope"). Screens read it; services write it. */
-export interface RootState {
+export interface RootState extends RootShell, RootLayoutFunctions {
   /** `TovikSarnel.config`, put here by the main controller so that screens read it. */
   config: Config | null;
   features: RootFeatures;
@@ -68,6 +85,59 @@ export interface RootState {
   serverTimeDiff: number;
   notifications: PushEndpoint[];
   eventsChannel: { send(message: unknown): void } | null;
+  /** The layout of the last framed page shown. */
+  layout: PageLayout | null;
+  /** The left-menu choice of the last page, carried to the next; undefined until a page made one. */
+  qviteLeftMenuClosed: boolean | undefined;
+  activity: ActivityList;
+  /** The catalogue holds exactly one game. */
+  soloGame: boolean;
+  /** Game name -> descriptor, consulted by the game-module loader; nothing fills it in this edition. */
+  predefModelViews: Record<string, unknown>;
+  /** Game or model name -> record file -> URL or loader; nothing fills it in this edition. */
+  predefResources: Record<string, Record<string, unknown>>;
+  globalChat: GlobalChat;
+  isMobile: boolean;
+  /** Keeping the screen on is available; the device extras set it. */
+  lockScreenAvail: boolean;
+  /** A one-line notice shown in the app toolbar. */
+  breakingNews: string | null;
+  /** The usage-analytics object, when the analytics service is loaded. */
+  ga: UsageTracker | null;
+  /** Old Android web views scroll through a touch scroller. */
+  useTouchScroller: boolean;
+}
+
+const nothing = (): void => {};
+
+/** The shell functions before the main controller installs them: quiet answers that change nothing. */
+function shellBeforeStart(): RootShell & RootLayoutFunctions {
+  return {
+    go: nothing,
+    back: nothing,
+    goTurnbased: nothing,
+    selectPlayer: nothing,
+    showGameEnd: nothing,
+    openExternalLink: () => false,
+    tableJoined: nothing,
+    timingDecode: () => null,
+    timingToText: () => '???',
+    durationToText: (seconds) => String(seconds),
+    can3D: () => false,
+    canVibrate: () => false,
+    countryName: () => '',
+    mainLayoutClasses: () => ({}),
+    qvLink: (path) => path,
+    addBreakingNews: nothing,
+    log: (...args) => console.log(...args),
+    sendEmbed: nothing,
+    openPopoverZIndex: () => 1000,
+    closePopover: nothing,
+    openDialog: nothing,
+    showMessage: nothing,
+    alert: nothing,
+    confirm: nothing,
+  };
 }
 
 /** Makes the app's one root store, with every field at its value before the services start. */
@@ -91,5 +161,18 @@ export function createRootStore(): RootState {
     serverTimeDiff: 0,
     notifications: [],
     eventsChannel: null,
+    layout: null,
+    qviteLeftMenuClosed: undefined,
+    activity: { index: 1, messages: [], add: nothing },
+    soloGame: false,
+    predefModelViews: Object.create(null) as Record<string, unknown>,
+    predefResources: Object.create(null) as Record<string, Record<string, unknown>>,
+    globalChat: { messages: [], send: nothing },
+    isMobile: false,
+    lockScreenAvail: false,
+    breakingNews: null,
+    ga: null,
+    useTouchScroller: false,
+    ...shellBeforeStart(),
   }) as RootState;
 }

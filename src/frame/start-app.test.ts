@@ -88,7 +88,7 @@ describe('startApp', () => {
 
       await router.push('/not-found');
       await nextTick();
-      expect(target.textContent?.trim()).toBe(notFound);
+      expect(target.querySelector('.tqv-static-notice')?.textContent?.trim()).toBe(notFound);
       expect([document.title, store.pageId]).toEqual(['Tovik | Tovik', '']);
 
       await router.push('/about');

@@ -39,5 +39,29 @@ export const packEn: LanguagePack = {
     placeholder: {
       note: 'This screen comes with a later version of the app.',
     },
+    frame: {
+      close: 'Close',
+      yes: 'Yes',
+      no: 'No',
+      newGame: 'New',
+      menu: 'Menu',
+      tableJoined: {
+        title: 'Joined table',
+        joinedBy: 'The @game table you created has just been joined by @player.',
+        selfTurn: 'This is your turn.',
+        peerTurn: 'This is @player turn',
+        openTable: 'Open table',
+      },
+      rules: {
+        rules: 'Rules',
+        description: 'Description',
+        credits: 'Credits',
+        loadFailed: 'This page could not be loaded.',
+      },
+      chooseGame: 'Choose a game...',
+      search: 'Search',
+      pickDate: 'Pick a date',
+      browse: 'Browse...',
+    },
   },
 };

@@ -42,5 +42,29 @@ export const packFr: LanguagePack = {
     placeholder: {
       note: "Cet écran arrive avec une prochaine version de l'application.",
     },
+    frame: {
+      close: 'Fermer',
+      yes: 'Oui',
+      no: 'Non',
+      newGame: 'Nouvelle',
+      menu: 'Menu',
+      tableJoined: {
+        title: 'Table rejointe',
+        joinedBy: 'La table de @game que vous avez créé a été rejointe par @player',
+        selfTurn: "C'est votre tour",
+        peerTurn: "C'est le tour de @player",
+        openTable: 'Ouvrir la table',
+      },
+      rules: {
+        rules: 'Règles',
+        description: 'Description',
+        credits: 'Crédits',
+        loadFailed: "Cette page n'a pas pu être chargée.",
+      },
+      chooseGame: 'Choisissez un jeu...',
+      search: 'Chercher',
+      pickDate: 'Choisir une date',
+      browse: 'Parcourir...',
+    },
   },
 };

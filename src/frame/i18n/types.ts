@@ -20,6 +20,36 @@ export interface ScreenTexts {
   placeholder: {
     note: string;
   };
+  /** The page frame, its dialogs and the generic widgets. */
+  frame: FrameTexts;
+}
+
+/** Fixed texts of the page frame, the dialogs and the generic widgets. */
+export interface FrameTexts {
+  close: string;
+  yes: string;
+  no: string;
+  /** The game-end dialog's button that starts a new game. */
+  newGame: string;
+  /** Label of the toolbar button that opens and closes the left menu. */
+  menu: string;
+  tableJoined: {
+    title: string;
+    /** With @game (the game's title) and @player (the opponent's name). */
+    joinedBy: string;
+    selfTurn: string;
+    /** With @player. */
+    peerTurn: string;
+    openTable: string;
+  };
+  rules: { rules: string; description: string; credits: string; loadFailed: string };
+  chooseGame: string;
+  /** Placeholder of the searchable select's search field. */
+  search: string;
+  /** Label of the date field's calendar button. */
+  pickDate: string;
+  /** Default label of the picture upload's browse button. */
+  browse: string;
 }
 
 /**

@@ -1,6 +1,5 @@
 import {
   makeGamesService,
-  makeLayoutService,
   makeNetService,
   makePageFrameService,
   makePlayletService,
@@ -8,6 +7,7 @@ import {
   makeUserService,
   makeWebRTCService,
 } from './placeholders';
+import { makeLayoutService } from './layout-service-factory';
 import type { ServiceFactories } from './run-phase';
 import { createTranslateService } from './translate-service';
 

@@ -32,9 +32,6 @@ export const makeUserService = (): PlaceholderService => placeholder('user');
 /** Stand-in playlet service. */
 export const makePlayletService = (): PlaceholderService => placeholder('playlet');
 
-/** Stand-in layout service. */
-export const makeLayoutService = (): PlaceholderService => placeholder('layout');
-
 /** Stand-in preferences service. */
 export const makePrefService = (): PlaceholderService => placeholder('pref');
 

@@ -1,3 +1,4 @@
+import type { LayoutService } from '../layout/types';
 import type { TranslateService } from './translate-service';
 
 /** A service that a later version of the app fills in; it exists now so that start-up order is the real one. */
@@ -19,7 +20,7 @@ export interface ServiceRegistry {
   /** Playlets: creating, loading, saving and sharing games on screen. */
   playlet: PlaceholderService;
   /** Dialogs and notices. */
-  layout: PlaceholderService;
+  layout: LayoutService;
   /** Device and user preferences. */
   pref: PlaceholderService;
   translate: TranslateService;

@@ -1,0 +1,76 @@
+// A small app for component tests: a configuration object, a root store, the layout service and the main
+// controller's scope, with a memory router.
+import { mount, type ComponentMountingOptions } from '@vue/test-utils';
+import { defineComponent, h, type Component } from 'vue';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { appContextKey } from './app-context';
+import { buildConfiguration } from './build-configuration';
+import { DEFAULT_DEPLOYMENT } from './deployment';
+import { registerFrameTemplates } from './frame-templates';
+import { packEn } from './i18n/pack-en';
+import DialogHost from './layout/DialogHost.vue';
+import ToastHost from './layout/ToastHost.vue';
+import { createLayoutService } from './layout/layout-service';
+import { startMainController } from './main-controller';
+import { createRootStore } from './root-store';
+import { provideScope, type Scope } from './scope';
+import { createTranslateService } from './services/translate-service';
+import type { DescriptorSource } from './shell/model-views';
+import { installTovikSarnel, type TovikSarnelObject } from './tovik-sarnel';
+import type { ControllerShell } from './shell/controller-shell';
+
+export interface TestApp {
+  tovik: TovikSarnelObject;
+  store: ReturnType<typeof createRootStore>;
+  router: Router;
+  controller: ControllerShell;
+  scope: Scope;
+  /** Mounts a component on the controller's scope, with the dialog and toast hosts beside it. */
+  mountInApp(component: Component, options?: ComponentMountingOptions<Component>): ReturnType<typeof mount>;
+}
+
+/** Builds the app's objects and starts the main controller on them. */
+export function makeTestApp(overrides: { href?: string; descriptors?: DescriptorSource } = {}): TestApp {
+  registerFrameTemplates();
+  const tovik = installTovikSarnel(buildConfiguration(packEn, { ...DEFAULT_DEPLOYMENT }, true));
+  const store = createRootStore();
+  Object.assign(tovik, {
+    translate: createTranslateService(() => {}),
+    layout: createLayoutService({ store, warn: () => {} }),
+  });
+  for (const entry of tovik.config.games) (store.gamesMap as Record<string, unknown>)[entry.name] = entry;
+  store.games = tovik.config.games;
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  });
+  const { controller, scope } = startMainController({
+    tovik,
+    store,
+    router,
+    href: overrides.href ?? 'http://app.test/index-en.html',
+    document,
+    window,
+    descriptors: overrides.descriptors,
+  });
+  const mountInApp: TestApp['mountInApp'] = (component, options = {}) => {
+    const Host = defineComponent({
+      setup() {
+        provideScope(scope);
+        return () => [
+          h(component, options.props as never),
+          h(DialogHost, { layout: tovik.layout }),
+          h(ToastHost, { layout: tovik.layout }),
+        ];
+      },
+    });
+    return mount(Host, {
+      attachTo: document.body,
+      global: {
+        plugins: [router],
+        provide: { [appContextKey as symbol]: { tovik, store, texts: packEn.screens } },
+      },
+    });
+  };
+  return { tovik, store, router, controller, scope, mountInApp };
+}

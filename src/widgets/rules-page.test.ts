@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+// The sanitising itself is checked in chromium (e2e/frame-dialogs.test.ts): happy-dom's parser does not
+// give DOMPurify a faithful DOM.
+import { preparePage } from './rules-page';
+
+function shown(html: string, folder = './sites/all/modules/checkers'): HTMLElement {
+  const holder = document.createElement('div');
+  holder.append(preparePage(html, folder));
+  return holder;
+}
+
+describe('preparePage', () => {
+  it('points {GAME} pictures and style rules at the game module folder', () => {
+    const page = shown(
+      '<style>.board { background: url({GAME}/res/rules/board.png) }</style>' +
+        '<p>Start:</p><img src="{GAME}/res/rules/initial.png" alt="{GAME}">',
+    );
+    expect(page.querySelector('img')!.getAttribute('src')).toBe(
+      './sites/all/modules/checkers/res/rules/initial.png',
+    );
+    expect(page.querySelector('img')!.getAttribute('alt')).toBe('./sites/all/modules/checkers');
+    expect(page.querySelector('style')!.textContent).toContain(
+      'url(./sites/all/modules/checkers/res/rules/board.png)',
+    );
+  });
+
+  it('leaves a page without {GAME} unchanged', () => {
+    const html = '<h2 style="color: red">Rules</h2><p>Move <em>forward</em>.</p>';
+    expect(shown(html).innerHTML).toBe(html);
+  });
+});

@@ -29,10 +29,6 @@ describe('awele against the computer', () => {
   beforeEach(() => useSearchClock());
   afterEach(releaseSearchClock);
 
-  it('numbers the generated levels so that level 2 is the first to look past its own move', () => {
-    expect(levels[2]).toMatchObject({ maxDepth: 1, potential: 100000 });
-  });
-
   it.each<{ name: string; position: AwelePosition; best: string[] }>([
     {
       // f takes the 2 seeds of A's hole: 25 captured.
@@ -53,6 +49,8 @@ describe('awele against the computer', () => {
       best: ['A'],
     },
   ])('$name at level 2', ({ position, best }) => {
+    // Level 2 is the first generated level that looks past its own move.
+    expect(levels[2]).toMatchObject({ maxDepth: 1, potential: 100000 });
     for (const seed of [1, 2, 3]) {
       const game = aweleGameAt(position);
       expect(legalTexts(game).length).toBeGreaterThan(1);

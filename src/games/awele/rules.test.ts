@@ -191,3 +191,26 @@ describe('awele end of game', () => {
     expect(game.GetRepeatOccurence(game.mBoard)).toBe(-1);
   });
 });
+
+describe('awele evaluation', () => {
+  const position: AwelePosition = { a: [0, 3, 1, 5, 0, 2], b: [1, 2, 0, 6, 4, 1], captured: [14, 9] };
+  const valueOf = (p: AwelePosition, levelOptions?: Record<string, number>) => {
+    const game = aweleGameAt(p);
+    if (levelOptions) game.mOptions = { ...game.mOptions, levelOptions };
+    game.mBoard.Evaluate(game);
+    return game.mBoard.mEvaluation;
+  };
+
+  it('values the mirrored position (sides swapped) as the negated one', () => {
+    const mirrored: AwelePosition = { a: position.b, b: position.a, captured: [9, 14], turn: -1 };
+    expect(valueOf(position)).toBeGreaterThan(0);
+    expect(valueOf(mirrored)).toBe(-valueOf(position));
+  });
+
+  it('counts the capture the side to move has at once, and reads its factors from the level options', () => {
+    // A's best move is f: it makes B's A 2 and B's B 3, and takes both, 5 seeds.
+    const plain = { captureFactor: 1, threatFactor: 0, seedsFactor: 0 };
+    expect(valueOf(position, plain)).toBe(5);
+    expect(valueOf(position, { ...plain, threatFactor: 1 })).toBe(10);
+  });
+});

@@ -1,0 +1,287 @@
+/**
+ * The move-input machine of one human turn. The game view's input spec says, for the input so far and the
+ * moves still possible, which next steps (actions) exist and which gadgets choose them; the machine offers
+ * them, takes single steps by itself where the choice is forced, lets the user take back the last free
+ * choice (with the automatic steps after it), and hands the complete move to the game's `MakeMove`.
+ */
+import { deepMerge } from '../../frame/deep-merge';
+import type { BoardMove } from '../../engine/tov-board';
+import { QHStateMachine } from '../../play/qh-state-machine';
+import type {
+  InputAction,
+  InputActionMap,
+  InputMode,
+  InputSpec,
+  InputState,
+  XdBoard,
+  XdGame,
+} from '../types';
+import type { XDView } from '../xd-view';
+import {
+  E_ACTION,
+  E_CANCEL,
+  E_DONE,
+  E_END,
+  E_INIT,
+  E_MOVE_DONE,
+  S_ACTION,
+  S_DONE,
+  S_INIT,
+  S_WAIT_ACTION,
+} from './ht-names';
+
+interface ActionArgs {
+  action: InputAction;
+}
+
+interface MoveArgs {
+  move: BoardMove;
+}
+
+function actionsOf(map: InputActionMap): InputAction[] {
+  return map instanceof Map ? [...map.values()] : Object.values(map as Record<string, InputAction>);
+}
+
+function asList<T>(value: T | readonly T[] | undefined): T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? [...(value as readonly T[])] : [value as T];
+}
+
+/** The board's moves without duplicates (same JSON text), in first-seen order, each the last of its text. */
+export function distinctMoves(moves: readonly BoardMove[]): BoardMove[] {
+  const byText = new Map<string, BoardMove>();
+  for (const move of moves) {
+    const text = JSON.stringify(move);
+    byText.set(text, move);
+  }
+  return [...byText.values()];
+}
+
+/** Declares the machine's whole table (the framework's `xdBuildHTStateMachine`). */
+export function buildHTTable(machine: QHStateMachine): void {
+  machine.smTransition(S_INIT, E_INIT, S_WAIT_ACTION, ['Init', 'ShowFurnitures']);
+  machine.smEntering(S_WAIT_ACTION, ['PrepareAction', 'SetCancel']);
+  machine.smLeaving(S_WAIT_ACTION, ['Clean']);
+  machine.smTransition(S_WAIT_ACTION, E_ACTION, S_ACTION, ['PushAction', 'Validate', 'Action']);
+  machine.smTransition(S_WAIT_ACTION, E_CANCEL, null, ['Cancel', 'Clean', 'PrepareAction', 'SetCancel']);
+  machine.smTransition(S_WAIT_ACTION, E_MOVE_DONE, S_DONE, ['SendMove']);
+  machine.smTransition([S_WAIT_ACTION, S_ACTION], E_END, S_DONE, []);
+  machine.smTransition(S_ACTION, E_DONE, S_WAIT_ACTION, ['PostAction']);
+  machine.smTransition(S_DONE, E_END, null, ['HideFurnitures']);
+}
+
+export class HTStateMachine extends QHStateMachine {
+  readonly xdv: XDView;
+  readonly game: XdGame;
+  readonly board: XdBoard;
+  private readonly log: (...values: unknown[]) => void;
+
+  // Per-turn data, reset by `init`.
+  declare spec: InputSpec | null;
+  /** Input states, `initial` first; the top is the current input. */
+  declare inputStack: InputState[];
+  /** Lists of remaining moves; the top is the current one. */
+  declare movesStack: BoardMove[][];
+  /** Actions taken, oldest first. */
+  declare actionStack: InputAction[];
+  declare clickGadgets: Set<string>;
+  declare viewGadgets: Set<string>;
+  declare unhighlights: Array<() => void>;
+
+  constructor(xdv: XDView, game: XdGame, board: XdBoard, log: (...values: unknown[]) => void) {
+    super();
+    this.xdv = xdv;
+    this.game = game;
+    this.board = board;
+    this.log = log;
+  }
+
+  override init(): void {
+    super.init();
+    this.spec = null;
+    this.inputStack = [];
+    this.movesStack = [];
+    this.actionStack = [];
+    this.clickGadgets = new Set();
+    this.viewGadgets = new Set();
+    this.unhighlights = [];
+  }
+
+  override smDebug(...values: unknown[]): void {
+    this.log(...values);
+  }
+
+  override smWarning(...values: unknown[]): void {
+    this.log(...values);
+  }
+
+  override smError(...values: unknown[]): void {
+    this.log(...values);
+  }
+
+  private top<T>(stack: T[]): T {
+    return stack[stack.length - 1];
+  }
+
+  private setClick(id: string, click: (() => void) | null): void {
+    this.xdv.updateGadget(id, { base: { click } });
+  }
+
+  private setVisible(id: string, visible: boolean): void {
+    this.xdv.updateGadget(id, { base: { visible } });
+  }
+
+  /** Offers an action for choice ("select") or for taking back ("cancel"). */
+  private setUp(action: InputAction, mode: InputMode): void {
+    const board = this.board;
+    const event = mode === 'select' ? E_ACTION : E_CANCEL;
+    if (mode === 'select') {
+      action.pre?.call(board);
+      for (const id of action.cancel ?? []) {
+        this.clickGadgets.add(id);
+        this.setClick(id, () => this.smQueueEvent(E_CANCEL, { action }));
+      }
+    }
+    for (const id of action.click ?? []) {
+      this.clickGadgets.add(id);
+      this.setClick(id, () => this.smQueueEvent(event, { action }));
+    }
+    if (action.highlight) {
+      const unhighlight = action.unhighlight;
+      if (!unhighlight) this.smConsole.warn('No unhighlight function defined for', action);
+      else this.unhighlights.push(() => unhighlight.call(board, mode));
+      action.highlight.call(board, mode);
+    }
+    for (const id of action.view ?? []) {
+      this.viewGadgets.add(id);
+      this.setVisible(id, true);
+    }
+  }
+
+  private sendWhenKnown(move: BoardMove | undefined, from: string): void {
+    if (move === undefined) {
+      this.log('!!! HTStateMachine', from, 'has no move to send');
+      return;
+    }
+    this.smQueueEvent(E_MOVE_DONE, { move });
+  }
+
+  $Init(): void {
+    const board = this.board;
+    const input = board.xdInput;
+    this.spec = input ? input.call(board, this.xdv, this.game) : { initial: {}, getActions: () => ({}) };
+    this.inputStack = [this.spec.initial];
+    this.movesStack = [distinctMoves(board.mMoves ?? [])];
+    this.actionStack = [];
+  }
+
+  $ShowFurnitures(): void {
+    for (const id of this.spec?.furnitures ?? []) this.setVisible(id, true);
+  }
+
+  $HideFurnitures(): void {
+    for (const id of this.spec?.furnitures ?? []) this.setVisible(id, false);
+  }
+
+  $PrepareAction(): void {
+    const spec = this.spec;
+    if (!spec) return;
+    const moves = this.top(this.movesStack);
+    const map = spec.getActions.call(this.board, moves, this.top(this.inputStack));
+    if (map === null) {
+      this.sendWhenKnown(moves[0], 'PrepareAction (no actions)');
+      return;
+    }
+    const actions = actionsOf(map);
+    const candidate = actions[actions.length - 1];
+    const firstStep = this.inputStack.length === 1;
+    if (actions.length === 0 && this.actionStack.length === 0) {
+      // Nothing to offer and nothing chosen: there is no move to send, so the turn waits.
+      this.log('!!! HTStateMachine', 'the input spec offers no action at the first step');
+      return;
+    }
+    const offer =
+      actions.length >= 2 ||
+      (firstStep && !spec.allowForced && actions.length > 0) ||
+      (actions.length === 1 && !this.game.mAutoComplete && !candidate.skipable);
+    if (offer) {
+      for (const action of actions) {
+        action.forced = false;
+        this.setUp(action, 'select');
+      }
+    } else if (actions.length === 0) {
+      this.sendWhenKnown(this.top(this.actionStack).moves[0], 'PrepareAction (input complete)');
+    } else {
+      candidate.forced = true;
+      this.smQueueEvent(E_ACTION, { action: candidate });
+    }
+  }
+
+  $SetCancel(): void {
+    const last = this.actionStack[this.actionStack.length - 1];
+    if (last && !last.noAutoCancel) this.setUp(last, 'cancel');
+  }
+
+  $Clean(): void {
+    for (const id of this.clickGadgets) this.setClick(id, null);
+    this.clickGadgets.clear();
+    for (const id of this.viewGadgets) this.setVisible(id, false);
+    this.viewGadgets.clear();
+    for (const unhighlight of this.unhighlights.splice(0)) unhighlight();
+  }
+
+  $PushAction(args: ActionArgs): void {
+    this.actionStack.push(args.action);
+  }
+
+  $Validate(args: ActionArgs): void {
+    const next = deepMerge(deepMerge({}, this.top(this.inputStack)), args.action.validate);
+    this.inputStack.push(next);
+  }
+
+  $Action(args: ActionArgs): void {
+    const { action } = args;
+    this.movesStack.push(action.moves);
+    const operations = asList(action.execute);
+    if (operations.length === 0) {
+      this.smQueueEvent(E_DONE, { action });
+      return;
+    }
+    let running = operations.length;
+    for (const operation of operations) {
+      let called = false;
+      const done = () => {
+        if (called) return;
+        called = true;
+        running--;
+        if (running === 0) this.smQueueEvent(E_DONE, { action });
+      };
+      setTimeout(() => operation.call(this.board, done), 0);
+    }
+  }
+
+  $PostAction(args: ActionArgs): void {
+    args.action.post?.call(this.board);
+  }
+
+  /** Takes back the actions newest first, down to and including the last free choice. */
+  $Cancel(): void {
+    while (this.actionStack.length > 0) {
+      const action = this.actionStack.pop() as InputAction;
+      this.inputStack.pop();
+      this.movesStack.pop();
+      action.unexecute?.call(this.board);
+      action.post?.call(this.board);
+      if (!action.forced) break;
+    }
+  }
+
+  $SendMove(args: MoveArgs): void {
+    const makeMove = this.game.MakeMove;
+    if (typeof makeMove !== 'function') {
+      this.log('!!! HTStateMachine', 'the game has no MakeMove');
+      return;
+    }
+    makeMove.call(this.game, args.move as Record<string, unknown>);
+  }
+}

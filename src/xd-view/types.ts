@@ -1,0 +1,253 @@
+// Records that cross the view framework's boundary: options, layers, skins, input specs, the 3D seam.
+import type { TovBoard, BoardMove } from '../engine/tov-board';
+import type { TovGame } from '../engine/tov-game';
+import type { MoveRecord } from '../engine/types';
+import type { SkinRecord } from '../games/descriptors/types';
+import type { GadgetAvatar } from './gadget-avatar';
+import type { Gadget } from './gadget';
+import type { XDView } from './xd-view';
+
+/** The options of one layer, or the effective options of a gadget. Avatar types read their own keys. */
+export interface GadgetOptions {
+  /** Avatar type name, a key of the instance's avatar table. */
+  type?: string;
+  visible?: boolean;
+  x?: number;
+  y?: number;
+  z?: number;
+  /** Pixels per virtual unit, injected by the registry. */
+  ratio?: number;
+  /** The area's centre in pixels, injected by the registry. */
+  center?: { x: number; y: number };
+  [option: string]: unknown;
+}
+
+/** Option layers of a gadget: `base`, `2d`, `3d` and one per skin name. */
+export type OptionLayers = Record<string, GadgetOptions>;
+
+/** Delay of an update in ms, or delays keyed like the layers (skin name, "2d"/"3d", "base"). */
+export type DelaySpec = number | Readonly<Record<string, number>>;
+
+export type UpdateCallback = () => void;
+
+/** The options an avatar receives for one update: numbered and carrying the update's completion. */
+export interface AvatarUpdateOptions extends GadgetOptions {
+  updateOp: number;
+  updateCallback: UpdateCallback;
+}
+
+/** An avatar class of the type table. */
+export type AvatarClass = new (gadget: Gadget, options: GadgetOptions) => GadgetAvatar;
+
+/** A skin as the framework reads it. */
+export type XdSkin = Pick<SkinRecord, 'name' | '3d' | 'camera' | 'world' | 'preload'>;
+
+/** The descriptor's view part as the framework reads it. */
+export interface XdViewOptions {
+  skins?: readonly XdSkin[];
+  /** Width-to-height ratio of the 2D area; 1 when absent. */
+  preferredRatio?: number;
+  camAnim?: boolean;
+}
+
+/** The hooks a game view on this framework puts on `View.Game` (Parts of the draughts and chess views). */
+export interface XdGameViewHooks {
+  xdInit?(xdv: XDView): void;
+  xdBuildScene?(xdv: XDView): void;
+}
+
+/** The hooks a game view puts on `View.Board`. */
+export interface XdBoardViewHooks {
+  xdDisplay?(xdv: XDView, game: TovGame): void;
+  xdInput?(xdv: XDView, game: TovGame): InputSpec;
+  xdPlayedMove?(xdv: XDView, game: TovGame, move: BoardMove): unknown;
+  xdShowEnd?(xdv: XDView, game: TovGame): unknown;
+}
+
+/** A game object as the framework sees it. */
+export type XdGame = TovGame & XdGameViewHooks;
+/** A board as the framework sees it. */
+export type XdBoard = TovBoard & XdBoardViewHooks;
+
+/** The input record built click by click (draughts {pos}, chess {f, t, pr}). */
+export type InputState = Record<string, unknown>;
+
+/** A step's display work: calls `done` once when it has finished. */
+export type ExecuteOperation = (this: XdBoard, done: () => void) => void;
+
+/** One possible next step of the move input. Operations are called with the board as receiver. */
+export interface InputAction {
+  /** The moves that taking this action keeps possible. */
+  moves: BoardMove[];
+  /** Gadgets that choose the action (or cancel it while it is offered for cancelling). */
+  click?: readonly string[];
+  /** Gadgets made visible while the action is offered. */
+  view?: readonly string[];
+  /** Gadgets that cancel the last free choice while this action is offered for choice. */
+  cancel?: readonly string[];
+  highlight?: (this: XdBoard, mode: InputMode) => void;
+  unhighlight?: (this: XdBoard, mode: InputMode) => void;
+  pre?: (this: XdBoard) => void;
+  post?: (this: XdBoard) => void;
+  execute?: ExecuteOperation | readonly ExecuteOperation[];
+  unexecute?: (this: XdBoard) => void;
+  /** Deep-merged into a copy of the current input state to make the next one. */
+  validate?: InputState;
+  /** Taken automatically when alone in its step, even with auto-complete off. */
+  skipable?: boolean;
+  /** Once taken, never offered for cancelling. */
+  noAutoCancel?: boolean;
+  /** Set by the machine: true when the action was taken automatically. */
+  forced?: boolean;
+  /** The view's own members (the chess view keeps f, t or pr). */
+  [member: string]: unknown;
+}
+
+/** How an action is set up: offered for choice, or for taking back. */
+export type InputMode = 'select' | 'cancel';
+
+/** The possible next steps by id, as a record or a map; empty: the input is complete. */
+export type InputActionMap = Readonly<Record<string, InputAction>> | ReadonlyMap<string, InputAction>;
+
+/** What a game view's `xdInput` answers at the start of a human turn. */
+export interface InputSpec {
+  initial: InputState;
+  /** Null: finish with the first remaining move. Called with the board as receiver. */
+  getActions: (this: XdBoard, moves: BoardMove[], input: InputState) => InputActionMap | null;
+  /** Gadgets shown for the whole human turn. */
+  furnitures?: readonly string[];
+  /** The first step too may be taken automatically. */
+  allowForced?: boolean;
+}
+
+/** The move the input machine hands to the game's `MakeMove`. */
+export type InputMove = BoardMove | MoveRecord;
+
+/** A logger of the app's logger factory. */
+export interface XdLogger {
+  log(...values: unknown[]): void;
+  warn(...values: unknown[]): void;
+  error(...values: unknown[]): void;
+}
+
+/** Console calls the framework makes; injectable for tests. */
+export type XdConsole = Pick<Console, 'log' | 'warn' | 'error'>;
+
+/** The geometry and named materials of a model file. */
+export interface XdModel {
+  geometry: unknown;
+  materials: unknown[];
+}
+
+/** Camera position and orbit target in virtual units. */
+export interface XdCameraRecord {
+  x: number;
+  y: number;
+  z: number;
+  targetX: number;
+  targetY: number;
+  targetZ: number;
+}
+
+/**
+ * The 3D context of one framework instance, built by the 3D support on the first 3D `InitView`. The
+ * framework core calls only these operations; scene, renderer, camera, lights and orbit control stay behind it.
+ */
+export interface XdThreeContext {
+  /** The renderer's canvas, a child of the area. */
+  readonly canvas: HTMLElement;
+  /** Renderer size and camera aspect for a W x H area. */
+  resize(width: number, height: number): void;
+  /** Attaches the page-wide pointer layer to the canvas with this instance's context name current. */
+  attachPointer(boundContext: string): void;
+  /** Keeps the render loop running for at least `duration` ms (200 when absent). */
+  trigger(duration?: number): void;
+  /** Applies a skin's camera and world records. */
+  applySkin(skin: XdSkin): void;
+  showCanvas(shown: boolean): void;
+  setAutoRotate(on: boolean): void;
+  isAutoRotating(): boolean;
+  /** Loads a model file; exactly one of the completions runs, later. */
+  loadModel(url: string, done: (model: XdModel) => void, fail: (error: unknown) => void): void;
+  /** Parses a model file's JSON text; throws on a malformed one. */
+  parseModel(text: string): XdModel;
+  /** The model subdivided `level` times. */
+  subdivide(model: XdModel, level: number): XdModel;
+  getCamera(): XdCameraRecord;
+  /** Renders once and reads the canvas as a PNG data url. */
+  snapshot(): string;
+  /** Debug aid: the scene, its number of lights and its faces (each geometry counted once). */
+  sceneSummary(): { scene: unknown; lights: number; faces: number };
+  /** Releases the pointer context in the pointer layer and destroys the orbit control. */
+  dispose(boundContext: string): void;
+}
+
+/** The video avatars' stream entry points, reached through the document event "zaveziri.webrtc". */
+export interface XdVideoStreams {
+  addStream(side: number, stream: unknown, local: boolean): void;
+  removeStream(side: number): void;
+  receiveRemoteLock(message: unknown): void;
+}
+
+/** What the 3D part of the framework offers where 3D is available; absent, the instance is 2D only. */
+export interface XdThreeSupport {
+  /** The 3D avatar types, added to the instance's avatar table. */
+  readonly avatarTypes: Readonly<Record<string, AvatarClass>>;
+  /**
+   * Builds the 3D context for the game (canvas appended to the area, which covers the widget) and
+   * declares the camera gadget.
+   */
+  buildContext(instance: XdFrameworkCore, game: XdGame, width: number, height: number): XdThreeContext;
+  /** A texture object for the url that fills when its picture arrives; exactly one completion runs. */
+  loadTexture(url: string, done: () => void, fail: (error: unknown) => void): unknown;
+  readonly video?: XdVideoStreams;
+}
+
+/** Resource results by kind: (image, url), (geometry, materials) or (data). */
+export type ResourceCallback = (...results: never[]) => void;
+
+/** Why a resource could not be given. */
+export class ResourceLoadError extends Error {
+  override name = 'ResourceLoadError';
+  constructor(
+    readonly descriptor: string,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+export type ResourceErrorCallback = (error: ResourceLoadError) => void;
+
+/** Fetching primitives of the resource loader; injectable for tests. */
+export interface ResourceFetchers {
+  /** Loads a picture; exactly one completion runs, later. */
+  loadImage(src: string, done: (image: HTMLImageElement) => void, fail: (error: unknown) => void): void;
+  /** Fetches and parses JSON data; exactly one completion runs, later. */
+  fetchJson(url: string, done: (data: unknown) => void, fail: (error: unknown) => void): void;
+}
+
+/** A predefined resource: calls back with the data (an image source, or a model file's JSON text). */
+export type PredefinedResource = (callback: (data: string) => void) => void;
+
+/** The services of one framework instance that gadgets and avatars reach through their registry. */
+export interface XdFrameworkCore {
+  readonly VSIZE: number;
+  readonly SCALE3D: number;
+  readonly boundContext: string;
+  readonly document: Document;
+  readonly console: XdConsole;
+  readonly xdv: XDView;
+  readonly avatarTypes: Readonly<Record<string, AvatarClass>>;
+  currentSkin(): XdSkin | null;
+  is3D(): boolean;
+  area(): HTMLElement | null;
+  threeCtx(): XdThreeContext | null;
+  nextUpdateOp(): number;
+  GetResource(descriptor: string, callback: ResourceCallback, onError?: ResourceErrorCallback): void;
+  GetMaterialMap(url: string): unknown;
+  /** Shared by the 2D avatars of the instance: last touch start and last "tovikclick", ms. */
+  readonly pointerTimes: { lastTouchStart: number; lastTovikClick: number };
+  Log(...values: unknown[]): void;
+}

@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the English page on a framed screen, failing on any page error. */
+async function openApp(width: number, height = 720): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width, height }, screen: { width, height } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(inject('baseUrl') + 'index-en.html#/not-found');
+  await page.locator('.tfx-page').waitFor();
+  return { page, errors };
+}
+
+/** The root store, found among the app's provided values (tests only). */
+const WITH_STORE = `(() => {
+  const app = document.querySelector('#app').__vue_app__;
+  const provides = app._context.provides;
+  for (const key of Object.getOwnPropertySymbols(provides)) {
+    const value = provides[key];
+    if (value && value.store && value.tovik) return value.store;
+  }
+  throw new Error('no root store');
+})()`;
+
+const bodyWidth = (page: Page) =>
+  page.locator('.tfx-body-scroll').evaluate((element) => Math.round(element.getBoundingClientRect().width));
+
+describe('page frame in chromium', () => {
+  it('opens and closes the left menu; the body follows the width rule', async () => {
+    const { page, errors } = await openApp(1000);
+    expect(await page.locator('.tfx-page').getAttribute('class')).toContain('tfx-left-closed');
+    expect(await bodyWidth(page)).toBe(1000);
+    await screenshot(page, 'frame-menu-closed');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => page.locator('.tfx-page').getAttribute('class')).not.toContain('tfx-left-closed');
+    await expect
+      .poll(() => page.locator('.tfx-left-menu').evaluate((el) => el.getBoundingClientRect().left))
+      .toBe(0);
+    expect(await bodyWidth(page)).toBe(750);
+    expect(await page.locator('.tqv-main-menu li').allTextContents()).toEqual([
+      'Tovik games',
+      'Boards',
+      'Settings',
+      'Open tables',
+      'Playing tables',
+      'Archived games',
+      'Connected users',
+      'About',
+    ]);
+    await screenshot(page, 'frame-menu-open');
+
+    await page.setViewportSize({ width: 500, height: 720 });
+    await expect.poll(() => bodyWidth(page)).toBe(320);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => bodyWidth(page)).toBe(500);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows an alert, a confirm, a toast and the game-end dialog', async () => {
+    const { page, errors } = await openApp(800);
+
+    await page.evaluate(() =>
+      window.TovikSarnel!.layout.alert({
+        title: 'Connection',
+        text: 'The "live" server\nis not reachable <b>now</b>.',
+      }),
+    );
+    const alert = page.locator('dialog[tqv-dialog="/tovik/sarnel/partial/alert"]');
+    await expect.poll(() => alert.evaluate((d) => (d as HTMLDialogElement).open)).toBe(true);
+    expect(await alert.locator('.tqv-dialog-text').innerText()).toBe(
+      'The "live" server\nis not reachable <b>now</b>.',
+    );
+    await page.waitForTimeout(200);
+    await screenshot(page, 'frame-alert');
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => alert.count()).toBe(0);
+
+    await page.evaluate(() =>
+      window.TovikSarnel!.layout.confirm({
+        title: 'Resign',
+        text: 'Do you really want to resign this game?',
+        confirm: () => ((window as unknown as { confirmed: boolean }).confirmed = true),
+      }),
+    );
+    const confirm = page.locator('dialog[tqv-dialog="/tovik/sarnel/partial/confirm"]');
+    await confirm.waitFor();
+    await page.waitForTimeout(200);
+    await screenshot(page, 'frame-confirm');
+    // Everything outside the modal dialog is inert.
+    await expect(page.getByRole('button', { name: 'Menu' }).click({ timeout: 500 })).rejects.toThrow();
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => confirm.count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { confirmed?: boolean }).confirmed)).toBe(true);
+
+    await page.evaluate(() =>
+      window.TovikSarnel!.layout.showMessage({
+        text: 'Board #12: Your turn to play <now>',
+        type: 'info',
+        stay: 60_000,
+      }),
+    );
+    const toast = page.locator('.tqv-message');
+    await expect.poll(() => toast.getAttribute('class')).toContain('tqv-message-visible-bottom');
+    await page.waitForTimeout(600);
+    expect(await toast.locator('.tqv-message-text').innerText()).toBe('Board #12: Your turn to play <now>');
+    await screenshot(page, 'frame-toast');
+    await toast.getByRole('button', { name: '×' }).click();
+    await expect.poll(() => toast.count()).toBe(0);
+
+    await page.evaluate(`(() => {
+      const store = ${WITH_STORE};
+      store.activity.add({ text: 'You win at Chess', type: 'success', show: true });
+      store.showGameEnd('You win', 'win', 'Checkmate', 'g1', { newGame: () => (window.newGameCalled = true) });
+    })()`);
+    const gameEnd = page.locator('dialog.tqv-game-end');
+    await gameEnd.waitFor();
+    await page.waitForTimeout(600);
+    // The toast of the same moment shows above the modal dialog.
+    expect(await page.locator('.tqv-message').evaluate((el) => el.matches(':popover-open'))).toBe(true);
+    await screenshot(page, 'frame-game-end');
+    await gameEnd.getByRole('button', { name: 'New' }).click();
+    await expect.poll(() => gameEnd.count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { newGameCalled?: boolean }).newGameCalled)).toBe(
+      true,
+    );
+
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows a rules page sanitised, with {GAME} pointing at the game folder', async () => {
+    const { page, errors } = await openApp(800);
+    await page.route('**/sites/all/modules/testgame/rules.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<style>.rules-title { color: rgb(200, 0, 0); }</style><h3 class="rules-title">How to play</h3>' +
+          '<p onclick="window.hacked = 1">Take turns.</p><script>window.hacked = 2</script>' +
+          '<img src="{GAME}/res/rules/initial.png" onerror="window.hacked = 3" alt="start">' +
+          '<a href="javascript:window.hacked = 4">more</a>',
+      }),
+    );
+    await page.evaluate(`(() => {
+      const store = ${WITH_STORE};
+      const playlet = { model: { fullPath: './sites/all/modules/testgame', title: 'Test game', summary: 'A game of tests', rules: 'rules.html' } };
+      window.TovikSarnel.layout.openDialog({ root: store, controller: null, fields: { playlet } }, '/tovik/sarnel/partial/rules', { classes: 'tqv-rules' });
+    })()`);
+    const rules = page.locator('dialog.tqv-rules');
+    await rules.locator('.rules-title').waitFor();
+    await page.waitForTimeout(300);
+    expect(await rules.locator('.rules-title').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(200, 0, 0)',
+    );
+    expect(await rules.locator('img').getAttribute('src')).toBe(
+      './sites/all/modules/testgame/res/rules/initial.png',
+    );
+    const html = await rules.locator('.tqv-rules-page').innerHTML();
+    expect(html).not.toMatch(/onclick|onerror|<script|javascript:/);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    await screenshot(page, 'frame-rules');
+    // The missing picture logs a failed load; nothing else may go wrong.
+    expect(errors.filter((error) => !error.includes('404') && !error.includes('Failed to load'))).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,11 +1,37 @@
+import { getCurrentInstance, onBeforeUnmount } from 'vue';
+import { startAnalytics } from './analytics/start';
+import { useAppContext } from './app-context';
+import { createDeviceBridge } from './device/bridge';
+import { scheduleSplashFailsafe, startDeviceExtrasWith } from './device/start';
+import type { DeviceBridge } from './device/types';
+import { makeId } from './storage/make-id';
 import type { TovikSarnelObject } from './tovik-sarnel';
 
-/**
- * The device extras (push notices, vibration, splash screen, orientation, keeping the screen on): defined
- * once the configuration object is built, started once the main controller has run. They arrive with the
- * phone-shell support; these are their places in the start-up order.
- */
-export function defineDeviceExtras(_tovik: TovikSarnelObject): void {}
+let bridge: DeviceBridge | null = null;
 
-/** Starts the device extras after the main controller. */
-export function startDeviceExtras(_tovik: TovikSarnelObject): void {}
+/**
+ * Defines the device extras once the configuration object is built: picks the bridge to the phone shell
+ * (or the browser's fallbacks) and sets the splash screen's fail-safe hide.
+ */
+export function defineDeviceExtras(_tovik: TovikSarnelObject): void {
+  bridge = createDeviceBridge();
+  scheduleSplashFailsafe(bridge);
+}
+
+/**
+ * Starts, when the main layout compiles and after the main controller, the usage analytics and the device
+ * extras (splash screen, push notices, vibration, keeping the screen on, relayout, direct sign-in). Called
+ * in the main layout's setup, whose app context it reads; they stop when the layout goes.
+ */
+export function startDeviceExtras(tovik: TovikSarnelObject): void {
+  const { store } = useAppContext();
+  startAnalytics(tovik, store);
+  const running = startDeviceExtrasWith({
+    store,
+    bridge: (bridge ??= createDeviceBridge()),
+    go: (path) => store.go(path),
+    makeId: () => makeId(),
+    userAuth: store.userAuth,
+  });
+  if (getCurrentInstance()) onBeforeUnmount(() => running.stop());
+}

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { UserAuth } from './device/sign-in';
 import type { PageLayout } from './page/types';
 import type { Translate } from './services/translate-service';
 import type { ActivityList, DialogOptions, RootShell, ToastOptions, UsageTracker } from './shell/types';
@@ -104,6 +105,8 @@ export interface RootState extends RootShell, RootLayoutFunctions {
   breakingNews: string | null;
   /** The usage-analytics object, when the analytics service is loaded. */
   ga: UsageTracker | null;
+  /** The online client's sign-in entry (`startLogin`, `getProvider`); null until the sign-in service sets it. */
+  userAuth: UserAuth | null;
   /** Old Android web views scroll through a touch scroller. */
   useTouchScroller: boolean;
 }
@@ -172,6 +175,7 @@ export function createRootStore(): RootState {
     lockScreenAvail: false,
     breakingNews: null,
     ga: null,
+    userAuth: null,
     useTouchScroller: false,
     ...shellBeforeStart(),
   }) as RootState;

@@ -3,10 +3,10 @@ import {
   makeNetService,
   makePageFrameService,
   makePlayletService,
-  makePrefService,
   makeUserService,
   makeWebRTCService,
 } from './placeholders';
+import { makePrefService } from '../prefs/service-factory';
 import { makeLayoutService } from './layout-service-factory';
 import type { ServiceFactories } from './run-phase';
 import { createTranslateService } from './translate-service';

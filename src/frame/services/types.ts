@@ -1,4 +1,5 @@
 import type { LayoutService } from '../layout/types';
+import type { PrefService } from '../prefs/pref-service';
 import type { TranslateService } from './translate-service';
 
 /** A service that a later version of the app fills in; it exists now so that start-up order is the real one. */
@@ -22,7 +23,7 @@ export interface ServiceRegistry {
   /** Dialogs and notices. */
   layout: LayoutService;
   /** Device and user preferences. */
-  pref: PlaceholderService;
+  pref: PrefService;
   translate: TranslateService;
   /** Media between the two players of a table; the 3D view reaches it as `TovikSarnel.webrtc`. */
   webrtc: PlaceholderService;

@@ -1,5 +1,6 @@
 import { countryNamesEn } from './country-names-en';
 import { translationsEn } from './translations-en';
+import { playletTextsEn } from '../../screens/playlet/texts-en';
 import type { LanguagePack } from './types';
 
 /** The English build's texts. */
@@ -39,6 +40,7 @@ export const packEn: LanguagePack = {
     placeholder: {
       note: 'This screen comes with a later version of the app.',
     },
+    playlet: playletTextsEn,
     frame: {
       close: 'Close',
       yes: 'Yes',

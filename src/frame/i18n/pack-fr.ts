@@ -1,5 +1,6 @@
 import { countryNamesFr } from './country-names-fr';
 import { translationsFr } from './translations-fr';
+import { playletTextsFr } from '../../screens/playlet/texts-fr';
 import type { LanguagePack } from './types';
 
 /** The French build's texts. */
@@ -42,6 +43,7 @@ export const packFr: LanguagePack = {
     placeholder: {
       note: "Cet écran arrive avec une prochaine version de l'application.",
     },
+    playlet: playletTextsFr,
     frame: {
       close: 'Fermer',
       yes: 'Oui',

@@ -98,9 +98,7 @@ describe('the app module table', () => {
     expect(gameModules.games()).toEqual(present);
   });
 
-  // The five modules are being written now; some register.ts files still export their function under
-  // another name. Turn this on once every module exports `register`.
-  it.skip('registers every present module and checks its model against the contract', async () => {
+  it('registers every present module and checks its model against the contract', async () => {
     for (const game of gameModules.games()) await expect(gameModules.assemble(game)).resolves.toBeDefined();
   });
 });

@@ -90,3 +90,6 @@ export function registerAwele({ Model }: GameHolders): void {
     },
   });
 }
+
+/** The name the game-module table looks for. */
+export { registerAwele as register };

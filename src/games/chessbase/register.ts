@@ -267,3 +267,6 @@ export function registerChessbase({ Model }: GameHolders): void {
     },
   });
 }
+
+/** The name the game-module table looks for. */
+export { registerChessbase as register };

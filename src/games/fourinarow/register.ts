@@ -63,3 +63,6 @@ export function registerFourInARow({ Model }: GameHolders): void {
     },
   });
 }
+
+/** The name the game-module table looks for. */
+export { registerFourInARow as register };

@@ -74,3 +74,6 @@ export function registerReversi({ Model }: GameHolders): void {
     },
   });
 }
+
+/** The name the game-module table looks for. */
+export { registerReversi as register };

@@ -67,6 +67,7 @@ describe('page frame in chromium', () => {
 
     await page.setViewportSize({ width: 500, height: 720 });
     await expect.poll(() => bodyWidth(page)).toBe(320);
+    await screenshot(page, 'frame-menu-open-500');
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => bodyWidth(page)).toBe(500);
     expect(errors).toEqual([]);
@@ -177,6 +178,20 @@ describe('page frame in chromium', () => {
     await screenshot(page, 'frame-rules');
     // The missing picture logs a failed load; nothing else may go wrong.
     expect(errors.filter((error) => !error.includes('404') && !error.includes('Failed to load'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('switches to the other language page, keeping the query and the fragment, for the next start too', async () => {
+    const { page, errors } = await openApp(800);
+    await page.goto(inject('baseUrl') + 'index-en.html?brand=x#/about');
+    await page.locator('h1').waitFor();
+    await page.evaluate(() => {
+      window.TovikSarnel!.config.language = 'fr';
+    });
+    await page.waitForURL(/index-fr\.html\?brand=x#\/about$/);
+    await expect.poll(() => page.title()).toBe('À propos de Tovik | Tovik');
+    expect(await page.evaluate(() => localStorage.getItem('TovikSarnel.lang'))).toBe('fr');
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });

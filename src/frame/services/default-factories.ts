@@ -2,11 +2,11 @@ import {
   makeGamesService,
   makeNetService,
   makePageFrameService,
-  makePlayletService,
   makeUserService,
   makeWebRTCService,
 } from './placeholders';
 import { makePrefService } from '../prefs/service-factory';
+import { makePlayletService } from '../../play/playlets/service-factory';
 import { makeLayoutService } from './layout-service-factory';
 import type { ServiceFactories } from './run-phase';
 import { createTranslateService } from './translate-service';

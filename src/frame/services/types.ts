@@ -1,5 +1,6 @@
 import type { LayoutService } from '../layout/types';
 import type { PrefService } from '../prefs/pref-service';
+import type { PlayletService } from '../../play/playlets/playlet-service';
 import type { TranslateService } from './translate-service';
 
 /** A service that a later version of the app fills in; it exists now so that start-up order is the real one. */
@@ -19,7 +20,7 @@ export interface ServiceRegistry {
   /** Accounts and sign-in. */
   user: PlaceholderService;
   /** Playlets: creating, loading, saving and sharing games on screen. */
-  playlet: PlaceholderService;
+  playlet: PlayletService;
   /** Dialogs and notices. */
   layout: LayoutService;
   /** Device and user preferences. */

@@ -1,0 +1,96 @@
+// The playlet service of the run phase: the playlets' surroundings built from the root store and the
+// configuration object, and `playletAPI` put on the root store.
+import { watch } from 'vue';
+import { descriptors } from '../../games/descriptors/catalogue';
+import { gameModules } from '../../games/registry';
+import type { ServiceContext } from '../../frame/services/context';
+import { rootScope } from '../../frame/scope';
+import { localLoad, localSave } from '../../frame/storage/local-storage';
+import { loadOnce } from '../loader/load-once';
+import { announceOn, LOAD_TIMEOUT, loadGameModule } from '../loader/module-loader';
+import { TovikPSM } from '../tovik-psm';
+import { documentPage } from './document-page';
+import type { PlayletEnv, PlayletWebRtc } from './env';
+import { getJson } from './get-json';
+import { createPlayletService, type PlayletService } from './playlet-service';
+import type { PlayletAPI } from './types';
+
+declare module '../../frame/root-store' {
+  interface RootState {
+    /** The playlet service's operations for the screens; set when the service starts. */
+    playletAPI?: PlayletAPI;
+  }
+}
+
+/** The 3D libraries, loaded with the first game table drawn in 3D and kept for the run. */
+const load3D = loadOnce(() => import('three'));
+
+const prefOf = (prefs: Record<string, unknown>, key: string, fallback: unknown): unknown =>
+  Object.hasOwn(prefs, key) && prefs[key] !== undefined ? prefs[key] : fallback;
+
+/** The route path of the hash address, such as "/loading". */
+function hashPath(): string {
+  const path = window.location.hash.replace(/^#/, '').split('?')[0] ?? '';
+  return path === '' ? '/' : path;
+}
+
+/** Makes `TovikSarnel.playlet`. */
+export function makePlayletService({ tovik, store }: ServiceContext): PlayletService {
+  const env: PlayletEnv = {
+    t: (key, args) => store.t(key, args),
+    request: () => tovik.config.request,
+    flags: () => tovik.features,
+    can3D: () => store.can3D(),
+    devicePref: (key, fallback) => prefOf(store.pref.device, key, fallback),
+    userPref: (key, fallback) => prefOf(store.pref.user, key, fallback),
+    storage: {
+      load: (key, fallback) => localLoad(key, fallback),
+      save: (key, value) => localSave(key, value),
+    },
+    hasGame: (name) => Object.hasOwn(store.gamesMap, name),
+    gameTitle: (name) => (Object.hasOwn(store.gamesMap, name) ? store.gamesMap[name]!.title : name),
+    go: (path, replace) => store.go(path, replace),
+    back: (steps) => store.back(steps),
+    // The router keeps the previous address of each entry in the history state.
+    canGoBack: () => (window.history.state as { back?: unknown } | null)?.back != null,
+    currentPath: hashPath,
+    alert: (record) => store.alert(record),
+    showMessage: (toast) => store.showMessage(toast),
+    openDialog: (path, options) => store.openDialog(rootScope(store), path, options),
+    addActivity: (entry) => store.activity.add(entry),
+    showGameEnd: (message, result, reason, gameId, callbacks, scope) =>
+      store.showGameEnd(message, result, reason, gameId, callbacks as never, scope),
+    track: (action, label) => store.ga?.track(action, label),
+    webrtc: () => tovik.webrtc as unknown as PlayletWebRtc,
+    goTurnbased: (gameId) => store.goTurnbased(gameId),
+    config: () => tovik.config,
+    user: () => store.user,
+    watchUser: (listener) =>
+      watch(
+        () => store.user.logged,
+        () => listener(store.user),
+        { immediate: true },
+      ),
+    cmsURL: () => tovik.config.cmsURL,
+    liveBaseURL: () => store.network.connData?.baseURL,
+    getJson: (url) => getJson(url),
+    pool: (name) => store.pools.get(name),
+    page: documentPage(document),
+    loadGame: (gameName) =>
+      loadGameModule(gameName, {
+        lookupDescriptor: (name) => descriptors.lookup(name),
+        predefModelViews: store.predefModelViews,
+        assemble: (name, options) => gameModules.assemble(name, options),
+        can3D: () => store.can3D(),
+        load3D,
+        announce: announceOn(document),
+        timeout: LOAD_TIMEOUT,
+      }).then(({ descriptor, classes }) => ({ descriptor, baseGameClass: classes.GameBase })),
+    makeMachine: (construction) =>
+      new TovikPSM({ ...construction, getPref: (key) => prefOf(store.pref.device, key, undefined) }),
+    log: console,
+  };
+  const service = createPlayletService(env, store);
+  store.playletAPI = service.api;
+  return service;
+}

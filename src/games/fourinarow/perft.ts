@@ -1,31 +1,8 @@
-/**
- * Perft: the number of leaf positions of the move tree to a given depth, through the module's own
- * `GenerateMoves` and `MakeAndApply`. A won or full position is a leaf with no moves below it. The
- * last ply is counted from its move list without playing it.
- */
-import type { TovBoard } from '../../engine';
-import { boardOf, createFourInARowGame } from './new-game';
-import type { FiarGame } from './types';
+/** fourinarow perft from the start position ("start", the only position this game knows). */
+import { perftFrom } from '../../engine/perft';
+import { createFourInARowGame } from './new-game';
 
-function countLeaves(game: FiarGame, board: TovBoard, depth: number): number {
-  board.mMoves = [];
-  board.GenerateMoves(game);
-  const count = board.mMoves.length;
-  if (depth === 1) return count;
-  let leaves = 0;
-  for (let i = 0; i < count; i++) {
-    const child = board.MakeAndApply(game, i);
-    child.mWho = -board.mWho;
-    leaves += countLeaves(game, child, depth - 1);
-  }
-  return leaves;
-}
-
-/** Leaf count from the empty board ("start", the only position this game knows) to `depth` plies. */
 export function perft(position: string, depth: number): number {
-  if (!Number.isInteger(depth) || depth < 0)
-    throw new Error(`perft: depth ${depth} is not a whole number from 0`);
-  if (position !== 'start') throw new Error('perft: four in a row has no position import; give "start"');
-  const game = createFourInARowGame();
-  return depth === 0 ? 1 : countLeaves(game, boardOf(game), depth);
+  if (position !== 'start') throw new Error('perft: fourinarow has no position import; give "start"');
+  return perftFrom(createFourInARowGame(), depth);
 }

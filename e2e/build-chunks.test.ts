@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FEATURES, LANGUAGES, QVITE } from '../src/frame/edition-settings';
+import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import { packEn } from '../src/frame/i18n/pack-en';
 import { packFr } from '../src/frame/i18n/pack-fr';
 import type { LanguagePack } from '../src/frame/i18n/types';
@@ -30,9 +31,9 @@ function stringsOf(record: unknown): Set<string> {
   return texts;
 }
 
-// Values of the shared settings that a pack may repeat (the brand name, the language names) are not texts
-// of one build.
-const sharedValues = stringsOf([FEATURES, LANGUAGES, QVITE]);
+// Values of the shared settings that a pack may repeat (the brand name, the language names, and the
+// descriptors' titles and summaries, which are English in every build) are not texts of one build.
+const sharedValues = stringsOf([FEATURES, LANGUAGES, QVITE, BUNDLED_DESCRIPTORS]);
 
 /** Every text of a language pack. */
 function textsOf(pack: LanguagePack): Set<string> {

@@ -7,6 +7,7 @@ import { readDeploymentSettings } from './deployment';
 import { defineDeviceExtras } from './device-extras';
 import { runEdition, tqvAppConfig } from './edition';
 import type { LanguagePack } from './i18n/types';
+import { descriptors as bundledDescriptors } from '../games/descriptors/catalogue';
 import type { DescriptorSource } from './shell/model-views';
 import { createRootStore, type RootState } from './root-store';
 import { createAppRouter } from './router';
@@ -26,7 +27,7 @@ export interface StartOptions {
   services?: ServiceFactories;
   /** Receives the start-up log lines; the console by default. */
   log?: (message: string) => void;
-  /** Where the shell finds game descriptors (the descriptor reader's catalogue). */
+  /** Where the shell finds game descriptors; the bundled catalogue unless a test gives another. */
   descriptors?: DescriptorSource;
 }
 
@@ -57,7 +58,12 @@ export function startApp(pack: LanguagePack, options: StartOptions = {}): Starte
 
   const store = createRootStore();
   const app = createApp(AppRoot);
-  app.provide(appContextKey, { tovik, store, texts: pack.screens, descriptors: options.descriptors });
+  app.provide(appContextKey, {
+    tovik,
+    store,
+    texts: pack.screens,
+    descriptors: options.descriptors ?? bundledDescriptors,
+  });
 
   const table = buildRouteTable(BUILT_IN_ROUTES, tqvAppConfig.getRoutes(), configRoutes(tovik.config.routes));
   const router = createAppRouter(

@@ -107,6 +107,8 @@ export interface RootState extends RootShell, RootLayoutFunctions {
   ga: UsageTracker | null;
   /** The online client's sign-in entry (`startLogin`, `getProvider`); null until the sign-in service sets it. */
   userAuth: UserAuth | null;
+  /** Id of the game set, sent with the ratings request; set by the online client. */
+  gameSetId: string | null;
   /** Old Android web views scroll through a touch scroller. */
   useTouchScroller: boolean;
 }
@@ -176,6 +178,7 @@ export function createRootStore(): RootState {
     breakingNews: null,
     ga: null,
     userAuth: null,
+    gameSetId: null,
     useTouchScroller: false,
     ...shellBeforeStart(),
   }) as RootState;

@@ -2,7 +2,7 @@
  * Playing chess moves: in full (squares, flags and signature), or quickly on squares and pieces
  * only with an undo list, as the legality test and the exchange evaluation need.
  */
-import type { Side } from '../../engine';
+import { setSideValue, sideValue } from './sides';
 import type { ChessBoard, ChessMoveRecord, ChessRules, UndoEntry } from './types';
 
 const hasCapture = (move: ChessMoveRecord): move is ChessMoveRecord & { c: number } =>
@@ -40,8 +40,8 @@ export function applyCastle(
   king.p = kingTo;
   rook.m = true;
   king.m = true;
-  if (board.castled) board.castled[side] = true;
-  board.kings[side] = kingTo;
+  if (board.castled) setSideValue(board.castled, side, true);
+  setSideValue(board.kings, side, kingTo);
   if (updateSign) {
     const n = g.piecesCount;
     const z = g.zKeys;
@@ -71,12 +71,19 @@ export function quickApply(g: ChessRules, board: ChessBoard, move: ChessMoveReco
     cells[captured.p] = -1;
     captured.p = -1;
   }
-  undo.unshift({ i: moverIndex, f: move.t, t: move.f, kp: board.kings[mover.s], who: mover.s, ty: mover.t });
+  undo.unshift({
+    i: moverIndex,
+    f: move.t,
+    t: move.f,
+    kp: sideValue(board.kings, mover.s),
+    who: mover.s,
+    ty: mover.t,
+  });
   cells[move.f] = -1;
   cells[move.t] = moverIndex;
   mover.p = move.t;
   if (move.pr !== undefined) mover.t = move.pr;
-  if (g.pTypes[mover.t].isKing) board.kings[mover.s] = move.t;
+  if (g.pTypes[mover.t].isKing) setSideValue(board.kings, mover.s, move.t);
   return undo;
 }
 
@@ -131,11 +138,11 @@ export function playMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord
     mover.p = move.t;
     mover.m = true;
     board.zSign = sign ^ z[move.t * n + moverIndex];
-    if (g.isKing[mover.t] === 1) board.kings[mover.s] = move.t;
+    if (g.isKing[mover.t] === 1) setSideValue(board.kings, mover.s, move.t);
   }
   board.check = move.ck === true;
   board.lastMove = { f: move.f, t: move.t, c: hasCapture(move) ? move.c : null };
-  if (move.ko !== undefined) board.ending[mover.s as Side] = move.ko;
+  if (move.ko !== undefined) setSideValue(board.ending, mover.s, move.ko);
   board.epTarget = move.ept !== undefined ? { p: move.ept, i: moverIndex } : null;
   board.zSign ^= g.whoFlip;
 }

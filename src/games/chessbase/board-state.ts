@@ -20,11 +20,11 @@ const isSquare = (g: ChessRules, value: unknown): value is number =>
 export function initBoardFields(g: ChessRules | undefined, board: ChessBoard): void {
   board.board = NO_CELLS;
   board.pieces = [];
-  board.kings = { 1: -1, [-1]: -1 } as ChessBoard['kings'];
+  board.kings = { 1: -1, '-1': -1 } as ChessBoard['kings'];
   board.check = false;
   board.lastMove = null;
-  board.ending = { 1: false, [-1]: false } as ChessBoard['ending'];
-  board.castled = g?.variant.castle ? ({ 1: false, [-1]: false } as ChessBoard['ending']) : undefined;
+  board.ending = { 1: false, '-1': false } as ChessBoard['ending'];
+  board.castled = g?.variant.castle ? ({ 1: false, '-1': false } as ChessBoard['ending']) : undefined;
   board.noCaptCount = 0;
   board.epTarget = null;
   board.zSign = 0;
@@ -49,7 +49,7 @@ export function placementFault(g: ChessRules, list: unknown, captured = false): 
   if (!Array.isArray(list)) return 'the pieces are not a list';
   if (list.length > g.piecesCount) return `${list.length} pieces, more than the ${g.piecesCount} allowed`;
   const taken = new Set<number>();
-  const kings = { 1: 0, [-1]: 0 } as Record<Side, number>;
+  const kings = { 1: 0, '-1': 0 } as Record<Side, number>;
   for (const [i, item] of list.entries()) {
     if (item === null || typeof item !== 'object') return `piece ${i} is not a piece record`;
     const { s, t, p, m } = item as Record<string, unknown>;
@@ -63,7 +63,7 @@ export function placementFault(g: ChessRules, list: unknown, captured = false): 
     taken.add(p);
     if (g.pTypes[t].isKing) kings[s]++;
   }
-  if (g.pTypes.some((type) => type.isKing) && (kings[1] !== 1 || kings[-1] !== 1))
+  if (g.pTypes.some((type) => type.isKing) && (kings[1] !== 1 || kings['-1'] !== 1))
     return 'each side needs exactly one king';
   return null;
 }
@@ -151,16 +151,16 @@ export function copyBoard(target: ChessBoard, source: ChessBoard): void {
   }
   target.pieces = pieces;
   target.kings[1] = source.kings[1];
-  target.kings[-1] = source.kings[-1];
+  target.kings['-1'] = source.kings['-1'];
   target.check = source.check;
   const last = source.lastMove;
   target.lastMove = last === null ? null : { f: last.f, t: last.t, c: last.c };
   target.ending[1] = source.ending[1];
-  target.ending[-1] = source.ending[-1];
+  target.ending['-1'] = source.ending['-1'];
   if (source.castled) {
-    target.castled ??= { 1: false, [-1]: false } as ChessBoard['ending'];
+    target.castled ??= { 1: false, '-1': false } as ChessBoard['ending'];
     target.castled[1] = source.castled[1];
-    target.castled[-1] = source.castled[-1];
+    target.castled['-1'] = source.castled['-1'];
   } else target.castled = undefined;
   target.noCaptCount = source.noCaptCount;
   const ep = source.epTarget;

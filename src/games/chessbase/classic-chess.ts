@@ -72,14 +72,32 @@ const CASTLE = {
   '60/63': { k: [61, 62], r: [62, 61], n: 'O-O' },
 } as const;
 
-const count = (tally: SideTally, ...types: number[]) => types.reduce((sum, t) => sum + tally.counts[t], 0);
+const MINOR_PIECES = [KNIGHT, BISHOP];
+const PAWNS_ROOKS_QUEENS = [PAWN_W, IPAWN_W, PAWN_B, IPAWN_B, ROOK, QUEEN];
+
+const count = (tally: SideTally, types: readonly number[]) => {
+  let sum = 0;
+  for (const t of types) sum += tally.counts[t];
+  return sum;
+};
+
+/** How many pieces of a type stand on a row. */
+function onRow(tally: SideTally, type: number, row: number): number {
+  let n = 0;
+  for (const piece of tally.lists[type]) if (GEOMETRY.R(piece.p) === row) n++;
+  return n;
+}
+
+function movedMinorPieces(tally: SideTally): number {
+  let n = 0;
+  for (const type of MINOR_PIECES) for (const piece of tally.lists[type]) if (piece.m) n++;
+  return n;
+}
 
 /** A lone king against no pawn, rook or queen and fewer than two bishops cannot be mated. */
 function cannotMate(lone: SideTally, other: SideTally): boolean {
-  const loneAlone = count(lone, PAWN_W, IPAWN_W, PAWN_B, IPAWN_B, KNIGHT, BISHOP, ROOK, QUEEN) === 0;
-  return (
-    loneAlone && count(other, PAWN_W, IPAWN_W, PAWN_B, IPAWN_B, ROOK, QUEEN) === 0 && other.counts[BISHOP] < 2
-  );
+  const loneAlone = count(lone, PAWNS_ROOKS_QUEENS) === 0 && count(lone, MINOR_PIECES) === 0;
+  return loneAlone && count(other, PAWNS_ROOKS_QUEENS) === 0 && other.counts[BISHOP] < 2;
 }
 
 /** Draws by material and by the capture count; pawns close to promotion and developed minor pieces. */
@@ -89,19 +107,15 @@ function evaluateClassic(
   terms: EvaluationTerms,
   tally: PerSide<SideTally>,
 ) {
-  if (cannotMate(tally[1], tally[-1]) || cannotMate(tally[-1], tally[1]) || this.noCaptCount >= 100) {
+  if (cannotMate(tally[1], tally['-1']) || cannotMate(tally['-1'], tally[1]) || this.noCaptCount >= 100) {
     this.mFinished = true;
     this.mWinner = DRAW;
   }
-  const onRow = (pawns: SideTally, type: number, row: number) =>
-    pawns.lists[type].filter((pawn) => GEOMETRY.R(pawn.p) === row).length;
   for (let rows = 1; rows <= 3; rows++) {
-    const value = onRow(tally[1], PAWN_W, 7 - rows) - onRow(tally[-1], PAWN_B, rows);
+    const value = onRow(tally[1], PAWN_W, 7 - rows) - onRow(tally['-1'], PAWN_B, rows);
     if (value !== 0) terms[`distPawnPromo${rows}`] = value;
   }
-  const moved = (side: Side) =>
-    [...tally[side].lists[KNIGHT], ...tally[side].lists[BISHOP]].filter((piece) => piece.m).length;
-  const minorPiecesMoved = moved(1) - moved(-1);
+  const minorPiecesMoved = movedMinorPieces(tally[1]) - movedMinorPieces(tally['-1']);
   if (minorPiecesMoved !== 0) terms.minorPiecesMoved = minorPiecesMoved;
 }
 

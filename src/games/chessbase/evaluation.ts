@@ -22,9 +22,28 @@ export const DEFAULT_FACTORS: Readonly<Record<string, number>> = {
   distPawnPromo3: 0.05,
 };
 
-function factorOf(game: ChessGame, term: string): number {
-  const value = game.mOptions.levelOptions?.[term + 'Factor'];
+/** Option names by term, so that an evaluation builds no text. */
+const factorNames = new Map<string, string>();
+
+function factorOf(levelOptions: Record<string, unknown> | undefined, term: string): number {
+  let name = factorNames.get(term);
+  if (name === undefined) {
+    name = term + 'Factor';
+    factorNames.set(term, name);
+  }
+  const value = levelOptions?.[name];
   return typeof value === 'number' && Number.isFinite(value) ? value : (DEFAULT_FACTORS[term] ?? 0);
+}
+
+/** Per-type counts and lists of one side, empty. */
+function newTally(typeCount: number): SideTally {
+  const counts: number[] = [];
+  const lists: ChessPiece[][] = [];
+  for (let t = 0; t < typeCount; t++) {
+    counts.push(0);
+    lists.push([]);
+  }
+  return { counts, lists };
 }
 
 /** What one pass over a side's pieces gathers. */
@@ -49,6 +68,16 @@ const newSums = (): SideSums => ({
 
 const SIDES: readonly Side[] = [1, -1];
 
+/** The mean distance from the enemy king to the side's pieces. */
+const mean = (own: SideSums) => (own.count > 0 ? own.distEnemyKing / own.count : 0);
+
+/** 1 once castled, 0 once the king has moved, else the share of castling pieces still unmoved. */
+function castleValue(g: ChessGame['g'], board: ChessBoard, own: SideSums, side: Side): number {
+  if (board.castled?.[side]) return 1;
+  if (own.kingMoved) return 0;
+  return own.unmovedCastlers / (g.castleablePiecesCount[side] + 1);
+}
+
 function finish(board: ChessBoard, winner: Winner): void {
   board.mFinished = true;
   board.mWinner = winner;
@@ -61,30 +90,37 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
   const geometry = variant.geometry;
   board.mEvaluation = 0;
   const typeCount = g.pTypes.length;
-  const tally = {} as PerSide<SideTally>;
-  for (const side of SIDES)
-    tally[side] = { counts: new Uint8Array(typeCount), lists: Array.from({ length: typeCount }, () => []) };
+  const tally = { 1: newTally(typeCount), '-1': newTally(typeCount) } as PerSide<SideTally>;
 
   if (game.mOptions.preventRepeat && (game.GetRepeatOccurence(board) ?? 0) > 2) {
     finish(board, (game.cbOnPerpetual !== undefined ? game.cbOnPerpetual * board.mWho : DRAW) as Winner);
     return;
   }
 
-  const sums = { 1: newSums(), [-1]: newSums() } as PerSide<SideSums>;
+  // Side records are picked by a comparison: a lookup under the key -1 costs a text conversion.
+  const white = newSums();
+  const black = newSums();
+  const sums = { 1: white, '-1': black } as PerSide<SideSums>;
+  const whiteTally = tally[1];
+  const blackTally = tally['-1'];
+  const whiteKing = board.kings[1];
+  const blackKing = board.kings['-1'];
+  const distEdge = geometry.distEdge;
   for (const piece of board.pieces) {
     if (piece.p < 0) continue;
-    const side = piece.s;
+    const isWhite = piece.s === 1;
     const type = g.pTypes[piece.t];
-    const own = sums[side];
+    const own = isWhite ? white : black;
     if (type.isKing) own.kingMoved = piece.m;
     else own.material += type.value;
     if (type.castle && !piece.m) own.unmovedCastlers++;
     own.count++;
-    const enemyKing = board.kings[-side as Side];
+    const enemyKing = isWhite ? blackKing : whiteKing;
     if (enemyKing >= 0) own.distEnemyKing += g.distGraph[enemyKing][piece.p];
-    own.distEdge += geometry.distEdge[piece.p];
-    tally[side].counts[piece.t]++;
-    tally[side].lists[piece.t].push(piece);
+    own.distEdge += distEdge[piece.p];
+    const ownTally = isWhite ? whiteTally : blackTally;
+    ownTally.counts[piece.t]++;
+    ownTally.lists[piece.t].push(piece);
   }
 
   // Right after a capture, the recapture the opponent can expect counts already.
@@ -99,12 +135,12 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
     }
   }
 
-  const endingDistKing = { 1: 0, [-1]: 0 } as PerSide<number>;
-  const distKingCorner = { 1: 0, [-1]: 0 } as PerSide<number>;
-  const corners = Object.keys(geometry.corners).map(Number);
+  const endingDistKing = { 1: 0, '-1': 0 } as PerSide<number>;
+  const distKingCorner = { 1: 0, '-1': 0 } as PerSide<number>;
   const root = Math.sqrt(g.boardSize);
   for (const side of SIDES) {
     if (!board.ending[side]) continue;
+    const corners = Object.keys(geometry.corners).map(Number);
     const own = sums[side];
     if (own.count > 0) endingDistKing[side] = (own.distEnemyKing - root) / own.count;
     const king = board.kings[side];
@@ -112,31 +148,23 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
       distKingCorner[side] = Math.min(...corners.map((corner) => g.distGraph[king][corner])) - root;
   }
 
-  const white = sums[1];
-  const black = sums[-1];
-  const mean = (own: SideSums) => (own.count > 0 ? own.distEnemyKing / own.count : 0);
   const terms: EvaluationTerms = {
     pieceValue: white.material - black.material,
     pieceValueRatio: (white.material - black.material) / (white.material + black.material + 1),
     posValue: white.distEdge - black.distEdge,
     averageDistKing: mean(white) - mean(black),
     check: board.check ? -board.mWho : 0,
-    endingDistKing: endingDistKing[1] - endingDistKing[-1],
-    distKingCorner: distKingCorner[1] - distKingCorner[-1],
+    endingDistKing: endingDistKing[1] - endingDistKing['-1'],
+    distKingCorner: distKingCorner[1] - distKingCorner['-1'],
   };
-  if (variant.castle) {
-    const castleValue = (side: Side) => {
-      if (board.castled?.[side]) return 1;
-      if (sums[side].kingMoved) return 0;
-      return sums[side].unmovedCastlers / (g.castleablePiecesCount[side] + 1);
-    };
-    terms.castle = castleValue(1) - castleValue(-1);
-  }
+  if (variant.castle)
+    terms.castle = castleValue(g, board, sums[1], 1) - castleValue(g, board, sums['-1'], -1);
   variant.evaluate?.call(board, game, terms, tally);
 
   let total = 0;
-  for (const name of Object.keys(terms)) {
-    const factor = factorOf(game, name);
+  const levelOptions = game.mOptions.levelOptions;
+  for (const name in terms) {
+    const factor = factorOf(levelOptions, name);
     const product = terms[name] * factor;
     total += product;
     if (mode === 'debug') TovLog(name, '=', terms[name], '*', factor, '=>', product);

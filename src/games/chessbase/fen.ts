@@ -136,7 +136,7 @@ export function importFen(game: ChessGame, g: ChessRules, text: unknown): Import
     turn,
     castle: {
       1: { k: castleField.includes('K'), q: castleField.includes('Q') },
-      [-1]: { k: castleField.includes('k'), q: castleField.includes('q') },
+      '-1': { k: castleField.includes('k'), q: castleField.includes('q') },
     } as ChessInitial['castle'],
     enPassant,
     noCaptCount: count,

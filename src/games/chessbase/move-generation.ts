@@ -8,6 +8,7 @@
 import { DRAW, type Side, type Winner } from '../../engine';
 import { applyCastle, quickUnapply } from './apply-move';
 import { isAttacked } from './attacks';
+import { sideValue } from './sides';
 import {
   FLAG_CAPTURE,
   FLAG_CAPTURE_KING,
@@ -145,7 +146,8 @@ export function generatePseudoLegal(game: ChessGame, board: ChessBoard): ChessMo
   const table = g.variant.castle;
   const pieces = board.pieces;
   const moves: ChessMoveRecord[] = [];
-  let collecting = table !== undefined && !board.check && board.castled?.[who] !== true;
+  let collecting =
+    table !== undefined && !board.check && (board.castled === undefined || !sideValue(board.castled, who));
   const candidates: ChessPiece[] = [];
   let castleKing: ChessPiece | null = null;
   for (let i = 0; i < pieces.length; i++) {
@@ -206,7 +208,7 @@ function tryMove(game: ChessGame, board: ChessBoard, move: ChessMoveRecord, tria
   const { who, enemyKing } = trial;
   if (move.cg !== undefined) {
     const undo = applyCastle(g, board, move as ChessMoveRecord & { cg: number }, false);
-    const own = board.kings[who];
+    const own = sideValue(board.kings, who);
     const result = isAttacked(g, cells, pieces, own, -who as Side, true)
       ? 0
       : enemyKing >= 0 && isAttacked(g, cells, pieces, enemyKing, who, true)
@@ -248,7 +250,7 @@ function tryMove(game: ChessGame, board: ChessBoard, move: ChessMoveRecord, tria
   cells[to] = moverIndex;
   mover.p = to;
   if (move.pr !== undefined) mover.t = move.pr;
-  const own = kingMove ? to : board.kings[who];
+  const own = kingMove ? to : trial.king;
   let result = 0;
   if (!testSafety || own < 0 || !isAttacked(g, cells, pieces, own, -who as Side, true)) {
     if (testCheck) result = isAttacked(g, cells, pieces, enemyKing, who, true) ? 2 : 1;
@@ -274,8 +276,8 @@ export function generateLegal(game: ChessGame, board: ChessBoard): void {
   const g = game.g;
   const who = board.mWho;
   const pseudo = generatePseudoLegal(game, board);
-  const king = board.kings[who];
-  const enemyKing = board.kings[-who as Side];
+  const king = sideValue(board.kings, who);
+  const enemyKing = sideValue(board.kings, -who as Side);
   const cells = board.board;
   const pieces = board.pieces;
   const trial: TrialContext = {
@@ -304,7 +306,7 @@ export function generateLegal(game: ChessGame, board: ChessBoard): void {
     ) as Winner;
     return;
   }
-  const ending = board.ending[who];
+  const ending = sideValue(board.ending, who);
   if (ending && !kingOnly) for (const move of legal) move.ko = false;
   else if (!ending && kingOnly && !board.check) for (const move of legal) move.ko = true;
 }

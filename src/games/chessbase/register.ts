@@ -115,7 +115,7 @@ export function registerChessbase({ Model }: GameHolders): void {
       g.threatGraph = this.cbGetThreatGraph();
       g.distGraph = variant.geometry.GetDistances();
       let piecesCount = 0;
-      const castleable = { 1: 0, [-1]: 0 } as ChessRules['castleablePiecesCount'];
+      const castleable = { 1: 0, '-1': 0 } as ChessRules['castleablePiecesCount'];
       for (const type of variant.pieceTypes) {
         const initial = type.initial ?? [];
         if (type.castle) for (const entry of initial) castleable[entry.s]++;

@@ -123,7 +123,7 @@ export function buildThreatGraph(boardSize: number, pTypes: readonly PieceTypeEn
   });
 
   return {
-    graph: { 1: trees, [-1]: trees } as PerSide<ThreatNode[]>,
+    graph: { 1: trees, '-1': trees } as PerSide<ThreatNode[]>,
     flat: flatten(trees),
     useScreenCapture,
     useCaptureKing,

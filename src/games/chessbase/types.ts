@@ -86,8 +86,8 @@ export type EvaluationTerms = Record<string, number>;
 
 /** What one pass over a side's pieces gathered, handed to the variant's extra evaluation. */
 export interface SideTally {
-  /** Pieces on the board by type index. */
-  counts: Uint8Array;
+  /** Number of pieces on the board by type index. */
+  counts: number[];
   /** Pieces on the board by type index. */
   lists: ChessPiece[][];
 }

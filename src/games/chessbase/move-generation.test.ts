@@ -96,7 +96,9 @@ describe('legal moves', () => {
   });
 
   it('keeps a pinned piece still and tags the checks a move uncovers', () => {
-    expect(position('4k3/4r3/8/8/8/8/4N3/4K3 w - - 0 1').texts.every((t) => t.startsWith('K'))).toBe(true);
+    const pinned = position('4k3/4r3/8/8/8/8/4N3/4K3 w - - 0 1');
+    expect(pinned.texts.every((t) => t.startsWith('K'))).toBe(true);
+    expect(pinned.board.cbGeneratePseudoLegalMoves(pinned.game).filter((m) => m.a === 'N')).toHaveLength(6);
     const discovered = position('8/8/8/8/4N3/k4N1R/8/4K3 w - - 0 1');
     const fromF3 = discovered.texts.filter((t) => t.startsWith('Nf3'));
     expect(fromF3).toHaveLength(7);

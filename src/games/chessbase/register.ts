@@ -48,9 +48,12 @@ function legalMoveFor(game: ChessGame, board: ChessBoard, move: BoardMove): Ches
   const wanted = move as Partial<ChessMoveRecord>;
   let found = board.mMoves.find((legal) => sameMove(wanted, legal));
   if (!found) {
+    const { mFinished, mWinner } = board;
     board.mMoves = [];
     generateLegal(game, board);
     found = board.mMoves.find((legal) => sameMove(wanted, legal));
+    board.mFinished = mFinished;
+    board.mWinner = mWinner;
   }
   if (!found) throw new Error(`${LOG} illegal move ${JSON.stringify(move)}`);
   return found;

@@ -1,3 +1,4 @@
+import { createPlayActions } from './actions';
 import { createPsmActions } from './psm-actions';
 import type { PsmActions, PsmHookKey } from './psm-actions';
 import { PSM_DEFERRED_EVENTS, PSM_LIVE_END_EVENTS, PSM_STATES } from './psm-names';
@@ -325,7 +326,7 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
 
 /** How a playlet makes its machine: the construction record plus the injected services. */
 export interface TovikPSMOptions extends PsmConstruction {
-  /** The actions the table names; missing ones are no-ops (see `createPsmActions`). */
+  /** The actions the table names; missing ones are no-ops (see `createPsmActions`); by default the play actions. */
   actions?: PsmActions<TovikPSM>;
   /** Reads a device preference; the machine's own log lines show only while "logPSM" is on. */
   getPref?: (key: string) => unknown;
@@ -380,7 +381,7 @@ export class TovikPSM extends QHStateMachine {
     this.mConfig = options.config;
     this.mBaseGameClass = options.baseGameClass;
     this.mMode = options.playlet.mode;
-    this.mActions = options.actions ?? createPsmActions<TovikPSM>();
+    this.mActions = options.actions ?? createPsmActions<TovikPSM>(createPlayActions());
     this.getPref = options.getPref ?? (() => false);
     this.logger = options.logger ?? console;
     this.smConsole = this.logger;

@@ -1,0 +1,223 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { releaseSearchClock, useSearchClock } from '../../../tests/fixtures/search-driver';
+import {
+  embeds,
+  gameOf,
+  path,
+  playMachine,
+  startPlay,
+  type PlayMachineSetup,
+} from '../../../tests/fixtures/play-machine';
+
+beforeEach(() => useSearchClock());
+afterEach(() => releaseSearchClock());
+
+/** The user (x, side 1) against the computer (o) at the random level. */
+function userAgainstComputer(setup: PlayMachineSetup = {}) {
+  const world = playMachine(setup);
+  startPlay(world);
+  return world;
+}
+
+function play(world: ReturnType<typeof playMachine>, cell: number) {
+  gameOf(world).MakeMove?.({ cell });
+  vi.runAllTimers();
+}
+
+const finishedEvents = (world: ReturnType<typeof playMachine>) =>
+  world.psm.smHistory.filter((h) => h.event === 'E_FINISHED').map((h) => h.args);
+
+describe('start', () => {
+  it('makes the game and its view once the board element comes, then gives the user the turn', () => {
+    const world = userAgainstComputer();
+    expect(path(world)).toEqual([
+      'S_INIT E_INIT S_LOADING',
+      'S_LOADING E_RESIZE S_LOADING',
+      'S_LOADING E_LOADED_RES S_WAIT_WIDGET',
+      'S_WAIT_WIDGET E_RESIZE S_WAIT_WIDGET',
+      'S_WAIT_WIDGET E_LOADED_RES S_READY',
+      'S_READY E_ACTION S_READY',
+      'S_READY E_SELF_TURN S_SELF_MOVING',
+    ]);
+    expect(gameOf(world).mWidget).toBe(world.widget);
+    expect(gameOf(world).mGeometry).toEqual({ width: 300, height: 300 });
+    expect(world.view.calls).toEqual(['InitView', 'Display', 'HumanTurn']);
+    expect(embeds(world, 'turn')).toEqual([{ type: 'turn', who: 1 }]);
+    expect(embeds(world, 'self-turn')).toEqual([{ type: 'self-turn', on: true }]);
+    expect(world.playlet.players[1].state).toBe('playing');
+    expect(world.playlet.features).toMatchObject({ canRestart: false, canBack: false, canLoadGame: true });
+  });
+});
+
+describe('move hand-off', () => {
+  it('applies, records and hands over a move entered here without showing it again', () => {
+    const world = userAgainstComputer({ players: [{ type: 'self' }, { type: 'self' }] });
+    world.view.calls.length = 0;
+    play(world, 4);
+    expect(gameOf(world).mBoard.cells[4]).toBe(1);
+    expect(world.psm.mWho).toBe(-1);
+    expect(world.playlet.history).toEqual([{ text: 'c4', index: 0 }]);
+    expect(world.playlet.historyIndex).toBe(0);
+    expect(world.view.calls).not.toContain('PlayedMove');
+    expect(embeds(world, 'move')).toMatchObject([{ moveStr: 'c4', who: 1, self: true }]);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+
+  it('waits for the view to show a move it animates, and takes a repeated MoveShown once', () => {
+    const world = userAgainstComputer({
+      players: [{ type: 'self' }, { type: 'self' }],
+      view: { animateSelfMoves: true },
+      viewAnswers: { playedMove: false },
+    });
+    play(world, 4);
+    expect(world.psm.smGetState()).toBe('S_ANIMATING_MOVE');
+    gameOf(world).MoveShown?.();
+    gameOf(world).MoveShown?.();
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    expect(world.psm.smHistory.filter((h) => h.event === 'E_MOVE_SHOWN')).toHaveLength(1);
+    expect(world.logger.warn).not.toHaveBeenCalled();
+  });
+
+  it('refuses an illegal or malformed move with the alert, leaving the game as it was', () => {
+    const world = userAgainstComputer();
+    play(world, 4);
+    const board = JSON.stringify(gameOf(world).mBoard.cells);
+    world.view.calls.length = 0;
+    for (const bad of [{ cell: 4 }, 'c4', null]) {
+      gameOf(world).MakeMove?.(bad as object);
+      vi.runAllTimers();
+    }
+    expect(world.scope.alert).toHaveBeenCalledTimes(3);
+    expect(world.scope.alert).toHaveBeenLastCalledWith({
+      title: 'playlet-id {"@id":3}',
+      text: 'invalid-move-error',
+    });
+    expect(JSON.stringify(gameOf(world).mBoard.cells)).toBe(board);
+    expect(world.view.calls.slice(0, 3)).toEqual(['HumanTurnEnd', 'Display', 'HumanTurn']);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+
+  it("shows the computer's move and waits for the view before the user's turn", () => {
+    const world = userAgainstComputer({ viewAnswers: { playedMove: false } });
+    play(world, 0);
+    expect(world.psm.smGetState()).toBe('S_ANIMATING_MOVE');
+    expect(world.view.calls.filter((call) => call === 'PlayedMove')).toHaveLength(1);
+    gameOf(world).MoveShown?.();
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    expect(gameOf(world).mPlayedMoves).toHaveLength(2);
+    expect(world.playlet.history.map((h) => h.index)).toEqual([0, 1]);
+  });
+
+  it('plays on without any view call once the board element is gone', () => {
+    const world = userAgainstComputer({ viewAnswers: { playedMove: false } });
+    world.psm.smQueueEvent('E_RESIZE', { deleteWidget: true, width: 0, height: 0 });
+    vi.runAllTimers();
+    world.view.calls.length = 0;
+    play(world, 0);
+    play(world, 1);
+    expect(gameOf(world).mPlayedMoves).toHaveLength(4);
+    expect(world.view.calls).toEqual([]);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+});
+
+describe('end of a game on the board', () => {
+  it('queues E_FINISHED once per new winner', () => {
+    const world = userAgainstComputer({ start: 'xx.oo....' });
+    play(world, 2);
+    expect(world.psm.smGetState()).toBe('S_READY');
+    expect(world.playlet.players[1].state).toBe('winner');
+    expect(world.playlet.players[-1].state).toBe('loser');
+    // The same finished position judged again after a switch of players: no second end.
+    world.psm.smQueueEvent('E_SWITCH_PLAYERS');
+    vi.runAllTimers();
+    expect(finishedEvents(world)).toEqual(['{"winner":1}']);
+    // Taken back and won again: a new end.
+    world.psm.smQueueEvent('E_SWITCH_PLAYERS');
+    world.psm.smQueueEvent('E_BACK');
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    play(world, 2);
+    expect(finishedEvents(world)).toEqual(['{"winner":1}', '{"winner":1}']);
+    expect(world.playlet.notifyEnd.mock.calls).toEqual([
+      ['win', null],
+      ['win', null],
+    ]);
+  });
+
+  it('ends a draw with both players marked winner', () => {
+    const world = userAgainstComputer({ start: 'xoxxooox.' });
+    play(world, 8);
+    expect(finishedEvents(world)).toEqual(['{"winner":2}']);
+    expect([world.playlet.players[1].state, world.playlet.players[-1].state]).toEqual(['winner', 'winner']);
+  });
+
+  it('rests after the end until a control changes the game', () => {
+    const world = userAgainstComputer({ start: 'xx.oo....', viewAnswers: { showEnd: false } });
+    play(world, 2);
+    expect(world.psm.smGetState()).toBe('S_ANIMATING_END');
+    world.psm.smQueueEvent('E_RESTART');
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_ANIMATING_END');
+    gameOf(world).EndShown?.();
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    expect(gameOf(world).mPlayedMoves).toEqual([]);
+    expect(world.playlet.history).toEqual([]);
+  });
+});
+
+describe('undo', () => {
+  it.each([
+    {
+      name: "the user's move with the computer's reply",
+      players: [{ type: 'self' }, { type: 'computer', level: 0 }],
+      moves: 2,
+      left: 0,
+    },
+    {
+      name: "nothing when the user plays side -1 and only the computer's first move is played",
+      players: [{ type: 'computer', level: 0 }, { type: 'self' }],
+      moves: 1,
+      left: 1,
+    },
+  ] as const)('takes back $name', ({ players, moves, left }) => {
+    const world = userAgainstComputer({ players: [{ ...players[0] }, { ...players[1] }] });
+    if (players[0].type === 'self') play(world, 4);
+    expect(gameOf(world).mPlayedMoves).toHaveLength(moves);
+    world.psm.smQueueEvent('E_BACK');
+    vi.runAllTimers();
+    expect(gameOf(world).mPlayedMoves).toHaveLength(left);
+    expect(world.playlet.history).toHaveLength(left);
+    expect(world.psm.mWho).toBe(left === 0 ? 1 : -1);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+
+  it('ignores an index outside the played moves', () => {
+    const world = userAgainstComputer();
+    play(world, 4);
+    world.psm.smQueueEvent('E_BACK', { index: 7 });
+    vi.runAllTimers();
+    expect(gameOf(world).mPlayedMoves).toHaveLength(2);
+    expect(world.logger.warn).toHaveBeenCalledWith('[psm-3] back: no played move at index', 7);
+  });
+});
+
+describe('switching players', () => {
+  it('moves types and levels to the other side and gives the turn anew, keeping the records', () => {
+    const world = userAgainstComputer();
+    const [a, b] = [world.playlet.players[1], world.playlet.players[-1]];
+    world.psm.smQueueEvent('E_SWITCH_PLAYERS');
+    vi.runAllTimers();
+    expect(world.playlet.players[1]).toBe(a);
+    expect(a).toMatchObject({ type: 'computer', level: 0 });
+    expect(b.type).toBe('self');
+    // The computer (now x) has moved; the user plays o.
+    expect(gameOf(world).mPlayedMoves).toHaveLength(1);
+    expect(world.psm.mWho).toBe(-1);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+});

@@ -1,6 +1,7 @@
 import { countryNamesEn } from './country-names-en';
 import { translationsEn } from './translations-en';
 import { playletTextsEn } from '../../screens/playlet/texts-en';
+import { settingsTextsEn } from '../../screens/settings/texts-en';
 import type { LanguagePack } from './types';
 
 /** The English build's texts. */
@@ -41,6 +42,7 @@ export const packEn: LanguagePack = {
       note: 'This screen comes with a later version of the app.',
     },
     playlet: playletTextsEn,
+    settings: settingsTextsEn,
     frame: {
       close: 'Close',
       yes: 'Yes',

@@ -1,6 +1,7 @@
 import { countryNamesFr } from './country-names-fr';
 import { translationsFr } from './translations-fr';
 import { playletTextsFr } from '../../screens/playlet/texts-fr';
+import { settingsTextsFr } from '../../screens/settings/texts-fr';
 import type { LanguagePack } from './types';
 
 /** The French build's texts. */
@@ -44,6 +45,7 @@ export const packFr: LanguagePack = {
       note: "Cet écran arrive avec une prochaine version de l'application.",
     },
     playlet: playletTextsFr,
+    settings: settingsTextsFr,
     frame: {
       close: 'Fermer',
       yes: 'Oui',

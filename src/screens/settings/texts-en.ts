@@ -1,0 +1,38 @@
+import type { SettingsTexts } from './texts';
+
+/** The settings screen in English. */
+export const settingsTextsEn: SettingsTexts = {
+  tabs: { prefs: 'Prefs', profile: 'Profile', elo: 'ELOs' },
+  language: 'Language',
+  enableSound: 'Enable sound',
+  support3d: '3D support',
+  allow3d: {
+    auto: 'Auto (enable if WebGL available and device is not mobile or IE)',
+    yes: 'Yes (enable if WebGL available)',
+    no: 'No (always disable)',
+  },
+  webglSupported: 'WebGL is supported on this device',
+  webglUnsupported: 'WebGL is not supported on this device',
+  use3d: '3D will be used',
+  no3d: "3D won't be used",
+  bigButtons: 'Big buttons',
+  choice: { auto: 'Auto', yes: 'Yes', no: 'No' },
+  vibrate: 'Vibrate on self turn',
+  preventSleep: 'Prevent sleep when in table',
+  reset: 'Reset',
+  notConnected: 'Not connected',
+  notLoggedIn: 'Not logged in',
+  changePicture: 'Change picture',
+  defineEmail: 'Define email',
+  emailAddress: 'Email address',
+  repeatEmail: 'Repeat email',
+  cancel: 'Cancel',
+  updateEmail: 'Update email',
+  pickCountry: 'Pick your country',
+  changePassword: 'Change password',
+  password: 'Password',
+  repeatPassword: 'Repeat password',
+  updatePassword: 'Update password',
+  notRanked: 'Not ranked in any game',
+  more: 'More',
+};

@@ -1,0 +1,38 @@
+import type { SettingsTexts } from './texts';
+
+/** The settings screen in French. */
+export const settingsTextsFr: SettingsTexts = {
+  tabs: { prefs: 'Préférences', profile: 'Profil', elo: 'ELOs' },
+  language: 'Langue',
+  enableSound: 'Activer le son',
+  support3d: 'Support de la 3D',
+  allow3d: {
+    auto: "Auto (activer si WebGL est disponible et que l'appareil n'est ni un mobile ni IE)",
+    yes: 'Oui (activer si WebGL est disponible)',
+    no: 'Non (toujours désactiver)',
+  },
+  webglSupported: 'WebGL est disponible sur cet appareil',
+  webglUnsupported: "WebGL n'est pas disponible sur cet appareil",
+  use3d: 'La 3D sera utilisée',
+  no3d: 'La 3D ne sera pas utilisée',
+  bigButtons: 'Gros boutons',
+  choice: { auto: 'Auto', yes: 'Oui', no: 'Non' },
+  vibrate: "Vibrer quand c'est mon tour",
+  preventSleep: 'Empêcher la mise en veille pendant une partie',
+  reset: 'Réinitialiser',
+  notConnected: 'Non connecté',
+  notLoggedIn: 'Non identifié',
+  changePicture: 'Changer de photo',
+  defineEmail: "Définir l'e-mail",
+  emailAddress: 'Adresse e-mail',
+  repeatEmail: "Répéter l'e-mail",
+  cancel: 'Annuler',
+  updateEmail: "Mettre à jour l'e-mail",
+  pickCountry: 'Choisissez votre pays',
+  changePassword: 'Changer de mot de passe',
+  password: 'Mot de passe',
+  repeatPassword: 'Répéter le mot de passe',
+  updatePassword: 'Mettre à jour le mot de passe',
+  notRanked: 'Classé dans aucun jeu',
+  more: 'Plus',
+};

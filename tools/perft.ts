@@ -30,7 +30,14 @@ if (!game || !position || !Number.isInteger(depth) || depth < 0 || !Object.hasOw
 }
 const perftModule = (await import(`../src/games/${folders[game]}/perft.ts`)) as PerftModule;
 const started = performance.now();
-const leaves = perftModule.perft(position, depth);
+let leaves: number;
+try {
+  leaves = perftModule.perft(position, depth);
+} catch (error) {
+  // A refused position is the user's input: its message is enough, the stack is noise.
+  console.error(`perft: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 const seconds = (performance.now() - started) / 1000;
 console.log(`depth ${depth}: ${seconds.toFixed(2)} s, ${Math.round(leaves / seconds)} leaves/s`);
 console.log(leaves);

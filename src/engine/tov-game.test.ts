@@ -37,6 +37,16 @@ describe('played moves and the redo line', () => {
     expect(game.mWho).toBe(1); // the engine never switches the side itself
   });
 
+  it('records nothing when the board refuses the move', () => {
+    const game = newGame(registerTakeAway);
+    game.mBoard.ApplyMove = () => {
+      throw new Error('illegal');
+    };
+    expect(() => game.ApplyMove(game.CreateMove({ take: 9 }))).toThrow('illegal');
+    expect(game.mPlayedMoves).toEqual([]);
+    expect(game.mFullPlayedMoves).toEqual([]);
+  });
+
   it('goes back to the start with the initial side to move', () => {
     const game = newGame(registerTakeAway, { game: {}, view: {}, initial: { pieces: 5, turn: -1 } });
     playTakes(game, 1, 1);

@@ -370,10 +370,15 @@ export class TovGame {
     addBest(this, move);
   }
 
-  /** Plays a move on the current board and records it; the caller switches the side to move. */
+  /**
+   * Plays a move on the current board and records it; the caller switches the side to move. The
+   * board plays it first, so a move the board refuses (by throwing) is never recorded.
+   */
   ApplyMove(move: BoardMove): void {
     const copy = this.CreateMove({});
     copy.CopyFrom(move);
+    this.mBoard.ApplyMove(this, move);
+    this.mBoard.mMoves = [];
     const at = this.mPlayedMoves.length;
     this.mPlayedMoves.push(copy);
     if (this.mFullPlayedMoves.length < this.mPlayedMoves.length) {
@@ -383,8 +388,6 @@ export class TovGame {
       this.mFullPlayedMoves.length = at;
       this.mFullPlayedMoves.push(copy);
     }
-    this.mBoard.ApplyMove(this, move);
-    this.mBoard.mMoves = [];
     this.HandleRepeat(this.mBoard);
   }
 

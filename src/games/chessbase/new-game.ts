@@ -1,6 +1,6 @@
 /** Makes a classic chess game object outside the app (perft, benchmarks, tests): the start or a FEN position. */
 import { postloadGame, preloadGame, type GameClasses } from '../../engine';
-import { register } from './classic-chess-model';
+import { register } from './register';
 import type { ChessBoard, ChessGame, ChessOptions } from './types';
 
 let classes: GameClasses | undefined;

@@ -8,6 +8,7 @@ import { TovBoard, Zobrist, type BoardMove, type GameHolders, type Side } from '
 import { applyCastle, playMove, quickApply, quickUnapply } from './apply-move';
 import { attackersOf, smallestAttacker } from './attacks';
 import { copyBoard, initBoardFields, initialPosition, takeBoardRecord } from './board-state';
+import { classicChessDefinition } from './classic-chess';
 import { cbConstants } from './constants';
 import { evaluate } from './evaluation';
 import { staticExchange, type ExchangeState } from './exchange';
@@ -271,5 +272,8 @@ export function registerChessbase({ Model }: GameHolders): void {
   });
 }
 
-/** The name the game-module table looks for. */
-export { registerChessbase as register };
+/** The module table's entry: the chess base with this edition's one definition, classic chess. */
+export function register(holders: GameHolders): void {
+  registerChessbase(holders);
+  holders.Model.Game.cbDefine = classicChessDefinition;
+}

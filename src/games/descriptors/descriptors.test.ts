@@ -219,7 +219,8 @@ describe('the five descriptors', () => {
 
     it('offers its skins in order, 3D ones only where 3D is available', () => {
       expect((descriptor.view.skins ?? []).map((skin) => skin.name)).toEqual(game.skins);
-      expect(chooseSkin(offeredSkins(descriptor.view, { can3D: true }))).toBe(game.first3d);
+      const built = new Set(['2d', '3d'] as const);
+      expect(chooseSkin(offeredSkins(descriptor.view, { can3D: true, built }))).toBe(game.first3d);
       expect(chooseSkin(offeredSkins(descriptor.view, { can3D: false }))).toBe(game.first2d);
     });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gameDiagnostics, gameOptionsOf, pagePath } from './reader';
-import { chooseSkin, offeredSkins } from './skins';
+import { BUILT_SKIN_MODES, chooseSkin, offeredSkins, type SkinMode } from './skins';
 import { soundSources } from './sounds';
 import type { SkinRecord } from './types';
 
@@ -12,8 +12,9 @@ describe('offeredSkins', () => {
     { name: 'acme', title: 'Acme', brand: 'acme' },
     { name: 'acme3d', title: 'Acme 3D', brand: 'acme', '3d': true },
   ];
+  const both = new Set<SkinMode>(['2d', '3d']);
   const names = (offer: Parameters<typeof offeredSkins>[1]) =>
-    offeredSkins({ skins }, offer).map((s) => s.name);
+    offeredSkins({ skins }, { built: both, ...offer }).map((s) => s.name);
 
   it.each([
     ['3D, no brand asked', { can3D: true }, ['deep', 'flat', 'plain']],
@@ -23,6 +24,18 @@ describe('offeredSkins', () => {
     ['3D, brand none asked', { can3D: true, brand: 'none' }, ['deep', 'flat', 'plain']],
   ])('keeps the descriptor order with %s', (_, offer, expected) => {
     expect(names(offer)).toEqual(expected);
+  });
+
+  it.each([
+    ['3D skins while only 2D views are built', { can3D: true }, ['flat', 'plain']],
+    ['3D skins of a brand while only 2D views are built', { can3D: true, brand: 'acme' }, ['flat', 'acme']],
+    ['2D skins while only 3D views are built', { can3D: true, built: new Set<SkinMode>(['3d']) }, ['deep']],
+  ])('never offers %s', (_, offer, expected) => {
+    expect(offeredSkins({ skins }, offer).map((s) => s.name)).toEqual(expected);
+  });
+
+  it('builds the 2D views and not yet the 3D ones', () => {
+    expect([...BUILT_SKIN_MODES]).toEqual(['2d']);
   });
 
   it('offers nothing for a game without skins', () => {

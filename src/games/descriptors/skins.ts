@@ -1,21 +1,36 @@
 /** The skins a game offers on this device, in the descriptor's order; the first one is the default. */
 import type { SkinRecord, ViewPart } from './types';
 
+/** How a skin is drawn. */
+export type SkinMode = '2d' | '3d';
+
+/**
+ * The skin modes whose views are built in this app. A descriptor may list skins of a mode whose
+ * view is not built yet; they stay in the descriptor but are never offered, so nobody can pick one.
+ */
+export const BUILT_SKIN_MODES: ReadonlySet<SkinMode> = new Set<SkinMode>(['2d']);
+
 /** What decides whether a skin is offered. */
 export interface SkinOffer {
   /** The device can draw 3D. */
   can3D: boolean;
   /** The brand asked for by the page request, if any. */
   brand?: string;
+  /** The skin modes that are built; `BUILT_SKIN_MODES` when absent. */
+  built?: ReadonlySet<SkinMode>;
 }
 
 /**
- * The skins kept for this device: a 3D skin only where 3D is available; a skin with a brand only
- * under that brand's request, except that brand "none" is kept while no brand is asked for.
+ * The skins kept for this device: only skins of a built mode; a 3D skin only where 3D is
+ * available; a skin with a brand only under that brand's request, except that brand "none" is kept
+ * while no brand is asked for.
  */
 export function offeredSkins(view: Pick<ViewPart, 'skins'>, offer: SkinOffer): SkinRecord[] {
+  const built = offer.built ?? BUILT_SKIN_MODES;
   return (view.skins ?? []).filter((skin) => {
-    if (skin['3d'] === true && !offer.can3D) return false;
+    const is3D = skin['3d'] === true;
+    if (!built.has(is3D ? '3d' : '2d')) return false;
+    if (is3D && !offer.can3D) return false;
     if (skin.brand === undefined) return true;
     if (offer.brand === undefined && skin.brand === 'none') return true;
     return offer.brand === skin.brand;

@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type * as SkinsModule from '../../games/descriptors/skins';
 import type { SkinRecord } from '../../games/descriptors/types';
 import { initialViewOptions } from './view-options';
+
+// These cases are about 3D devices and brands, so they run as if the 3D views were built too.
+vi.mock('../../games/descriptors/skins', async (importOriginal) => {
+  const skins = await importOriginal<typeof SkinsModule>();
+  const built = new Set(['2d', '3d'] as const);
+  return {
+    ...skins,
+    offeredSkins: (...[view, offer]: Parameters<typeof skins.offeredSkins>) =>
+      skins.offeredSkins(view, { built, ...offer }),
+  };
+});
 
 const SKINS: SkinRecord[] = [
   { name: 'plain3d', title: '3D', '3d': true },

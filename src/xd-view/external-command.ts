@@ -13,7 +13,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function xdExternalCommand(framework: XdFramework, command: unknown, scope: EmbedScope | undefined): void {
+export function xdExternalCommand(
+  framework: XdFramework,
+  command: unknown,
+  scope: EmbedScope | undefined,
+): void {
   const log = framework.console;
   log.log('xdExternalCommand', command);
   if (!isRecord(command)) return;
@@ -27,12 +31,19 @@ export function xdExternalCommand(framework: XdFramework, command: unknown, scop
     }
     case 'getCamera': {
       if (!context) log.warn('cannot get camera without 3D context');
-      scope?.sendEmbed({ type: 'camera', cameraId: command.cameraId, camera: context ? context.getCamera() : null });
+      scope?.sendEmbed({
+        type: 'camera',
+        cameraId: command.cameraId,
+        camera: context ? context.getCamera() : null,
+      });
       return;
     }
     case 'snapshot': {
       if (!context) log.warn('cannot get snapshot without 3D context');
-      const answer: Record<string, unknown> = { type: 'snapshot', image: context ? context.snapshot() : null };
+      const answer: Record<string, unknown> = {
+        type: 'snapshot',
+        image: context ? context.snapshot() : null,
+      };
       if (command.snapshotId !== undefined) answer.snapshotId = command.snapshotId;
       scope?.sendEmbed(answer);
       return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Gadget, resolveDelay } from './gadget';
+import { resolveDelay, type Gadget } from './gadget';
 import { GadgetAvatar } from './gadget-avatar';
-import type { AvatarClass, GadgetOptions, UpdateCallback, XdFrameworkCore, XdSkin } from './types';
+import type { AvatarClass, DelaySpec, GadgetOptions, UpdateCallback, XdFrameworkCore, XdSkin } from './types';
 import { XDView } from './xd-view';
 
 /** An avatar that records the options, delays and callbacks of its updates. */
@@ -112,10 +112,12 @@ describe('delay of an update', () => {
     { delay: { base: 300, turtles3d: 0 }, skin: 'flat', mode: '2d', expected: 300 },
     { delay: { base: 300, '3d': 100 }, skin: 'classic3d', mode: '3d', expected: 100 },
     { delay: { '2d': 100 }, skin: 'classic3d', mode: '3d', expected: 0 },
-  ] as const)('$delay in $skin gives $expected', ({ delay, skin, mode, expected }) => {
-    expect(resolveDelay(delay, skin, mode)).toBe(expected);
-  });
-
+  ] as { delay: DelaySpec | undefined; skin: string; mode: '2d' | '3d'; expected: number }[])(
+    '$delay in $skin gives $expected',
+    ({ delay, skin, mode, expected }) => {
+      expect(resolveDelay(delay, skin, mode)).toBe(expected);
+    },
+  );
   it('reaches the avatar resolved for the current skin', () => {
     const { xdv } = fakeCore('turtles3d');
     const gadget = xdv.createGadget('g', { base: { type: 'rec', visible: true } });
@@ -153,7 +155,10 @@ describe('the registry', () => {
 
   it('saves option values per layer and restores them with the given delay', () => {
     const { xdv } = fakeCore('flat');
-    const gadget = xdv.createGadget('g', { base: { type: 'rec', visible: true, x: 1, ...LAYOUT }, '2d': { x: 2, y: 5 } });
+    const gadget = xdv.createGadget('g', {
+      base: { type: 'rec', visible: true, x: 1, ...LAYOUT },
+      '2d': { x: 2, y: 5 },
+    });
     xdv.saveGadgetProps('g', ['x', 'y'], 'start');
     expect(gadget.savedProps.get('start')).toEqual({ base: { x: 1 }, '2d': { x: 2, y: 5 } });
     xdv.updateGadget('g', { '2d': { x: 9, y: 9 } });

@@ -9,7 +9,11 @@ import type { DelaySpec, GadgetOptions, OptionLayers, UpdateCallback, XdFramewor
 const noop: UpdateCallback = () => {};
 
 /** The delay of an update in the current skin: its skin's value, else its mode's, else `base`, else 0. */
-export function resolveDelay(delay: DelaySpec | undefined, skinName: string | null, mode: '2d' | '3d'): number {
+export function resolveDelay(
+  delay: DelaySpec | undefined,
+  skinName: string | null,
+  mode: '2d' | '3d',
+): number {
   if (delay === undefined) return 0;
   if (typeof delay === 'number') return delay;
   for (const key of [skinName, mode, 'base']) {

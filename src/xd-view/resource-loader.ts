@@ -195,7 +195,13 @@ export class ResourceLoader {
   private loadModel(descriptor: string, record: ResourceRecord, predefined?: PredefinedResource): void {
     const parts = MODEL_PATTERN.exec(descriptor);
     if (!parts) {
-      this.fail(descriptor, record, 'a model descriptor is "smoothedfilegeo|" + level + "|" + url', undefined, false);
+      this.fail(
+        descriptor,
+        record,
+        'a model descriptor is "smoothedfilegeo|" + level + "|" + url',
+        undefined,
+        false,
+      );
       return;
     }
     if (!this.deps.three) {
@@ -258,7 +264,13 @@ export class ResourceLoader {
   }
 
   /** Marks the load failed (counted as finished on the mask when it was counted) and answers its callers. */
-  private fail(descriptor: string, record: ResourceRecord, why: string, cause: unknown, counted = true): void {
+  private fail(
+    descriptor: string,
+    record: ResourceRecord,
+    why: string,
+    cause: unknown,
+    counted = true,
+  ): void {
     if (record.status !== 'loading') return;
     const detail = cause === undefined ? why : `${why}: ${reason(cause)}`;
     record.status = 'failed';

@@ -84,7 +84,8 @@ export function installViewHooks(framework: XdFramework, view: ViewHolder): void
       return true;
     },
     ShowEnd(this: XdBoard, game: TovGame): boolean {
-      return Boolean(this.xdShowEnd?.(framework.xdv, game) ?? true);
+      // Only false holds the end-of-game step.
+      return this.xdShowEnd?.(framework.xdv, game) !== false;
     },
   });
 }

@@ -33,10 +33,12 @@ class RunningAnimation {
   }
 
   private tick(): void {
-    const t = this.job.duration > 0 ? Math.min(1, (Date.now() - this.startTime) / this.job.duration) : 1;
+    const elapsed = Date.now() - this.startTime;
+    const t = this.job.duration > 0 ? Math.min(1, elapsed / this.job.duration) : 1;
     this.step(easeSwing(t));
+    // The last step falls exactly on the end.
     if (t >= 1) this.finish();
-    else this.timer = setTimeout(() => this.tick(), STEP_MS);
+    else this.timer = setTimeout(() => this.tick(), Math.min(STEP_MS, this.job.duration - elapsed));
   }
 
   /** Stops where it stands; its end is still reported. */

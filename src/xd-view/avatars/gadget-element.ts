@@ -40,7 +40,21 @@ const ELEMENT_DEFAULTS: GadgetOptions = {
 };
 
 /** Style properties whose plain numbers take no "px". */
-const UNITLESS = new Set(['opacity', 'zIndex', 'z-index', 'fontWeight', 'font-weight', 'lineHeight', 'line-height', 'zoom', 'order', 'flexGrow', 'flex-grow', 'flexShrink', 'flex-shrink']);
+const UNITLESS = new Set([
+  'opacity',
+  'zIndex',
+  'z-index',
+  'fontWeight',
+  'font-weight',
+  'lineHeight',
+  'line-height',
+  'zoom',
+  'order',
+  'flexGrow',
+  'flex-grow',
+  'flexShrink',
+  'flex-shrink',
+]);
 
 /** The pixel box of a gadget: its size times the ratio, centred at its position from the area centre. */
 export function pixelBox(options: GadgetOptions): PixelBox {
@@ -71,7 +85,8 @@ export function rotationPath(previous: number, next: number): [number, number] {
 }
 
 function classList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((name): name is string => typeof name === 'string' && name !== '');
+  if (Array.isArray(value))
+    return value.filter((name): name is string => typeof name === 'string' && name !== '');
   if (typeof value === 'string') return value.split(/\s+/).filter((name) => name !== '');
   return [];
 }
@@ -146,7 +161,8 @@ export class GadgetElement extends GadgetAvatar {
   private applyCss(css: unknown): void {
     deepMerge(this.cssRecord, css);
     for (const [name, value] of Object.entries(this.cssRecord)) {
-      const text = typeof value === 'number' && !UNITLESS.has(name) ? value + 'px' : value == null ? '' : String(value);
+      const text =
+        typeof value === 'number' && !UNITLESS.has(name) ? value + 'px' : value == null ? '' : String(value);
       if (name.includes('-')) this.element.style.setProperty(name, text);
       else (this.element.style as unknown as Record<string, string>)[name] = text;
     }
@@ -188,14 +204,19 @@ export class GadgetElement extends GadgetAvatar {
       this.setBox(target);
     }
     const hook = this.options.display;
-    if (typeof hook === 'function') (hook as DisplayHook).call(this, this.element, target.width, target.height);
+    if (typeof hook === 'function')
+      (hook as DisplayHook).call(this, this.element, target.width, target.height);
   }
 
   private bindClick(click: unknown): void {
     this.pointer?.unbind();
     this.pointer = null;
     if (typeof click !== 'function') return;
-    this.pointer = bindPointer(this.element, () => (click as (this: GadgetElement) => void).call(this), this.core);
+    this.pointer = bindPointer(
+      this.element,
+      () => (click as (this: GadgetElement) => void).call(this),
+      this.core,
+    );
   }
 
   private setRotation(angle: number): void {

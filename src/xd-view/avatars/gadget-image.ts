@@ -16,7 +16,14 @@ export class GadgetImage extends GadgetElement {
     if (file === undefined) return;
     this.getResource(imageDescriptor(file), (image: HTMLImageElement) => {
       if (this.file !== file) {
-        this.core.console.log('[xd-view] picture', file, 'arrived after gadget', this.gadget.id, 'moved on to', this.file);
+        this.core.console.log(
+          '[xd-view] picture',
+          file,
+          'arrived after gadget',
+          this.gadget.id,
+          'moved on to',
+          this.file,
+        );
         return;
       }
       setStretchedBackground(this.element, image.src);

@@ -24,7 +24,8 @@ export function spriteClip(
 
 function clipOf(options: GadgetOptions): { x: number; y: number; width: number; height: number } | null {
   const { clipx, clipy, clipwidth, clipheight } = options;
-  if (clipx === undefined || clipy === undefined || clipwidth === undefined || clipheight === undefined) return null;
+  if (clipx === undefined || clipy === undefined || clipwidth === undefined || clipheight === undefined)
+    return null;
   return { x: Number(clipx), y: Number(clipy), width: Number(clipwidth), height: Number(clipheight) };
 }
 

@@ -1,5 +1,12 @@
 /** The six 2D avatar types, pointer handling and the eased animations they use. */
-export { GadgetElement, pixelBox, normalizeAngle, rotationPath, type DisplayHook, type PixelBox } from './gadget-element';
+export {
+  GadgetElement,
+  pixelBox,
+  normalizeAngle,
+  rotationPath,
+  type DisplayHook,
+  type PixelBox,
+} from './gadget-element';
 export { GadgetImage } from './gadget-image';
 export { GadgetCanvas, type DrawHook } from './gadget-canvas';
 export { GadgetHexagon } from './gadget-hexagon';

@@ -66,7 +66,11 @@ function isAppleMobile(doc: Document): boolean {
 }
 
 /** Binds the press, move and release handlers that call `click` (with the avatar as receiver). */
-export function bindPointer(element: HTMLElement, click: () => void, context: PointerContext): PointerBinding {
+export function bindPointer(
+  element: HTMLElement,
+  click: () => void,
+  context: PointerContext,
+): PointerBinding {
   const { pointerTimes: times } = context;
   const apple = isAppleMobile(context.document);
   let pressed = false;

@@ -1,5 +1,7 @@
 import { h, type Component, type FunctionalComponent } from 'vue';
 import { placeholderScreens } from '../screens/placeholders';
+import { settingsScreens } from '../screens/settings/screens';
+import { playletScreens } from '../screens/playlet/screens';
 import LoadingPicture from './pages/LoadingPicture.vue';
 import StaticNotice from './pages/StaticNotice.vue';
 import type { RouteDefinition } from './types';
@@ -23,6 +25,8 @@ export const SCREENS: Readonly<Record<string, Component>> = {
   [T + 'partial/loading']: page('loading', () => h(LoadingPicture)),
   [T + 'partial/loading-page']: page('loading-page', () => h(LoadingPicture, { framed: true })),
   ...placeholderScreens,
+  ...settingsScreens,
+  ...playletScreens,
 };
 
 /** The name under which a route's screen is registered. */

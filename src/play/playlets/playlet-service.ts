@@ -1,6 +1,7 @@
 // The playlet service `TovikSarnel.playlet`: makes playlets of a mode, keeps them by id with one play state
 // machine each, and offers the root scope's `playletAPI`.
 import { markRaw, reactive } from 'vue';
+import { deepMerge } from '../../frame/deep-merge';
 import type { TovikPSM } from '../tovik-psm';
 import type { PlayletEnv } from './env';
 import { handleEventMessage } from './event-message';
@@ -108,7 +109,7 @@ export function createPlayletService(env: PlayletEnv, state: PlayletState): Play
         callback(null);
         return;
       }
-      const options = mergeRecords(record, archived as Record<string, unknown>);
+      const options = deepMerge(deepMerge({} as CreationRecord, record), archived);
       register(new PlayletView(host, ++lastId, game, 'view', options), callback);
     };
     if (record.viewData !== undefined) {
@@ -225,13 +226,4 @@ export function createPlayletService(env: PlayletEnv, state: PlayletState): Play
       makers.set(mode, make);
     },
   };
-}
-
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
-/** The creation record with the archived game's fields over it (own keys only). */
-function mergeRecords(record: CreationRecord, archived: Record<string, unknown>): CreationRecord {
-  const merged: CreationRecord = { ...record };
-  for (const key of Object.keys(archived)) if (!UNSAFE_KEYS.has(key)) merged[key] = archived[key];
-  return merged;
 }

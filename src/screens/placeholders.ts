@@ -14,7 +14,6 @@ const SPECS: Readonly<Record<string, PlaceholderSpec>> = {
   qviteGameCtrl: {},
   tqvPlayletPlayCtrl: {},
   qviteBestPlayersCtrl: {},
-  tqvPrefPageCtrl: { titleKey: 'preferences', pageId: 'preferences' },
   qvitePlayedGamesCtrl: { titleKey: 'last-played-games', pageId: 'archived-games' },
   qviteLiveCtrl: {},
   qviteSelfTablesCtrl: { titleKey: 'self-tables', pageId: 'my-tables' },

@@ -52,6 +52,6 @@ describe('fetch preferences server', () => {
     );
     const pending = createFetchPrefServer(fetchFn, 1000).getPref('https://qv.example/');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await pending).toEqual({ status: false, error: 'Error: aborted' });
+    expect(await pending).toEqual({ status: false, error: 'timed out: https://qv.example/get-pref' });
   });
 });

@@ -1,3 +1,11 @@
+import {
+  httpAddress,
+  JSON_POST,
+  serverRequest,
+  SERVER_REQUEST_TIMEOUT,
+  type FetchLike,
+} from './server-request';
+
 /** A reply of the app's servers. */
 export interface ServerReply<T = unknown> {
   status: boolean;
@@ -16,62 +24,40 @@ export interface PrefServer {
   setPref(qvURL: string, pref: string): Promise<ServerReply>;
 }
 
-/** How long a request to the preferences server may take before it counts as failed. */
-export const PREF_REQUEST_TIMEOUT = 15000;
-
-type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
-
-function isReply(value: unknown): value is ServerReply {
-  return typeof value === 'object' && value !== null && typeof (value as ServerReply).status === 'boolean';
-}
-
-/** The server base, accepted only as an http(s) address. */
-function serverBase(qvURL: string): string {
-  const url = new URL(qvURL);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new Error('not an http(s) address: ' + qvURL);
-  return qvURL;
-}
-
 /**
- * The preferences server over `fetch`: JSON replies, the user's cookies, no caching, and a timeout; a
- * failed request, a timeout or a reply that is not a {status, ...} record settle as {status: false, error}.
- * "set-pref" changes state, so it is a POST with a JSON body.
+ * The preferences server over `fetch` (JSON replies, the user's cookies, no caching, a timeout). A failed
+ * request, a timeout, an address that is not http(s) or a reply that is not a {status, ...} record settle
+ * as {status: false, error}. "set-pref" changes state, so it is a POST with a JSON body.
  */
 export function createFetchPrefServer(
   fetchFn: FetchLike = (url, init) => fetch(url, init),
-  timeout = PREF_REQUEST_TIMEOUT,
+  timeout = SERVER_REQUEST_TIMEOUT,
 ): PrefServer {
-  const request = async <T>(url: () => string, init: RequestInit): Promise<ServerReply<T>> => {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeout);
+  const settle = async <T>(request: Promise<ServerReply<T>>): Promise<ServerReply<T>> => {
     try {
-      const response = await fetchFn(url(), {
-        ...init,
-        credentials: 'include',
-        cache: 'no-store',
-        signal: controller.signal,
-      });
-      if (!response.ok) return { status: false, error: 'HTTP ' + response.status };
-      const body: unknown = await response.json();
-      return isReply(body) ? (body as ServerReply<T>) : { status: false, error: 'malformed reply' };
+      return await request;
     } catch (error) {
-      return { status: false, error: String(error) };
-    } finally {
-      clearTimeout(timer);
+      return { status: false, error: error instanceof Error ? error.message : String(error) };
     }
   };
   return {
     getPref: (qvURL) =>
-      request(() => serverBase(qvURL) + 'get-pref', {
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-      }),
+      settle(
+        serverRequest<Record<string, unknown>>(
+          fetchFn,
+          () => httpAddress(qvURL) + 'get-pref',
+          { method: 'GET', headers: { Accept: 'application/json' } },
+          timeout,
+        ),
+      ),
     setPref: (qvURL, pref) =>
-      request(() => serverBase(qvURL) + 'set-pref', {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ pref }),
-      }),
+      settle(
+        serverRequest(
+          fetchFn,
+          () => httpAddress(qvURL) + 'set-pref',
+          { method: 'POST', headers: JSON_POST, body: JSON.stringify({ pref }) },
+          timeout,
+        ),
+      ),
   };
 }

@@ -126,7 +126,7 @@ describe('the Profile and ELOs tabs', () => {
     await change.trigger('click');
     await wrapper.get('input[name="password"]').setValue('hunter22');
     await wrapper.get('input[name="passwordRepeat"]').setValue('hunter22');
-    await wrapper.get('input[name="password"]').element.form!.dispatchEvent(new Event('submit'));
+    await wrapper.get('form.tqv-pref-editor').trigger('submit');
     await flushPromises();
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect([url, init.method, init.body]).toEqual([

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { build } from 'esbuild';
+import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
@@ -12,15 +12,24 @@ const PIECE = { x: 300 - (3000 * 600) / 12600, y: 300 };
 const SQUARE = { x: 300 + (3000 * 600) / 12600, y: 300 };
 
 beforeAll(async () => {
-  const output = await build({
-    entryPoints: [resolve(import.meta.dirname, 'pages/xd-pointer-entry.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
+  // The page's script is bundled here with vite's own API, so the app's build needs no extra input.
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: resolve(import.meta.dirname, 'pages/xd-pointer-entry.ts'),
+        formats: ['iife'],
+        name: 'xdPointerPage',
+      },
+    },
   });
-  bundle = output.outputFiles[0].text;
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs[0].output.find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error('the pointer test page did not bundle');
+  bundle = chunk.code;
   browser = await launchBrowser();
 });
 

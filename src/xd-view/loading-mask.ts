@@ -50,7 +50,9 @@ export class LoadingMask {
       left: '0px',
       width: body.offsetWidth + 'px',
       height: body.offsetHeight + 'px',
-      background: `rgba(0,0,0,.8) url(${JSON.stringify(this.pictureUrl)}) center center no-repeat`,
+      background: this.pictureUrl
+        ? `rgba(0,0,0,.8) url(${JSON.stringify(this.pictureUrl)}) center center no-repeat`
+        : 'rgba(0,0,0,.8)',
       zIndex: '100000',
     });
     body.appendChild(mask);

@@ -7,6 +7,18 @@ import type { MoveRecord, Winner } from './types';
 
 export type BoardMove = TovMove | MoveRecord;
 
+/** One move of an opening book: its full move text and its weight in the random draw. */
+export interface BookEntry {
+  m: string;
+  e: number;
+}
+
+/** An opening book: from a position key (side to move, "#", signature) to its weighted moves. */
+export type MoveBook = Readonly<Record<string, readonly BookEntry[]>>;
+
+/** A source of uniform numbers in [0, 1). */
+export type RandomSource = () => number;
+
 export class TovBoard {
   // Declared, not initialised: InitBoard sets them first so every board's text form starts the same way.
   declare mWho: number;
@@ -109,10 +121,55 @@ export class TovBoard {
     return JSON.stringify(this);
   }
 
+  /**
+   * A move of the book for this position, as a list of one move of this board, or null. The
+   * entries are drawn by weight; from the drawn one on, the first whose text names exactly one
+   * legal move is taken. Only an exact text is taken: a near match could be another move than
+   * the one the book means.
+   */
+  PickMoveFromDatabase(game: TovGame, book: MoveBook, random: RandomSource = Math.random): TovMove[] | null {
+    if (!Array.isArray(this.mMoves) || this.mMoves.length === 0) this.GenerateMoveObjects(game);
+    if (this.mMoves.length === 0) return null;
+    const key = bookKey(this);
+    const entries = Object.hasOwn(book, key) ? book[key] : undefined;
+    if (!Array.isArray(entries) || entries.length === 0) return null;
+    const weights = entries.map((entry) => weightOf(entry));
+    const total = weights.reduce((sum, weight) => sum + weight, 0);
+    if (!(total > 0)) return null;
+    const drawn = random() * total;
+    let running = 0;
+    let first = entries.length;
+    for (let i = 0; i < entries.length; i++) {
+      running += weights[i];
+      if (running > drawn) {
+        first = i;
+        break;
+      }
+    }
+    for (let i = first; i < entries.length; i++) {
+      const text = entries[i]?.m;
+      if (typeof text !== 'string') continue;
+      const move = game.GetBestMatchingMove(text, this.mMoves);
+      if (move && move.ToString() === text) return [move];
+    }
+    return null;
+  }
+
   /** The move's text for the history; chess answers short algebraic notation. */
   CompactMoveString(game: TovGame, move: BoardMove, _cache?: unknown): string {
     return (move instanceof TovMove ? move : game.CreateMove(move)).ToString();
   }
+}
+
+/** The book key of a position: the side to move, "#", the signature in decimal. */
+export function bookKey(board: TovBoard): string {
+  return `${board.mWho}#${board.GetSignature()}`;
+}
+
+/** A weight that counts in the draw: a positive finite number, else nothing. */
+function weightOf(entry: BookEntry | undefined): number {
+  const weight = entry?.e;
+  return typeof weight === 'number' && Number.isFinite(weight) && weight > 0 ? weight : 0;
 }
 
 export type BoardClass = new (game: TovGame) => TovBoard;

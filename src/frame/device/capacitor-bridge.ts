@@ -1,5 +1,4 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Haptics } from '@capacitor/haptics';
@@ -77,6 +76,7 @@ export function createCapacitorBridge(): DeviceBridge {
       const info = await Device.getInfo();
       return info.model || null;
     },
-    openInBrowser: (url) => Browser.open({ url }),
+    // Loaded when first needed, as the shell's external links load it.
+    openInBrowser: async (url) => (await import('@capacitor/browser')).Browser.open({ url }),
   };
 }

@@ -73,7 +73,7 @@ export interface SearchTicket {
   outcome?: 'move' | 'failed';
 }
 
-/** A computer turn that failed: the same turn is not given to the computer again by itself. */
+/** A computer turn that failed: the turn that comes back by itself is not given to the computer again. */
 export interface FailedTurn {
   game: PlayGame;
   moves: number;

@@ -75,9 +75,14 @@ export const $ready: PlayAction = (psm) => {
   sendEmbed(psm, { type: 'turn', who });
 };
 
-/** True when the computer failed on exactly this turn already, so it is not asked again by itself. */
-function computerFailedHere(psm: PlayMachine, game: PlayGame): boolean {
-  const failed = stateOf(psm).failedTurn;
+/**
+ * True right after the computer failed on this very turn: the turn that comes back by itself is not given
+ * to it again (it would fail again); the next control that gives the turn anew asks it once more.
+ */
+function computerJustFailed(psm: PlayMachine, game: PlayGame): boolean {
+  const state = stateOf(psm);
+  const failed = state.failedTurn;
+  state.failedTurn = null;
   return (
     failed !== null &&
     failed.game === game &&
@@ -90,8 +95,9 @@ function computerFailedHere(psm: PlayMachine, game: PlayGame): boolean {
 /** Gives the turn by the type of the player to move: the computer, the user, or nobody here (a peer). */
 export const $action: PlayAction = (psm) => {
   const type = playletOf(psm).players?.[psm.mWho]?.type;
+  const skipComputer = computerJustFailed(psm, gameOf(psm));
   if (type === 'self') psm.smQueueEvent('E_SELF_TURN');
-  else if (type === 'computer' && !computerFailedHere(psm, gameOf(psm))) psm.smQueueEvent('E_COMP_TURN');
+  else if (type === 'computer' && !skipComputer) psm.smQueueEvent('E_COMP_TURN');
 };
 
 export const $activePlayer: PlayAction = (psm) => {

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MachineRequest } from '../../engine/search/types';
+import { gameOf, playMachine, startPlay } from '../../../tests/fixtures/play-machine';
+import { releaseSearchClock, useSearchClock } from '../../../tests/fixtures/search-driver';
+import ClockWidget from '../../screens/widgets/ClockWidget.vue';
+import { updateClocks } from '../../screens/widgets/clock';
+import { localTimeOf, timeLeft } from '../time-left';
+
+beforeEach(() => useSearchClock());
+afterEach(() => {
+  releaseSearchClock();
+  document.body.replaceChildren();
+});
+
+/** The four clocks of the play screen, fed by the machine through `timerUpdate`. */
+function playScreenClocks(world: ReturnType<typeof playMachine>) {
+  const clock = (classes: string) =>
+    mount(ClockWidget, { attrs: { class: classes }, attachTo: document.body });
+  const clocks = {
+    panelA: clock('tqv-playlet-player-timer-panel tqv-playlet-player-timer-panel-A'),
+    panelB: clock('tqv-playlet-player-timer-panel tqv-playlet-player-timer-panel-B'),
+    toolbarA: clock('qvite-player-timer-tb qvite-player-timer-tb-A'),
+    toolbarB: clock('qvite-player-timer-tb qvite-player-timer-tb-B'),
+  };
+  world.scope.timerUpdate.mockImplementation((selector: string, options: object) =>
+    updateClocks(document, selector, options),
+  );
+  return clocks;
+}
+
+const SECOND = 1000;
+
+describe('clocks against the computer', () => {
+  it("count up for the side to move; the user's clock resumes from its last value", async () => {
+    const world = playMachine();
+    const clocks = playScreenClocks(world);
+    startPlay(world, { onlyDue: true });
+    const requests: MachineRequest[] = [];
+    gameOf(world).StartMachine = (request) => void requests.push(request);
+    vi.advanceTimersByTime(5 * SECOND);
+    gameOf(world).MakeMove?.({ cell: 4 });
+    vi.advanceTimersByTime(3 * SECOND);
+    await clocks.panelA.vm.$nextTick();
+    expect([clocks.panelA.text(), clocks.panelB.text()]).toEqual(['0:05', '0:03']);
+    expect(clocks.toolbarA.isVisible()).toBe(false);
+    expect(clocks.toolbarB.isVisible()).toBe(true);
+    requests[0].Done({ moves: [], move: { cell: 0 }, moveIndex: 0, explored: 0, duration: 0, evaluation: 0 });
+    vi.advanceTimersByTime(2 * SECOND);
+    await clocks.panelA.vm.$nextTick();
+    expect([clocks.panelA.text(), clocks.toolbarA.text(), clocks.panelB.text()]).toEqual([
+      '0:07',
+      '0:07',
+      '0:03',
+    ]);
+    world.psm.smQueueEvent('E_RESTART');
+    vi.advanceTimersByTime(SECOND);
+    await clocks.panelA.vm.$nextTick();
+    expect([clocks.panelA.text(), clocks.panelB.text()]).toEqual(['0:01', '0:00']);
+  });
+});
+
+describe('clocks at a live table', () => {
+  it("count the mover's time down to the server's expiry, corrected by the clock difference, to 0:00", async () => {
+    const world = playMachine({ mode: 'livetb', players: [{ type: 'self' }, { type: 'player' }] });
+    const clocks = playScreenClocks(world);
+    startPlay(world, { onlyDue: true });
+    vi.setSystemTime(1_000_000);
+    // The device runs 2 s ahead of the server: its clock minus the server's is 2000.
+    world.scope.serverTimeDiff = 2000;
+    const serverNow = 1_000_000 - 2000;
+    world.psm.smQueueEvent('E_SELF_TURN', {
+      remaining: { 1: 50 * SECOND, [-1]: 30 * SECOND },
+      expiry: { 1: serverNow + 20 * SECOND, [-1]: serverNow + 90 * SECOND },
+    });
+    vi.advanceTimersByTime(0);
+    await clocks.panelA.vm.$nextTick();
+    expect([clocks.panelA.text(), clocks.toolbarA.text(), clocks.panelB.text()]).toEqual([
+      '0:20',
+      '0:20',
+      '0:30',
+    ]);
+    expect(clocks.toolbarB.isVisible()).toBe(false);
+    vi.advanceTimersByTime(60 * SECOND);
+    await clocks.panelA.vm.$nextTick();
+    expect(clocks.panelA.text()).toBe('0:00');
+  });
+});
+
+describe('timeLeft', () => {
+  it.each([
+    { expiry: 10_000, diff: 0, now: 4_000, left: 6_000 },
+    { expiry: 10_000, diff: -3_000, now: 4_000, left: 3_000 },
+    { expiry: 10_000, diff: 0, now: 12_000, left: 0 },
+    { expiry: 10_000, diff: Number.NaN, now: 4_000, left: 6_000 },
+  ])('expiry $expiry with difference $diff at $now leaves $left ms', ({ expiry, diff, now, left }) => {
+    expect(timeLeft(expiry, diff, now)).toBe(left);
+    expect(localTimeOf(expiry, diff)).toBe(Number.isNaN(diff) ? expiry : expiry + diff);
+  });
+});

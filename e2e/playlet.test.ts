@@ -46,8 +46,6 @@ async function openApp(options: { fail?: boolean } = {}) {
   return { page, errors, release, close: () => context.close() };
 }
 
-const hashOf = (page: Page) => new URL(page.url()).hash;
-
 /** The playlet records of the root store, through the configuration object's playlet service. */
 const playletState = (page: Page) =>
   page.evaluate(() => {

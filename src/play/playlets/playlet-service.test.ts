@@ -72,6 +72,39 @@ describe('playlet ids and registration', () => {
   });
 });
 
+describe('archived games ("view")', () => {
+  it('replays the archived game named by the record, players from its data', async () => {
+    const world = testWorld();
+    // Parsed from the server's text, so "__proto__" is an own key that must reach nothing.
+    const viewData = JSON.parse(
+      '{"game": "awele", "playera": {"name": "Ann"}, "playerb": {"name": "Bob"}, "__proto__": {"polluted": 1}}',
+    ) as Record<string, unknown>;
+    const playlet = await created(world.service, { mode: 'view', gameId: 'g1', viewData });
+    expect([playlet!.gameName, playlet!.players[1].name, playlet!.players[-1].type]).toEqual([
+      'awele',
+      'Ann',
+      'player',
+    ]);
+    expect(playlet!.features).toMatchObject({ hasNavigation: true, useTimer: false });
+    expect(playlet!.getDescription()).toBe('Watching Title of awele played between Ann and Bob');
+    expect(({} as { polluted?: number }).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(playlet!.options)).toBe(Object.prototype);
+  });
+
+  it.each([
+    ['a refused fetch', { status: false, error: 'no such game' }],
+    ['a game outside the catalogue', { status: true, result: { game: 'constructor' } }],
+  ])('answers null for %s', async (_case, reply) => {
+    const world = testWorld({
+      liveBaseURL: () => 'https://live.example/',
+      getJson: vi.fn(async () => reply),
+    });
+    expect(await created(world.service, { mode: 'view', gameId: 'a/b' })).toBeNull();
+    expect(world.env.getJson).toHaveBeenCalledWith('https://live.example/get-archived-game/a%2Fb');
+    expect(world.state.playletList.count).toBe(0);
+  });
+});
+
 describe('levels', () => {
   it('gives a game without levels the random level and ten generated ones, default 1', async () => {
     const playlet = await hvsc(testWorld(), 'awele');

@@ -292,6 +292,12 @@ export class Playlet implements PlayletHandle {
     this.sendEventPSM('E_VIEW_OPTS_CHANGED', {});
   }
 
+  /** Stores the view options for the next playlet of this game and mode. */
+  saveViewOptions(): void {
+    if (this.viewOptions)
+      this.env.storage.save(viewOptionsKey(this.gameName, this.mode), { ...this.viewOptions });
+  }
+
   /** The machine's game object, or null. */
   getCurrentGame(): unknown {
     return this.machine?.mGame ?? null;

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type * as SkinsModule from '../../games/descriptors/skins';
 import type { SkinRecord } from '../../games/descriptors/types';
-import { initialViewOptions } from './view-options';
+import { initialViewOptions, type ViewOptionInputs } from './view-options';
+
+/** Both modes built, so the 3D rules show. */
+const built: ViewOptionInputs['built'] = new Set(['2d', '3d']);
 
 // These cases are about 3D devices and brands, so they run as if the 3D views were built too.
 vi.mock('../../games/descriptors/skins', async (importOriginal) => {
@@ -30,7 +33,13 @@ describe('the skins kept and the skin chosen', () => {
     ['no 3D, its brand asked', false, 'acme', ['plain', 'acme']],
     ['another brand asked', true, 'other', ['plain3d', 'plain']],
   ])('%s', (_case, can3D, brand, kept) => {
-    const { skins, viewOptions } = initialViewOptions({ view: { skins: SKINS }, can3D, brand, stored: {} });
+    const { skins, viewOptions } = initialViewOptions({
+      view: { skins: SKINS },
+      can3D,
+      brand,
+      stored: {},
+      built,
+    });
     expect(skins.map((skin) => skin.name)).toEqual(kept);
     expect(viewOptions.skin).toBe(kept[0]);
   });
@@ -42,8 +51,19 @@ describe('the skins kept and the skin chosen', () => {
     ['the first kept skin for damaged stored data', 'not a record', undefined, 'plain3d'],
   ])('takes %s', (_case, stored, requestedSkin, skin) => {
     expect(
-      initialViewOptions({ view: { skins: SKINS }, can3D: true, requestedSkin, stored }).viewOptions.skin,
+      initialViewOptions({ view: { skins: SKINS }, can3D: true, requestedSkin, stored, built }).viewOptions
+        .skin,
     ).toBe(skin);
+  });
+
+  it('keeps no skin of a mode whose views are not built', () => {
+    const only2D = initialViewOptions({
+      view: { skins: SKINS },
+      can3D: true,
+      stored: {},
+      built: new Set(['2d']),
+    });
+    expect(only2D.skins.map((skin) => skin.name)).toEqual(['plain', 'house']);
   });
 
   it('merges the view defaults, then the stored flags of the right type', () => {

@@ -1,5 +1,5 @@
 // The view options a playlet starts with, and the skins it keeps.
-import { chooseSkin, offeredSkins } from '../../games/descriptors/skins';
+import { chooseSkin, offeredSkins, type SkinMode } from '../../games/descriptors/skins';
 import type { DefaultViewOptions, SkinRecord, ViewPart } from '../../games/descriptors/types';
 import type { ViewOptions } from './types';
 
@@ -14,6 +14,8 @@ export interface ViewOptionInputs {
   requestedSkin?: string;
   /** What is stored for the game and mode; outside data, so only fields of the right type are taken. */
   stored: unknown;
+  /** The skin modes whose views are built; those of the descriptors module when absent. */
+  built?: ReadonlySet<SkinMode>;
 }
 
 /** The flags of a record that have the right type; anything else in it is left out. */
@@ -39,7 +41,7 @@ export function initialViewOptions(inputs: ViewOptionInputs): {
   skins: SkinRecord[];
   viewOptions: ViewOptions;
 } {
-  const skins = offeredSkins(inputs.view, { can3D: inputs.can3D, brand: inputs.brand });
+  const skins = offeredSkins(inputs.view, { can3D: inputs.can3D, brand: inputs.brand, built: inputs.built });
   const viewOptions: ViewOptions = {
     notation: false,
     moves: true,

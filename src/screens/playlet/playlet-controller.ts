@@ -1,7 +1,6 @@
 // What the play screen does with its playlet: the watches that turn changes of the playlet's record into
 // machine events, stored view options and embed messages, and the functions the menus and bars call.
-import { toRaw, watch } from 'vue';
-import { viewOptionsKey } from '../../play/playlets/storage-keys';
+import { watch } from 'vue';
 import type { Playlet } from '../../play/playlets/playlet';
 
 /** The page id of the play screen. */
@@ -45,10 +44,12 @@ export function playersKey(playlet: Playlet): string {
   return [a?.type, a?.level, b?.type, b?.level].join('_');
 }
 
+/** A copy of plain data that shares nothing with the playlet (the receiver may keep or change it). */
+const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 /** What the watches act on besides the playlet. */
 export interface PlayletWatchDeps {
   sendEmbed(message: unknown): void;
-  save(key: string, value: unknown): void;
   /** The page layout, whose toolbar follows `hasToolbar`. */
   layout(): { showToolbar: boolean } | null;
   /** Makes the framed widgets re-measure. */
@@ -62,8 +63,8 @@ export function watchPlaylet(playlet: Playlet, deps: PlayletWatchDeps): void {
     () =>
       deps.sendEmbed({
         type: 'players',
-        players: structuredClone(toRaw(playlet.players)),
-        levels: structuredClone(toRaw(playlet.levels)),
+        players: plainCopy(playlet.players),
+        levels: plainCopy(playlet.levels),
       }),
     { immediate: true },
   );
@@ -71,9 +72,9 @@ export function watchPlaylet(playlet: Playlet, deps: PlayletWatchDeps): void {
   // Entering the screen stores nothing: only later changes are sent and stored.
   watch(
     () => playlet.viewOptions,
-    (options) => {
+    () => {
       playlet.notifyViewOptions();
-      deps.save(viewOptionsKey(playlet.gameName, playlet.mode), { ...toRaw(options) });
+      playlet.saveViewOptions();
     },
     { deep: true },
   );

@@ -1,6 +1,7 @@
 // The play-control screens by the names the routes give them, and the play screen's dialog by its path.
 import { h, type Component, type FunctionalComponent } from 'vue';
 import { registerTemplate } from '../../frame/layout/templates';
+import GameDevScreen from './GameDevScreen.vue';
 import PlayletPlayScreen from './PlayletPlayScreen.vue';
 import PlayletScreen from './PlayletScreen.vue';
 import PlayletViewOptions from './PlayletViewOptions.vue';
@@ -17,6 +18,7 @@ export const playletScreens: Readonly<Record<string, Component>> = {
   tqvPlayletPlayCtrl: PlayletPlayScreen,
   tqvPlayletDemoCtrl: demoScreen(),
   tqvPlayletCtrl: PlayletScreen,
+  tqvGameDevCtrl: GameDevScreen,
 };
 
 // The play screen opens its display options by path.

@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Playlet } from '../../play/playlets/playlet';
+import { testWorld } from '../../play/playlets/test-env';
+import { historySelect, NAV_COMMANDS, navSendCommand } from './playlet-controller';
+
+async function playletWithMachine() {
+  const world = testWorld();
+  const playlet = await new Promise<Playlet>((resolve) =>
+    world.service.createPlaylet({ gameName: 'awele' }, (p) => resolve(p as Playlet)),
+  );
+  playlet.useScope({});
+  const queued = () =>
+    world.service
+      .machineOf(playlet)!
+      .smEventQueue.slice(1)
+      .map((entry) => [entry.event, entry.args]);
+  return { playlet, queued };
+}
+
+describe('navSendCommand', () => {
+  it('queues the six navigation commands and refuses anything else', async () => {
+    const { playlet, queued } = await playletWithMachine();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(NAV_COMMANDS.map((command) => navSendCommand(playlet, command))).toEqual(
+      NAV_COMMANDS.map(() => true),
+    );
+    expect(
+      ['CLOSE', 'RESTART', 'qstart', '', undefined, { toString: () => 'PLAY' }].map((c) =>
+        navSendCommand(playlet, c),
+      ),
+    ).toEqual([false, false, false, false, false, false]);
+    expect(queued()).toEqual(NAV_COMMANDS.map((command) => ['E_V_' + command, {}]));
+    expect(warn).toHaveBeenCalledTimes(6);
+    warn.mockRestore();
+  });
+});
+
+describe('historySelect', () => {
+  it('starts navigation at the move while not navigating, and goes to it while navigating', async () => {
+    const { playlet, queued } = await playletWithMachine();
+    playlet.history = [0, 1, 2].map((index) => ({ text: 'm' + index, index }));
+    historySelect(playlet, 1);
+    expect([playlet.historyIndex, playlet.features!.hasNavigation]).toEqual([1, true]);
+    historySelect(playlet, 2);
+    historySelect(playlet, 3);
+    historySelect(playlet, 0.5);
+    expect(queued()).toEqual([['E_NAV_GOTO', { index: 2 }]]);
+  });
+});

@@ -6,12 +6,12 @@ import { gameModules } from '../../games/registry';
 import type { ServiceContext } from '../../frame/services/context';
 import { rootScope } from '../../frame/scope';
 import { localLoad, localSave } from '../../frame/storage/local-storage';
+import { httpAddress, serverRequest } from '../../frame/prefs/server-request';
 import { loadOnce } from '../loader/load-once';
 import { announceOn, LOAD_TIMEOUT, loadGameModule } from '../loader/module-loader';
 import { TovikPSM } from '../tovik-psm';
 import { documentPage } from './document-page';
 import type { PlayletEnv, PlayletWebRtc } from './env';
-import { getJson } from './get-json';
 import { createPlayletService, type PlayletService } from './playlet-service';
 import type { PlayletAPI } from './types';
 
@@ -73,7 +73,13 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
       ),
     cmsURL: () => tovik.config.cmsURL,
     liveBaseURL: () => store.network.connData?.baseURL,
-    getJson: (url) => getJson(url),
+    // The server base comes from outside: only an http(s) address is asked.
+    getJson: (url) =>
+      serverRequest(
+        (address, init) => fetch(address, init),
+        () => httpAddress(url),
+        { method: 'GET' },
+      ),
     pool: (name) => store.pools.get(name),
     page: documentPage(document),
     loadGame: (gameName) =>

@@ -221,3 +221,74 @@ describe('switching players', () => {
     expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
   });
 });
+
+describe('turn notices', () => {
+  it.each([
+    { current: 3, selfToast: false },
+    { current: 8, selfToast: true },
+  ])(
+    'adds turn notices, the user turn as a toast only off screen (current $current)',
+    ({ current, selfToast }) => {
+      const world = playMachine();
+      world.scope.playletList.current = current;
+      startPlay(world);
+      play(world, 4);
+      const notices = world.scope.activity.add.mock.calls.map(([entry]) => [
+        entry.text,
+        entry.type,
+        entry.show,
+      ]);
+      expect(notices).toEqual([
+        ['table-self-turn {"@table":3}', 'info', selfToast],
+        ['table-comp-turn {"@table":3}', 'info', false],
+        ['table-self-turn {"@table":3}', 'info', selfToast],
+      ]);
+      world.scope.activity.add.mock.calls[0][0].click();
+      expect(world.scope.go).toHaveBeenCalledWith('/playlet/3');
+    },
+  );
+});
+
+describe('replay of a recorded game', () => {
+  it.each([
+    { index: -1, playing: true, who: 1, step: true },
+    { index: 0, playing: true, who: -1, step: true },
+    { index: 1, playing: true, who: 1, step: false },
+  ])(
+    'at index $index the side shown next is $who; replay steps on: $step',
+    ({ index, playing, who, step }) => {
+      const world = userAgainstComputer({ players: [{ type: 'self' }, { type: 'self' }] });
+      Object.assign(world.playlet, {
+        moves: [{ cell: 4 }, { cell: 0 }],
+        historyIndex: index,
+        navPlaying: playing,
+      });
+      world.playlet.features.hasNavigation = true;
+      world.psm.smPause();
+      world.psm.smSetInitialState('S_READY');
+      world.psm.smEventQueue = [];
+      world.scope.sendEmbed.mockClear();
+      world.psm.smQueueEvent('E_SWITCH_PLAYERS');
+      world.psm.smStep();
+      expect(world.psm.smEventQueue.map((entry) => entry.event)).toEqual(step ? ['E_V_STEP'] : []);
+      expect(world.playlet.navPlaying).toBe(step);
+      expect(embeds(world, 'turn')).toEqual([{ type: 'turn', who }]);
+      expect(world.playlet.players[who].state).toBe('playing-nav');
+      expect(world.playlet.players[-who].state).toBe('normal');
+    },
+  );
+});
+
+describe('a demo game', () => {
+  it('starts again 6 s after its end has been shown', () => {
+    const world = userAgainstComputer({ mode: 'demo', start: 'xx.oo....' });
+    gameOf(world).MakeMove?.({ cell: 2 });
+    vi.advanceTimersByTime(10);
+    expect(world.psm.smGetState()).toBe('S_READY');
+    vi.advanceTimersByTime(5989);
+    expect(gameOf(world).mPlayedMoves).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    vi.runAllTimers();
+    expect(gameOf(world).mPlayedMoves).toHaveLength(0);
+  });
+});

@@ -50,10 +50,9 @@ function widgetGeometry(
   return stateOf(psm).geometry ?? undefined;
 }
 
-/** Empties the board element but for its loading mask. */
-function clearWidget(widget: HTMLElement): void {
-  const mask = Array.from(widget.children).find((child) => child.classList.contains(LOADING_MASK_CLASS));
-  widget.replaceChildren(...(mask ? [mask] : []));
+/** The board element's loading mask, which stays across rebuilds of the view. */
+function loadingMask(widget: HTMLElement | null): Element | undefined {
+  return Array.from(widget?.children ?? []).find((child) => child.classList.contains(LOADING_MASK_CLASS));
 }
 
 /** Tells the user, once per wait, that the board goes on without some of its pictures or models. */
@@ -68,6 +67,9 @@ function tellResourcesMissing(psm: PlayMachine, what: string, missing: readonly 
 /** (Re)creates the game object from the game class, with the machine's hooks and the view options. */
 export const $initGame: PlayAction = (psm) => {
   psm.mWho = 1;
+  const widget = widgetOf(psm);
+  // Taken before the old view goes, since a view may empty the element when it is destroyed.
+  const mask = loadingMask(widget);
   const old = psm.mGame as PlayGame | null;
   if (old) {
     old.GameDestroyView();
@@ -77,7 +79,6 @@ export const $initGame: PlayAction = (psm) => {
   const model = modelOf(psm);
   const game = new GameClass({ game: model.gameOptions ?? {}, view: psm.mView });
   psm.mGame = game;
-  const widget = widgetOf(psm);
   game.mWidget = widget;
   game.mViewAs = psm.mViewAs;
   game.mStrings = model.strings as Record<string, string> | undefined;
@@ -90,7 +91,7 @@ export const $initGame: PlayAction = (psm) => {
   }
   applyViewOptions(psm, game, true);
   if (widget) {
-    clearWidget(widget);
+    widget.replaceChildren(...(mask ? [mask] : []));
     initView(psm, game);
     embedSkin(psm, game);
   }

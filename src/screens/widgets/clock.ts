@@ -137,27 +137,29 @@ export class TovikClock {
   }
 }
 
-const clocks = new WeakMap<Element, TovikClock>();
-
-/** Ties a clock to its element, so `updateClocks` finds it by the element's classes. */
-export function registerClock(element: Element, clock: TovikClock): void {
-  clocks.set(element, clock);
+/** A clock's element: it carries `update`, the entry point the play screen's `timerUpdate` calls. */
+export interface ClockElement extends Element {
+  update?: (settings: ClockSettings) => void;
 }
 
-export function unregisterClock(element: Element): void {
-  clocks.delete(element);
+/** Puts the clock's `update` on its element, so the screen reaches the clock by the element's classes. */
+export function registerClock(element: ClockElement, clock: TovikClock): void {
+  element.update = (settings) => clock.update(settings);
+}
+
+export function unregisterClock(element: ClockElement): void {
+  delete element.update;
 }
 
 /**
  * Updates every clock under `root` whose element matches `selector` (e.g. ".qvite-player-timer-tb-A");
- * answers how many it reached. This is what the play screen's `timerUpdate` does.
+ * answers how many it reached.
  */
 export function updateClocks(root: ParentNode, selector: string, settings: ClockSettings): number {
   let count = 0;
-  for (const element of Array.from(root.querySelectorAll(selector))) {
-    const clock = clocks.get(element);
-    if (!clock) continue;
-    clock.update(settings);
+  for (const element of Array.from(root.querySelectorAll<ClockElement>(selector))) {
+    if (typeof element.update !== 'function') continue;
+    element.update(settings);
     count += 1;
   }
   return count;

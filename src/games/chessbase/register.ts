@@ -17,6 +17,7 @@ import { cbBoardGeometryGrid } from './geometry';
 import * as graphs from './graphs';
 import { generateLegal, generatePseudoLegal } from './move-generation';
 import { compactMoveString, moveText, type CompactCache } from './move-text';
+import { registerOpeningBook } from './opening-book';
 import { cbGetPieceTypes } from './piece-types';
 import { buildThreatGraph } from './threat-graph';
 import type {
@@ -272,8 +273,12 @@ export function registerChessbase({ Model }: GameHolders): void {
   });
 }
 
-/** The module table's entry: the chess base with this edition's one definition, classic chess. */
+/**
+ * The module table's entry: the chess base with this edition's one definition, classic chess,
+ * and its opening book.
+ */
 export function register(holders: GameHolders): void {
   registerChessbase(holders);
   holders.Model.Game.cbDefine = classicChessDefinition;
+  registerOpeningBook(holders);
 }

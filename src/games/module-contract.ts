@@ -186,6 +186,11 @@ export function checkModuleContract(game: string, holders: GameHolders, options:
 export interface RegisterOptions {
   /** The view framework instance of the game table. */
   xd?: unknown;
+  /**
+   * Makes the table's view framework on the fresh holders (it installs its hooks there) before the
+   * module registers; its result is the `xd` the module gets. Wins over `xd`.
+   */
+  viewFramework?: (holders: GameHolders) => unknown;
   /** The kind of view being registered; absent: the model alone is checked. */
   view?: ModuleView;
 }
@@ -199,7 +204,7 @@ export function registerGameModule(
   const holders = preloadGame();
   const g = holders.Model.Game.g;
   try {
-    register(holders, options.xd);
+    register(holders, options.viewFramework ? options.viewFramework(holders) : options.xd);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new GameModuleError(game, `Game module "${game}" failed to register: ${reason}`, undefined, {

@@ -114,7 +114,8 @@ describe('the game-module loader', () => {
     ['a view-framework game without 3D', 'brazilian-draughts', false, 0],
     ['a game that draws itself', 'awele', true, 0],
   ])('loads the 3D libraries for %s only', async (_case, game, can3D, loads3D) => {
-    const createViewFramework = vi.fn(() => ({ framework: true }));
+    const tables: object[] = [];
+    const createViewFramework = vi.fn(() => (holders: object) => tables.push(holders));
     const { deps, load3D } = setup(
       { './awele/register.ts': takeAway, './checkers/register.ts': takeAway },
       { can3D: () => can3D, createViewFramework },
@@ -124,6 +125,9 @@ describe('the game-module loader', () => {
     expect(load3D).toHaveBeenCalledTimes(2 * loads3D);
     // A fresh view framework for every table of a view-framework game.
     expect(createViewFramework).toHaveBeenCalledTimes(game === 'awele' ? 0 : 2);
+    // Each framework is made on its own table's fresh holders.
+    expect(tables).toHaveLength(game === 'awele' ? 0 : 2);
+    expect(new Set(tables).size).toBe(tables.length);
   });
 
   it('waits for a descriptor that is still being defined', async () => {

@@ -4,6 +4,7 @@
  * fresh holders and assembled into classes of this load alone. Completion is the settled promise, so two
  * loads that overlap each end with their own classes; the document event only tells listeners.
  */
+import type { GameHolders } from '../../engine/types';
 import { checkDescriptor } from '../../games/descriptors/schema';
 import type { GameDescriptor } from '../../games/descriptors/types';
 import type { LoadedModule, ModuleLoaderDeps } from './types';
@@ -59,13 +60,13 @@ async function descriptorOf(gameName: string, deps: ModuleLoaderDeps): Promise<G
 async function load(gameName: string, deps: ModuleLoaderDeps): Promise<LoadedModule> {
   const descriptor = await descriptorOf(gameName, deps);
   if (!descriptor.status) throw new GameLoadFailure(gameName, `The game "${gameName}" is not available`);
-  let xd: unknown;
+  let viewFramework: ((holders: GameHolders) => unknown) | undefined;
   if (descriptor.view.xdView) {
     const threeD = deps.can3D() ? await deps.load3D() : undefined;
-    xd = deps.createViewFramework?.({ gameName, descriptor, threeD });
+    viewFramework = deps.createViewFramework?.({ gameName, descriptor, threeD });
   }
   const view = deps.checkView ? (descriptor.view.xdView ? 'xd' : 'own') : undefined;
-  const classes = await deps.assemble(gameName, { xd, view });
+  const classes = await deps.assemble(gameName, { viewFramework, view });
   deps.announce?.(gameName);
   return { descriptor, classes };
 }

@@ -1,5 +1,6 @@
 // Records of the game-module loader.
 import type { GameClasses } from '../../engine/assembly';
+import type { GameHolders } from '../../engine/types';
 import type { DescriptorLookup, GameDescriptor } from '../../games/descriptors/types';
 import type { RegisterOptions } from '../../games/module-contract';
 
@@ -28,8 +29,11 @@ export interface ModuleLoaderDeps {
   can3D(): boolean;
   /** The 3D libraries; the caller makes sure they are loaded once per run. */
   load3D(): Promise<unknown>;
-  /** A fresh view framework for each game table drawn by it; absent until the views exist. */
-  createViewFramework?(request: ViewFrameworkRequest): unknown;
+  /**
+   * The maker of a fresh view framework for each game table drawn by it: called with the table's
+   * fresh holders before the module registers, its result is the module's `xd`.
+   */
+  createViewFramework?(request: ViewFrameworkRequest): ((holders: GameHolders) => unknown) | undefined;
   /** Also check the module's view members (once the views are registered). */
   checkView?: boolean;
   /** Tells listeners that a game's modules have run (the document event "alive.tovikqv"). */

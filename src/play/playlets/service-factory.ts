@@ -1,5 +1,6 @@
 // The playlet service of the run phase: the playlets' surroundings built from the root store and the
 // configuration object, and `playletAPI` put on the root store.
+import { loadXdView, loadingPictureUrl } from '../../xd-view';
 import { watch } from 'vue';
 import { descriptors } from '../../games/descriptors/catalogue';
 import { gameModules } from '../../games/registry';
@@ -89,6 +90,12 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
         assemble: (name, options) => gameModules.assemble(name, options),
         can3D: () => store.can3D(),
         load3D,
+        // Each table gets its own view framework, installed on that table's holders.
+        createViewFramework: () => (holders) =>
+          loadXdView(holders, {
+            getLogger: tovik.getLogger,
+            loadingPictureUrl: loadingPictureUrl(tovik.config),
+          }),
         announce: announceOn(document),
         timeout: LOAD_TIMEOUT,
       }).then(({ descriptor, classes }) => ({ descriptor, baseGameClass: classes.GameBase })),

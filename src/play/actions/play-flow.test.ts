@@ -225,7 +225,9 @@ describe('switching players', () => {
 describe('turn notices', () => {
   it.each([
     { current: 3, selfToast: false },
+    { current: '3', selfToast: false },
     { current: 8, selfToast: true },
+    { current: null, selfToast: true },
   ])(
     'adds turn notices, the user turn as a toast only off screen (current $current)',
     ({ current, selfToast }) => {

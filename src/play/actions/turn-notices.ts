@@ -21,8 +21,11 @@ function addTurnNotice(
   scope.activity?.add(entry);
 }
 
-/** True when this playlet is not the one on screen. */
-const offScreen = (psm: PlayMachine): boolean => scopeOf(psm).playletList?.current !== playletOf(psm).id;
+/** True when this playlet is not the one on screen (the current id may come as route text). */
+function offScreen(psm: PlayMachine): boolean {
+  const current = scopeOf(psm).playletList?.current;
+  return current === null || current === undefined || String(current) !== String(playletOf(psm).id);
+}
 
 export const $notifySelfTurn: PlayAction = (psm) => addTurnNotice(psm, 'table-self-turn', offScreen(psm));
 

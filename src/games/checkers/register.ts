@@ -13,6 +13,7 @@ import { cleanMoveText, moveText, narrowByWrittenSquares } from './move-text';
 import { squareOfCell } from './numbering';
 import { exportPtn, parsePtn } from './ptn';
 import { buildSignatureKeys } from './signature';
+import { registerCheckersView } from './view/register-view';
 import type {
   CheckersBoard,
   CheckersGame,
@@ -42,8 +43,9 @@ const positiveInteger = (value: unknown, fallback: number, name: string): number
   return n as number;
 };
 
-/** The draughts model members onto the holders of one load; the view, when there is one, adds its own. */
-export function register({ Model }: GameHolders, _xd?: unknown): void {
+/** The draughts model and view members onto the holders of one load; `xd` is the table's view framework. */
+export function register(holders: GameHolders, xd?: unknown): void {
+  const { Model } = holders;
   const g = Model.Game.g as unknown as CheckersRules;
   const squareOf = (cell: number) => String(squareOfCell(cell, g.width, g.height, g.invertNotation));
 
@@ -176,4 +178,6 @@ export function register({ Model }: GameHolders, _xd?: unknown): void {
       return moveText(this, squareOf);
     },
   });
+
+  registerCheckersView(holders, xd);
 }

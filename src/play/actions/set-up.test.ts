@@ -15,7 +15,7 @@ afterEach(() => {
 const FOLDER = './sites/all/modules/tictactoe';
 
 /** A view on the gadget framework whose skin "wood" preloads a picture and a model. */
-function withSkinResources(load: (list: string[], done: () => void) => void) {
+function withSkinResources(load: (list: string[], done: (failed?: string[]) => void) => void) {
   const world = playMachine({
     view: {
       xdView: true,
@@ -41,6 +41,16 @@ describe('skin resources', () => {
     expect(load.mock.calls[0][0]).toEqual([`smoothedfilegeo|0|${FOLDER}/res/piece.js`]);
     expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
     expect(warningToasts(world)).toEqual([]);
+  });
+
+  it('goes on at once when a resource fails, and tells the user', () => {
+    const world = withSkinResources((list, done) => setTimeout(() => done(list), 10));
+    startPlay(world);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    expect(warningToasts(world)).toHaveLength(1);
+    expect(world.logger.warn).toHaveBeenCalledWith('[psm-3] skin resources not loaded:', [
+      `smoothedfilegeo|0|${FOLDER}/res/piece.js`,
+    ]);
   });
 
   it('goes on without resources that never load, tells the user once, and ignores a late answer', () => {
@@ -98,7 +108,7 @@ describe('preload pictures', () => {
     startPlay(world);
     expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
     expect(warningToasts(world)).toHaveLength(1);
-    expect(world.logger.warn).toHaveBeenCalledWith('[psm-3] pictures not loaded in time:', ['res/a.png']);
+    expect(world.logger.warn).toHaveBeenCalledWith('[psm-3] pictures not loaded:', ['res/a.png']);
   });
 });
 

@@ -57,7 +57,7 @@ function loadingMask(widget: HTMLElement | null): Element | undefined {
 
 /** Tells the user, once per wait, that the board goes on without some of its pictures or models. */
 function tellResourcesMissing(psm: PlayMachine, what: string, missing: readonly string[]): void {
-  psm.smConsole.warn(`[psm-${playletOf(psm).id}] ${what} not loaded in time:`, missing);
+  psm.smConsole.warn(`[psm-${playletOf(psm).id}] ${what} not loaded:`, missing);
   const scope = scopeOf(psm);
   const text = psm.t(RESOURCES_NOT_LOADED_KEY);
   if (scope.activity) scope.activity.add({ text, type: 'warning', show: true });
@@ -151,9 +151,9 @@ function skinPreloads(psm: PlayMachine, game: PlayGame): string[] {
 }
 
 /**
- * Makes sure the skin's resources are loaded, then queues `E_LOADED_RES`. Resources that have not loaded
- * when the wait is over are given up on: the user is told and the game goes on, so the machine never waits
- * for ever. A newer check replaces an older one still waiting.
+ * Makes sure the skin's resources are loaded, then queues `E_LOADED_RES`. Resources that failed, or that
+ * have not loaded when the wait is over, are given up on: the user is told and the game goes on, so the
+ * machine never waits for ever. A newer check replaces an older one still waiting.
  */
 export const $checkResources: PlayAction = (psm) => {
   const game = gameOf(psm);
@@ -166,18 +166,18 @@ export const $checkResources: PlayAction = (psm) => {
     psm.smQueueEvent('E_LOADED_RES');
     return;
   }
+  let failed: readonly string[] = [];
   const wait = timedWait(RESOURCE_WAIT_MS, (timedOut) => {
     if (state.resourceWait === wait) state.resourceWait = null;
-    if (timedOut)
-      tellResourcesMissing(
-        psm,
-        'skin resources',
-        missing.filter((descriptor) => !isLoaded(descriptor)),
-      );
+    const given = timedOut ? missing.filter((descriptor) => !isLoaded(descriptor)) : failed;
+    if (given.length > 0) tellResourcesMissing(psm, 'skin resources', given);
     psm.smQueueEvent('E_LOADED_RES');
   });
   state.resourceWait = wait;
-  game.xdLoadResources(missing, () => wait.end());
+  game.xdLoadResources(missing, (failures) => {
+    failed = failures ?? [];
+    wait.end();
+  });
 };
 
 interface ResizeArgs {

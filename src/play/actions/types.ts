@@ -153,7 +153,8 @@ export interface PlayModelPart {
 export interface XdGameOperations {
   xdExternalCommand?(command: unknown, scope: unknown): unknown;
   xdResourceLoaded?(descriptor: string): boolean;
-  xdLoadResources?(descriptors: string[], callback: () => void): void;
+  /** Loads the resources; the callback gets the descriptors that failed (none when all loaded). */
+  xdLoadResources?(descriptors: readonly string[], callback: (failed?: readonly string[]) => void): void;
 }
 
 /** The game object: the assembled game class over the engine's base. */

@@ -82,7 +82,7 @@ export interface RootState extends RootShell, RootLayoutFunctions {
   playlets: Record<string, object>;
   playletList: { count: number; current: string | null };
   pref: { device: Record<string, unknown>; user: Record<string, unknown> };
-  /** Server time minus device time in milliseconds, 0 until the live server reports its time. */
+  /** Device time minus server time in milliseconds, 0 until the live server reports its time. */
   serverTimeDiff: number;
   notifications: PushEndpoint[];
   eventsChannel: { send(message: unknown): void } | null;

@@ -232,6 +232,8 @@ export const translationsEn = {
   'embed.import-error': 'The position could not be imported',
   'file-error': 'File error',
   'invalid-game-file': 'This file is not a valid game file',
+  'resources-not-loaded': 'Some pictures of the board could not be loaded',
+  'computer-move-failed': 'The computer could not find a move: @error',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -232,4 +232,6 @@ export const translationsFr = {
   'embed.import-error': "La position n'a pas pu être importée",
   'file-error': 'Erreur de fichier',
   'invalid-game-file': "Ce fichier n'est pas un fichier de partie valide",
+  'resources-not-loaded': "Certaines images du plateau n'ont pas pu être chargées",
+  'computer-move-failed': "L'ordinateur n'a pas pu trouver de coup : @error",
 } as const satisfies Readonly<Record<TranslationKey, string>>;

@@ -75,6 +75,8 @@ const ADDED = [
   'embed.import-error',
   'file-error',
   'invalid-game-file',
+  'resources-not-loaded',
+  'computer-move-failed',
 ];
 
 function parseRequired(list: string): Array<[string, string[]]> {

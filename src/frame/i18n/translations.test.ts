@@ -94,7 +94,7 @@ function parseRequired(list: string): Array<[string, string[]]> {
 const required = parseRequired(REQUIRED);
 const expectedPlaceholders = new Map<string, string[]>([
   ...required,
-  ...ADDED.map((key) => [key, []] as [string, string[]]),
+  ...ADDED.map((key) => [key, key === 'computer-move-failed' ? ['@error'] : []] as [string, string[]]),
 ]);
 
 /** The text with its expected placeholders taken out, longest first; any "@name" left is unexpected. */

@@ -1,5 +1,6 @@
 /** The base class of a position: a plain record whose copy and signature go through its JSON text. */
 import { md5 } from './md5';
+import type { RandomSource } from './search/types';
 import type { TovGame } from './tov-game';
 import { TovMove } from './tov-move';
 import { TovLog } from './tov-log';
@@ -15,9 +16,6 @@ export interface BookEntry {
 
 /** An opening book: from a position key (side to move, "#", signature) to its weighted moves. */
 export type MoveBook = Readonly<Record<string, readonly BookEntry[]>>;
-
-/** A source of uniform numbers in [0, 1). */
-export type RandomSource = () => number;
 
 export class TovBoard {
   // Declared, not initialised: InitBoard sets them first so every board's text form starts the same way.

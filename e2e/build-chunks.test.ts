@@ -33,7 +33,9 @@ function stringsOf(record: unknown): Set<string> {
 
 // Values of the shared settings that a pack may repeat (the brand name, the language names, and the
 // descriptors' titles and summaries, which are English in every build) are not texts of one build.
-const sharedValues = stringsOf([FEATURES, LANGUAGES, QVITE, BUNDLED_DESCRIPTORS]);
+// The move-input machine's action names are code, though one reads like a word of the packs.
+const codeNames = ['Cancel'];
+const sharedValues = new Set([...stringsOf([FEATURES, LANGUAGES, QVITE, BUNDLED_DESCRIPTORS]), ...codeNames]);
 
 /** Every text of a language pack. */
 function textsOf(pack: LanguagePack): Set<string> {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { translationsEn } from './i18n/translations-en';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createMemoryHistory } from 'vue-router';
@@ -48,7 +49,7 @@ describe('startApp', () => {
           const earlier = RUN_PHASE_ORDER.slice(0, RUN_PHASE_ORDER.indexOf(name));
           // Each service finds the built configuration and every earlier service, but not yet the main controller's work.
           expect(context.tovik.config.language).toBe('en');
-          expect(Object.keys(context.tovik.translations)).toHaveLength(224);
+          expect(Object.keys(context.tovik.translations)).toHaveLength(Object.keys(translationsEn).length);
           expect(earlier.every((other) => other in context.tovik)).toBe(true);
           expect(context.store.config).toBeNull();
           events.push('service ' + name);

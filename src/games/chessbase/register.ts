@@ -20,6 +20,7 @@ import { compactMoveString, moveText, type CompactCache } from './move-text';
 import { registerOpeningBook } from './opening-book';
 import { cbGetPieceTypes } from './piece-types';
 import { buildThreatGraph } from './threat-graph';
+import { registerChessView } from './view/register-view';
 import type {
   ChessBoard,
   ChessGame,
@@ -275,10 +276,11 @@ export function registerChessbase({ Model }: GameHolders): void {
 
 /**
  * The module table's entry: the chess base with this edition's one definition, classic chess,
- * and its opening book.
+ * its opening book and its view; `xd` is the table's view framework.
  */
-export function register(holders: GameHolders): void {
+export function register(holders: GameHolders, xd?: unknown): void {
   registerChessbase(holders);
   holders.Model.Game.cbDefine = classicChessDefinition;
   registerOpeningBook(holders);
+  registerChessView(holders, xd);
 }

@@ -38,6 +38,13 @@ export interface BoardStyles {
 const OUTLINE_WIDTH = 40;
 const TRANSPARENT = 'rgba(0,0,0,0)';
 
+/** Cell colours of the 2D boards: light, dark, no cell. */
+export const CLASSIC_2D_FILL: Readonly<Record<CellKind, string>> = {
+  '.': '#F1D9B3',
+  '#': '#C7885D',
+  ' ': TRANSPARENT,
+};
+
 /** Loads every picture of the style; a picture that fails is left out, so the board still shows. */
 function loadTextureImages(
   game: ChessViewGame,
@@ -192,7 +199,7 @@ export function makeBoardStyles(state: ChessViewState): BoardStyles {
 
   const cbGridBoardClassic2D: BoardStyle = {
     ...cbGridBoardClassic,
-    colorFill: { '.': '#F1D9B3', '#': '#C7885D', ' ': TRANSPARENT },
+    colorFill: CLASSIC_2D_FILL,
   };
   const cbGridBoardClassic3DMargin: BoardStyle = {
     ...cbGridBoardClassic,

@@ -10,8 +10,10 @@ import { buildRules } from './geometry';
 import { moveText } from './move-text';
 import { legalMoves, playMove, winnerByCount } from './rules';
 import type { ReversiBoard, ReversiGame, ReversiMove, ReversiMoveRecord, ReversiRules } from './types';
+import { registerReversiView } from './view/register-view';
 
-export function registerReversi({ Model }: GameHolders): void {
+export function registerReversi(holders: GameHolders, xd?: unknown): void {
+  const { Model } = holders;
   const g = Model.Game.g as unknown as ReversiRules;
 
   Object.assign(Model.Game, {
@@ -73,6 +75,8 @@ export function registerReversi({ Model }: GameHolders): void {
       return moveText(this as Partial<ReversiMoveRecord>);
     },
   });
+
+  registerReversiView(holders, xd);
 }
 
 /** The name the game-module table looks for. */

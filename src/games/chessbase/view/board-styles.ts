@@ -17,23 +17,13 @@ import {
 import type {
   BoardImages,
   BoardStyle,
+  BoardStyles,
   CellKind,
   ChessViewGame,
   ChessViewState,
   ResourceSource,
 } from './types';
 import type { ResourceCallback } from '../../../xd-view/types';
-
-/** The board styles of one loaded view. */
-export interface BoardStyles {
-  cbBaseBoard: BoardStyle;
-  cbGridBoard: BoardStyle;
-  cbGridBoardClassic: BoardStyle;
-  cbGridBoardClassic2D: BoardStyle;
-  cbGridBoardClassic3DMargin: BoardStyle;
-  cbGridBoardClassic2DMargin: BoardStyle;
-  cbGridBoardClassic2DNoMargin: BoardStyle;
-}
 
 const OUTLINE_WIDTH = 40;
 const TRANSPARENT = 'rgba(0,0,0,0)';

@@ -2,11 +2,10 @@
 import { deepMerge } from '../../../frame/deep-merge';
 import type { OptionLayers } from '../../../xd-view/types';
 import type { XDView } from '../../../xd-view/xd-view';
-import type { BoardStyles } from './board-styles';
 import { BOARD_ID, PROMO_BOARD_ID, PROMO_CANCEL_ID, cellId, clickerId, pieceId, promoId } from './constants';
 import { makeDisplaySpec, makeDisplaySpecForPiece } from './display-spec';
 import { createPieces } from './gadgets';
-import type { ChessViewBoard, ChessViewGame, ChessViewState } from './types';
+import type { BoardStyles, ChessViewBoard, ChessViewGame, ChessViewState } from './types';
 import { defineView } from './view-definition';
 
 const layered = (...parts: OptionLayers[]): OptionLayers =>

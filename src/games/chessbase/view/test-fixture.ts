@@ -33,6 +33,29 @@ const fakePicture = (src: string) =>
     naturalHeight: src.endsWith('.png') && /pieces|wikipedia/.test(src) ? 200 : 512,
   }) as unknown as HTMLImageElement;
 
+/** A chess game of the assembled classes with the view's members, without page or framework. */
+export function chessViewGame(options: ChessTableOptions = {}): ChessViewGame {
+  const holders = preloadGame();
+  register(holders);
+  const { GameBase } = postloadGame(holders);
+  const view = classicChessDescriptor.view;
+  let game = new GameBase({ game: {}, view }) as unknown as ChessViewGame;
+  if (options.fen && options.fen !== 'start') {
+    const imported = game.Import('ptn', options.fen);
+    if (!imported.status) throw new Error('bad test position ' + options.fen);
+    game = new GameBase({ game: {}, view, initial: imported.initial }) as unknown as ChessViewGame;
+    game.SetWho(imported.initial.turn);
+  }
+  Object.assign(game, {
+    mViewAs: options.viewAs ?? 1,
+    mNotation: options.notation ?? false,
+    mShowMoves: options.showMoves ?? true,
+  });
+  game.g.fullPath = view.fullPath;
+  game.cbView = game.cbDefineView();
+  return game;
+}
+
 export function chessTable(options: ChessTableOptions = {}) {
   const fetched: string[] = [];
   const fetchers: ResourceFetchers = {
@@ -50,7 +73,7 @@ export function chessTable(options: ChessTableOptions = {}) {
   const { GameBase } = postloadGame(holders);
   const view = classicChessDescriptor.view;
   let game = new GameBase({ game: {}, view }) as unknown as ChessViewGame;
-  if (options.fen) {
+  if (options.fen && options.fen !== 'start') {
     const imported = game.Import('ptn', options.fen);
     if (!imported.status) throw new Error('bad test position ' + options.fen);
     game = new GameBase({ game: {}, view, initial: imported.initial }) as unknown as ChessViewGame;

@@ -118,6 +118,17 @@ export interface BoardStyle {
   paintInNotation?(this: ChessViewGame, style: BoardStyle, context: PaintContext, channel: string): void;
 }
 
+/** The board styles of one loaded view, members of its game. */
+export interface BoardStyles {
+  cbBaseBoard: BoardStyle;
+  cbGridBoard: BoardStyle;
+  cbGridBoardClassic: BoardStyle;
+  cbGridBoardClassic2D: BoardStyle;
+  cbGridBoardClassic3DMargin: BoardStyle;
+  cbGridBoardClassic2DMargin: BoardStyle;
+  cbGridBoardClassic2DNoMargin: BoardStyle;
+}
+
 /** Gadget option layers keyed by aspect name, "default", and the sides "1" and "-1" (each again by aspect). */
 export interface PieceStyle {
   [key: string]: OptionLayers | Readonly<Record<string, OptionLayers>> | undefined;
@@ -152,7 +163,7 @@ export interface ChessViewState {
 }
 
 /** The chess game with the fields the play control sets and the members the view adds. */
-export interface ChessViewGame extends ChessGame {
+export interface ChessViewGame extends ChessGame, BoardStyles {
   g: ChessRules & { fullPath?: string } & Record<string, unknown>;
   mOldBoard: TovBoard | undefined;
   mViewAs: number;

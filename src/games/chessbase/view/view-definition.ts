@@ -1,8 +1,14 @@
 /** `cbDefineView`: per layer the coordinate function, the board, click-target sizes and piece styles. */
 import type { GadgetCanvas } from '../../../xd-view/avatars/gadget-canvas';
-import type { BoardStyles } from './board-styles';
 import { cbStauntonPieceStyle, cbStauntonWoodenPieceStyle } from './piece-styles';
-import type { BoardStyle, ChessViewGame, ChessViewState, PaintContext, ViewDefinition } from './types';
+import type {
+  BoardStyle,
+  BoardStyles,
+  ChessViewGame,
+  ChessViewState,
+  PaintContext,
+  ViewDefinition,
+} from './types';
 
 /** Classic chess: rows alternate, starting light at the top, so the bottom left cell is dark. */
 export const CLASSIC_LAYOUT: readonly string[] = Array.from({ length: 8 }, (_, row) =>

@@ -10,8 +10,10 @@ import { buildRules } from './geometry';
 import { columnName } from './move-text';
 import { dropPiece, legalDrops } from './rules';
 import type { FiarBoard, FiarGame, FiarMove, FiarMoveRecord, FiarRules } from './types';
+import { registerFourInARowView } from './view/register-view';
 
-export function registerFourInARow({ Model }: GameHolders): void {
+export function registerFourInARow(holders: GameHolders, xd?: unknown): void {
+  const { Model } = holders;
   const g = Model.Game.g as unknown as FiarRules;
 
   Object.assign(Model.Game, {
@@ -62,6 +64,8 @@ export function registerFourInARow({ Model }: GameHolders): void {
       return columnName(this.col);
     },
   });
+
+  registerFourInARowView(holders, xd);
 }
 
 /** The name the game-module table looks for. */

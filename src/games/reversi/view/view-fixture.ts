@@ -60,7 +60,7 @@ export function reversiTable(view: { notation?: boolean; showMoves?: boolean } =
   return { game, widget, sounds, framework, xdv, board, options, shown, element, click };
 }
 
-/** Plays a move on the game as the play control does (board copy kept, move applied, shown), then turns the side. */
+/** Plays a move on the game as the play control does: board copy kept, move applied, then shown. */
 export function playShown(game: ReversiViewGame, record: object): boolean {
   const before = game.CloneBoard(game.mBoard);
   game.ApplyMove(game.CreateMove(record));

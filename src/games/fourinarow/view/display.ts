@@ -1,0 +1,37 @@
+/** `xdDisplay`: a token in every filled hole; those of a winning line show its star. */
+import { SHEET, SHEET_CELL, holeCentre } from './geometry';
+import { tokenId } from './gadgets';
+import type { FiarBoard, FiarViewGame, GadgetRegistry } from './types';
+
+/** The cells of every line of `lines` of the side that has aligned, or none. */
+export function winningCells(game: FiarViewGame, board: FiarBoard): Set<number> {
+  const { windows, lines } = game.g;
+  const cells = new Set<number>();
+  if (board.aligned === 0) return cells;
+  for (let at = 0; at < windows.length; at += lines) {
+    const window = Array.from(windows.subarray(at, at + lines));
+    if (window.every((cell) => board.cells[cell] === board.aligned))
+      for (const cell of window) cells.add(cell);
+  }
+  return cells;
+}
+
+/** The sheet's cell of a token of `side`, starred or not. */
+export const tokenClip = (side: number, starred: boolean): number =>
+  (starred ? SHEET.starToken(side) : SHEET.token(side)) * SHEET_CELL;
+
+export function displayBoard(xdv: GadgetRegistry, board: FiarBoard, game: FiarViewGame): void {
+  const { width, height } = game.g;
+  const starred = winningCells(game, board);
+  board.cells.forEach((side, cell) => {
+    if (side === 0) {
+      xdv.updateGadget(tokenId(cell), { base: { visible: false } });
+      return;
+    }
+    const [x, y] = holeCentre(Math.floor(cell / width), cell % width, width, height);
+    xdv.updateGadget(tokenId(cell), {
+      base: { visible: true, x, y },
+      '2d': { clipx: tokenClip(side, starred.has(cell)), opacity: 1 },
+    });
+  });
+}

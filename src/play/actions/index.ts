@@ -1,10 +1,12 @@
-// The play actions of game set-up, turns, move hand-off, the computer's turn, clocks, sounds and the end
-// of a game, assembled into the hook set the play state machine calls by name.
+// The play actions of game set-up, turns, move hand-off, the computer's turn, clocks, sounds, the end
+// of a game, replay navigation and game import, assembled into the hook set the play state machine calls by name.
 import type { PsmHookKey } from '../psm-actions';
 import * as computerTurn from './computer-turn';
 import * as clocks from './clocks';
 import * as endOfGame from './end-of-game';
+import * as gameImport from './import';
 import * as moveHandOff from './move-hand-off';
+import * as replay from './replay';
 import * as setUp from './set-up';
 import * as sounds from './sounds';
 import * as turnNotices from './turn-notices';
@@ -20,6 +22,8 @@ const GROUPS: readonly Readonly<Record<string, unknown>>[] = [
   clocks,
   sounds,
   endOfGame,
+  replay,
+  gameImport,
 ];
 
 /** Every "$" action of these groups, by its key. */
@@ -41,3 +45,4 @@ export { COMPUTER_FAILED_KEY } from './computer-turn';
 export { PANEL_CLOCK_CLASS, TOOLBAR_CLOCK_CLASS, clockSelector } from './clocks';
 export { SOUND_CONTAINER_ID, SOUND_ID_PREFIX } from './sounds';
 export { DEMO_RESTART_MS, localSide } from './end-of-game';
+export { AUTO_PLAY_DELAY_MS, FAST_STEP, FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from './replay';

@@ -230,7 +230,7 @@ describe.each(devices)(
 
     // Waits for the play screen to hand the end-of-game dialog its newGame callback: until then the
     // dialog of a game against the computer has no "New" button.
-    it.skip('starts a new game with New', async () => {
+    it('starts a new game with New', async () => {
       const dialog = page.locator('dialog.tqv-game-end');
       await dialog.getByRole('button', { name: 'New' }).click();
       const fresh = await waitFor(

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Playlet } from '../../play/playlets/playlet';
 import { testWorld } from '../../play/playlets/test-env';
-import { historySelect, NAV_COMMANDS, navSendCommand } from './playlet-controller';
+import { bindEndOfGame, historySelect, NAV_COMMANDS, navSendCommand } from './playlet-controller';
 
 async function playletWithMachine() {
   const world = testWorld();
@@ -45,5 +45,38 @@ describe('historySelect', () => {
     historySelect(playlet, 3);
     historySelect(playlet, 0.5);
     expect(queued()).toEqual([['E_NAV_GOTO', { index: 2 }]]);
+  });
+});
+
+describe('bindEndOfGame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('offers New against the computer, and the review replays from the start on the next turn', async () => {
+    vi.useFakeTimers();
+    const { playlet, queued } = await playletWithMachine();
+    const scope = { screen: true };
+    bindEndOfGame(playlet, scope);
+    expect(playlet.endOfGameScope).toEqual(scope);
+    playlet.endOfGameCallbacks.newGame!(scope);
+    expect(queued()).toEqual([['E_RESTART', {}]]);
+
+    playlet.historyIndex = 3;
+    playlet.endOfGameCallbacks.reviewGame!(scope);
+    expect([playlet.features!.hasNavigation, playlet.historyIndex]).toEqual([true, -1]);
+    expect(queued()).toEqual([['E_RESTART', {}]]);
+    vi.advanceTimersByTime(0);
+    expect(queued()).toEqual([
+      ['E_RESTART', {}],
+      ['E_V_PLAY', {}],
+    ]);
+  });
+
+  it('offers no New outside a game against the computer', async () => {
+    const { playlet } = await playletWithMachine();
+    playlet.mode = 'view';
+    bindEndOfGame(playlet, null);
+    expect(playlet.endOfGameCallbacks.newGame).toBeUndefined();
   });
 });

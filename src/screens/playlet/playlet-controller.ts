@@ -118,3 +118,21 @@ export function updateWidgets(root: ParentNode, selector: string, value: unknown
   }
   for (const element of elements) if (typeof element.update === 'function') element.update(value);
 }
+
+/**
+ * The end-of-game dialog's buttons for this playlet: "New" against the computer only (a restart), and
+ * the review, which turns navigation on at the initial position and starts the automatic replay on the
+ * next timer turn.
+ */
+export function bindEndOfGame(playlet: Playlet, scope: unknown): void {
+  playlet.endOfGameScope = scope;
+  playlet.endOfGameCallbacks = {
+    newGame: playlet.mode === 'hvsc' ? () => playlet.restartGame() : undefined,
+    reviewGame: () => {
+      if (!playlet.features) return;
+      playlet.features.hasNavigation = true;
+      playlet.historyIndex = -1;
+      setTimeout(() => navSendCommand(playlet, 'PLAY'), 0);
+    },
+  };
+}

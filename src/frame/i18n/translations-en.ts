@@ -234,6 +234,7 @@ export const translationsEn = {
   'invalid-game-file': 'This file is not a valid game file',
   'resources-not-loaded': 'Some pictures of the board could not be loaded',
   'computer-move-failed': 'The computer could not find a move: @error',
+  'game-file-not-saved': 'The game could not be saved',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -234,4 +234,5 @@ export const translationsFr = {
   'invalid-game-file': "Ce fichier n'est pas un fichier de partie valide",
   'resources-not-loaded': "Certaines images du plateau n'ont pas pu être chargées",
   'computer-move-failed': "L'ordinateur n'a pas pu trouver de coup : @error",
+  'game-file-not-saved': "La partie n'a pas pu être enregistrée",
 } as const satisfies Readonly<Record<TranslationKey, string>>;

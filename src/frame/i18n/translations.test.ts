@@ -77,6 +77,7 @@ const ADDED = [
   'invalid-game-file',
   'resources-not-loaded',
   'computer-move-failed',
+  'game-file-not-saved',
 ];
 
 function parseRequired(list: string): Array<[string, string[]]> {

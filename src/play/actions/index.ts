@@ -45,4 +45,4 @@ export { COMPUTER_FAILED_KEY } from './computer-turn';
 export { PANEL_CLOCK_CLASS, TOOLBAR_CLOCK_CLASS, clockSelector } from './clocks';
 export { SOUND_CONTAINER_ID, SOUND_ID_PREFIX } from './sounds';
 export { DEMO_RESTART_MS, localSide } from './end-of-game';
-export { AUTO_PLAY_DELAY_MS, FAST_STEP, FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from './replay';
+export { AUTO_PLAY_DELAY_MS, FAST_STEP } from './replay';

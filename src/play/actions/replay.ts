@@ -3,6 +3,7 @@
 // move list from outside goes through the move gate on a scratch game, so a refused one changes nothing.
 import type { TovMove } from '../../engine/tov-move';
 import type { GameOptions, InitialPosition } from '../../engine/types';
+import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-format';
 import {
   commitMoveLine,
   isPlainRecord,
@@ -21,10 +22,6 @@ export const AUTO_PLAY_DELAY_MS = 2000;
 
 /** How far the fast steps go. */
 export const FAST_STEP = 4;
-
-/** Translation keys of the alert about a saved game that cannot be loaded. */
-export const FILE_ERROR_KEY = 'file-error';
-export const INVALID_GAME_FILE_KEY = 'invalid-game-file';
 
 /** A live table's channel, as far as the machine answers on it. */
 interface TableChannel {

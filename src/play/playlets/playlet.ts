@@ -4,8 +4,11 @@ import { markRaw } from 'vue';
 import { buildLevels, defaultLevelIndex } from '../../games/descriptors/levels';
 import type { PsmScope } from '../psm-types';
 import type { TovikPSM } from '../tovik-psm';
+import type { TovGame } from '../../engine/tov-game';
+import type { GameHistoryRecord, ShareCallback } from '../saved-games/types';
 import { defaultFeatures } from './features';
 import type { PlayletHost } from './host';
+import * as savedGames from './saved-games';
 import { levelKey, viewOptionsKey } from './storage-keys';
 import type {
   CreationRecord,
@@ -319,6 +322,39 @@ export class Playlet implements PlayletHandle {
       moves: (game.mPlayedMoves ?? []).slice(0, this.historyIndex + 1),
       delay: 100,
     });
+  }
+
+  // ----- saved and shared games -----
+
+  /** The game history record sent for sharing, or null without a game. */
+  getGameHistory(): GameHistoryRecord | null {
+    return savedGames.gameHistory(this.savedGameHost());
+  }
+
+  /** Shares the game through the live server; the callback gets an error text or {id, link}. */
+  shareGame(callback: ShareCallback): Promise<void> {
+    return savedGames.shareGame(this.savedGameHost(), callback);
+  }
+
+  /** Saves the game's current line to a ".tov" file on this device. */
+  saveGame(): Promise<boolean> {
+    return savedGames.saveGame(this.savedGameHost());
+  }
+
+  /** Lets the user choose a saved game and loads it into the machine. */
+  loadGame(): Promise<boolean> {
+    return savedGames.loadGame(this.savedGameHost());
+  }
+
+  private savedGameHost(): savedGames.SavedGameHost {
+    return {
+      gameName: this.gameName,
+      mode: this.mode,
+      players: this.players,
+      game: () => this.getCurrentGame() as TovGame | null,
+      send: (event, args) => this.sendEventPSM(event, args),
+      env: this.env,
+    };
   }
 
   /** Opens the share dialog with the link of the table's game on the content server. */

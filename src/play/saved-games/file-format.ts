@@ -5,6 +5,11 @@ import type { TovGame } from '../../engine/tov-game';
 import { isPlainRecord, MAX_GAME_MOVES, plainMove } from './move-gate';
 import type { GameFile, SavedGameParse, SavedGameRecord } from './types';
 
+/** Translation keys of the alerts about game files. */
+export const FILE_ERROR_KEY = 'file-error';
+export const INVALID_GAME_FILE_KEY = 'invalid-game-file';
+export const GAME_FILE_NOT_SAVED_KEY = 'game-file-not-saved';
+
 /** The media type of a saved-game file. */
 export const SAVED_GAME_TYPE = 'application/x-tov';
 

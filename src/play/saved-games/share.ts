@@ -1,0 +1,84 @@
+// Sharing a game: its history record goes to the live server as a JSON POST to "/save-game", which answers
+// the stored game's id; the link to the content server's replay page is built from it. Offered only while
+// connected to a live server; until the online client installs its server, sharing reports "not connected".
+import { httpAddress, JSON_POST, serverRequest, type FetchLike } from '../../frame/prefs/server-request';
+import type { GameHistoryRecord, SaveGameReply, ShareCallback, ShareNetwork, ShareServer } from './types';
+
+/** The path of the live server's store of shared games. */
+export const SAVE_GAME_PATH = '/save-game';
+
+/** The web edition's start page on the content server. */
+export const WEB_START_PAGE = 'tovik/sarnel/index.html';
+
+/** The link to a shared game: the content server's start page, then "#/live/" and the id. */
+export function shareLink(cmsURL: string, id: string): string {
+  return cmsURL + WEB_START_PAGE + '#/live/' + encodeURIComponent(id);
+}
+
+/** The live server over `fetch`: a JSON POST with the history record, http(s) bases only. */
+export function createShareServer(deps: { network: () => ShareNetwork; fetch?: FetchLike }): ShareServer {
+  const fetchFn: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
+  return {
+    network: deps.network,
+    saveGame: (base, history) =>
+      serverRequest(fetchFn, () => httpAddress(base.replace(/\/+$/, '') + SAVE_GAME_PATH), {
+        method: 'POST',
+        headers: JSON_POST,
+        body: JSON.stringify({ gameHistory: history }),
+      }),
+  };
+}
+
+/** The server before the online client installs its own: never connected. */
+const offline: ShareServer = {
+  network: () => ({ connected: false }),
+  saveGame: () => Promise.reject(new Error('not connected')),
+};
+
+let current: ShareServer = offline;
+
+/** The live server sharing uses. */
+export const shareServer = (): ShareServer => current;
+
+/** Installs the live server (the online client does once it connects); null puts the offline one back. */
+export function installShareServer(server: ShareServer | null): void {
+  current = server ?? offline;
+}
+
+/** Whether sharing can be offered now. */
+export const canShare = (server: ShareServer = current): boolean => server.network().connected;
+
+/** The stored game's id of a good reply, or undefined. */
+function idOf(reply: SaveGameReply): string | undefined {
+  const result = reply.result as { id?: unknown } | undefined;
+  const id = result?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+/**
+ * Shares a game: callback("Cannot get game history") without a record, callback("not connected")
+ * without a connection, else the server's answer: callback(undefined, {id, link}), the server's error
+ * text, or "network or system error" when the request failed.
+ */
+export async function shareGameHistory(
+  history: GameHistoryRecord | null,
+  cmsURL: string,
+  callback: ShareCallback,
+  server: ShareServer = current,
+  log: Pick<Console, 'log' | 'warn'> = console,
+): Promise<void> {
+  if (!history) return callback('Cannot get game history');
+  const network = server.network();
+  if (!network.connected || !network.liveBaseURL) return callback('not connected');
+  let reply: SaveGameReply;
+  try {
+    reply = await server.saveGame(network.liveBaseURL, history);
+  } catch (error) {
+    log.warn('save-game failed:', error);
+    return callback('network or system error');
+  }
+  log.log('save-game', reply);
+  const id = reply.status ? idOf(reply) : undefined;
+  if (id === undefined) return callback(reply.status ? 'network or system error' : (reply.error ?? 'error'));
+  callback(undefined, { id, link: shareLink(cmsURL, id) });
+}

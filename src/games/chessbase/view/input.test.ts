@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { InputAction, InputActionMap, InputState } from '../../../xd-view/types';
+import type { InputAction, InputActionMap, InputState, XdBoardViewHooks } from '../../../xd-view/types';
 import { chessViewGame } from './test-fixture';
 import type { ChessViewBoard, ChessViewGame, ViewMove } from './types';
 import { viewRecorder } from './view-recorder';
 
 const sq = (name: string) => name.charCodeAt(0) - 97 + (Number(name.slice(1)) - 1) * 8;
+
+type Step = InputAction;
+/** The chess moves an action keeps. */
+const movesOf = (action: Step | undefined) => (action?.moves ?? []) as ViewMove[];
 
 /** The board's legal moves and the input spec's actions at each step, for a position. */
 function turn(fen: string) {
@@ -13,10 +17,10 @@ function turn(fen: string) {
   board.mMoves = [];
   board.GenerateMoves(game);
   const recorder = viewRecorder();
-  const spec = board.xdInput!(recorder.xdv, game);
-  const actions = (moves: ViewMove[], input: InputState): InputAction[] => {
-    const map = spec.getActions.call(board, moves, input) as InputActionMap;
-    return Object.values(map as Record<string, InputAction>);
+  const spec = (board as ChessViewBoard & XdBoardViewHooks).xdInput!(recorder.xdv, game);
+  const actions = (moves: readonly unknown[], input: InputState): Step[] => {
+    const map = spec.getActions.call(board, moves as ViewMove[], input) as InputActionMap;
+    return Object.values(map as Record<string, Step>);
   };
   const moves = board.mMoves as ViewMove[];
   return { game, board, recorder, spec, actions, moves };
@@ -44,7 +48,7 @@ describe('step f: the pieces that can move', () => {
       view: ['clicker#1'],
       validate: { f: 1 },
     });
-    expect(knight.moves.map((m) => m.t)).toEqual([16, 18]);
+    expect(movesOf(knight).map((m) => m.t)).toEqual([16, 18]);
   });
 });
 
@@ -77,7 +81,7 @@ describe('step t: targets keyed by square, castlings by the rook square', () => 
     expect(actions.map((a) => a.t)).toEqual([sq('a8'), sq('b8')]);
     const capture = actions[1];
     expect(capture.click).toEqual(['piece#' + board.board[sq('b8')], 'clicker#' + sq('b8')]);
-    expect(capture.moves.map((m) => [m.pr, m.c])).toEqual(
+    expect(movesOf(capture).map((m) => [m.pr, m.c])).toEqual(
       [4, 5, 6, 7].map((pr) => [pr, board.board[sq('b8')]]),
     );
     expect(actions[0].click).toEqual(['clicker#' + sq('a8')]);
@@ -88,7 +92,7 @@ describe('step t: targets keyed by square, castlings by the rook square', () => 
     const ep = actions.find((a) => a.t === sq('d6'));
     expect(ep?.click).toEqual(['clicker#' + sq('d6')]);
     expect(ep?.moves).toHaveLength(1);
-    expect(ep?.moves[0].c).toBe(board.board[sq('d5')]);
+    expect(movesOf(ep)[0].c).toBe(board.board[sq('d5')]);
     expect(actions.map((a) => a.t)).toEqual([sq('e6'), sq('d6')]);
   });
 });

@@ -4,12 +4,14 @@
 // come from the view's geometry.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
-  CELL_SIDE,
   POST_BOTTOM,
   POST_TOP,
   POST_WIDTH,
   SHEET,
   SHEET_CELL,
+  SHEET_GAP,
+  HOLE_SQUARE,
+  sheetX,
   TOKEN_SIDE,
   holeCentre,
   postCentreX,
@@ -129,16 +131,16 @@ function paintMarker(ctx: Context, x0: number, size: number): void {
 
 function paintSheet(): Canvas {
   const s = SHEET_CELL;
-  const canvas = createCanvas(s * SHEET.cells, s);
+  const canvas = createCanvas(sheetX(SHEET.cells) - SHEET_GAP, s);
   const ctx = canvas.getContext('2d');
   const r = (s / 2) * 0.96;
   for (const side of [1, -1]) {
     const colour = side === 1 ? RED : YELLOW;
-    paintToken(ctx, (SHEET.token(side) + 0.5) * s, s / 2, r, colour, false);
-    paintToken(ctx, (SHEET.starToken(side) + 0.5) * s, s / 2, r, colour, true);
+    paintToken(ctx, sheetX(SHEET.token(side)) + s / 2, s / 2, r, colour, false);
+    paintToken(ctx, sheetX(SHEET.starToken(side)) + s / 2, s / 2, r, colour, true);
   }
-  paintHoleCell(ctx, SHEET.hole * s, s);
-  paintMarker(ctx, SHEET.marker * s, s);
+  paintHoleCell(ctx, sheetX(SHEET.hole), s);
+  paintMarker(ctx, sheetX(SHEET.marker), s);
   return canvas;
 }
 
@@ -195,7 +197,7 @@ function paintPosition(sheet: Canvas, left: Canvas, right: Canvas, rows: readonl
   const draw = (cell: number, x: number, y: number, side: number) =>
     ctx.drawImage(
       sheet,
-      cell * SHEET_CELL,
+      sheetX(cell),
       0,
       SHEET_CELL,
       SHEET_CELL,
@@ -215,7 +217,7 @@ function paintPosition(sheet: Canvas, left: Canvas, right: Canvas, rows: readonl
   for (let row = 0; row < rows.length; row++) {
     for (let col = 0; col < 7; col++) {
       const [x, y] = holeCentre(row, col);
-      draw(SHEET.hole, x, y, CELL_SIDE);
+      draw(SHEET.hole, x, y, HOLE_SQUARE);
     }
   }
   for (const [post, side] of [

@@ -1,5 +1,5 @@
 /** `xdDisplay`: a token in every filled hole; those of a winning line show its star. */
-import { SHEET, SHEET_CELL, holeCentre } from './geometry';
+import { SHEET, holeCentre, sheetX } from './geometry';
 import { tokenId } from './gadgets';
 import type { FiarBoard, FiarViewGame, GadgetRegistry } from './types';
 
@@ -18,7 +18,7 @@ export function winningCells(game: FiarViewGame, board: FiarBoard): Set<number> 
 
 /** The sheet's cell of a token of `side`, starred or not. */
 export const tokenClip = (side: number, starred: boolean): number =>
-  (starred ? SHEET.starToken(side) : SHEET.token(side)) * SHEET_CELL;
+  sheetX(starred ? SHEET.starToken(side) : SHEET.token(side));
 
 export function displayBoard(xdv: GadgetRegistry, board: FiarBoard, game: FiarViewGame): void {
   const { width, height } = game.g;

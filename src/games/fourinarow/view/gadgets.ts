@@ -3,7 +3,17 @@ import type { GadgetElement } from '../../../xd-view/avatars/gadget-element';
 import type { OptionLayers } from '../../../xd-view/types';
 import { columnName } from '../move-text';
 import { POST_CLASSES, SPRITE_SHEET, TEXT_CLASS, inFolder } from './assets';
-import { CELL_SIDE, POST_BOTTOM, POST_TOP, POST_WIDTH, SHEET, SHEET_CELL, TOKEN_SIDE } from './geometry';
+import {
+  CELL_SIDE,
+  HOLE_SQUARE,
+  POST_BOTTOM,
+  POST_TOP,
+  POST_WIDTH,
+  SHEET,
+  SHEET_CELL,
+  TOKEN_SIDE,
+  sheetX,
+} from './geometry';
 import type { GadgetRegistry } from './types';
 
 /** Cells are numbered row × width + column, row 0 at the bottom. */
@@ -23,7 +33,7 @@ export function spriteLayers(fullPath: string, cell: number, side: number, z: nu
     '2d': {
       type: 'sprite',
       file: inFolder(fullPath, SPRITE_SHEET),
-      clipx: cell * SHEET_CELL,
+      clipx: sheetX(cell),
       clipy: 0,
       clipwidth: SHEET_CELL,
       clipheight: SHEET_CELL,
@@ -58,7 +68,7 @@ function letterLayers(col: number): OptionLayers {
 export function declareGadgets(xdv: GadgetRegistry, fullPath: string, width: number, height: number): void {
   for (let cell = 0; cell < width * height; cell++) {
     xdv.createGadget(tokenId(cell), spriteLayers(fullPath, SHEET.token(1), TOKEN_SIDE, Z.token));
-    xdv.createGadget(holeId(cell), spriteLayers(fullPath, SHEET.hole, CELL_SIDE, Z.frame));
+    xdv.createGadget(holeId(cell), spriteLayers(fullPath, SHEET.hole, HOLE_SQUARE, Z.frame));
   }
   for (const side of ['left', 'right'] as const) {
     xdv.createGadget(postId(side), {

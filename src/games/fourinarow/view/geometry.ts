@@ -39,8 +39,16 @@ export const letterCentre = (col: number, width = 7, height = 6): [number, numbe
   panelBottom(height) + 420,
 ];
 
-/** The sprite sheet: square cells side by side. */
+/**
+ * The sprite sheet: square cells side by side with a transparent gap between them, so that the edge
+ * of a scaled clip never shows a sliver of its neighbour.
+ */
 export const SHEET_CELL = 200;
+export const SHEET_GAP = 8;
+/** Where a cell of the sheet begins, in pixels of the sheet. */
+export const sheetX = (cell: number): number => cell * (SHEET_CELL + SHEET_GAP);
+/** The frame's squares are drawn a little larger than a hole's pitch, so that neighbours overlap without seams. */
+export const HOLE_SQUARE = CELL_SIDE + 40;
 export const SHEET = {
   /** `PLAYER_A` plays red, `PLAYER_B` yellow; a token of a winning line shows a star. */
   token: (side: number) => (side === 1 ? 0 : 1),

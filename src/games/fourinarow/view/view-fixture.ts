@@ -1,7 +1,7 @@
 /**
  * A four-in-a-row game table for the view's tests: the view framework loaded on fresh holders, the module
  * registered with it, the classes assembled as the game loader does, and a game object on a 600 x 600
- * widget in the skin "fiar2d". Pictures "arrive" at once as 1200 x 200 sheets.
+ * widget in the skin "fiar2d". Pictures "arrive" at once as 1240 x 200 sheets.
  */
 import { vi } from 'vitest';
 import { postloadGame, preloadGame } from '../../../engine';
@@ -15,7 +15,7 @@ import type { FiarBoard, FiarViewGame } from './types';
 
 const instantPictures: ResourceFetchers = {
   loadImage: (src, done) =>
-    done({ src, width: 1200, height: 200, naturalWidth: 1200, naturalHeight: 200 } as HTMLImageElement),
+    done({ src, width: 1240, height: 200, naturalWidth: 1240, naturalHeight: 200 } as HTMLImageElement),
   fetchJson: () => {},
 };
 

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOUNCE_MS, fallTime } from './animate';
 import { columnId, holeId, markerId, postId, textId, tokenId } from './gadgets';
-import { SHEET_CELL, holeCentre, waitingCentre } from './geometry';
+import { holeCentre, sheetX, waitingCentre } from './geometry';
 import { fiarTable, playColumns, playShown } from './view-fixture';
 
 const RED = 0;
-const YELLOW = SHEET_CELL;
-const RED_STAR = 2 * SHEET_CELL;
+const YELLOW = sheetX(1);
+const RED_STAR = sheetX(2);
 
 /** The cell number of (row, column) on the 7-wide frame, row 0 at the bottom. */
 const cellAt = (row: number, col: number) => row * 7 + col;

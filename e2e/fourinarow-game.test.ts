@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
+import {
+  DESKTOP,
+  GAME,
+  PHONE,
+  endDialogOpen,
+  endMessage,
+  openGame,
+  openPage,
+  pointAt,
+  waitFor,
+} from './game-play';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * Page-side helpers: the game, its view area, and the page position of a hole's centre (row 0 at the
+ * bottom) on the 7 x 6 frame: holes of 1500 units, the frame's panel from y -4350 down.
+ */
+const HELPERS = `
+  const game = ${GAME};
+  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
+  const box = area && area.getBoundingClientRect();
+  const ratio = box && Math.max(box.width, box.height) / 12600;
+  const pixel = (row, col) => [box.left + box.width / 2 + (col - 3) * 1500 * ratio,
+    box.top + box.height / 2 + (-4350 + 6 * 1500 - (row + 0.5) * 1500) * ratio];
+  const visible = (e) => e.style.display !== 'none';
+`;
+
+interface FiarState {
+  played: number;
+  who: number;
+  /** The columns' click zones on screen. */
+  offered: number;
+  finished: boolean;
+}
+
+async function fiarState(page: Page): Promise<FiarState | null> {
+  return page.evaluate(`(() => {
+    ${HELPERS}
+    if (!area) return null;
+    return {
+      played: game.mPlayedMoves.length,
+      who: game.mBoard.mWho,
+      offered: [...area.querySelectorAll('div.tovik-gadget')].filter((e) => visible(e) && e.style.zIndex === '6').length,
+      finished: document.querySelector('dialog.tqv-game-end') !== null,
+    };
+  })()`);
+}
+
+/**
+ * The user's column: one that makes a line, else one that stops the computer's line, else the one
+ * nearest the middle; with the page position of its top hole, inside the column's click zone.
+ */
+async function chooseColumn(page: Page): Promise<{ col: number; at: [number, number] }> {
+  return page.evaluate(`(() => {
+    ${HELPERS}
+    const board = game.mBoard;
+    const cols = board.mMoves.map((m) => m.col);
+    const wins = (side, col) => {
+      const after = game.CloneBoard(board);
+      after.mWho = side;
+      after.ApplyMove(game, { col });
+      return after.aligned === side;
+    };
+    const col = cols.find((c) => wins(1, c)) ?? cols.find((c) => wins(-1, c)) ??
+      [...cols].sort((a, b) => Math.abs(a - 3) - Math.abs(b - 3))[0];
+    return { col, at: pixel(5, col) };
+  })()`);
+}
+
+/** Every token of the board is shown in its hole in its side's colour, and no other token is. */
+async function tokensShown(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    ${HELPERS}
+    const problems = [];
+    const sprites = [...area.querySelectorAll('canvas.tovik-gadget')]
+      .filter((e) => visible(e) && e.style.zIndex === '2')
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        const cell = Math.round(Math.abs(parseFloat(e.style.backgroundPosition.split(' ')[0])) / r.width);
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2, yellow: cell % 2 === 1 };
+      });
+    const cells = game.mBoard.cells;
+    const tokens = cells.filter((side) => side !== 0).length;
+    if (sprites.length !== tokens) problems.push(sprites.length + ' sprites for ' + tokens + ' tokens');
+    cells.forEach((side, cell) => {
+      if (side === 0) return;
+      const [x, y] = pixel(Math.floor(cell / 7), cell % 7);
+      const sprite = sprites.find((s) => Math.abs(s.x - x) < 1.5 && Math.abs(s.y - y) < 1.5);
+      if (!sprite) problems.push('no token in hole ' + cell);
+      else if (sprite.yellow !== (side === -1)) problems.push('wrong colour in hole ' + cell);
+    });
+    return problems;
+  })()`);
+}
+
+describe.each([DESKTOP, PHONE])('a whole four-in-a-row game against the computer on the $name', (device) => {
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    ({ page, errors } = await openPage(browser, device));
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('opens "/play/fourinarow" at the lowest level: the empty frame, every column offered', async () => {
+    await openGame(page, 'fourinarow');
+    const first = await waitFor(
+      () => fiarState(page),
+      (s) => s !== null && s.offered > 0,
+      'the board',
+    );
+    expect(first).toMatchObject({ played: 0, who: 1, offered: 7, finished: false });
+    expect(await tokensShown(page)).toEqual([]);
+    await screenshot(page, `fourinarow-${device.name}-start`);
+  });
+
+  it('plays every move by a tap on a column, sees each token drop, and reaches the end-of-game dialog', async () => {
+    const tap = pointAt(page, device.touch);
+    let moves = 0;
+    for (let turn = 0; turn < 30; turn++) {
+      const state = await waitFor(
+        () => fiarState(page),
+        (s) => s !== null && (s.finished || (s.who === 1 && s.offered > 0)),
+        'the user turn or the end',
+        60000,
+      );
+      if (state!.finished) break;
+      expect(await tokensShown(page)).toEqual([]);
+      const { col, at } = await chooseColumn(page);
+      await tap(at);
+      moves++;
+      await waitFor(
+        () => fiarState(page),
+        (s) => s !== null && (s.finished || s.played > state!.played),
+        `the drop into column ${col}`,
+        10000,
+      );
+    }
+    expect(await endDialogOpen(page)).toBe(true);
+    expect(moves).toBeGreaterThan(3);
+    expect(await tokensShown(page)).toEqual([]);
+    expect(await endMessage(page)).toMatch(/You win|You lose|Draw/);
+    await screenshot(page, `fourinarow-${device.name}-end`);
+    expect(errors).toEqual([]);
+  }, 300_000);
+});

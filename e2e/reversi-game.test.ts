@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
+import {
+  DESKTOP,
+  GAME,
+  PHONE,
+  endDialogOpen,
+  endMessage,
+  openGame,
+  openPage,
+  pointAt,
+  waitFor,
+} from './game-play';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Page-side helpers: the game, its view area and the page position of a square's centre. */
+const HELPERS = `
+  const game = ${GAME};
+  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
+  const box = area && area.getBoundingClientRect();
+  const ratio = box && Math.max(box.width, box.height) / 12600;
+  const pixel = (r, c) => [box.left + box.width / 2 + (c - 3.5) * 1350 * ratio, box.top + box.height / 2 + (r - 3.5) * 1350 * ratio];
+  const visible = (e) => e.style.display !== 'none';
+`;
+
+interface ReversiState {
+  played: number;
+  who: number;
+  /** Squares offered by their marks, and whether a pass panel is offered. */
+  offered: number;
+  pass: [number, number] | null;
+  finished: boolean;
+}
+
+async function reversiState(page: Page): Promise<ReversiState | null> {
+  return page.evaluate(`(() => {
+    ${HELPERS}
+    if (!area) return null;
+    const pass = [...area.querySelectorAll('.reversi-pass-panel-b')].find(visible);
+    const at = pass && pass.getBoundingClientRect();
+    return {
+      played: game.mPlayedMoves.length,
+      who: game.mBoard.mWho,
+      offered: [...area.querySelectorAll('.reversi-clicker')].filter(visible).length,
+      pass: at ? [at.left + at.width / 2, at.top + at.height / 2] : null,
+      finished: document.querySelector('dialog.tqv-game-end') !== null,
+    };
+  })()`);
+}
+
+/** The user's placement: the one that turns most discs (the first of equals), with its square's page position. */
+async function greedyPlacement(page: Page): Promise<{ text: string; at: [number, number] }> {
+  return page.evaluate(`(() => {
+    ${HELPERS}
+    const board = game.mBoard;
+    let best = null;
+    for (const move of board.mMoves) {
+      if (move.pass) continue;
+      const after = game.CloneBoard(board);
+      after.ApplyMove(game, move);
+      const mine = after.cells.filter((side) => side === 1).length;
+      if (!best || mine > best.mine) best = { move, mine };
+    }
+    return { text: game.CreateMove(best.move).ToString(), at: pixel(best.move.r, best.move.c) };
+  })()`);
+}
+
+/** Every disc of the board is shown by one sprite on its square with its side's face up, and no other disc is. */
+async function discsShown(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    ${HELPERS}
+    const problems = [];
+    const sprites = [...area.querySelectorAll('canvas.tovik-gadget')]
+      .filter((e) => visible(e) && e.style.zIndex === '4')
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        const frame = Math.abs(parseFloat(e.style.backgroundPosition.split(' ')[0]));
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2, light: frame > 0, opacity: e.style.opacity };
+      });
+    const cells = game.mBoard.cells;
+    const discs = cells.filter((side) => side !== 0).length;
+    if (sprites.length !== discs) problems.push(sprites.length + ' sprites for ' + discs + ' discs');
+    cells.forEach((side, cell) => {
+      if (side === 0) return;
+      const [x, y] = pixel(Math.floor(cell / 8), cell % 8);
+      const sprite = sprites.find((s) => Math.abs(s.x - x) < 1.5 && Math.abs(s.y - y) < 1.5);
+      if (!sprite) problems.push('no disc on square ' + cell);
+      else if (sprite.light !== (side === -1)) problems.push('wrong face on square ' + cell);
+    });
+    return problems;
+  })()`);
+}
+
+describe.each([DESKTOP, PHONE])('a whole reversi game against the computer on the $name', (device) => {
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    ({ page, errors } = await openPage(browser, device));
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('opens "/play/reversi" at the lowest level: four discs, the four opening squares offered', async () => {
+    await openGame(page, 'reversi');
+    const first = await waitFor(
+      () => reversiState(page),
+      (s) => s !== null && s.offered > 0,
+      'the board',
+    );
+    expect(first).toMatchObject({ played: 0, who: 1, offered: 4, pass: null, finished: false });
+    expect(await discsShown(page)).toEqual([]);
+    await screenshot(page, `reversi-${device.name}-start`);
+  });
+
+  it('plays every move by a tap (a pass on its panel), sees each answer, and reaches the end-of-game dialog', async () => {
+    const tap = pointAt(page, device.touch);
+    let placements = 0;
+    for (let turn = 0; turn < 100; turn++) {
+      const state = await waitFor(
+        () => reversiState(page),
+        (s) => s !== null && (s.finished || (s.who === 1 && (s.offered > 0 || s.pass !== null))),
+        'the user turn or the end',
+        60000,
+      );
+      if (state!.finished) break;
+      expect(await discsShown(page)).toEqual([]);
+      let text = 'pass';
+      if (state!.pass) {
+        await tap(state!.pass);
+      } else {
+        const choice = await greedyPlacement(page);
+        text = choice.text;
+        await tap(choice.at);
+        placements++;
+      }
+      await waitFor(
+        () => reversiState(page),
+        (s) => s !== null && (s.finished || s.played > state!.played),
+        `the move ${text}`,
+        10000,
+      );
+      if (turn === 10) await screenshot(page, `reversi-${device.name}-mid`);
+    }
+    expect(await endDialogOpen(page)).toBe(true);
+    expect(placements).toBeGreaterThan(5);
+    expect(await discsShown(page)).toEqual([]);
+    expect(await endMessage(page)).toMatch(/You win|You lose|Draw/);
+    await screenshot(page, `reversi-${device.name}-end`);
+    expect(errors).toEqual([]);
+  }, 600_000);
+});

@@ -122,8 +122,8 @@ export function registerAweleView(holders: GameHolders, env: AweleViewEnv = {}):
       });
     },
 
-    HumanTurnEnd(_game: AweleViewGame) {
-      const view = views.get(_game);
+    HumanTurnEnd(this: AweleBoard, game: AweleViewGame) {
+      const view = views.get(game);
       if (view) closeInput(view);
     },
 

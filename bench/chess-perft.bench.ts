@@ -24,6 +24,9 @@ function timed(count: () => number): { leaves: number; seconds: number } {
 const rate = (leaves: number, seconds: number) => `${(leaves / seconds / 1e6).toFixed(2)} M leaves/s`;
 
 export function run(): void {
+  console.log(
+    "reference figure: chess.js's perft() did about 1.2 M leaves/s from the start where it was first measured; target at least twice chess.js, side by side",
+  );
   // A short warm-up of both, so that neither is measured while still being compiled.
   perft('start', 3);
   new Chess().perft(3);

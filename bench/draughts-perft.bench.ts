@@ -18,6 +18,9 @@ function timed(count: () => number): { leaves: number; perSecond: number } {
 const millions = (perSecond: number) => `${(perSecond / 1e6).toFixed(2)} M leaves/s`;
 
 export function run(): void {
+  console.log(
+    'reference figure: a plain reference generator counted about 12 M leaves/s at depths 7-9 where it was first measured; target at least a third of the reference, side by side',
+  );
   perft('start', 5); // warm up both before timing
   referencePerft(referenceStart(), 5);
   for (const depth of [7, 8, 9]) {

@@ -210,6 +210,8 @@ export const $navApplyNextMove: PlayAction = (psm) => {
       ? legalMoveEqualTo(game, recorded)
       : undefined;
   if (!legal) {
+    // Replay stops here too, or the next ready state would ask for the same step again.
+    playletOf(psm).navPlaying = false;
     psm.lastMove = null;
     psm.oldBoard = null;
     psm.mWho = otherSide(psm.mWho);

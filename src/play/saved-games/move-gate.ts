@@ -107,11 +107,15 @@ export function legalMovesOf(game: TovGame): readonly object[] {
   return board.mMoves;
 }
 
-/** The generated legal move that `candidate` equals, as a move object, or none. */
+/**
+ * The generated legal move that `candidate` equals, as a move object, or none. The candidate is compared
+ * in the module's own form, so fields the play control adds (such as the compact text) do not count.
+ */
 export function legalMoveEqualTo(game: TovGame, candidate: TovMove): TovMove | undefined {
+  const wanted = game.CreateMove(plainFields(candidate));
   for (const generated of legalMovesOf(game)) {
     const legal = game.CreateMove(generated);
-    if (candidate.Equals(legal)) return legal;
+    if (wanted.Equals(legal)) return legal;
   }
   return undefined;
 }

@@ -144,12 +144,11 @@ export const $importGame: PlayAction = (psm, args) => {
   }
   const start = readStart(psm, game, request);
   if (!start) return;
-  const initial = start.changed ? start.initial : game.mInitial;
   const cache = start.changed ? [] : (game.mImportedMoves ?? []);
   const resolved: ImportedMove[] = [];
   let at = -1;
   const result = onScratch(
-    scratchSourceOf(psm, initial),
+    scratchSourceOf(psm, { initial: start.changed ? start.initial : game.mInitial }),
     (scratch) => {
       // A cached move counts only while every earlier text matched its cache entry too.
       let cacheHolds = true;

@@ -45,13 +45,19 @@ export interface ReplayPlaylet extends PlayPlaylet {
 
 const replayPlaylet = (psm: PlayMachine): ReplayPlaylet => playletOf(psm) as ReplayPlaylet;
 
-/** What a scratch game of the machine's game is made from: same class, options, view part and start. */
-export function scratchSourceOf(psm: PlayMachine, initial?: InitialPosition): ScratchSource {
+/**
+ * What a scratch game of the machine's game is made from: same class, options and view part, and the
+ * game's start position, or `start.initial` when given (none there means the game's own start).
+ */
+export function scratchSourceOf(
+  psm: PlayMachine,
+  start?: { initial: InitialPosition | undefined },
+): ScratchSource {
   return {
     gameClass: psm.mBaseGameClass as ScratchGameClass,
     gameOptions: (modelOf(psm).gameOptions ?? {}) as GameOptions,
     view: psm.mView,
-    initial: initial ?? gameOf(psm).mInitial,
+    initial: start ? start.initial : gameOf(psm).mInitial,
   };
 }
 

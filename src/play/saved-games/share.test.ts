@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  canShare,
+  createShareServer,
+  installShareServer,
+  shareGameHistory,
+  shareLink,
+  shareServer,
+} from './share';
+import type { GameHistoryRecord, ShareServer } from './types';
+
+const history: GameHistoryRecord = {
+  game: 'classic-chess',
+  mode: 'hvsc',
+  date: 0,
+  dateStr: 'Thu, 01 Jan 1970 00:00:00 GMT',
+  length: 0,
+  moves: [],
+  ptnMoves: [],
+  finished: false,
+  winner: 0,
+  players: {},
+};
+
+const quiet = { log: vi.fn(), warn: vi.fn() };
+const CMS = 'https://cms.example/';
+
+function server(reply: () => Promise<unknown>, connected = true): ShareServer {
+  return {
+    network: () => ({ connected, liveBaseURL: connected ? 'https://live.example:8443' : undefined }),
+    saveGame: vi.fn(reply) as ShareServer['saveGame'],
+  };
+}
+
+afterEach(() => installShareServer(null));
+
+describe('sharing a game', () => {
+  it.each([
+    ['no game history', null, server(async () => ({ status: true })), ['Cannot get game history']],
+    ['no connection', history, server(async () => ({ status: true }), false), ['not connected']],
+    ['a refusal', history, server(async () => ({ status: false, error: 'too long' })), ['too long']],
+    [
+      'a failed request',
+      history,
+      server(() => Promise.reject(new Error('down'))),
+      ['network or system error'],
+    ],
+    [
+      'a reply without id',
+      history,
+      server(async () => ({ status: true, result: {} })),
+      ['network or system error'],
+    ],
+    [
+      'a stored game',
+      history,
+      server(async () => ({ status: true, result: { id: 'a b' } })),
+      [undefined, { id: 'a b', link: CMS + 'tovik/sarnel/index.html#/live/a%20b' }],
+    ],
+  ])('answers %s', async (_name, record, live, answer) => {
+    const callback = vi.fn();
+    await shareGameHistory(record, CMS, callback, live, quiet);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0]).toEqual(answer);
+  });
+
+  it('is offered only once the online client installs a connected server', () => {
+    expect(canShare()).toBe(false);
+    const live = server(async () => ({ status: true }));
+    installShareServer(live);
+    expect(shareServer()).toBe(live);
+    expect(canShare()).toBe(true);
+  });
+
+  it('POSTs the history as JSON to the live server, http(s) bases only', async () => {
+    const fetch = vi.fn(async () => ({
+      ok: true,
+      status: 200,
+      json: async () => ({ status: true, result: { id: 7 } }),
+    }));
+    const live = createShareServer({ network: () => ({ connected: true }), fetch });
+    expect(await live.saveGame('https://live.example:8443/', history)).toEqual({
+      status: true,
+      result: { id: 7 },
+    });
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://live.example:8443/save-game');
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(init.body as string)).toEqual({ gameHistory: history });
+    await expect(live.saveGame('javascript:alert(1)//', history)).rejects.toThrow();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the link of a shared game', () => {
+    expect(shareLink(CMS, '42')).toBe('https://cms.example/tovik/sarnel/index.html#/live/42');
+  });
+});

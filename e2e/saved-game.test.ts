@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createCheckersGame } from '../src/games/checkers/new-game';
+import type { CheckersGame } from '../src/games/checkers/types';
+import { legalMovesOf } from '../src/play/saved-games/move-gate';
+import { launchBrowser, screenshot } from './browser';
+import { DESKTOP, openGame, openPage, pointAt, STORE, waitFor } from './game-play';
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  ({ page, errors } = await openPage(browser, DESKTOP));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Page-side names: the root store, the playlet and its machine, the game, and cell centres in pixels. */
+const HELPERS = `
+  const store = ${STORE};
+  const playlet = store.playletAPI.getCurrentPlaylet();
+  const machine = playlet && window.TovikSarnel.playlet.machineOf(playlet);
+  const game = store.playletAPI.getCurrentGame();
+  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
+  const pixel = (cell) => {
+    const [x, y] = game.getCCoord(cell);
+    const box = area.getBoundingClientRect();
+    const ratio = Math.max(box.width, box.height) / 12600;
+    return [box.left + box.width / 2 + x * ratio, box.top + box.height / 2 + y * ratio];
+  };
+`;
+
+/** What the machine and the board show now. */
+interface Shown {
+  state: string;
+  played: number;
+  /** The board's pieces as a position text, with the side to move. */
+  position: string;
+  who: number;
+  index: number;
+  offered: number;
+}
+
+const shown = (p: Page): Promise<Shown | null> =>
+  p.evaluate(`(() => {
+    ${HELPERS}
+    if (!area || !machine) return null;
+    const offered = [...area.querySelectorAll('.xd-choice-view')].filter((e) => e.style.display !== 'none').length;
+    return { state: machine.smGetState(), played: game.mPlayedMoves.length,
+      position: game.mBoard.ExportBoardState(), who: game.mBoard.mWho, index: playlet.historyIndex, offered };
+  })()`);
+
+/** The first legal move of the user's side, with the page positions of its cells. */
+const firstMoveClicks = (p: Page): Promise<[number, number][]> =>
+  p.evaluate(`(() => {
+    ${HELPERS}
+    return game.mBoard.mMoves[0].pos.map(pixel);
+  })()`);
+
+/** Whether the cell under the point is offered for a click. */
+const offeredAt = (p: Page, [x, y]: [number, number]): Promise<boolean> =>
+  p.evaluate(
+    ([px, py]) =>
+      document
+        .elementsFromPoint(px, py)
+        .some((e) => e.classList.contains('xd-choice-view') && (e as HTMLElement).style.display !== 'none'),
+    [x, y],
+  );
+
+/** Problems of the pieces on screen against the board: one sprite on each piece's square, nothing else. */
+const spritesWrong = (p: Page): Promise<string[]> =>
+  p.evaluate(`(() => {
+    ${HELPERS}
+    const problems = [];
+    const sprites = [...area.querySelectorAll('canvas.tovik-gadget')]
+      .filter((e) => e.style.display !== 'none' && e.style.opacity !== '0')
+      .map((e) => { const r = e.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; });
+    const pieces = game.mBoard.pieces.filter((piece) => piece !== null);
+    if (sprites.length !== pieces.length) problems.push(sprites.length + ' sprites for ' + pieces.length + ' pieces');
+    for (const piece of pieces) {
+      const [x, y] = pixel(piece.p);
+      if (!sprites.some((s) => Math.abs(s.x - x) < 1.5 && Math.abs(s.y - y) < 1.5)) problems.push('no sprite on ' + piece.p);
+    }
+    return problems;
+  })()`);
+
+const sendEvent = (p: Page, event: string) =>
+  p.evaluate(`(() => { ${HELPERS} playlet.sendEventPSM(${JSON.stringify(event)}, {}); })()`);
+
+/** The positions after 0, 1, ... n moves of a saved file, replayed here on our own draughts game. */
+function positionsOf(moves: object[]): { position: string; who: number }[] {
+  const game: CheckersGame = createCheckersGame();
+  const at = () => ({ position: game.mBoard.ExportBoardState(), who: game.mBoard.mWho });
+  const positions = [at()];
+  for (const record of moves) {
+    const wanted = JSON.stringify(game.CreateMove(record));
+    const legal = legalMovesOf(game).find((move) => JSON.stringify(game.CreateMove(move)) === wanted);
+    if (!legal) throw new Error('the saved move ' + wanted + ' is not legal');
+    game.ApplyMove(game.CreateMove(legal));
+    game.SetWho(-game.mWho);
+    positions.push(at());
+  }
+  return positions;
+}
+
+describe('a saved draughts game in chromium', () => {
+  let savedPath = '';
+  let positions: { position: string; who: number }[] = [];
+
+  it('plays three moves against the computer by clicks and saves the game as a .tov download', async () => {
+    await openGame(page, 'brazilian-draughts');
+    const click = pointAt(page, false);
+    for (let turn = 0; turn < 3; turn++) {
+      const before = await waitFor(
+        () => shown(page),
+        (s) => s !== null && s.state === 'S_SELF_MOVING' && s.offered > 0,
+        'the user turn',
+      );
+      for (const point of await firstMoveClicks(page)) {
+        await waitFor(() => offeredAt(page, point), Boolean, 'the cell offered', 5000);
+        await click(point);
+      }
+      await waitFor(
+        () => shown(page),
+        (s) => s !== null && s.played === before!.played + 2 && s.state === 'S_SELF_MOVING',
+        "the computer's answer",
+      );
+    }
+    const download = page.waitForEvent('download');
+    expect(await page.evaluate(`(() => { ${HELPERS} return playlet.saveGame(); })()`)).toBe(true);
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^brazilian-draughts-\d{4}(-\d{1,2}){3}(_\d{1,2}){2}\.tov$/);
+    savedPath = await file.path();
+    const saved = JSON.parse(readFileSync(savedPath, 'utf8')) as { playedMoves: object[]; game: string };
+    expect(saved.game).toBe('brazilian-draughts');
+    expect(saved.playedMoves).toHaveLength(6);
+    positions = positionsOf(saved.playedMoves);
+    expect(await shown(page)).toMatchObject(positions[6]!);
+    await screenshot(page, 'saved-game-played');
+  });
+
+  it('restarts, then loads the file through the file chooser', async () => {
+    await sendEvent(page, 'E_RESTART');
+    await waitFor(
+      () => shown(page),
+      (s) => s !== null && s.played === 0 && s.state === 'S_SELF_MOVING',
+      'the new game',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    const loading = page.evaluate(`(() => { ${HELPERS} return playlet.loadGame(); })()`);
+    await (await chooser).setFiles(savedPath);
+    expect(await loading).toBe(true);
+    const loaded = await waitFor(
+      () => shown(page),
+      (s) => s !== null && s.played === 6 && s.state === 'S_SELF_MOVING',
+      'the loaded game',
+    );
+    expect(loaded).toMatchObject(positions[6]!);
+    expect(await spritesWrong(page)).toEqual([]);
+    expect(await page.locator('dialog[tqv-dialog="/tovik/sarnel/partial/alert"]').count()).toBe(0);
+  });
+
+  it('replays the loaded game step by step forward and back, the board right at each step', async () => {
+    await page.evaluate(`(() => { ${HELPERS} playlet.features.hasNavigation = true; })()`);
+    await waitFor(
+      () => shown(page),
+      (s) => s !== null && s.state === 'S_READY',
+      'navigation',
+    );
+    await sendEvent(page, 'E_V_QSTART');
+    const atStep = (index: number) =>
+      waitFor(
+        () => shown(page),
+        (s) => s !== null && s.state === 'S_READY' && s.index === index,
+        'step ' + index,
+      );
+    const check = async (index: number) => {
+      const now = await atStep(index);
+      expect(now).toMatchObject({ ...positions[index + 1]!, played: index + 1 });
+      expect(await spritesWrong(page)).toEqual([]);
+    };
+    await check(-1);
+    await screenshot(page, 'saved-game-replay-start');
+    for (let index = 0; index < 6; index++) {
+      await sendEvent(page, 'E_V_STEP');
+      await check(index);
+    }
+    await screenshot(page, 'saved-game-replay-end');
+    // A step at the last move changes nothing.
+    await sendEvent(page, 'E_V_STEP');
+    await check(5);
+    for (let index = 4; index >= -1; index--) {
+      await sendEvent(page, 'E_V_QBACK');
+      await check(index);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses a file that is not a saved game with the alert, the game unchanged', async () => {
+    const before = await shown(page);
+    const chooser = page.waitForEvent('filechooser');
+    const loading = page.evaluate(`(() => { ${HELPERS} return playlet.loadGame(); })()`);
+    await (
+      await chooser
+    ).setFiles({ name: 'bad.tov', mimeType: 'application/x-tov', buffer: Buffer.from('{"x":') });
+    expect(await loading).toBe(false);
+    const alert = page.locator('dialog[tqv-dialog="/tovik/sarnel/partial/alert"]');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('This file is not a valid game file');
+    expect(await shown(page)).toEqual(before);
+    await screenshot(page, 'saved-game-refused');
+  });
+});

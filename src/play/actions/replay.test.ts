@@ -142,8 +142,8 @@ describe('a playlet that starts from recorded moves', () => {
   it('loads them, navigates from the start and replays 2000 ms later', () => {
     const source = draughtsMachine();
     const texts = playFirstMoves(source, 4);
-    const game = gameOf(source);
-    const moves = game.mPlayedMoves.map((move) => plainMove(game, move));
+    // The moves of another table, as a playlet made to play on from a position gets them.
+    const moves = gameOf(source).mPlayedMoves.slice();
     const world = draughtsMachine({
       features: { hasNavigation: true },
       options: { moves, autoPlay: true },

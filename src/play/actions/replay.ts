@@ -1,13 +1,14 @@
 // Replay navigation as a mode of the ready state: stepping through the recorded moves, playing them back,
 // leaving the replay to play on, and loading a saved game or a live table's game into the machine. Every
 // move list from outside goes through the move gate on a scratch game, so a refused one changes nothing.
-import type { TovMove } from '../../engine/tov-move';
+import { TovMove } from '../../engine/tov-move';
 import type { GameOptions, InitialPosition } from '../../engine/types';
 import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-format';
 import {
   commitMoveLine,
   isPlainRecord,
   legalMoveEqualTo,
+  plainMove,
   replayMoveRecords,
   type ScratchGameClass,
   type ScratchSource,
@@ -103,12 +104,26 @@ const autoPlayTimers = new WeakMap<PlayMachine, ReturnType<typeof setTimeout>>()
 
 // ----- starting a playlet -----
 
+/**
+ * The moves as plain records: a playlet made to play on from a position gets another table's move
+ * objects, which carry fields of the play control besides the module's own.
+ */
+function plainRecords(game: PlayGame, moves: unknown[]): unknown {
+  try {
+    return JSON.parse(
+      JSON.stringify(moves.map((move) => (move instanceof TovMove ? plainMove(game, move) : move))),
+    ) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Loads the creation record's moves, when it has any, through the move gate. */
 export const $loadMoves: PlayAction = (psm) => {
   const moves = replayPlaylet(psm).options?.moves;
   if (!Array.isArray(moves) || moves.length === 0) return;
   const game = gameOf(psm);
-  const result = replayMoveRecords(scratchSourceOf(psm), moves);
+  const result = replayMoveRecords(scratchSourceOf(psm), plainRecords(game, moves));
   if (!result.ok) {
     psm.smConsole.warn(
       `[psm-${playletOf(psm).id}] loadMoves refused at move ${result.index}:`,

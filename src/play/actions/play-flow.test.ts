@@ -117,7 +117,8 @@ describe('move hand-off', () => {
     vi.runAllTimers();
     world.view.calls.length = 0;
     play(world, 0);
-    play(world, 1);
+    // The random level may have taken any cell: play the first one still free.
+    play(world, (gameOf(world).mBoard as unknown as { cells: number[] }).cells.indexOf(0));
     expect(gameOf(world).mPlayedMoves).toHaveLength(4);
     expect(world.view.calls).toEqual([]);
     expect(world.psm.smGetState()).toBe('S_SELF_MOVING');

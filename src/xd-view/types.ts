@@ -30,6 +30,14 @@ export type DelaySpec = number | Readonly<Record<string, number>>;
 
 export type UpdateCallback = () => void;
 
+/** What a game view needs of the framework's gadget registry (`XDView` has it all). */
+export interface GadgetRegistry {
+  createGadget(id: string, options?: OptionLayers): unknown;
+  updateGadget(id: string, options: OptionLayers, delay?: DelaySpec, callback?: UpdateCallback): void;
+  /** The declared gadgets; one with an avatar calls back after a delayed update. */
+  readonly gadgets: ReadonlyMap<string, { avatar: unknown }>;
+}
+
 /** The options an avatar receives for one update: numbered and carrying the update's completion. */
 export interface AvatarUpdateOptions extends GadgetOptions {
   updateOp: number;

@@ -2,6 +2,7 @@
  * The animations of the draughts view: one hop of a piece (400 ms, the piece jumped over fading to
  * 0.3), the captured pieces vanishing (500 ms), and a played move shown hop by hop, then told shown.
  */
+import { animatedUpdate } from '../../../xd-view/animated-update';
 import type { OptionLayers } from '../../../xd-view/types';
 import { pieceId } from './gadgets';
 import { hopArc } from './layers-3d';
@@ -17,27 +18,6 @@ export const HOP_MS = 400;
 export const VANISH_MS = 500;
 /** The opacity of a piece jumped over until the move ends. */
 export const JUMPED_OPACITY = 0.3;
-
-/**
- * An update over `delay` ms whose callback runs once. The framework calls back only for a gadget that
- * has an avatar; for one without (not declared, or never shown) the callback comes after the delay,
- * so a move is always acknowledged and the game never waits for ever.
- */
-export function animatedUpdate(
-  xdv: GadgetRegistry,
-  id: string,
-  options: OptionLayers,
-  delay: number,
-  callback: () => void,
-): void {
-  const gadget = xdv.gadgets.get(id);
-  if (gadget?.avatar) {
-    xdv.updateGadget(id, options, delay, callback);
-    return;
-  }
-  xdv.updateGadget(id, options);
-  setTimeout(callback, delay);
-}
 
 /** A whole number from 1 to `count` for a sound name, each equally likely. */
 const soundNumber = (random: () => number, count: number): number => 1 + Math.floor(count * random());

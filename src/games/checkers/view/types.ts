@@ -1,14 +1,6 @@
 /** Records of the draughts view: its game and board as the hooks see them, its gadget registry, its state. */
-import type { DelaySpec, InputSpec, OptionLayers, UpdateCallback } from '../../../xd-view/types';
+import type { GadgetRegistry, InputSpec } from '../../../xd-view/types';
 import type { CheckersBoard, CheckersGame, CheckersMoveRecord, CheckersPiece, CheckersRules } from '../types';
-
-/** What the view needs of the framework's gadget registry (`XDView` has it all). */
-export interface GadgetRegistry {
-  createGadget(id: string, options?: OptionLayers): unknown;
-  updateGadget(id: string, options: OptionLayers, delay?: DelaySpec, callback?: UpdateCallback): void;
-  /** The declared gadgets; one with an avatar calls back after a delayed update. */
-  readonly gadgets: ReadonlyMap<string, { avatar: unknown }>;
-}
 
 /** The board's size as the view reads it: dark squares per row, board columns and rows. */
 export interface ViewDimensions {
@@ -78,3 +70,5 @@ export interface CheckersViewBoard extends CheckersBoard {
 
 /** A move as the view reads it: a move object or its record. */
 export type ViewMove = CheckersMoveRecord;
+
+export type { GadgetRegistry };

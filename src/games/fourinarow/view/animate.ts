@@ -3,7 +3,7 @@
  * free hole (the longer the fall, the longer it takes), lands with its side's sound and settles with a
  * small bounce. A move that makes a line then stars the tokens of the line.
  */
-import type { OptionLayers } from '../../../xd-view/types';
+import { animatedUpdate } from '../../../xd-view/animated-update';
 import { landingSound } from './assets';
 import { holeCentre, waitingCentre } from './geometry';
 import { tokenId } from './gadgets';
@@ -16,25 +16,6 @@ export const FALL_PER_ROW_MS = 55;
 /** The bounce after landing: up, then back down. */
 export const BOUNCE_MS = 90;
 export const BOUNCE_HEIGHT = 140;
-
-/**
- * An update over `delay` ms whose callback runs once. The framework calls back only for a gadget that
- * has an avatar; for one without, the callback comes after the delay, so a move is always acknowledged.
- */
-export function animatedUpdate(
-  xdv: GadgetRegistry,
-  id: string,
-  options: OptionLayers,
-  delay: number,
-  callback: () => void,
-): void {
-  if (xdv.gadgets.get(id)?.avatar) {
-    xdv.updateGadget(id, options, delay, callback);
-    return;
-  }
-  xdv.updateGadget(id, options);
-  setTimeout(callback, delay);
-}
 
 /** How long a token takes to fall into `row` of a frame of `height` rows. */
 export const fallTime = (row: number, height: number): number =>

@@ -3,7 +3,7 @@
  * encloses turning over one after another, outwards from it, through the frames of the disc sheet; a
  * pass shows the mover's pass panel for a moment. At the end the game hears `MoveShown`.
  */
-import type { OptionLayers } from '../../../xd-view/types';
+import { animatedUpdate } from '../../../xd-view/animated-update';
 import { SHEET_CELL, cellCentre, faceFrame, flipFrames } from './geometry';
 import { discId, passId } from './gadgets';
 import type { GadgetRegistry, ReversiBoard, ReversiViewGame, ViewMove } from './types';
@@ -15,25 +15,6 @@ export const FLIP_STAGGER_MS = 110;
 /** How long a pass panel stays up, and its fades. */
 export const PASS_SHOWN_MS = 1100;
 export const PASS_FADE_MS = 250;
-
-/**
- * An update over `delay` ms whose callback runs once. The framework calls back only for a gadget that
- * has an avatar; for one without, the callback comes after the delay, so a move is always acknowledged.
- */
-export function animatedUpdate(
-  xdv: GadgetRegistry,
-  id: string,
-  options: OptionLayers,
-  delay: number,
-  callback: () => void,
-): void {
-  if (xdv.gadgets.get(id)?.avatar) {
-    xdv.updateGadget(id, options, delay, callback);
-    return;
-  }
-  xdv.updateGadget(id, options);
-  setTimeout(callback, delay);
-}
 
 /** A whole number from 1 to `count` for a sound name, each equally likely. */
 const soundNumber = (random: () => number, count: number): number => 1 + Math.floor(count * random());

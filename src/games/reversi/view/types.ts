@@ -1,14 +1,6 @@
 /** Records of the reversi view: its game and board as the hooks see them, and the gadget registry it uses. */
-import type { DelaySpec, OptionLayers, UpdateCallback } from '../../../xd-view/types';
+import type { GadgetRegistry } from '../../../xd-view/types';
 import type { ReversiBoard, ReversiGame, ReversiMoveRecord } from '../types';
-
-/** What the view needs of the framework's gadget registry (`XDView` has it all). */
-export interface GadgetRegistry {
-  createGadget(id: string, options?: OptionLayers): unknown;
-  updateGadget(id: string, options: OptionLayers, delay?: DelaySpec, callback?: UpdateCallback): void;
-  /** The declared gadgets; one with an avatar calls back after a delayed update. */
-  readonly gadgets: ReadonlyMap<string, { avatar: unknown }>;
-}
 
 /** The reversi game object with the fields the view reads. */
 export interface ReversiViewGame extends ReversiGame {
@@ -24,4 +16,4 @@ export interface ReversiViewEnv {
   random?: () => number;
 }
 
-export type { ReversiBoard };
+export type { ReversiBoard, GadgetRegistry };

@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { descriptorAssetPaths } from './asset-paths';
 import { descriptors } from './catalogue';
+import { BUILT_SKIN_MODES } from './skins';
 import { soundSources } from './sounds';
-import type { GameDescriptor } from './types';
+import type { GameDescriptor, SkinRecord } from './types';
 
 const PUBLIC = join(import.meta.dirname, '../../../public');
 const ENGINE_FOLDER = './sites/all/modules/tovik';
@@ -14,6 +15,29 @@ const all: [string, GameDescriptor][] = descriptors.names().map((name) => {
   if (!found.ok) throw new Error(found.error);
   return [name, found.descriptor];
 });
+
+const notBuilt = (skin: SkinRecord) => !BUILT_SKIN_MODES.has(skin['3d'] === true ? '3d' : '2d');
+
+/**
+ * The descriptor without what belongs to skin modes not built yet: their skins (with the preloads)
+ * and, while 3D is not built, the screenshots whose names say "3d".
+ */
+function builtPart(descriptor: GameDescriptor): GameDescriptor {
+  const { view } = descriptor;
+  const visuals = view.visuals?.['600x600'];
+  const shots = visuals === undefined ? [] : typeof visuals === 'string' ? [visuals] : visuals;
+  const without3dShots = BUILT_SKIN_MODES.has('3d')
+    ? shots
+    : shots.filter((file) => !/3d/i.test(basename(file)));
+  return {
+    ...descriptor,
+    view: {
+      ...view,
+      skins: view.skins?.filter((skin) => !notBuilt(skin)),
+      visuals: { '600x600': without3dShots },
+    },
+  };
+}
 
 describe('descriptorAssetPaths', () => {
   it.each(all)('names the files of %s inside its own folder, each with its file ending', (_, descriptor) => {
@@ -45,13 +69,30 @@ describe('descriptorAssetPaths', () => {
     expect(paths.filter((path) => path === folder + 'res/images/cancel.png')).toHaveLength(1);
   });
 
-  // The rule pages, pictures, sounds and model files are made by the asset issues; until they are
-  // committed under public/ this check has nothing to find. Turn it on when they land.
-  it.skip('finds every path a descriptor names under public/ (waiting for the asset files)', () => {
+  // Files of the skin modes whose views are not built yet (the 3D skins: their preloaded models and
+  // textures, and the screenshots whose names say "3d") are not committed yet, so the check leaves
+  // them out. The exclusion is worked out from the descriptors: the files still named once those
+  // skins and screenshots are taken away stay required, so a file a 2D skin shares with a 3D one
+  // (the chess chooser's pictures) is checked, and the exclusion ends by itself when 3D is built.
+  it('finds every path a descriptor names under public/, but the files of the skins not built yet', () => {
     const builtIn = soundSources({ fullPath: ENGINE_FOLDER }, ENGINE_FOLDER).flatMap((s) => [s.ogg, s.mp3]);
-    const missing = [...all.flatMap(([, d]) => descriptorAssetPaths(d)), ...builtIn].filter(
-      (path) => !existsSync(join(PUBLIC, path)),
-    );
-    expect(missing).toEqual([]);
+    const required = [...all.flatMap(([, d]) => descriptorAssetPaths(builtPart(d))), ...builtIn];
+    expect(required.filter((path) => !existsSync(join(PUBLIC, path)))).toEqual([]);
+  });
+
+  it.each([
+    ['classic-chess', 'res/staunton/knight/knight.js', false],
+    ['classic-chess', 'res/visuals/classic-chess-600x600-3d.jpg', false],
+    ['classic-chess', 'res/visuals/classic-chess-600x600-2d.jpg', true],
+    ['classic-chess', 'res/images/cancel.png', true],
+    ['brazilian-draughts', 'res/xd-view/meshes/piece-v2.js', false],
+    ['brazilian-draughts', 'res/images/wood-chipboard-5.jpg', false],
+    ['brazilian-draughts', 'draughts8-thumb3d.png', true],
+    ['reversi', 'res/xd-view/pass-dark.png', true],
+  ] as const)('%s: %s still checked: %s', (name, file, required) => {
+    const [, descriptor] = all.find(([n]) => n === name)!;
+    const path = descriptor.view.fullPath + '/' + file;
+    expect(descriptorAssetPaths(descriptor)).toContain(path);
+    expect(descriptorAssetPaths(builtPart(descriptor)).includes(path)).toBe(required);
   });
 });

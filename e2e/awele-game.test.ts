@@ -1,27 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
-import {
-  DESKTOP,
-  GAME,
-  PHONE,
-  endDialogOpen,
-  endMessage,
-  openGame,
-  openPage,
-  pointAt,
-  waitFor,
-} from './game-play';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, useBrowser } from './browser';
+import { DESKTOP, GAME, PHONE, expectGameOver, openBoard, playToEnd, pointAt, usePage } from './game-play';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface AweleState {
   /** The pits offered to the user, with their centres in page pixels. */
@@ -72,61 +54,46 @@ async function greedyHole(page: Page, holes: number[]): Promise<number> {
 }
 
 describe.each([DESKTOP, PHONE])('a whole awele game against the computer on the $name', (device) => {
-  let page: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
-    ({ page, errors } = await openPage(browser, device));
-  });
-
-  afterAll(async () => {
-    await page?.context().close();
-  });
+  const tab = usePage(browser, device);
 
   it('opens "/play/awele" at the lowest level: twelve pits of four seeds, the user to play', async () => {
-    await openGame(page, 'awele');
-    const first = await waitFor(
+    const { page } = tab;
+    const first = await openBoard(
+      page,
+      'awele',
       () => aweleState(page),
-      (s) => s !== null && s.playable.length > 0,
-      'the board',
+      (s) => s.playable.length > 0,
     );
-    expect(first!.played).toBe(0);
-    expect(first!.shown).toEqual(new Array(12).fill(4));
-    expect(first!.playable.map((p) => p.hole)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(first.played).toBe(0);
+    expect(first.shown).toEqual(new Array(12).fill(4));
+    expect(first.playable.map((p) => p.hole)).toEqual([0, 1, 2, 3, 4, 5]);
     await screenshot(page, `awele-${device.name}-start`);
   });
 
   it('plays every move by a tap on a pit, sees each answer sown, and reaches the end-of-game dialog', async () => {
+    const { page, errors } = tab;
     const tap = pointAt(page, device.touch);
-    let moves = 0;
-    for (let turn = 0; turn < 400; turn++) {
-      const state = await waitFor(
-        () => aweleState(page),
-        (s) => s !== null && (s.finished || s.playable.length > 0),
-        'the user turn or the end',
-        60000,
-      );
-      if (state!.finished) break;
-      // Between moves the pits and trays show the board exactly.
-      expect(state!.shown).toEqual(state!.seeds);
-      expect(state!.trays.find((t) => t.side === 1)!.count).toBe(state!.captured[0]);
-      const hole = await greedyHole(
-        page,
-        state!.playable.map((p) => p.hole),
-      );
-      await tap(state!.playable.find((p) => p.hole === hole)!.at);
-      moves++;
-      await waitFor(
-        () => aweleState(page),
-        (s) => s !== null && (s.finished || s.played > state!.played),
-        `the move from hole ${hole}`,
-        10000,
-      );
-      if (turn === 6) await screenshot(page, `awele-${device.name}-mid`);
-    }
-    expect(await endDialogOpen(page)).toBe(true);
+    const moves = await playToEnd({
+      read: () => aweleState(page),
+      userTurn: (s) => s.playable.length > 0,
+      async play(state) {
+        // Between moves the pits and trays show the board exactly.
+        expect(state.shown).toEqual(state.seeds);
+        expect(state.trays.find((t) => t.side === 1)!.count).toBe(state.captured[0]);
+        const hole = await greedyHole(
+          page,
+          state.playable.map((p) => p.hole),
+        );
+        await tap(state.playable.find((p) => p.hole === hole)!.at);
+        return `the move from hole ${hole}`;
+      },
+      async afterMove(_after, turn) {
+        if (turn === 6) await screenshot(page, `awele-${device.name}-mid`);
+      },
+      turns: 400,
+    });
     expect(moves).toBeGreaterThan(3);
-    expect(await endMessage(page)).toMatch(/You win|You lose|Draw/);
+    await expectGameOver(page);
     await screenshot(page, `awele-${device.name}-end`);
     expect(errors).toEqual([]);
   }, 900_000);

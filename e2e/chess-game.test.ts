@@ -1,37 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, screenshot, useBrowser } from './browser';
+import { bundlePageScript } from './page-bundle';
 
-let browser: Browser;
+const browser = useBrowser();
 let positionHook: string;
 
 beforeAll(async () => {
   // The position hook exists only in this test's page: bundled here, never part of the app's build.
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: resolve(import.meta.dirname, 'pages/chess-position-hook.ts'),
-        formats: ['iife'],
-        name: 'chessPositionHook',
-      },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs[0].output.find((file) => file.type === 'chunk');
-  if (!chunk) throw new Error('the position hook did not bundle');
-  positionHook = chunk.code;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
+  positionHook = await bundlePageScript('pages/chess-position-hook.ts', 'chessPositionHook');
 });
 
 const VIEW_UNITS = 12600;
@@ -187,13 +166,8 @@ async function setViewOption(page: Page, name: string, value: boolean): Promise<
 const on = (state: Snapshot, name: string) => state.squares[sq(name)];
 
 async function openChess() {
-  const context = await browser.newContext({ viewport: { width: 900, height: 760 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const { page, errors } = await newPage(browser(), { viewport: { width: 900, height: 760 } });
+  const context = page.context();
   await page.goto(inject('baseUrl') + 'index-en.html#/play/classic-chess');
   await page.waitForURL(/#\/playlet\/1$/, { timeout: 30_000 });
   await page.locator('.tovik-xdv-area canvas').first().waitFor();

@@ -1,43 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, useBrowser } from './browser';
+import { DRAUGHTS_HELPERS as HELPERS, offeredAt } from './draughts-page';
+import { DESKTOP, PHONE, expectGameOver, openBoard, playToEnd, pointAt, usePage, waitFor } from './game-play';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The stored level of the draughts computer: 0 is the lowest, "Random". */
-const LEVEL_KEY = 'zaveziri$brazilian-draughts$lvl';
-
-/** Finds the app's root store among the values the app provides (tests only). */
-const STORE = `(() => {
-  const app = document.querySelector('#app').__vue_app__;
-  const provides = app._context.provides;
-  for (const key of Object.getOwnPropertySymbols(provides)) {
-    const value = provides[key];
-    if (value && value.store && value.tovik) return value.store;
-  }
-  throw new Error('no root store');
-})()`;
-
-/** Page-side helpers on the game on screen: cell centres in page pixels, the shown pieces, a chosen move. */
-const HELPERS = `
-  const store = ${STORE};
-  const game = store.playletAPI.getCurrentGame();
-  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
-  const pixel = (cell) => {
-    const [x, y] = game.getCCoord(cell);
-    const box = area.getBoundingClientRect();
-    const ratio = Math.max(box.width, box.height) / 12600;
-    return [box.left + box.width / 2 + x * ratio, box.top + box.height / 2 + y * ratio];
-  };
-`;
+const browser = useBrowser();
 
 interface TurnState {
   played: number;
@@ -79,17 +46,6 @@ async function chooseMove(page: Page): Promise<{ text: string; clicks: [number, 
   })()`);
 }
 
-/** Whether the cell under the point is offered for a click (as a target or for cancelling). */
-async function offeredAt(page: Page, [x, y]: [number, number]): Promise<boolean> {
-  return page.evaluate(
-    ([px, py]) =>
-      document
-        .elementsFromPoint(px, py)
-        .some((e) => e.classList.contains('xd-choice-view') && (e as HTMLElement).style.display !== 'none'),
-    [x, y],
-  );
-}
-
 /**
  * Every piece of the game's board is shown by exactly one sprite centred on its dark square, with the
  * sheet cell of its side and type, and no other piece is shown.
@@ -122,126 +78,66 @@ async function boardShown(page: Page): Promise<string[]> {
   })()`);
 }
 
-async function waitFor<T>(
-  probe: () => Promise<T>,
-  done: (value: T) => boolean,
-  what: string,
-  ms = 30000,
-): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (done(value)) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+describe.each([DESKTOP, PHONE])('a whole draughts game against the computer on the $name', (device) => {
+  const tab = usePage(browser, device);
 
-interface Device {
-  name: string;
-  options: BrowserContextOptions;
-  touch: boolean;
-}
+  it('opens the English start page, then the board of "/play/brazilian-draughts" at the lowest level', async () => {
+    const { page } = tab;
+    const first = await openBoard(
+      page,
+      'brazilian-draughts',
+      () => turnState(page),
+      (s) => s.offered > 0,
+    );
+    expect(first).toMatchObject({ played: 0, who: 1, finished: false });
+    expect(await boardShown(page)).toEqual([]);
+    await screenshot(page, `draughts-${device.name}-start`);
+  });
 
-const devices: Device[] = [
-  { name: 'desktop', options: { viewport: { width: 1000, height: 800 } }, touch: false },
-  {
-    name: 'phone',
-    options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
-    touch: true,
-  },
-];
-
-/** Taps on a touch screen, clicks with the mouse elsewhere. */
-const pointAt =
-  (page: Page, touch: boolean) =>
-  async ([x, y]: [number, number]) => {
-    if (touch) await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
-  };
-
-describe.each(devices)(
-  'a whole draughts game against the computer on the $name',
-  ({ name, options, touch }) => {
-    let page: Page;
-    const errors: string[] = [];
-
-    beforeAll(async () => {
-      const context = await browser.newContext({ locale: 'en-US', ...options });
-      page = await context.newPage();
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
-    });
-
-    afterAll(async () => {
-      await page?.context().close();
-    });
-
-    it('opens the English start page, then the board of "/play/brazilian-draughts" at the lowest level', async () => {
-      await page.goto(inject('baseUrl') + 'index.html');
-      await page.waitForURL(/index-en\.html/);
-      await page.evaluate((key) => localStorage.setItem(key, '0'), LEVEL_KEY);
-      await page.evaluate(() => (window.location.hash = '#/play/brazilian-draughts'));
-      const first = await waitFor(
-        () => turnState(page),
-        (s) => s !== null && s.offered > 0,
-        'the board',
-      );
-      expect(first).toMatchObject({ played: 0, who: 1, finished: false });
-      expect(await boardShown(page)).toEqual([]);
-      await screenshot(page, `draughts-${name}-start`);
-    });
-
-    it('plays every move by clicks on the board, sees each answer, and reaches the end-of-game dialog', async () => {
-      const click = pointAt(page, touch);
-      const moves: string[] = [];
-      for (let turn = 0; turn < 200; turn++) {
-        const state = await waitFor(
-          () => turnState(page),
-          (s) => s !== null && (s.finished || (s.who === 1 && s.offered > 0)),
-          'the user turn or the end',
-        );
-        if (state!.finished) break;
+  it('plays every move by clicks on the board, sees each answer, and reaches the end-of-game dialog', async () => {
+    const { page, errors } = tab;
+    const click = pointAt(page, device.touch);
+    const moves = await playToEnd({
+      read: () => turnState(page),
+      userTurn: (s) => s.who === 1 && s.offered > 0,
+      async play() {
         const { text, clicks } = await chooseMove(page);
         for (const point of clicks) {
           await waitFor(() => offeredAt(page, point), Boolean, `the cell offered for ${text}`, 5000);
           await click(point);
         }
-        moves.push(text);
-        // The computer answers, or the game ends with this move.
-        const after = await waitFor(
-          () => turnState(page),
-          (s) =>
-            s !== null && (s.finished || (s.played >= state!.played + 2 && s.who === 1 && s.offered > 0)),
-          `the computer's answer to ${text}`,
-        );
-        if (!after!.finished) expect(await boardShown(page)).toEqual([]);
-        if (turn === 8) await screenshot(page, `draughts-${name}-mid`);
-      }
-      const dialog = page.locator('dialog.tqv-game-end');
-      await dialog.waitFor();
-      expect(moves.length).toBeGreaterThan(5);
-      expect(await dialog.locator('.tqv-game-end-message').textContent()).toMatch(/You win|You lose|Draw/);
-      await screenshot(page, `draughts-${name}-end`);
-      expect(errors).toEqual([]);
-    }, 240_000);
-
-    // Waits for the play screen to hand the end-of-game dialog its newGame callback: until then the
-    // dialog of a game against the computer has no "New" button.
-    it('starts a new game with New', async () => {
-      const dialog = page.locator('dialog.tqv-game-end');
-      await dialog.getByRole('button', { name: 'New' }).click();
-      const fresh = await waitFor(
-        () => turnState(page),
-        (s) => s !== null && s.played === 0 && s.offered > 0 && !s.finished,
-        'the new game',
-      );
-      expect(fresh?.who).toBe(1);
-      expect(await boardShown(page)).toEqual([]);
-      await screenshot(page, `draughts-${name}-new`);
-      expect(errors).toEqual([]);
+        return `the computer's answer to ${text}`;
+      },
+      // The computer answers, or the game ends with this move.
+      moved: (after, before) => after.played >= before.played + 2 && after.who === 1 && after.offered > 0,
+      async afterMove(after, turn) {
+        if (!after.finished) expect(await boardShown(page)).toEqual([]);
+        if (turn === 8) await screenshot(page, `draughts-${device.name}-mid`);
+      },
+      turns: 200,
+      turnMs: 30000,
+      moveMs: 30000,
     });
-  },
-);
+    expect(moves).toBeGreaterThan(5);
+    await expectGameOver(page);
+    await screenshot(page, `draughts-${device.name}-end`);
+    expect(errors).toEqual([]);
+  }, 240_000);
+
+  // Waits for the play screen to hand the end-of-game dialog its newGame callback: until then the
+  // dialog of a game against the computer has no "New" button.
+  it('starts a new game with New', async () => {
+    const { page, errors } = tab;
+    const dialog = page.locator('dialog.tqv-game-end');
+    await dialog.getByRole('button', { name: 'New' }).click();
+    const fresh = await waitFor(
+      () => turnState(page),
+      (s) => s !== null && s.played === 0 && s.offered > 0 && !s.finished,
+      'the new game',
+    );
+    expect(fresh?.who).toBe(1);
+    expect(await boardShown(page)).toEqual([]);
+    await screenshot(page, `draughts-${device.name}-new`);
+    expect(errors).toEqual([]);
+  });
+});

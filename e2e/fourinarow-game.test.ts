@@ -1,35 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, useBrowser } from './browser';
 import {
   DESKTOP,
-  GAME,
+  ON_SCREEN,
   PHONE,
-  endDialogOpen,
-  endMessage,
-  openGame,
-  openPage,
+  expectGameOver,
+  openBoard,
+  playToEnd,
   pointAt,
-  waitFor,
+  usePage,
 } from './game-play';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /**
  * Page-side helpers: the game, its view area, and the page position of a hole's centre (row 0 at the
  * bottom) on the 7 x 6 frame: holes of 1500 units, the frame's panel from y -4350 down.
  */
 const HELPERS = `
-  const game = ${GAME};
-  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
+  ${ON_SCREEN}
   const box = area && area.getBoundingClientRect();
   const ratio = box && Math.max(box.width, box.height) / 12600;
   const pixel = (row, col) => [box.left + box.width / 2 + (col - 3) * 1500 * ratio,
@@ -106,23 +96,15 @@ async function tokensShown(page: Page): Promise<string[]> {
 }
 
 describe.each([DESKTOP, PHONE])('a whole four-in-a-row game against the computer on the $name', (device) => {
-  let page: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
-    ({ page, errors } = await openPage(browser, device));
-  });
-
-  afterAll(async () => {
-    await page?.context().close();
-  });
+  const tab = usePage(browser, device);
 
   it('opens "/play/fourinarow" at the lowest level: the empty frame, every column offered', async () => {
-    await openGame(page, 'fourinarow');
-    const first = await waitFor(
+    const { page } = tab;
+    const first = await openBoard(
+      page,
+      'fourinarow',
       () => fiarState(page),
-      (s) => s !== null && s.offered > 0,
-      'the board',
+      (s) => s.offered > 0,
     );
     expect(first).toMatchObject({ played: 0, who: 1, offered: 7, finished: false });
     expect(await tokensShown(page)).toEqual([]);
@@ -130,31 +112,22 @@ describe.each([DESKTOP, PHONE])('a whole four-in-a-row game against the computer
   });
 
   it('plays every move by a tap on a column, sees each token drop, and reaches the end-of-game dialog', async () => {
+    const { page, errors } = tab;
     const tap = pointAt(page, device.touch);
-    let moves = 0;
-    for (let turn = 0; turn < 30; turn++) {
-      const state = await waitFor(
-        () => fiarState(page),
-        (s) => s !== null && (s.finished || (s.who === 1 && s.offered > 0)),
-        'the user turn or the end',
-        60000,
-      );
-      if (state!.finished) break;
-      expect(await tokensShown(page)).toEqual([]);
-      const { col, at } = await chooseColumn(page);
-      await tap(at);
-      moves++;
-      await waitFor(
-        () => fiarState(page),
-        (s) => s !== null && (s.finished || s.played > state!.played),
-        `the drop into column ${col}`,
-        10000,
-      );
-    }
-    expect(await endDialogOpen(page)).toBe(true);
+    const moves = await playToEnd({
+      read: () => fiarState(page),
+      userTurn: (s) => s.who === 1 && s.offered > 0,
+      async play() {
+        expect(await tokensShown(page)).toEqual([]);
+        const { col, at } = await chooseColumn(page);
+        await tap(at);
+        return `the drop into column ${col}`;
+      },
+      turns: 30,
+    });
     expect(moves).toBeGreaterThan(3);
     expect(await tokensShown(page)).toEqual([]);
-    expect(await endMessage(page)).toMatch(/You win|You lose|Draw/);
+    await expectGameOver(page);
     await screenshot(page, `fourinarow-${device.name}-end`);
     expect(errors).toEqual([]);
   }, 300_000);

@@ -1,41 +1,20 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, screenshot, useBrowser } from './browser';
+import { STORE } from './game-play';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Opens the English page on a framed screen, failing on any page error. */
 async function openApp(width: number, height = 720): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height }, screen: { width, height } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+  const { page, errors } = await newPage(browser(), {
+    viewport: { width, height },
+    screen: { width, height },
   });
   await page.goto(inject('baseUrl') + 'index-en.html#/not-found');
   await page.locator('.tfx-page').waitFor();
   return { page, errors };
 }
-
-/** The root store, found among the app's provided values (tests only). */
-const WITH_STORE = `(() => {
-  const app = document.querySelector('#app').__vue_app__;
-  const provides = app._context.provides;
-  for (const key of Object.getOwnPropertySymbols(provides)) {
-    const value = provides[key];
-    if (value && value.store && value.tovik) return value.store;
-  }
-  throw new Error('no root store');
-})()`;
 
 const bodyWidth = (page: Page) =>
   page.locator('.tfx-body-scroll').evaluate((element) => Math.round(element.getBoundingClientRect().width));
@@ -126,7 +105,7 @@ describe('page frame in chromium', () => {
     await expect.poll(() => toast.count()).toBe(0);
 
     await page.evaluate(`(() => {
-      const store = ${WITH_STORE};
+      const store = ${STORE};
       store.activity.add({ text: 'You win at Chess', type: 'success', show: true });
       store.showGameEnd('You win', 'win', 'Checkmate', 'g1', { newGame: () => (window.newGameCalled = true) });
     })()`);
@@ -159,7 +138,7 @@ describe('page frame in chromium', () => {
       }),
     );
     await page.evaluate(`(() => {
-      const store = ${WITH_STORE};
+      const store = ${STORE};
       const playlet = { model: { fullPath: './sites/all/modules/testgame', title: 'Test game', summary: 'A game of tests', rules: 'rules.html' } };
       window.TovikSarnel.layout.openDialog({ root: store, controller: null, fields: { playlet } }, '/tovik/sarnel/partial/rules', { classes: 'tqv-rules' });
     })()`);

@@ -1,32 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, useBrowser } from './browser';
 import {
   DESKTOP,
-  GAME,
+  ON_SCREEN,
   PHONE,
-  endDialogOpen,
-  endMessage,
-  openGame,
-  openPage,
+  expectGameOver,
+  openBoard,
+  playToEnd,
   pointAt,
-  waitFor,
+  usePage,
 } from './game-play';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Page-side helpers: the game, its view area and the page position of a square's centre. */
 const HELPERS = `
-  const game = ${GAME};
-  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
+  ${ON_SCREEN}
   const box = area && area.getBoundingClientRect();
   const ratio = box && Math.max(box.width, box.height) / 12600;
   const pixel = (r, c) => [box.left + box.width / 2 + (c - 3.5) * 1350 * ratio, box.top + box.height / 2 + (r - 3.5) * 1350 * ratio];
@@ -102,23 +92,15 @@ async function discsShown(page: Page): Promise<string[]> {
 }
 
 describe.each([DESKTOP, PHONE])('a whole reversi game against the computer on the $name', (device) => {
-  let page: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
-    ({ page, errors } = await openPage(browser, device));
-  });
-
-  afterAll(async () => {
-    await page?.context().close();
-  });
+  const tab = usePage(browser, device);
 
   it('opens "/play/reversi" at the lowest level: four discs, the four opening squares offered', async () => {
-    await openGame(page, 'reversi');
-    const first = await waitFor(
+    const { page } = tab;
+    const first = await openBoard(
+      page,
+      'reversi',
       () => reversiState(page),
-      (s) => s !== null && s.offered > 0,
-      'the board',
+      (s) => s.offered > 0,
     );
     expect(first).toMatchObject({ played: 0, who: 1, offered: 4, pass: null, finished: false });
     expect(await discsShown(page)).toEqual([]);
@@ -126,38 +108,31 @@ describe.each([DESKTOP, PHONE])('a whole reversi game against the computer on th
   });
 
   it('plays every move by a tap (a pass on its panel), sees each answer, and reaches the end-of-game dialog', async () => {
+    const { page, errors } = tab;
     const tap = pointAt(page, device.touch);
     let placements = 0;
-    for (let turn = 0; turn < 100; turn++) {
-      const state = await waitFor(
-        () => reversiState(page),
-        (s) => s !== null && (s.finished || (s.who === 1 && (s.offered > 0 || s.pass !== null))),
-        'the user turn or the end',
-        60000,
-      );
-      if (state!.finished) break;
-      expect(await discsShown(page)).toEqual([]);
-      let text = 'pass';
-      if (state!.pass) {
-        await tap(state!.pass);
-      } else {
+    await playToEnd({
+      read: () => reversiState(page),
+      userTurn: (s) => s.who === 1 && (s.offered > 0 || s.pass !== null),
+      async play(state) {
+        expect(await discsShown(page)).toEqual([]);
+        if (state.pass) {
+          await tap(state.pass);
+          return 'the move pass';
+        }
         const choice = await greedyPlacement(page);
-        text = choice.text;
         await tap(choice.at);
         placements++;
-      }
-      await waitFor(
-        () => reversiState(page),
-        (s) => s !== null && (s.finished || s.played > state!.played),
-        `the move ${text}`,
-        10000,
-      );
-      if (turn === 10) await screenshot(page, `reversi-${device.name}-mid`);
-    }
-    expect(await endDialogOpen(page)).toBe(true);
+        return `the move ${choice.text}`;
+      },
+      async afterMove(_after, turn) {
+        if (turn === 10) await screenshot(page, `reversi-${device.name}-mid`);
+      },
+      turns: 100,
+    });
     expect(placements).toBeGreaterThan(5);
     expect(await discsShown(page)).toEqual([]);
-    expect(await endMessage(page)).toMatch(/You win|You lose|Draw/);
+    await expectGameOver(page);
     await screenshot(page, `reversi-${device.name}-end`);
     expect(errors).toEqual([]);
   }, 600_000);

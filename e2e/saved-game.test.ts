@@ -1,38 +1,26 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { createCheckersGame } from '../src/games/checkers/new-game';
 import type { CheckersGame } from '../src/games/checkers/types';
 import { legalMovesOf } from '../src/play/saved-games/move-gate';
-import { launchBrowser, screenshot } from './browser';
-import { DESKTOP, openGame, openPage, pointAt, STORE, waitFor } from './game-play';
+import { screenshot, useBrowser } from './browser';
+import { DRAUGHTS_HELPERS, offeredAt } from './draughts-page';
+import { DESKTOP, openGame, openPage, pointAt, waitFor } from './game-play';
 
-let browser: Browser;
+const browser = useBrowser();
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, DESKTOP));
-});
-
-afterAll(async () => {
-  await browser?.close();
+  ({ page, errors } = await openPage(browser(), DESKTOP));
 });
 
 /** Page-side names: the root store, the playlet and its machine, the game, and cell centres in pixels. */
 const HELPERS = `
-  const store = ${STORE};
+  ${DRAUGHTS_HELPERS}
   const playlet = store.playletAPI.getCurrentPlaylet();
   const machine = playlet && window.TovikSarnel.playlet.machineOf(playlet);
-  const game = store.playletAPI.getCurrentGame();
-  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
-  const pixel = (cell) => {
-    const [x, y] = game.getCCoord(cell);
-    const box = area.getBoundingClientRect();
-    const ratio = Math.max(box.width, box.height) / 12600;
-    return [box.left + box.width / 2 + x * ratio, box.top + box.height / 2 + y * ratio];
-  };
 `;
 
 /** What the machine and the board show now. */
@@ -61,16 +49,6 @@ const firstMoveClicks = (p: Page): Promise<[number, number][]> =>
     ${HELPERS}
     return game.mBoard.mMoves[0].pos.map(pixel);
   })()`);
-
-/** Whether the cell under the point is offered for a click. */
-const offeredAt = (p: Page, [x, y]: [number, number]): Promise<boolean> =>
-  p.evaluate(
-    ([px, py]) =>
-      document
-        .elementsFromPoint(px, py)
-        .some((e) => e.classList.contains('xd-choice-view') && (e as HTMLElement).style.display !== 'none'),
-    [x, y],
-  );
 
 /** Problems of the pieces on screen against the board: one sprite on each piece's square, nothing else. */
 const spritesWrong = (p: Page): Promise<string[]> =>

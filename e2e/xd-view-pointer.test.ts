@@ -1,10 +1,9 @@
-import { resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { useBrowser } from './browser';
+import { bundlePageScript } from './page-bundle';
 
-let browser: Browser;
+const browser = useBrowser();
 let bundle: string;
 
 /** Gadget centres in page pixels: the 600 px area spans 12600 units, the gadgets stand at x -3000 and 3000. */
@@ -13,32 +12,11 @@ const SQUARE = { x: 300 + (3000 * 600) / 12600, y: 300 };
 
 beforeAll(async () => {
   // The page's script is bundled here with vite's own API, so the app's build needs no extra input.
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: resolve(import.meta.dirname, 'pages/xd-pointer-entry.ts'),
-        formats: ['iife'],
-        name: 'xdPointerPage',
-      },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs[0].output.find((file) => file.type === 'chunk');
-  if (!chunk) throw new Error('the pointer test page did not bundle');
-  bundle = chunk.code;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
+  bundle = await bundlePageScript('pages/xd-pointer-entry.ts', 'xdPointerPage');
 });
 
 async function openPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 800, height: 700 } });
+  const context = await browser().newContext({ hasTouch: true, viewport: { width: 800, height: 700 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

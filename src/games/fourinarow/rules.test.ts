@@ -1,35 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { DRAW, GameLoadError, type Winner } from '../../engine';
+import { DRAW, GameLoadError } from '../../engine';
 import { windowScore } from './evaluation';
 import { boardOf, createFourInARowGame, fourInARowGameOptions } from './new-game';
 import { perft } from './perft';
+import { legalTexts as legalMoveTexts, playTexts, verdict } from '../../../tests/fixtures/move-texts';
 import type { FiarGame, FiarOptions } from './types';
 
-/** Plays column letters as the play state machine does: apply, then hand the turn over. */
-function play(game: FiarGame, texts: string): void {
-  for (const text of texts) {
-    const board = boardOf(game);
-    if (board.mMoves.length === 0) board.GenerateMoves(game);
-    const move = game.GetBestMatchingMove(text, board.mMoves);
-    if (!move || move.ToString() !== text) throw new Error(`no legal move ${text}`);
-    game.ApplyMove(move);
-    game.SetWho(-game.mWho);
-  }
-}
+/** Plays column letters, one a move, as the play state machine does. */
+const play = (game: FiarGame, texts: string) => playTexts(game, texts);
 
-function verdict(game: FiarGame): Winner {
-  game.SetWho(-game.mWho);
-  const winner = game.GetFinished();
-  game.SetWho(-game.mWho);
-  return winner;
-}
-
-const legalTexts = (game: FiarGame) => {
-  const board = boardOf(game);
-  board.mMoves = [];
-  board.GenerateMoves(game);
-  return board.mMoves.map((m) => game.CreateMove(m).ToString()).join('');
-};
+/** The column letters of the side to move, in one text. */
+const legalTexts = (game: FiarGame) => legalMoveTexts(game).join('');
 
 const withOptions = (options: FiarOptions) =>
   createFourInARowGame({ ...fourInARowGameOptions(), ...options });

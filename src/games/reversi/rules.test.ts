@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DRAW, GameLoadError, type Winner } from '../../engine';
+import { DRAW, GameLoadError } from '../../engine';
 import { stableDiscs } from './evaluation';
 import { boardOf, createReversiGame, reversiGameOptions } from './new-game';
 import { perft } from './perft';
+import { legalTexts, playTexts, verdict } from '../../../tests/fixtures/move-texts';
 import type { ReversiGame, ReversiOptions } from './types';
 
 /** A board from rows of text: x = `PLAYER_A`, o = `PLAYER_B`, . = empty. */
@@ -18,30 +19,8 @@ function gameAt(rows: string[], turn: 1 | -1 = 1): ReversiGame {
   return game;
 }
 
-function play(game: ReversiGame, ...texts: string[]): void {
-  for (const text of texts) {
-    const board = boardOf(game);
-    if (board.mMoves.length === 0) board.GenerateMoves(game);
-    const move = game.GetBestMatchingMove(text, board.mMoves);
-    if (!move || move.ToString() !== text) throw new Error(`no legal move ${text}`);
-    game.ApplyMove(move);
-    game.SetWho(-game.mWho);
-  }
-}
-
-function verdict(game: ReversiGame): Winner {
-  game.SetWho(-game.mWho);
-  const winner = game.GetFinished();
-  game.SetWho(-game.mWho);
-  return winner;
-}
-
-const legalTexts = (game: ReversiGame) => {
-  const board = boardOf(game);
-  board.mMoves = [];
-  board.GenerateMoves(game);
-  return board.mMoves.map((m) => game.CreateMove(m).ToString());
-};
+/** Plays move texts as the play state machine does. */
+const play = (game: ReversiGame, ...texts: string[]) => playTexts(game, texts);
 
 const EMPTY_ROW = '........';
 

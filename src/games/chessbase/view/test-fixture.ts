@@ -3,7 +3,7 @@
  * view registered, the classes assembled as the game loader does, and a game on a widget, started or
  * set up from a FEN text. Pictures arrive on a zero-delay timer as records with a size.
  */
-import { postloadGame, preloadGame } from '../../../engine';
+import { postloadGame, preloadGame, type GameClasses } from '../../../engine';
 import { classicChessDescriptor } from '../../descriptors/classic-chess';
 import { loadXdView } from '../../../xd-view/create-xd-view';
 import type { XdFramework } from '../../../xd-view/framework';
@@ -33,19 +33,24 @@ const fakePicture = (src: string) =>
     naturalHeight: src.endsWith('.png') && /pieces|wikipedia/.test(src) ? 200 : 512,
   }) as unknown as HTMLImageElement;
 
+/** A game of the assembled classes on the classic view, at the start or at the FEN position `fen`. */
+function newGame({ GameBase }: GameClasses, fen?: string): ChessViewGame {
+  const view = classicChessDescriptor.view;
+  const game = new GameBase({ game: {}, view }) as unknown as ChessViewGame;
+  if (!fen || fen === 'start') return game;
+  const imported = game.Import('ptn', fen);
+  if (!imported.status) throw new Error('bad test position ' + fen);
+  const placed = new GameBase({ game: {}, view, initial: imported.initial }) as unknown as ChessViewGame;
+  placed.SetWho(imported.initial.turn);
+  return placed;
+}
+
 /** A chess game of the assembled classes with the view's members, without page or framework. */
 export function chessViewGame(options: ChessTableOptions = {}): ChessViewGame {
   const holders = preloadGame();
   register(holders);
-  const { GameBase } = postloadGame(holders);
   const view = classicChessDescriptor.view;
-  let game = new GameBase({ game: {}, view }) as unknown as ChessViewGame;
-  if (options.fen && options.fen !== 'start') {
-    const imported = game.Import('ptn', options.fen);
-    if (!imported.status) throw new Error('bad test position ' + options.fen);
-    game = new GameBase({ game: {}, view, initial: imported.initial }) as unknown as ChessViewGame;
-    game.SetWho(imported.initial.turn);
-  }
+  const game = newGame(postloadGame(holders), options.fen);
   Object.assign(game, {
     mViewAs: options.viewAs ?? 1,
     mNotation: options.notation ?? false,
@@ -70,15 +75,7 @@ export function chessTable(options: ChessTableOptions = {}) {
   const framework: XdFramework = loadXdView(holders, { fetchers, console, document });
   register(holders);
   registerChessView(holders, framework, { random: options.random ?? (() => 0) });
-  const { GameBase } = postloadGame(holders);
-  const view = classicChessDescriptor.view;
-  let game = new GameBase({ game: {}, view }) as unknown as ChessViewGame;
-  if (options.fen && options.fen !== 'start') {
-    const imported = game.Import('ptn', options.fen);
-    if (!imported.status) throw new Error('bad test position ' + options.fen);
-    game = new GameBase({ game: {}, view, initial: imported.initial }) as unknown as ChessViewGame;
-    game.SetWho(imported.initial.turn);
-  }
+  const game = newGame(postloadGame(holders), options.fen);
   const widget = document.createElement('div');
   document.body.appendChild(widget);
   const size = options.size ?? 630;

@@ -1,4 +1,5 @@
 /** Setting up, copying and taking awele positions; positions from outside are checked first. */
+import { copyBoardFields } from '../../engine/board-fields';
 import { HOLES, SEEDS_PER_HOLE } from './sowing';
 import type { AweleBoard } from './types';
 
@@ -13,11 +14,7 @@ export function startPosition(board: AweleBoard, turn: number): void {
 
 /** Copies the position and verdict fields of one board of the same game onto another. */
 export function copyPosition(target: AweleBoard, source: AweleBoard): void {
-  target.mWho = source.mWho;
-  target.mMoves = source.mMoves.slice();
-  target.mEvaluation = source.mEvaluation;
-  target.mFinished = source.mFinished;
-  target.mWinner = source.mWinner;
+  copyBoardFields(target, source);
   target.seeds = source.seeds.slice();
   target.captured = [source.captured[0], source.captured[1]];
   target.turn = source.turn;

@@ -1,4 +1,5 @@
 /** Setting up, copying and taking four-in-a-row positions; positions from outside are checked first. */
+import { copyBoardFields } from '../../engine/board-fields';
 import type { FiarBoard, FiarRules } from './types';
 
 /** An empty board of the rule record's size. */
@@ -10,11 +11,7 @@ export function emptyPosition(g: FiarRules, board: FiarBoard): void {
 
 /** Copies the position and verdict fields of one board of the same game onto another. */
 export function copyPosition(target: FiarBoard, source: FiarBoard): void {
-  target.mWho = source.mWho;
-  target.mMoves = source.mMoves.slice();
-  target.mEvaluation = source.mEvaluation;
-  target.mFinished = source.mFinished;
-  target.mWinner = source.mWinner;
+  copyBoardFields(target, source);
   target.cells = source.cells.slice();
   target.heights = source.heights.slice();
   target.aligned = source.aligned;

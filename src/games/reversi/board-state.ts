@@ -1,4 +1,5 @@
 /** Setting up, copying and taking reversi positions; positions from outside are checked first. */
+import { copyBoardFields } from '../../engine/board-fields';
 import { cellOfText } from './geometry';
 import type { ReversiBoard, ReversiOptions, ReversiRules } from './types';
 
@@ -41,11 +42,7 @@ export function initialPosition(g: ReversiRules, board: ReversiBoard, options: R
 
 /** Copies the position and verdict fields of one board of the same game onto another. */
 export function copyPosition(target: ReversiBoard, source: ReversiBoard): void {
-  target.mWho = source.mWho;
-  target.mMoves = source.mMoves.slice();
-  target.mEvaluation = source.mEvaluation;
-  target.mFinished = source.mFinished;
-  target.mWinner = source.mWinner;
+  copyBoardFields(target, source);
   target.cells = source.cells.slice();
   target.turn = source.turn;
 }

@@ -16,21 +16,7 @@ export function isAttacked(
   kingOnly: boolean,
 ): boolean {
   if (g.useScreenCapture) return walkWithScreens(g, cells, pieces, target, by, kingOnly, null);
-  const { start, square, skip, t, tk } = g.threats;
-  const end = start[target + 1];
-  let n = start[target];
-  while (n < end) {
-    const index = cells[square[n]];
-    if (index < 0) {
-      n++;
-      continue;
-    }
-    const piece = pieces[index];
-    if (piece.s === by && (((t[n] >>> piece.t) & 1) !== 0 || (kingOnly && ((tk[n] >>> piece.t) & 1) !== 0)))
-      return true;
-    n = skip[n];
-  }
-  return false;
+  return walk(g, cells, pieces, target, by, kingOnly, null);
 }
 
 /** The pieces of side `by` that attack `target`, in walking order. */
@@ -43,10 +29,24 @@ export function attackersOf(
   kingOnly: boolean,
 ): ChessPiece[] {
   const found: ChessPiece[] = [];
-  if (g.useScreenCapture) {
-    walkWithScreens(g, cells, pieces, target, by, kingOnly, found);
-    return found;
-  }
+  if (g.useScreenCapture) walkWithScreens(g, cells, pieces, target, by, kingOnly, found);
+  else walk(g, cells, pieces, target, by, kingOnly, found);
+  return found;
+}
+
+/**
+ * The plain walk: the first piece on a branch ends it, and counts when it is an attacker. Collects
+ * into `found` when given, else answers at the first attacker.
+ */
+function walk(
+  g: ChessRules,
+  cells: readonly number[],
+  pieces: readonly ChessPiece[],
+  target: number,
+  by: Side,
+  kingOnly: boolean,
+  found: ChessPiece[] | null,
+): boolean {
   const { start, square, skip, t, tk } = g.threats;
   const end = start[target + 1];
   let n = start[target];
@@ -57,11 +57,13 @@ export function attackersOf(
       continue;
     }
     const piece = pieces[index];
-    if (piece.s === by && (((t[n] >>> piece.t) & 1) !== 0 || (kingOnly && ((tk[n] >>> piece.t) & 1) !== 0)))
+    if (piece.s === by && (((t[n] >>> piece.t) & 1) !== 0 || (kingOnly && ((tk[n] >>> piece.t) & 1) !== 0))) {
+      if (!found) return true;
       found.push(piece);
+    }
     n = skip[n];
   }
-  return found;
+  return false;
 }
 
 /**

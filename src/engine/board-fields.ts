@@ -9,3 +9,12 @@ export function copyBoardFields(target: TovBoard, source: TovBoard): void {
   target.mFinished = source.mFinished;
   target.mWinner = source.mWinner;
 }
+
+/** Sets the fields of a position just taken from outside: `who` to move, no moves, no value, not finished. */
+export function freshBoardFields(target: TovBoard, who: number): void {
+  target.mWho = who;
+  target.mMoves = [];
+  target.mEvaluation = 0;
+  target.mFinished = false;
+  target.mWinner = 0;
+}

@@ -1,5 +1,5 @@
 /** Setting up, copying and taking awele positions; positions from outside are checked first. */
-import { copyBoardFields } from '../../engine/board-fields';
+import { copyBoardFields, freshBoardFields } from '../../engine/board-fields';
 import { HOLES, SEEDS_PER_HOLE } from './sowing';
 import type { AweleBoard } from './types';
 
@@ -39,11 +39,7 @@ export function takeBoardRecord(target: AweleBoard, record: Record<string, unkno
   const total = [...seeds, ...captured].reduce((sum: number, n: number) => sum + n, 0);
   if (total !== TOTAL_SEEDS)
     throw new Error(`[awele] board record: it holds ${total} seeds, not ${TOTAL_SEEDS}`);
-  target.mWho = mWho;
-  target.mMoves = [];
-  target.mEvaluation = 0;
-  target.mFinished = false;
-  target.mWinner = 0;
+  freshBoardFields(target, mWho);
   target.seeds = (seeds as number[]).slice();
   target.captured = [captured[0] as number, captured[1] as number];
   target.turn = mWho;

@@ -1,5 +1,5 @@
 /** Setting up, copying and taking four-in-a-row positions; positions from outside are checked first. */
-import { copyBoardFields } from '../../engine/board-fields';
+import { copyBoardFields, freshBoardFields } from '../../engine/board-fields';
 import type { FiarBoard, FiarRules } from './types';
 
 /** An empty board of the rule record's size. */
@@ -59,11 +59,7 @@ export function takeBoardRecord(g: FiarRules, target: FiarBoard, record: Record<
   if (mWho !== who) throw new Error('[fourinarow] board record: the wrong side is to move');
   const lines = sidesWithLine(g, cells);
   if (lines.size > 1) throw new Error('[fourinarow] board record: both sides have a line');
-  target.mWho = who;
-  target.mMoves = [];
-  target.mEvaluation = 0;
-  target.mFinished = false;
-  target.mWinner = 0;
+  freshBoardFields(target, who);
   target.cells = (cells as number[]).slice();
   target.heights = heights;
   target.aligned = lines.size === 1 ? ([...lines][0] as number) : 0;

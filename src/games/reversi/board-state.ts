@@ -1,5 +1,5 @@
 /** Setting up, copying and taking reversi positions; positions from outside are checked first. */
-import { copyBoardFields } from '../../engine/board-fields';
+import { copyBoardFields, freshBoardFields } from '../../engine/board-fields';
 import { cellOfText } from './geometry';
 import type { ReversiBoard, ReversiOptions, ReversiRules } from './types';
 
@@ -66,11 +66,7 @@ export function takeBoardRecord(
     throw new Error(`[reversi] board record: cells must be a list of ${size}`);
   if (!cells.every((c) => c === 0 || c === 1 || c === -1))
     throw new Error('[reversi] board record: a cell holds something other than 1, -1 or 0');
-  target.mWho = mWho;
-  target.mMoves = [];
-  target.mEvaluation = 0;
-  target.mFinished = false;
-  target.mWinner = 0;
+  freshBoardFields(target, mWho);
   target.cells = (cells as number[]).slice();
   target.turn = mWho;
 }

@@ -44,3 +44,16 @@ describe.each(games)('a copied $name board', ({ game: make, field }) => {
     expect(JSON.stringify(game.mBoard)).toBe(before);
   });
 });
+
+describe.each(games)('a $name board taken from a saved record', ({ game: make }) => {
+  it('has the record position with the side to move, and no moves, value or verdict left from before', () => {
+    const start = make().mBoard;
+    const record = JSON.parse(JSON.stringify(start)) as Record<string, unknown>;
+    const game = afterTwoMoves(make);
+    const board = game.mBoard;
+    Object.assign(board, { mEvaluation: 99, mFinished: true, mWinner: -1 });
+    board.CopyFrom(record as never);
+    expect(board).toMatchObject({ mWho: 1, mMoves: [], mEvaluation: 0, mFinished: false, mWinner: 0 });
+    expect(JSON.stringify(board)).toBe(JSON.stringify(start));
+  });
+});

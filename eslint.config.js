@@ -24,6 +24,8 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Prettier lays out the markup; this rule would fight it.
+      'vue/html-closing-bracket-newline': 'off',
     },
   },
 );

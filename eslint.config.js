@@ -26,6 +26,7 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       // Prettier lays out the markup; this rule would fight it.
       'vue/html-closing-bracket-newline': 'off',
+      'vue/html-indent': 'off',
     },
   },
 );

@@ -1,6 +1,7 @@
 /** A small JSON record kept in the "tovik" cookie, or in local storage when cookies cannot be written. */
 import { defaultStore, type KeyValueStore } from './key-value-store';
 import { TovLog } from './tov-log';
+import { isRecord } from './records';
 
 /** The document's cookie string, read and written as the browser does. */
 export interface CookieJar {
@@ -20,10 +21,6 @@ function documentJar(): CookieJar | undefined {
       doc.cookie = cookie;
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The cookie record service; one per run in the app, one per test with injected jar and store. */

@@ -10,6 +10,7 @@ import {
   clickEventName,
 } from './constants';
 import { Levenshtein } from './levenshtein';
+import { isRecord } from './records';
 import { bestMatchingIndex } from './move-matching';
 import { documentSoundPort, mediaPath, type SoundPort } from './sound-port';
 import {
@@ -49,10 +50,6 @@ export class GameLoadError extends Error {
     super(code);
     this.name = 'GameLoadError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class TovGame {

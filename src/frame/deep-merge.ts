@@ -1,11 +1,7 @@
+import { isPlainRecord } from '../engine/records';
+
 /** Keys that a merge never writes: they would reach the prototype of the target. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /**
  * Merges `source` into `target` and returns the target: plain records and arrays merge recursively (arrays

@@ -3,14 +3,11 @@
  * through the play screen's `sendEmbed`. Commands come from outside the app, so their fields are checked.
  */
 import type { XdFramework } from './framework';
+import { isRecord } from '../engine/records';
 
 /** Where answers go: the play screen scope. */
 export interface EmbedScope {
   sendEmbed(message: Record<string, unknown>): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function xdExternalCommand(

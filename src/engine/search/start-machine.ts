@@ -12,10 +12,7 @@ import { getSearchScheduler } from './scheduler';
 import type { SearchRun } from './search-state';
 import type { LevelRecord, MachineRequest } from './types';
 import { TovikUCT } from './uct/uct';
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../records';
 
 /** Resets every search field and makes the run record of a new search. */
 function beginSearch(game: TovGame, request: MachineRequest): SearchRun {
@@ -61,10 +58,10 @@ function readyMoves(game: TovGame): BoardMove[] | undefined {
  */
 function mergeLevel(game: TovGame, level: LevelRecord | undefined): void {
   const options = game.mOptions;
-  if (!isPlainRecord(options.levelOptions)) return;
+  if (!isRecord(options.levelOptions)) return;
   const saved = JSON.parse(JSON.stringify(options.levelOptions)) as Record<string, unknown>;
   options.levelOptionsSaved = saved;
-  options.levelOptions = { ...saved, ...(isPlainRecord(level) ? level : {}) };
+  options.levelOptions = { ...saved, ...(isRecord(level) ? level : {}) };
 }
 
 export function startMachine(game: TovGame, request: MachineRequest): void {

@@ -3,6 +3,7 @@ import { deepMerge } from '../deep-merge';
 import { localLoad, localSave } from '../storage/local-storage';
 import { DEVICE_IDENTITY_KEYS, deviceDefaults, userDefaults } from './defaults';
 import type { PrefServer } from './pref-server';
+import { isPlainRecord } from '../../engine/records';
 
 /** The local-storage key of the device preferences. */
 export const DEVICE_PREF_KEY = 'TovikSarnel.pref';
@@ -35,12 +36,6 @@ export interface PrefService {
   /** Sets the preferences server (the online client's), or none. */
   setServer(server: PrefServer | null): void;
   stop(): void;
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** Replaces the contents of a record in place, so that holders of the record see the new values. */

@@ -2,6 +2,7 @@
  * A small data checker: each check answers null for a good value, or one error text that says where
  * the value sits ("view.skins[1].camera.fov") and what was expected there.
  */
+import { isPlainRecord } from '../../engine/records';
 
 export type Check = (value: unknown, at: string) => string | null;
 
@@ -23,12 +24,7 @@ function shown(value: unknown): string {
 
 const expected = (at: string, what: string, value: unknown) => `${at}: expected ${what}, got ${shown(value)}`;
 
-/** A record made by a literal or by JSON (not a class instance, a list or null). */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isPlainRecord };
 
 export const required = (check: Check): Field => ({ check, optional: false });
 export const optional = (check: Check): Field => ({ check, optional: true });

@@ -3,6 +3,7 @@
 import type { TovMove } from '../../engine/tov-move';
 import { gameOf, gameSide, playletOf, scopeOf, sendEmbed, viewOf, widgetOf } from './context';
 import type { CheckedMove, PlayAction, PlayGame } from './types';
+import { isRecord } from '../../engine/records';
 
 /** A hook the view calls once when done; later calls are ignored, so one showing ends once. */
 export function oneShot(action: () => void): () => void {
@@ -19,9 +20,6 @@ export function moveText(move: TovMove): string {
   const compact = (move as { compact?: unknown }).compact;
   return typeof compact === 'string' && compact !== '' ? compact : move.ToString();
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Asks the game whether the entered move is legal; a refusal carries the board's explanation. */
 export const $checkValidMove: PlayAction = (psm, move) => {

@@ -5,6 +5,7 @@ import type { TovBoard } from '../../engine/tov-board';
 import type { TovGame } from '../../engine/tov-game';
 import type { TovMove } from '../../engine/tov-move';
 import type { GameInitOptions, GameOptions, InitialPosition, MoveRecord } from '../../engine/types';
+import { isPlainRecord } from '../../engine/records';
 
 /** The most moves a list from outside may hold. */
 export const MAX_GAME_MOVES = 2000;
@@ -38,12 +39,7 @@ export interface GateRefusal {
 /** The legal moves a list stands for, as move objects of the game's class, or the refusal. */
 export type GateResult = { ok: true; moves: TovMove[] } | GateRefusal;
 
-/** A plain object from JSON: not an array, nothing but `Object.prototype` (or nothing) behind it. */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isPlainRecord };
 
 const isScalar = (value: unknown): boolean =>
   value === null ||

@@ -8,9 +8,7 @@ import { deepMerge } from '../../../frame/deep-merge';
 import type { OptionLayers } from '../../../xd-view/types';
 import { ASSETS, SHEET_CELL, SHEET_COLUMNS, inFolder } from './constants';
 import type { PieceStyle } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../../engine/records';
 
 /**
  * The record for (aspect, side): the deep merge, in this order, of the style's "default" record, its

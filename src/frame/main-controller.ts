@@ -1,6 +1,6 @@
 import { watch } from 'vue';
 import type { Router } from 'vue-router';
-import { deepMerge } from './deep-merge';
+import { deepMerge } from '../engine/deep-merge';
 import type { LayoutService } from './layout/types';
 import { GAME_END_DIALOG, RULES_DIALOG, TABLE_JOINED_DIALOG } from './layout/paths';
 import { createLoggerFactory } from './logger';

@@ -6,7 +6,7 @@
  * are simply not in the table.
  */
 import { postloadGame, type GameClasses } from '../engine/assembly';
-import type { DescriptorName } from './descriptors/types';
+import type { DescriptorName } from '../engine/descriptors/types';
 import {
   GameModuleError,
   registerGameModule,

@@ -4,8 +4,8 @@ import type { PsmActions, PsmHookKey } from './psm-actions';
 import { PSM_DEFERRED_EVENTS, PSM_LIVE_END_EVENTS, PSM_STATES } from './psm-names';
 import type { PsmActionName, PsmEvent, PsmState } from './psm-names';
 import type { PsmConstruction, PsmPlaylet, PsmScope, PsmSide, PsmWinner } from './psm-types';
-import { QHStateMachine } from './qh-state-machine';
-import type { QHCallable, QHConsole, QHQueueEntry } from './qh-types';
+import { QHStateMachine } from '../engine/machine/qh-state-machine';
+import type { QHCallable, QHConsole, QHQueueEntry } from '../engine/machine/qh-types';
 
 /** One row of a state's table: the events, their target (null: stay) and the actions they run, in order. */
 export type PsmRow = readonly [

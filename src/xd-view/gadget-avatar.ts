@@ -2,7 +2,7 @@
  * The base of every avatar (what shows a gadget): update numbering and the completion counting that gives
  * each update exactly one callback once every animation it started has ended.
  */
-import { deepMerge } from '../frame/deep-merge';
+import { deepMerge } from '../engine/deep-merge';
 import { SCALE3D } from './constants';
 import type { Gadget } from './gadget';
 import type {

@@ -2,7 +2,7 @@
  * One declared display object: its option layers (valid everywhere, in 2D, in 3D, in one skin), the
  * avatar that shows it in the current skin, and its saved option values.
  */
-import { deepMerge } from '../frame/deep-merge';
+import { deepMerge } from '../engine/deep-merge';
 import type { GadgetAvatar } from './gadget-avatar';
 import type { DelaySpec, GadgetOptions, OptionLayers, UpdateCallback, XdFrameworkCore } from './types';
 

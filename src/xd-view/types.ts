@@ -2,7 +2,7 @@
 import type { TovBoard, BoardMove } from '../engine/tov-board';
 import type { TovGame } from '../engine/tov-game';
 import type { MoveRecord } from '../engine/types';
-import type { SkinRecord } from '../games/descriptors/types';
+import type { SkinRecord } from '../engine/descriptors/types';
 import type { GadgetAvatar } from './gadget-avatar';
 import type { Gadget } from './gadget';
 import type { XDView } from './xd-view';

@@ -1,5 +1,5 @@
 import { watch, type WatchStopHandle } from 'vue';
-import { deepMerge } from '../deep-merge';
+import { deepMerge } from '../../engine/deep-merge';
 import { localLoad, localSave } from '../storage/local-storage';
 import { DEVICE_IDENTITY_KEYS, deviceDefaults, userDefaults } from './defaults';
 import type { PrefServer } from './pref-server';

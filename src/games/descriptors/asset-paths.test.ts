@@ -5,7 +5,7 @@ import { descriptorAssetPaths } from './asset-paths';
 import { descriptors } from './catalogue';
 import { BUILT_SKIN_MODES } from './skins';
 import { soundSources } from './sounds';
-import type { GameDescriptor, SkinRecord } from './types';
+import type { GameDescriptor, SkinRecord } from '../../engine/descriptors/types';
 
 const PUBLIC = join(import.meta.dirname, '../../../public');
 const ENGINE_FOLDER = './sites/all/modules/tovik';

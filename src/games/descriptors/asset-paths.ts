@@ -1,6 +1,6 @@
 /** Every file a descriptor names, as paths relative to the app's base (they live under public/). */
-import { modelFilePath, parseResourceDescriptor } from './resource-descriptor';
-import type { FileList, GameDescriptor, LocalizedFile } from './types';
+import { modelFilePath, parseResourceDescriptor } from '../../engine/descriptors/resource-descriptor';
+import type { FileList, GameDescriptor, LocalizedFile } from '../../engine/descriptors/types';
 
 const files = (list: FileList | undefined): readonly string[] =>
   list === undefined ? [] : typeof list === 'string' ? [list] : list;

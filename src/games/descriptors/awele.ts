@@ -1,5 +1,5 @@
 /** The awele descriptor: its own board view, the alpha-beta player at generated levels. */
-import type { GameDescriptor } from './types';
+import type { GameDescriptor } from '../../engine/descriptors/types';
 
 export const aweleDescriptor: GameDescriptor = {
   status: true,

@@ -1,6 +1,6 @@
 /** The Brazilian draughts descriptor: 8 x 8 board, UCT levels, 3D and 2D skins. */
-import { imageDescriptor as image, modelDescriptor as model } from './resource-descriptor';
-import type { GameDescriptor } from './types';
+import { imageDescriptor as image, modelDescriptor as model } from '../../engine/descriptors/resource-descriptor';
+import type { GameDescriptor } from '../../engine/descriptors/types';
 import { uctLevel } from './uct-level';
 
 const FOLDER = './sites/all/modules/checkers';

@@ -10,7 +10,7 @@ import { classicChessDescriptor } from './classic-chess';
 import { fourInARowDescriptor } from './fourinarow';
 import { reversiDescriptor } from './reversi';
 import { checkDescriptor } from './schema';
-import type { DescriptorLookup, DescriptorName } from './types';
+import type { DescriptorLookup, DescriptorName } from '../../engine/descriptors/types';
 
 /** The bundled descriptors by game name. */
 export const BUNDLED_DESCRIPTORS: Readonly<Record<DescriptorName, unknown>> = {

@@ -1,6 +1,6 @@
 /** The classic chess descriptor: UCT levels, evaluation factors, 3D and 2D skins. */
-import { imageDescriptor as image, modelDescriptor as model } from './resource-descriptor';
-import type { WorldSettings, GameDescriptor, CameraSettings } from './types';
+import { imageDescriptor as image, modelDescriptor as model } from '../../engine/descriptors/resource-descriptor';
+import type { WorldSettings, GameDescriptor, CameraSettings } from '../../engine/descriptors/types';
 import { uctLevel } from './uct-level';
 
 const FOLDER = './sites/all/modules/chessbase';

@@ -5,7 +5,7 @@ import { buildLevels, defaultLevelIndex } from './levels';
 import { gameOptionsOf } from './reader';
 import { chooseSkin, offeredSkins } from './skins';
 import { soundSources } from './sounds';
-import { DESCRIPTOR_NAMES, type GameDescriptor } from './types';
+import { DESCRIPTOR_NAMES, type GameDescriptor } from '../../engine/descriptors/types';
 
 const translate = (key: string, args?: Readonly<Record<string, string | number>>) =>
   key === 'random' ? 'Random' : `Level ${args?.['@level']}`;

@@ -3,8 +3,8 @@ import {
   mapDescriptor as map,
   imageDescriptor as image,
   modelDescriptor as model,
-} from './resource-descriptor';
-import type { GameDescriptor } from './types';
+} from '../../engine/descriptors/resource-descriptor';
+import type { GameDescriptor } from '../../engine/descriptors/types';
 import { uctLevel } from './uct-level';
 
 const FOLDER = './sites/all/modules/fourinarow';

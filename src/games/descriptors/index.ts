@@ -1,6 +1,6 @@
 /** Game descriptors: the bundled table, the schema, the reader functions and the resource helpers. */
-export type * from './types';
-export { DESCRIPTOR_NAMES } from './types';
+export type * from '../../engine/descriptors/types';
+export { DESCRIPTOR_NAMES } from '../../engine/descriptors/types';
 export { BUNDLED_DESCRIPTORS, createDescriptorCatalogue, descriptorPath, descriptors } from './catalogue';
 export type { DescriptorCatalogue } from './catalogue';
 export { checkDescriptor } from './schema';
@@ -19,6 +19,6 @@ export {
   modelFilePath,
   MODEL_FILE_EXTENSION,
   parseResourceDescriptor,
-} from './resource-descriptor';
-export type { ParsedResource, ResourceKind } from './resource-descriptor';
+} from '../../engine/descriptors/resource-descriptor';
+export type { ParsedResource, ResourceKind } from '../../engine/descriptors/resource-descriptor';
 export { descriptorAssetPaths } from './asset-paths';

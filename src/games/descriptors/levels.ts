@@ -1,6 +1,6 @@
 /** The computer levels a game offers: the random level first, then the descriptor's or generated ones. */
 import type { LevelRecord } from '../../engine/search/types';
-import type { ModelPart, ViewPart } from './types';
+import type { ModelPart, ViewPart } from '../../engine/descriptors/types';
 
 /** The translation function, for the labels of the random and the generated levels. */
 export type LevelTranslate = (key: string, args?: Readonly<Record<string, string | number>>) => string;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { gameDiagnostics, gameOptionsOf, pagePath } from './reader';
 import { BUILT_SKIN_MODES, chooseSkin, offeredSkins, type SkinMode } from './skins';
 import { soundSources } from './sounds';
-import type { SkinRecord } from './types';
+import type { SkinRecord } from '../../engine/descriptors/types';
 
 describe('offeredSkins', () => {
   const skins: SkinRecord[] = [

@@ -1,6 +1,6 @@
 /** What the app reads of a descriptor besides levels, skins and sounds: pages, game options, diagnostics. */
 import type { LevelRecord } from '../../engine/search/types';
-import type { DescriptorGameOptions, LocalizedFile, ModelPart } from './types';
+import type { DescriptorGameOptions, LocalizedFile, ModelPart } from '../../engine/descriptors/types';
 
 /** The descriptor keys that name a page. */
 export type PageKey = 'rules' | 'description' | 'credits';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BUNDLED_DESCRIPTORS, createDescriptorCatalogue, descriptorPath, descriptors } from './catalogue';
 import { reversiDescriptor } from './reversi';
 import { checkDescriptor } from './schema';
-import type { GameDescriptor } from './types';
+import type { GameDescriptor } from '../../engine/descriptors/types';
 
 /** A copy of the reversi descriptor with one fault put in by `spoil`. */
 // The spoilers write values of the wrong type on purpose, so the copy is untyped.

@@ -20,8 +20,8 @@ import {
   wholeNumber,
   type Check,
 } from './check';
-import { parseResourceDescriptor } from './resource-descriptor';
-import type { DescriptorLookup, GameDescriptor } from './types';
+import { parseResourceDescriptor } from '../../engine/descriptors/resource-descriptor';
+import type { DescriptorLookup, GameDescriptor } from '../../engine/descriptors/types';
 
 /** Names that would reach an object's inherited members if used as record keys. */
 const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);

@@ -1,5 +1,5 @@
 /** The skins a game offers on this device, in the descriptor's order; the first one is the default. */
-import type { SkinRecord, ViewPart } from './types';
+import type { SkinRecord, ViewPart } from '../../engine/descriptors/types';
 
 /** How a skin is drawn. */
 export type SkinMode = '2d' | '3d';

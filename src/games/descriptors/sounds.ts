@@ -1,5 +1,5 @@
 /** The sounds of a game: the built-in ones, with the descriptor's sounds replacing, adding or removing them. */
-import type { ViewPart } from './types';
+import type { ViewPart } from '../../engine/descriptors/types';
 
 /** Built-in sound name -> file base name, in the folder of the engine's own files. */
 export const BUILT_IN_SOUNDS: Readonly<Record<string, string>> = {

@@ -5,7 +5,7 @@ import type { TovGame } from '../../engine/tov-game';
 import type { LevelRecord } from '../../engine/search/types';
 import type { MoveRecord } from '../../engine/types';
 import type { PsmPlayer, PsmPlaylet, PsmScope, PsmSide, PsmWinner } from '../psm-types';
-import type { QHConsole } from '../qh-types';
+import type { QHConsole } from '../../engine/machine/qh-types';
 
 /** What a player record shows of its turn: "playing" to move, "playing-nav" shown next in replay. */
 export type PlayerState = 'normal' | 'playing' | 'playing-nav' | 'winner' | 'loser';

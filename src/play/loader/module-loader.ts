@@ -6,7 +6,7 @@
  */
 import type { GameHolders } from '../../engine/types';
 import { checkDescriptor } from '../../games/descriptors/schema';
-import type { GameDescriptor } from '../../games/descriptors/types';
+import type { GameDescriptor } from '../../engine/descriptors/types';
 import type { LoadedModule, ModuleLoaderDeps } from './types';
 import { withTimeout } from './with-timeout';
 

@@ -1,7 +1,7 @@
 // Records of the game-module loader.
 import type { GameClasses } from '../../engine/assembly';
 import type { GameHolders } from '../../engine/types';
-import type { DescriptorLookup, GameDescriptor } from '../../games/descriptors/types';
+import type { DescriptorLookup, GameDescriptor } from '../../engine/descriptors/types';
 import type { RegisterOptions } from '../../games/module-contract';
 
 /** What one load gives: the game's descriptor (a copy of its own) and its freshly assembled classes. */

@@ -1,7 +1,7 @@
 // The playlet service `TovikSarnel.playlet`: makes playlets of a mode, keeps them by id with one play state
 // machine each, and offers the root scope's `playletAPI`.
 import { markRaw, reactive } from 'vue';
-import { deepMerge } from '../../frame/deep-merge';
+import { deepMerge } from '../../engine/deep-merge';
 import type { TovikPSM } from '../tovik-psm';
 import type { PlayletEnv } from './env';
 import { handleEventMessage } from './event-message';

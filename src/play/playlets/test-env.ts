@@ -6,7 +6,7 @@ import { registerTakeAway } from '../../../tests/fixtures/take-away';
 import { translationsEn } from '../../frame/i18n/translations-en';
 import { createTranslateService } from '../../frame/services/translate-service';
 import { descriptors } from '../../games/descriptors/catalogue';
-import type { GameDescriptor } from '../../games/descriptors/types';
+import type { GameDescriptor } from '../../engine/descriptors/types';
 import { TovikPSM } from '../tovik-psm';
 import type { PlayletEnv } from './env';
 import { createPlayletService, type PlayletState } from './playlet-service';

@@ -1,6 +1,6 @@
 // Records of the playlets: players, feature flags, view options, creation records and the service's calls.
 import type { LevelRecord } from '../../engine/search/types';
-import type { GameDescriptor, ModelPart, SkinRecord, ViewPart } from '../../games/descriptors/types';
+import type { GameDescriptor, ModelPart, SkinRecord, ViewPart } from '../../engine/descriptors/types';
 import type { TovikPSM } from '../tovik-psm';
 
 /** A side of the board, the key of a player record: player A is 1, player B is -1. */

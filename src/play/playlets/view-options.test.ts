@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type * as SkinsModule from '../../games/descriptors/skins';
-import type { SkinRecord } from '../../games/descriptors/types';
+import type { SkinRecord } from '../../engine/descriptors/types';
 import { initialViewOptions, type ViewOptionInputs } from './view-options';
 
 /** Both modes built, so the 3D rules show. */

@@ -1,6 +1,6 @@
 // The view options a playlet starts with, and the skins it keeps.
 import { chooseSkin, offeredSkins, type SkinMode } from '../../games/descriptors/skins';
-import type { DefaultViewOptions, SkinRecord, ViewPart } from '../../games/descriptors/types';
+import type { DefaultViewOptions, SkinRecord, ViewPart } from '../../engine/descriptors/types';
 import type { ViewOptions } from './types';
 
 const FLAGS = ['notation', 'moves', 'autocomplete', 'sounds'] as const;

@@ -3,7 +3,7 @@
  * virtual position and size, with eased box, rotation and opacity animations and the pointer binding.
  * Each display step changes only what differs from the previous update, except the style record.
  */
-import { deepMerge } from '../../frame/deep-merge';
+import { deepMerge } from '../../engine/deep-merge';
 import { GADGET_CLASS } from '../constants';
 import type { Gadget } from '../gadget';
 import { GadgetAvatar } from '../gadget-avatar';

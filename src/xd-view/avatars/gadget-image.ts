@@ -1,5 +1,5 @@
 /** The 2D avatar "image": an element whose background is the picture named by the `file` option. */
-import { imageDescriptor } from '../../games/descriptors/resource-descriptor';
+import { imageDescriptor } from '../../engine/descriptors/resource-descriptor';
 import type { AvatarUpdateOptions } from '../types';
 import { setStretchedBackground } from './background';
 import { GadgetElement } from './gadget-element';

@@ -2,7 +2,7 @@
  * The 2D avatar "sprite": shows one rectangle of a sprite sheet (the `file` picture) as the element's
  * background, the sheet scaled so that the clip rectangle fills the box exactly.
  */
-import { imageDescriptor } from '../../games/descriptors/resource-descriptor';
+import { imageDescriptor } from '../../engine/descriptors/resource-descriptor';
 import type { AvatarUpdateOptions, GadgetOptions } from '../types';
 import { setStretchedBackground } from './background';
 import { GadgetCanvas } from './gadget-canvas';

@@ -4,9 +4,9 @@
  * them, takes single steps by itself where the choice is forced, lets the user take back the last free
  * choice (with the automatic steps after it), and hands the complete move to the game's `MakeMove`.
  */
-import { deepMerge } from '../../frame/deep-merge';
+import { deepMerge } from '../../engine/deep-merge';
 import type { BoardMove } from '../../engine/tov-board';
-import { QHStateMachine } from '../../play/qh-state-machine';
+import { QHStateMachine } from '../../engine/machine/qh-state-machine';
 import type {
   InputAction,
   InputActionMap,

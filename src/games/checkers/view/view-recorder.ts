@@ -3,7 +3,7 @@
  * declaration and update with the time it was made, merges each gadget's layers, keeps the click
  * handlers the move input sets, and calls a delayed update back after its delay, as a shown gadget does.
  */
-import { deepMerge } from '../../../frame/deep-merge';
+import { deepMerge } from '../../../engine/deep-merge';
 import type { DelaySpec, OptionLayers, UpdateCallback } from '../../../xd-view/types';
 import type { GadgetRegistry } from './types';
 

@@ -4,7 +4,7 @@
  * coordinates) with its 2D colours and margin forms. Styles are plain records; each derived one is a
  * shallow copy of its base with some members replaced, made once per loaded view.
  */
-import { imageDescriptor } from '../../descriptors/resource-descriptor';
+import { imageDescriptor } from '../../../engine/descriptors/resource-descriptor';
 import { ASSETS, BOARD_SPAN, inFolder } from './constants';
 import { cellSize, ensureConstants, gridCoords } from './board-size';
 import {

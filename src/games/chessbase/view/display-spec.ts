@@ -1,5 +1,5 @@
 /** Display specs: the position layers of a square, and those of a piece with its style's look merged in. */
-import { deepMerge } from '../../../frame/deep-merge';
+import { deepMerge } from '../../../engine/deep-merge';
 import type { OptionLayers } from '../../../xd-view/types';
 import { mergedPieceRecord } from './piece-styles';
 import type { ChessViewGame } from './types';

@@ -4,7 +4,7 @@
  * (white pieces in the top row, black in the bottom row, one column per aspect). The 3D members (mesh
  * display hooks) join these records with the 3D pieces.
  */
-import { deepMerge } from '../../../frame/deep-merge';
+import { deepMerge } from '../../../engine/deep-merge';
 import type { OptionLayers } from '../../../xd-view/types';
 import { ASSETS, SHEET_CELL, SHEET_COLUMNS, inFolder } from './constants';
 import type { PieceStyle } from './types';

@@ -1,5 +1,5 @@
 /** `xdBuildScene` and `xdDisplay`: the gadgets placed for the skin and view side, and a position shown. */
-import { deepMerge } from '../../../frame/deep-merge';
+import { deepMerge } from '../../../engine/deep-merge';
 import type { OptionLayers } from '../../../xd-view/types';
 import type { XDView } from '../../../xd-view/xd-view';
 import { BOARD_ID, PROMO_BOARD_ID, PROMO_CANCEL_ID, cellId, clickerId, pieceId, promoId } from './constants';

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fourInARowDescriptor } from '../../descriptors/fourinarow';
-import { parseResourceDescriptor } from '../../descriptors/resource-descriptor';
+import { parseResourceDescriptor } from '../../../engine/descriptors/resource-descriptor';
 import { POST_CLASSES, POST_PICTURES, SPRITE_SHEET, TEXT_CLASS } from './assets';
 
 const { view } = fourInARowDescriptor;

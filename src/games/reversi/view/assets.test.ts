@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseResourceDescriptor } from '../../descriptors/resource-descriptor';
+import { parseResourceDescriptor } from '../../../engine/descriptors/resource-descriptor';
 import { reversiDescriptor } from '../../descriptors/reversi';
 import {
   BOARD_PICTURE,

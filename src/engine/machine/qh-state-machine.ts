@@ -1,4 +1,3 @@
-import { historyTableHtml, transitionTableHtml } from './qh-debug-tables';
 import type {
   QHAction,
   QHActions,
@@ -314,17 +313,5 @@ export class QHStateMachine {
   smNotifyPause(): void {
     const first = this.smEventQueue[0];
     if (this.smPaused && first) this.smQHStateMachinePaused(first.event, first.args);
-  }
-
-  // ----- debug views (no caller in the app) -----
-
-  /** An HTML table: one row and one column per state, each cell the events from row to column. */
-  smGetTable(): string {
-    return transitionTableHtml(this.smStates);
-  }
-
-  /** An HTML table of the history, newest first. */
-  smGetHistoryTable(): string {
-    return historyTableHtml(this.smHistory);
   }
 }

@@ -316,23 +316,3 @@ describe('smCheck', () => {
     expect(error).toHaveBeenCalledWith('QHStateMachine: missing function $ghost');
   });
 });
-
-describe('debug tables', () => {
-  it('shows the run order of each event in its cell and escapes outside text', () => {
-    const m = twoStates();
-    m.smPlay();
-    m.smQueueEvent('STAY', { name: '<img src=x onerror=alert(1)>' });
-    vi.runAllTimers();
-    const table = m.smGetTable();
-    expect(table).toContain(
-      '<td class="transition"><div class="event"><span class="eventname">GO</span>' +
-        '<div class="method">leaveA</div><div class="method">go1</div><div class="method">go2</div>' +
-        '<div class="method">enterB</div></div></td>',
-    );
-    expect(table.match(/class="empty"/g)).toHaveLength(1);
-    const history = m.smGetHistoryTable();
-    expect(history).toContain('<td class="timestamp">3:4:5.6</td>');
-    expect(history).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    expect(history).not.toContain('<img');
-  });
-});

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../engine/records';
+import { isPlainRecord } from './records';
 
 /** Keys that a merge never writes: they would reach the prototype of the target. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);

@@ -1,4 +1,4 @@
-import type { QHAction, QHHistoryEntry, QHStateRecord } from './qh-types';
+import type { QHAction, QHHistoryEntry, QHStateRecord } from '../engine/machine/qh-types';
 
 // HTML views of a state machine's table and history, for debugging screens. Every text is escaped, since the
 // history holds event arguments that may come from the network.

@@ -1,6 +1,6 @@
 /** Records of the game descriptors: the model part, the view part, skins, sounds and levels. */
-import type { LevelRecord } from '../../engine/search/types';
-import type { GameOptions, Side } from '../../engine/types';
+import type { LevelRecord } from '../search/types';
+import type { GameOptions, Side } from '../types';
 
 /** The games that have a descriptor, in the order of their files. */
 export const DESCRIPTOR_NAMES = [

@@ -5,6 +5,13 @@ export { TovGame, GameLoadError } from './tov-game';
 export { TovBoard, type BoardClass, type BoardMove } from './tov-board';
 export { TovMove, type MoveClass } from './tov-move';
 export { preloadGame, postloadGame, type GameClasses } from './assembly';
+export {
+  gameFactory,
+  createAtPosition,
+  type GameFactory,
+  type PositionGame,
+  type PositionImport,
+} from './game-factory';
 export { Zobrist, type ZobristDeclaration, type ZobristParam } from './zobrist';
 export { Levenshtein } from './levenshtein';
 export { TovUtil } from './tov-util';

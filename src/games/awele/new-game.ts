@@ -1,25 +1,15 @@
 /** Makes an awele game object outside the app (perft, benchmarks, tests). */
-import { postloadGame, preloadGame, type GameClasses } from '../../engine';
+import { gameFactory } from '../../engine';
 import { registerAwele } from './register';
 import type { AweleBoard, AweleGame, AweleOptions } from './types';
 
-let classes: GameClasses | undefined;
+const awele = gameFactory<AweleGame, AweleOptions>(registerAwele);
 
 /** The awele classes, assembled once for this process the way the game loader does. */
-export function aweleClasses(): GameClasses {
-  if (!classes) {
-    const holders = preloadGame();
-    registerAwele(holders);
-    classes = postloadGame(holders);
-  }
-  return classes;
-}
+export const aweleClasses = awele.classes;
 
 /** A game at the start; the descriptor gives no game options. */
-export function createAweleGame(options: AweleOptions = {}): AweleGame {
-  const { GameBase } = aweleClasses();
-  return new GameBase({ game: options, view: {} }) as AweleGame;
-}
+export const createAweleGame = (options: AweleOptions = {}): AweleGame => awele.create(options);
 
 /** The game's current board, typed. */
 export const boardOf = (game: AweleGame): AweleBoard => game.mBoard as AweleBoard;

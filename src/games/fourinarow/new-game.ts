@@ -1,5 +1,5 @@
 /** Makes a four-in-a-row game object outside the app (perft, benchmarks, tests). */
-import { postloadGame, preloadGame, type GameClasses } from '../../engine';
+import { gameFactory } from '../../engine';
 import { fourInARowDescriptor } from '../descriptors/fourinarow';
 import { registerFourInARow } from './register';
 import type { FiarBoard, FiarGame, FiarOptions } from './types';
@@ -9,22 +9,14 @@ export function fourInARowGameOptions(): FiarOptions {
   return structuredClone(fourInARowDescriptor.model.gameOptions) as FiarOptions;
 }
 
-let classes: GameClasses | undefined;
+const fourInARow = gameFactory<FiarGame, FiarOptions>(registerFourInARow);
 
 /** The four-in-a-row classes, assembled once for this process the way the game loader does. */
-export function fourInARowClasses(): GameClasses {
-  if (!classes) {
-    const holders = preloadGame();
-    registerFourInARow(holders);
-    classes = postloadGame(holders);
-  }
-  return classes;
-}
+export const fourInARowClasses = fourInARow.classes;
 
-export function createFourInARowGame(options: FiarOptions = fourInARowGameOptions()): FiarGame {
-  const { GameBase } = fourInARowClasses();
-  return new GameBase({ game: options, view: {} }) as FiarGame;
-}
+/** A game at the start, with the descriptor's options unless others are given. */
+export const createFourInARowGame = (options: FiarOptions = fourInARowGameOptions()): FiarGame =>
+  fourInARow.create(options);
 
 /** The game's current board, typed. */
 export const boardOf = (game: FiarGame): FiarBoard => game.mBoard as FiarBoard;

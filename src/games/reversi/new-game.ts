@@ -1,5 +1,5 @@
 /** Makes a reversi game object outside the app (perft, benchmarks, tests). */
-import { postloadGame, preloadGame, type GameClasses } from '../../engine';
+import { gameFactory } from '../../engine';
 import { reversiDescriptor } from '../descriptors/reversi';
 import { registerReversi } from './register';
 import type { ReversiBoard, ReversiGame, ReversiOptions } from './types';
@@ -9,22 +9,14 @@ export function reversiGameOptions(): ReversiOptions {
   return structuredClone(reversiDescriptor.model.gameOptions) as ReversiOptions;
 }
 
-let classes: GameClasses | undefined;
+const reversi = gameFactory<ReversiGame, ReversiOptions>(registerReversi);
 
 /** The reversi classes, assembled once for this process the way the game loader does. */
-export function reversiClasses(): GameClasses {
-  if (!classes) {
-    const holders = preloadGame();
-    registerReversi(holders);
-    classes = postloadGame(holders);
-  }
-  return classes;
-}
+export const reversiClasses = reversi.classes;
 
-export function createReversiGame(options: ReversiOptions = reversiGameOptions()): ReversiGame {
-  const { GameBase } = reversiClasses();
-  return new GameBase({ game: options, view: {} }) as ReversiGame;
-}
+/** A game at the start, with the descriptor's options unless others are given. */
+export const createReversiGame = (options: ReversiOptions = reversiGameOptions()): ReversiGame =>
+  reversi.create(options);
 
 /** The game's current board, typed. */
 export const boardOf = (game: ReversiGame): ReversiBoard => game.mBoard as ReversiBoard;

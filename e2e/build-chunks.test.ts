@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FEATURES, LANGUAGES, QVITE } from '../src/frame/edition-settings';
 import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
-import { packEn } from '../src/frame/i18n/pack-en';
-import { packFr } from '../src/frame/i18n/pack-fr';
+import { packEn } from '../src/app/i18n/pack-en';
+import { packFr } from '../src/app/i18n/pack-fr';
 import type { LanguagePack } from '../src/frame/i18n/types';
 
 // Reads the production build in dist/ (made before the browser tests run).

@@ -1,5 +1,5 @@
 // The English page's bundle: the English texts and the shared app.
-import { packEn } from './frame/i18n/pack-en';
-import { startApp } from './frame/start-app';
+import { packEn } from './app/i18n/pack-en';
+import { startApp } from './app/start-app';
 
 startApp(packEn);

@@ -1,5 +1,5 @@
 // The French page's bundle: the French texts and the shared app.
-import { packFr } from './frame/i18n/pack-fr';
-import { startApp } from './frame/start-app';
+import { packFr } from './app/i18n/pack-fr';
+import { startApp } from './app/start-app';
 
 startApp(packFr);

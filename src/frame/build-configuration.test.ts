@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfiguration, type BuiltConfiguration } from './build-configuration';
 import { DEFAULT_DEPLOYMENT } from './deployment';
-import { packEn } from './i18n/pack-en';
-import { packFr } from './i18n/pack-fr';
+import { packEn } from '../app/i18n/pack-en';
+import { packFr } from '../app/i18n/pack-fr';
 
 const en = buildConfiguration(packEn, DEFAULT_DEPLOYMENT, true);
 const fr = buildConfiguration(packFr, DEFAULT_DEPLOYMENT, false);

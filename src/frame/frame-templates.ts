@@ -7,18 +7,14 @@ import { registerTemplates } from './layout/templates';
 import AppToolbar from './page/AppToolbar.vue';
 import EmptyPart from './page/EmptyPart.vue';
 import MainMenu from './page/MainMenu.vue';
-import RulesDialog from '../widgets/RulesDialog.vue';
-import YoutubeVideoDialog from '../widgets/YoutubeVideoDialog.vue';
 
-/** Registers the frame's dialogs and page parts, and the generic widgets' dialogs, under their paths. */
+/** Registers the frame's dialogs and page parts under their paths. */
 export function registerFrameTemplates(): void {
   registerTemplates({
     [paths.ALERT_DIALOG]: AlertDialog,
     [paths.CONFIRM_DIALOG]: ConfirmDialog,
     [paths.GAME_END_DIALOG]: GameEndDialog,
     [paths.TABLE_JOINED_DIALOG]: TableJoinedDialog,
-    [paths.RULES_DIALOG]: RulesDialog,
-    [paths.YOUTUBE_VIDEO_DIALOG]: YoutubeVideoDialog,
     [paths.MAIN_MENU]: MainMenu,
     [paths.EMPTY_MENU]: EmptyPart,
     [paths.APP_TOOLBAR]: AppToolbar,

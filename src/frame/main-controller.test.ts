@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { leavePageQuestion } from './shell/leave-page';
 import type { DescriptorSource, ModelViewDescriptor } from './shell/model-views';
-import { makeTestApp } from './test-app';
+import { makeTestApp } from '../app/test-app.fixture';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import { createRouter, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router';
 import type { RouteDeclaration } from './routes';
-import { SCREENS, screenNameOf } from './screen-registry';
+import { screenNameOf } from './frame-screens';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -32,7 +32,7 @@ export function createAppRouter(
   table: readonly RouteDeclaration[],
   defaultRoute: string,
   history: RouterHistory,
-  screens: Readonly<Record<string, Component>> = SCREENS,
+  screens: Readonly<Record<string, Component>>,
 ): Router {
   const routes = table.map((route) => toRecord(route, screens));
   routes.push({ path: '/:unknownPath(.*)*', redirect: defaultRoute });

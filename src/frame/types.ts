@@ -173,12 +173,5 @@ export interface StaticRequest {
   group?: string;
 }
 
-/** A logger of the logger factory: each call writes "[name]" and its arguments while its preference is on. */
-export interface Logger {
-  log(...args: unknown[]): void;
-  warn(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-}
-
-/** The logger factory `TovikSarnel.getLogger`: a module name and the device preference that turns it on. */
-export type LoggerFactory = (name: string, prefKey: string) => Logger;
+/** A logger of the logger factory and the factory `TovikSarnel.getLogger`, shared with every layer. */
+export type { Logger, LoggerFactory } from '../engine/logger';

@@ -3,7 +3,7 @@
 import { enableAutoUnmount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { makeTestApp } from '../frame/test-app';
+import { makeTestApp } from '../app/test-app.fixture';
 import CountryFlag from './CountryFlag.vue';
 import DateField from './DateField.vue';
 import VideoPair from './VideoPair.vue';

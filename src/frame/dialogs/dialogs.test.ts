@@ -6,7 +6,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { useDialog } from '../layout/dialog-context';
 import { registerTemplate } from '../layout/templates';
 import { rootScope, useScope, type Scope } from '../scope';
-import { makeTestApp } from '../test-app';
+import { makeTestApp } from '../../app/test-app.fixture';
 
 enableAutoUnmount(afterEach);
 

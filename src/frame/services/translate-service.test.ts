@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { packEn } from '../i18n/pack-en';
-import { packFr } from '../i18n/pack-fr';
+import { packEn } from '../../app/i18n/pack-en';
+import { packFr } from '../../app/i18n/pack-fr';
 import type { TranslationArgs } from '../i18n/fill-placeholders';
 import { createTranslateService } from './translate-service';
 

@@ -1,6 +1,5 @@
 import type { LayoutService } from '../layout/types';
 import type { PrefService } from '../prefs/pref-service';
-import type { PlayletService } from '../../play/playlets/playlet-service';
 import type { TranslateService } from './translate-service';
 
 /** A service that a later version of the app fills in; it exists now so that start-up order is the real one. */
@@ -9,7 +8,11 @@ export interface PlaceholderService {
   readonly placeholder: true;
 }
 
-/** Every service of the run phase, by the name it is registered under on `TovikSarnel`. */
+/**
+ * Every service of the run phase, by the name it is registered under on `TovikSarnel`. The services of
+ * the layers above the frame (the playlet service of play, the online clients) add their entries from
+ * their own folders by declaration merging, so the frame names them without importing them.
+ */
 export interface ServiceRegistry {
   /** The page-frame service. */
   tfxLayout: PlaceholderService;
@@ -19,8 +22,6 @@ export interface ServiceRegistry {
   games: PlaceholderService;
   /** Accounts and sign-in. */
   user: PlaceholderService;
-  /** Playlets: creating, loading, saving and sharing games on screen. */
-  playlet: PlayletService;
   /** Dialogs and notices. */
   layout: LayoutService;
   /** Device and user preferences. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { packEn } from '../i18n/pack-en';
-import { packFr } from '../i18n/pack-fr';
+import { packEn } from '../../app/i18n/pack-en';
+import { packFr } from '../../app/i18n/pack-fr';
 import { createTranslateService } from '../services/translate-service';
 import { durationToText, timingDecode, timingToText, type TimingRecord } from './timing';
 

@@ -30,6 +30,20 @@ export type PlayletMaker = (
 ) => void;
 
 /** The playlet service. */
+declare module '../../frame/root-store' {
+  interface RootState {
+    /** The playlet service's operations for the screens; set when the service starts. */
+    playletAPI?: PlayletAPI;
+  }
+}
+
+declare module '../../frame/services/types' {
+  interface ServiceRegistry {
+    /** Playlets: creating, loading, saving and sharing games on screen. */
+    playlet: PlayletService;
+  }
+}
+
 export interface PlayletService extends PlayletAPI {
   /** The same object as the root scope's `playlets`. */
   readonly playlets: Record<string, object>;

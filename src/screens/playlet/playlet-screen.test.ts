@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { deviceEvents } from '../../frame/device/events';
-import { makeTestApp } from '../../frame/test-app';
+import { makeTestApp } from '../../app/test-app.fixture';
 import type { Playlet } from '../../play/playlets/playlet';
 import { createPlayletService } from '../../play/playlets/playlet-service';
 import { viewOptionsKey } from '../../play/playlets/storage-keys';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { DEVICE_DEFAULTS } from '../../frame/prefs/defaults';
 import { createPrefService } from '../../frame/prefs/pref-service';
-import { makeTestApp } from '../../frame/test-app';
+import { makeTestApp } from '../../app/test-app.fixture';
 import PrefPanel from './PrefPanel.vue';
 
 enableAutoUnmount(afterEach);

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { tqvAppConfig } from './edition';
-import { createAppRouter } from './router';
-import { BUILT_IN_ROUTES, buildRouteTable, configRoutes, type RouteDeclaration } from './routes';
-import { SCREENS, screenNameOf } from './screen-registry';
-import type { RouteDefinition } from './types';
+import { tqvAppConfig } from '../frame/edition';
+import { createAppRouter } from '../frame/router';
+import { BUILT_IN_ROUTES, buildRouteTable, configRoutes, type RouteDeclaration } from '../frame/routes';
+import { screenNameOf } from '../frame/frame-screens';
+import { SCREENS } from './screen-table';
+import type { RouteDefinition } from '../frame/types';
 
 function appTable(routes?: Record<string, RouteDefinition>): RouteDeclaration[] {
   return buildRouteTable(BUILT_IN_ROUTES, tqvAppConfig.getRoutes(), configRoutes(routes));
 }
 
 async function landOn(table: RouteDeclaration[], path: string) {
-  const router = createAppRouter(table, tqvAppConfig.defaultRoute(), createMemoryHistory());
+  const router = createAppRouter(table, tqvAppConfig.defaultRoute(), createMemoryHistory(), SCREENS);
   await router.push(path);
   return router.currentRoute.value;
 }
@@ -71,6 +72,6 @@ describe('configured routes', () => {
     [{ '/x': {} }, /Route "\/x" names no screen and no redirect/],
     [{ 'x/': { redirectTo: '/games' } }, /Route path must begin with "\/": "x\/"/],
   ])('refuse a bad declaration %o', (routes, message) => {
-    expect(() => createAppRouter(appTable(routes), '/games', createMemoryHistory())).toThrow(message);
+    expect(() => createAppRouter(appTable(routes), '/games', createMemoryHistory(), SCREENS)).toThrow(message);
   });
 });

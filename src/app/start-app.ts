@@ -1,21 +1,22 @@
 import { createApp, reactive, version as vueVersion, type App } from 'vue';
 import { createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
-import AppRoot from './AppRoot.vue';
-import { appContextKey } from './app-context';
-import { buildConfiguration } from './build-configuration';
-import { readDeploymentSettings } from './deployment';
-import { defineDeviceExtras } from './device-extras';
-import { runEdition, tqvAppConfig } from './edition';
-import type { LanguagePack } from './i18n/types';
+import AppRoot from '../frame/AppRoot.vue';
+import { appContextKey } from '../frame/app-context';
+import { buildConfiguration } from '../frame/build-configuration';
+import { readDeploymentSettings } from '../frame/deployment';
+import { defineDeviceExtras } from '../frame/device-extras';
+import { runEdition, tqvAppConfig } from '../frame/edition';
+import type { LanguagePack } from '../frame/i18n/types';
 import { descriptors as bundledDescriptors } from '../games/descriptors/catalogue';
-import type { DescriptorSource } from './shell/model-views';
-import { createRootStore, type RootState } from './root-store';
-import { createAppRouter } from './router';
-import { BUILT_IN_ROUTES, buildRouteTable, configRoutes } from './routes';
-import { defaultServiceFactories } from './services/default-factories';
-import { runServices, type ServiceFactories } from './services/run-phase';
-import { installTovikSarnel, type TovikSarnelObject } from './tovik-sarnel';
-import { probeWebGL2 } from './webgl-probe';
+import type { DescriptorSource } from '../frame/shell/model-views';
+import { createRootStore, type RootState } from '../frame/root-store';
+import { createAppRouter } from '../frame/router';
+import { BUILT_IN_ROUTES, buildRouteTable, configRoutes } from '../frame/routes';
+import { SCREENS } from './screen-table';
+import { defaultServiceFactories } from './service-factories';
+import { runServices, type ServiceFactories } from '../frame/services/run-phase';
+import { installTovikSarnel, type TovikSarnelObject } from '../frame/tovik-sarnel';
+import { probeWebGL2 } from '../frame/webgl-probe';
 
 /** Options for tests and for a host page; the language pages start with none. */
 export interface StartOptions {
@@ -70,6 +71,7 @@ export function startApp(pack: LanguagePack, options: StartOptions = {}): Starte
     table,
     tqvAppConfig.defaultRoute(),
     options.history ?? createWebHashHistory(),
+    SCREENS,
   );
   app.use(router);
 

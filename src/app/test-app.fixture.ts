@@ -3,21 +3,22 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { appContextKey } from './app-context';
-import { buildConfiguration } from './build-configuration';
-import { DEFAULT_DEPLOYMENT } from './deployment';
-import { registerFrameTemplates } from './frame-templates';
+import { appContextKey } from '../frame/app-context';
+import { buildConfiguration } from '../frame/build-configuration';
+import { DEFAULT_DEPLOYMENT } from '../frame/deployment';
+import { registerFrameTemplates } from '../frame/frame-templates';
+import { registerWidgetTemplates } from './widget-templates';
 import { packEn } from './i18n/pack-en';
-import DialogHost from './layout/DialogHost.vue';
-import ToastHost from './layout/ToastHost.vue';
-import { createLayoutService } from './layout/layout-service';
-import { startMainController } from './main-controller';
-import { createRootStore } from './root-store';
-import { provideScope, type Scope } from './scope';
-import { createTranslateService } from './services/translate-service';
-import type { DescriptorSource } from './shell/model-views';
-import { installTovikSarnel, type TovikSarnelObject } from './tovik-sarnel';
-import type { ControllerShell } from './shell/controller-shell';
+import DialogHost from '../frame/layout/DialogHost.vue';
+import ToastHost from '../frame/layout/ToastHost.vue';
+import { createLayoutService } from '../frame/layout/layout-service';
+import { startMainController } from '../frame/main-controller';
+import { createRootStore } from '../frame/root-store';
+import { provideScope, type Scope } from '../frame/scope';
+import { createTranslateService } from '../frame/services/translate-service';
+import type { DescriptorSource } from '../frame/shell/model-views';
+import { installTovikSarnel, type TovikSarnelObject } from '../frame/tovik-sarnel';
+import type { ControllerShell } from '../frame/shell/controller-shell';
 
 export interface TestApp {
   tovik: TovikSarnelObject;
@@ -32,6 +33,7 @@ export interface TestApp {
 /** Builds the app's objects and starts the main controller on them. */
 export function makeTestApp(overrides: { href?: string; descriptors?: DescriptorSource } = {}): TestApp {
   registerFrameTemplates();
+  registerWidgetTemplates();
   const tovik = installTovikSarnel(buildConfiguration(packEn, { ...DEFAULT_DEPLOYMENT }, true));
   const store = createRootStore();
   Object.assign(tovik, {

@@ -1,8 +1,8 @@
-import { countryNamesEn } from './country-names-en';
-import { translationsEn } from './translations-en';
+import { countryNamesEn } from '../../frame/i18n/country-names-en';
+import { translationsEn } from '../../frame/i18n/translations-en';
 import { playletTextsEn } from '../../screens/playlet/texts-en';
 import { settingsTextsEn } from '../../screens/settings/texts-en';
-import type { LanguagePack } from './types';
+import type { LanguagePack } from '../../frame/i18n/types';
 
 /** The English build's texts. */
 export const packEn: LanguagePack = {

@@ -1,8 +1,8 @@
-import { countryNamesFr } from './country-names-fr';
-import { translationsFr } from './translations-fr';
+import { countryNamesFr } from '../../frame/i18n/country-names-fr';
+import { translationsFr } from '../../frame/i18n/translations-fr';
 import { playletTextsFr } from '../../screens/playlet/texts-fr';
 import { settingsTextsFr } from '../../screens/settings/texts-fr';
-import type { LanguagePack } from './types';
+import type { LanguagePack } from '../../frame/i18n/types';
 
 /** The French build's texts. */
 export const packFr: LanguagePack = {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { translationsEn } from './i18n/translations-en';
+import { translationsEn } from '../frame/i18n/translations-en';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 import { packEn } from './i18n/pack-en';
 import { packFr } from './i18n/pack-fr';
-import type { LanguagePack } from './i18n/types';
-import { defaultServiceFactories } from './services/default-factories';
-import type { ServiceFactories } from './services/run-phase';
-import { RUN_PHASE_ORDER } from './services/types';
+import type { LanguagePack } from '../frame/i18n/types';
+import { defaultServiceFactories } from './service-factories';
+import type { ServiceFactories } from '../frame/services/run-phase';
+import { RUN_PHASE_ORDER } from '../frame/services/types';
 import { startApp, type StartedApp } from './start-app';
 
 let started: StartedApp | undefined;

@@ -1,27 +1,19 @@
 // The playlet service of the run phase: the playlets' surroundings built from the root store and the
 // configuration object, and `playletAPI` put on the root store.
-import { loadXdView, loadingPictureUrl } from '../../xd-view';
+import { loadXdView, loadingPictureUrl } from '../xd-view';
 import { watch } from 'vue';
-import { descriptors } from '../../games/descriptors/catalogue';
-import { gameModules } from '../../games/registry';
-import type { ServiceContext } from '../../frame/services/context';
-import { rootScope } from '../../frame/scope';
-import { localLoad, localSave } from '../../frame/storage/local-storage';
-import { httpAddress, serverRequest } from '../../frame/prefs/server-request';
-import { loadOnce } from '../loader/load-once';
-import { announceOn, LOAD_TIMEOUT, loadGameModule } from '../loader/module-loader';
-import { TovikPSM } from '../tovik-psm';
-import { documentPage } from './document-page';
-import type { PlayletEnv, PlayletWebRtc } from './env';
-import { createPlayletService, type PlayletService } from './playlet-service';
-import type { PlayletAPI } from './types';
-
-declare module '../../frame/root-store' {
-  interface RootState {
-    /** The playlet service's operations for the screens; set when the service starts. */
-    playletAPI?: PlayletAPI;
-  }
-}
+import { descriptors } from '../games/descriptors/catalogue';
+import { gameModules } from '../games/registry';
+import type { ServiceContext } from '../frame/services/context';
+import { rootScope } from '../frame/scope';
+import { localLoad, localSave } from '../frame/storage/local-storage';
+import { httpAddress, serverRequest } from '../frame/prefs/server-request';
+import { loadOnce } from '../play/loader/load-once';
+import { announceOn, LOAD_TIMEOUT, loadGameModule } from '../play/loader/module-loader';
+import { TovikPSM } from '../play/tovik-psm';
+import { documentPage } from '../play/playlets/document-page';
+import type { PlayletEnv, PlayletWebRtc } from '../play/playlets/env';
+import { createPlayletService, type PlayletService } from '../play/playlets/playlet-service';
 
 /** The 3D libraries, loaded with the first game table drawn in 3D and kept for the run. */
 const load3D = loadOnce(() => import('three'));

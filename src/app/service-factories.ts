@@ -1,0 +1,29 @@
+import {
+  makeGamesService,
+  makeNetService,
+  makePageFrameService,
+  makeUserService,
+  makeWebRTCService,
+} from '../frame/services/placeholders';
+import { makePrefService } from '../frame/prefs/service-factory';
+import { makePlayletService } from './playlet-service-factory';
+import { makeLayoutService } from '../frame/services/layout-service-factory';
+import type { ServiceFactories } from '../frame/services/run-phase';
+import { createTranslateService } from '../frame/services/translate-service';
+import { registerWidgetTemplates } from './widget-templates';
+
+/** The services the app starts with; a subsystem that lands swaps its placeholder here for the real one. */
+export const defaultServiceFactories: ServiceFactories = {
+  tfxLayout: makePageFrameService,
+  net: makeNetService,
+  games: makeGamesService,
+  user: makeUserService,
+  playlet: makePlayletService,
+  layout: (context) => {
+    registerWidgetTemplates();
+    return makeLayoutService(context);
+  },
+  pref: makePrefService,
+  translate: () => createTranslateService(),
+  webrtc: makeWebRTCService,
+};

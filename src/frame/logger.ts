@@ -28,7 +28,10 @@ export function createLoggerFactory(
  * Makes the app's logger factory and installs it under every module's `getLogger` of the engine, so the
  * engine, the views and the games log through it as the frame does; the answer is the factory.
  */
-export function installAppLogger(isOn: (prefKey: string) => boolean, target: ConsoleLike = console): LoggerFactory {
+export function installAppLogger(
+  isOn: (prefKey: string) => boolean,
+  target: ConsoleLike = console,
+): LoggerFactory {
   const factory = createLoggerFactory(isOn, target);
   installLoggerFactory(factory);
   return factory;

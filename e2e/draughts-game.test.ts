@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, useBrowser } from './browser';
 import { DRAUGHTS_HELPERS as HELPERS, offeredAt } from './draughts-page';
+import { SPRITE_PROBLEMS } from './sprites-shown';
 import { DESKTOP, PHONE, expectGameOver, openBoard, playToEnd, pointAt, usePage, waitFor } from './game-play';
 
 const browser = useBrowser();
@@ -53,27 +54,20 @@ async function chooseMove(page: Page): Promise<{ text: string; clicks: [number, 
 async function boardShown(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     ${HELPERS}
-    const problems = [];
-    const box = area.getBoundingClientRect();
-    const sprites = [...area.querySelectorAll('canvas.tovik-gadget')]
-      .filter((e) => e.style.display !== 'none' && e.style.opacity !== '0')
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        const [bx, by] = e.style.backgroundPosition.split(' ').map((v) => Math.abs(parseFloat(v)));
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2, king: bx > 0, sideB: by > 0 };
-      });
+    ${SPRITE_PROBLEMS}
     const pieces = game.mBoard.pieces.filter((p) => p !== null);
-    if (sprites.length !== pieces.length) problems.push(sprites.length + ' sprites for ' + pieces.length + ' pieces');
+    // The sheet's column tells a king from a man, its row side B from side A.
+    const problems = spriteProblems(area, {
+      keep: (e) => e.style.display !== 'none' && e.style.opacity !== '0',
+      face: (e) => e.style.backgroundPosition.split(' ').map((v) => Math.abs(parseFloat(v)) > 0),
+      pieces: pieces.map((piece) => ({ at: pixel(piece.p), name: piece.p, face: [piece.t === 1, piece.s === -1] })),
+      noun: 'pieces', missing: 'no sprite on cell', wrong: 'wrong sprite on cell',
+    });
     for (const piece of pieces) {
-      const [x, y] = pixel(piece.p);
       const [row, column] = game.g.Coord[piece.p];
       if ((row + 2 * column + (row % 2)) % 2 !== 0) problems.push('cell ' + piece.p + ' is not a dark square');
-      const sprite = sprites.find((s) => Math.abs(s.x - x) < 1.5 && Math.abs(s.y - y) < 1.5);
-      if (!sprite) problems.push('no sprite on cell ' + piece.p);
-      else if (sprite.king !== (piece.t === 1) || sprite.sideB !== (piece.s === -1))
-        problems.push('wrong sprite on cell ' + piece.p);
     }
-    if (box.width < 100) problems.push('board too small');
+    if (area.getBoundingClientRect().width < 100) problems.push('board too small');
     return problems;
   })()`);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, useBrowser } from './browser';
+import { SPRITE_PROBLEMS } from './sprites-shown';
 import {
   DESKTOP,
   ON_SCREEN,
@@ -73,25 +74,17 @@ async function chooseColumn(page: Page): Promise<{ col: number; at: [number, num
 async function tokensShown(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     ${HELPERS}
-    const problems = [];
-    const sprites = [...area.querySelectorAll('canvas.tovik-gadget')]
-      .filter((e) => visible(e) && e.style.zIndex === '2')
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        const cell = Math.round(Math.abs(parseFloat(e.style.backgroundPosition.split(' ')[0])) / r.width);
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2, yellow: cell % 2 === 1 };
-      });
-    const cells = game.mBoard.cells;
-    const tokens = cells.filter((side) => side !== 0).length;
-    if (sprites.length !== tokens) problems.push(sprites.length + ' sprites for ' + tokens + ' tokens');
-    cells.forEach((side, cell) => {
-      if (side === 0) return;
-      const [x, y] = pixel(Math.floor(cell / 7), cell % 7);
-      const sprite = sprites.find((s) => Math.abs(s.x - x) < 1.5 && Math.abs(s.y - y) < 1.5);
-      if (!sprite) problems.push('no token in hole ' + cell);
-      else if (sprite.yellow !== (side === -1)) problems.push('wrong colour in hole ' + cell);
+    ${SPRITE_PROBLEMS}
+    const tokens = [];
+    game.mBoard.cells.forEach((side, cell) => {
+      if (side !== 0) tokens.push({ at: pixel(Math.floor(cell / 7), cell % 7), name: cell, face: side === -1 });
     });
-    return problems;
+    // Tokens stand on layer 2; the sheet's odd cells are the yellow ones.
+    return spriteProblems(area, {
+      keep: (e) => visible(e) && e.style.zIndex === '2',
+      face: (e, r) => Math.round(Math.abs(parseFloat(e.style.backgroundPosition.split(' ')[0])) / r.width) % 2 === 1,
+      pieces: tokens, noun: 'tokens', missing: 'no token in hole', wrong: 'wrong colour in hole',
+    });
   })()`);
 }
 

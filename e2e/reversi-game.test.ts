@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, useBrowser } from './browser';
+import { SPRITE_PROBLEMS } from './sprites-shown';
 import {
   DESKTOP,
   ON_SCREEN,
@@ -69,25 +70,17 @@ async function greedyPlacement(page: Page): Promise<{ text: string; at: [number,
 async function discsShown(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     ${HELPERS}
-    const problems = [];
-    const sprites = [...area.querySelectorAll('canvas.tovik-gadget')]
-      .filter((e) => visible(e) && e.style.zIndex === '4')
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        const frame = Math.abs(parseFloat(e.style.backgroundPosition.split(' ')[0]));
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2, light: frame > 0, opacity: e.style.opacity };
-      });
-    const cells = game.mBoard.cells;
-    const discs = cells.filter((side) => side !== 0).length;
-    if (sprites.length !== discs) problems.push(sprites.length + ' sprites for ' + discs + ' discs');
-    cells.forEach((side, cell) => {
-      if (side === 0) return;
-      const [x, y] = pixel(Math.floor(cell / 8), cell % 8);
-      const sprite = sprites.find((s) => Math.abs(s.x - x) < 1.5 && Math.abs(s.y - y) < 1.5);
-      if (!sprite) problems.push('no disc on square ' + cell);
-      else if (sprite.light !== (side === -1)) problems.push('wrong face on square ' + cell);
+    ${SPRITE_PROBLEMS}
+    const discs = [];
+    game.mBoard.cells.forEach((side, cell) => {
+      if (side !== 0) discs.push({ at: pixel(Math.floor(cell / 8), cell % 8), name: cell, face: side === -1 });
     });
-    return problems;
+    // Discs stand on layer 4; any frame past the sheet's first shows the light face.
+    return spriteProblems(area, {
+      keep: (e) => visible(e) && e.style.zIndex === '4',
+      face: (e) => Math.abs(parseFloat(e.style.backgroundPosition.split(' ')[0])) > 0,
+      pieces: discs, noun: 'discs', missing: 'no disc on square', wrong: 'wrong face on square',
+    });
   })()`);
 }
 

@@ -6,6 +6,7 @@ import type { CheckersGame } from '../src/games/checkers/types';
 import { legalMovesOf } from '../src/play/saved-games/move-gate';
 import { screenshot, useBrowser } from './browser';
 import { DRAUGHTS_HELPERS, offeredAt } from './draughts-page';
+import { SPRITE_PROBLEMS } from './sprites-shown';
 import { DESKTOP, openGame, openPage, pointAt, waitFor } from './game-play';
 
 const browser = useBrowser();
@@ -54,17 +55,12 @@ const firstMoveClicks = (p: Page): Promise<[number, number][]> =>
 const spritesWrong = (p: Page): Promise<string[]> =>
   p.evaluate(`(() => {
     ${HELPERS}
-    const problems = [];
-    const sprites = [...area.querySelectorAll('canvas.tovik-gadget')]
-      .filter((e) => e.style.display !== 'none' && e.style.opacity !== '0')
-      .map((e) => { const r = e.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; });
-    const pieces = game.mBoard.pieces.filter((piece) => piece !== null);
-    if (sprites.length !== pieces.length) problems.push(sprites.length + ' sprites for ' + pieces.length + ' pieces');
-    for (const piece of pieces) {
-      const [x, y] = pixel(piece.p);
-      if (!sprites.some((s) => Math.abs(s.x - x) < 1.5 && Math.abs(s.y - y) < 1.5)) problems.push('no sprite on ' + piece.p);
-    }
-    return problems;
+    ${SPRITE_PROBLEMS}
+    return spriteProblems(area, {
+      keep: (e) => e.style.display !== 'none' && e.style.opacity !== '0',
+      pieces: game.mBoard.pieces.filter((piece) => piece !== null).map((piece) => ({ at: pixel(piece.p), name: piece.p })),
+      noun: 'pieces', missing: 'no sprite on',
+    });
   })()`);
 
 const sendEvent = (p: Page, event: string) =>

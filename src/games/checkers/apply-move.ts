@@ -1,4 +1,7 @@
-/** Playing a move on a board: pieces, counts and the Zobrist hash change together; the side to move does not. */
+/**
+ * Playing a move on a board: pieces, counts and the Zobrist hash change together. The hash passes
+ * the turn to the other side (every move is one side's), while the board's `mWho` is left to the engine.
+ */
 import { pieceKeyIndex } from './signature';
 import type { CheckersBoard, CheckersMoveRecord, CheckersRules } from './types';
 
@@ -11,7 +14,7 @@ export function applyMove(g: CheckersRules, board: CheckersBoard, move: Checkers
   const piece = index >= 0 ? pieces[index] : null;
   if (!piece || pos.length < 2) throw new Error(`ApplyMove: no piece to move on cell ${from}`);
   const zKeys = g.zKeys;
-  let hash = board.zSign ^ zKeys[from * 4 + pieceKeyIndex(piece.s, piece.t)];
+  let hash = board.zSign ^ g.zWho[0] ^ g.zWho[1] ^ zKeys[from * 4 + pieceKeyIndex(piece.s, piece.t)];
   piece.l = from;
 
   // Captured pieces are noted hop by hop; a cell named twice is empty the second time.

@@ -36,14 +36,22 @@ export function checkPlacements(list: unknown, cells: number): string | null {
   return null;
 }
 
-/** Makes the board hold exactly these pieces, in this order, each before its first move. */
-export function placePieces(g: CheckersRules, board: CheckersBoard, list: readonly PiecePlacement[]): void {
+/** The hash of an empty board with `side` to move. */
+const sideHash = (g: CheckersRules, side: number): number => g.zWho[(1 - side) / 2];
+
+/** Makes the board hold exactly these pieces, in this order, each before its first move, `turn` to move. */
+export function placePieces(
+  g: CheckersRules,
+  board: CheckersBoard,
+  list: readonly PiecePlacement[],
+  turn: 1 | -1,
+): void {
   board.board = emptyCells(g.width * g.height);
   board.pieces = [];
   board.pCount = [0, 0];
   board.spCount = [0, 0];
   board.kpCount = [0, 0];
-  board.zSign = 0;
+  board.zSign = sideHash(g, turn);
   for (const { s, p, t } of list) {
     const piece: CheckersPiece = { s: s as 1 | -1, p, l: -1, t: t as PieceType, plp: p };
     board.board[p] = board.pieces.length;
@@ -67,7 +75,10 @@ function cellOfEntry(entry: unknown, width: number, height: number): number {
   return isCell(row, height) && isCell(column, width) ? row * width + column : -1;
 }
 
-/** The start position: the game's imported position when it has one, else the `initial` option's men. */
+/**
+ * The start position: the game's imported position, with its side to move, when it has one, else
+ * the `initial` option's men with side A to move.
+ */
 export function initialPosition(game: CheckersGame, board: CheckersBoard): void {
   const g = game.g;
   const cells = g.width * g.height;
@@ -87,7 +98,7 @@ export function initialPosition(game: CheckersGame, board: CheckersBoard): void 
   const fault = checkPlacements(list, cells);
   // Nothing sensible can be set up from a broken position; the caller learns why.
   if (fault) throw new Error(`InitialPosition: ${fault}`);
-  placePieces(g, board, list as PiecePlacement[]);
+  placePieces(g, board, list as PiecePlacement[], game.mInitial?.turn === -1 ? -1 : 1);
 }
 
 /** Count pairs are never shared between boards, so a new board's own pairs are filled in place. */
@@ -140,7 +151,7 @@ export function takeBoardRecord(
   target.pCount = [0, 0];
   target.spCount = [0, 0];
   target.kpCount = [0, 0];
-  target.zSign = 0;
+  target.zSign = sideHash(g, mWho);
   for (const item of pieces as (CheckersPiece | null)[]) {
     if (item === null) {
       target.pieces.push(null);

@@ -4,9 +4,9 @@ import { boardOf, createCheckersGame, legalMoves, playTexts } from '../../../tes
 import { PIECE_VALUES } from './signature';
 import type { CheckersBoard, CheckersGame } from './types';
 
-/** The hash, counts and cell index rebuilt from the piece list alone. */
+/** The hash, counts and cell index rebuilt from the piece list and the side to move alone. */
 function recomputed(game: CheckersGame, board: CheckersBoard) {
-  let zSign = 0;
+  let zSign = game.zobrist.update(0, 'who', board.mWho);
   const counts = { pCount: [0, 0], spCount: [0, 0], kpCount: [0, 0] };
   const cells = new Array(32).fill(-1);
   board.pieces.forEach((piece, index) => {
@@ -55,8 +55,8 @@ describe('applying moves', () => {
     expect(crowned).toBeGreaterThan(0);
   });
 
-  it('declares the four piece kinds over the 32 cells', () => {
-    expect(Object.keys(createCheckersGame().zobrist.seed)).toEqual(['board']);
+  it('declares the four piece kinds over the 32 cells and the side to move', () => {
+    expect(Object.keys(createCheckersGame().zobrist.seed)).toEqual(['board', 'who']);
     expect(PIECE_VALUES).toEqual(['1/0', '1/1', '-1/0', '-1/1']);
   });
 

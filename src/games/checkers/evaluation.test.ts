@@ -34,14 +34,32 @@ describe('end and draw rules', () => {
     expect(game.GetFinished()).toBe(1);
   });
 
-  it('draws a position reached for the third time', () => {
-    const game = createCheckersGame('W:WK1,K4:BK29,K32');
-    const round = ['1-5', '32-28', '5-1', '28-32'];
-    playTexts(game, ...round, ...round);
-    expect(evaluated(game).mFinished).toBe(false); // reached twice
-    playTexts(game, ...round);
-    expect(evaluated(game)).toMatchObject({ mFinished: true, mWinner: 2 });
-  });
+  // Kings going round: each case lists its moves, the last ply at which no position has been
+  // reached a third time with the same side to move (counting the start as a first time), and
+  // the first ply at which one has been reached a third time even without counting the start.
+  it.each([
+    ['W:WK1,K4:BK29,K32', ['1-5', '32-28', '5-1', '28-32'], 7, 9],
+    // White goes round three squares of one diagonal while black goes back and forth: after five
+    // plies the pieces stand as at the start with black to move, so counting pieces alone would
+    // draw by ply 13; with the side to move the round takes twelve plies.
+    [
+      'W:WK29,32:BK1,9',
+      ['29-25', '1-5', '25-22', '5-1', '22-29', '1-5', '29-25', '5-1', '25-22', '1-5', '22-29', '5-1'],
+      23,
+      25,
+    ],
+  ])(
+    'draws %s only at the third time of one position with one side to move',
+    (position, moves, last, drawn) => {
+      const game = createCheckersGame(position);
+      for (let ply = 1; ply <= drawn; ply++) {
+        playTexts(game, moves[(ply - 1) % moves.length]);
+        const board = evaluated(game);
+        if (ply <= last) expect(board.mFinished, `ply ${ply}`).toBe(false);
+      }
+      expect(evaluated(game)).toMatchObject({ mFinished: true, mWinner: 2 });
+    },
+  );
 
   it('leaves repetitions alone without the preventRepeat option', () => {
     const game = createCheckersGame('W:WK1,K4:BK29,K32', {

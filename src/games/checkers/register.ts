@@ -61,9 +61,10 @@ export function register(holders: GameHolders, xd?: unknown): void {
         invertNotation: options.invertNotation === true,
       });
       this.BuildGraphCoord();
-      const { zobrist, zKeys } = buildSignatureKeys(g.width * g.height);
+      const { zobrist, zKeys, zWho } = buildSignatureKeys(g.width * g.height);
       this.zobrist = zobrist;
       g.zKeys = zKeys;
+      g.zWho = zWho;
     },
 
     DestroyGame() {},

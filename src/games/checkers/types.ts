@@ -42,6 +42,8 @@ export type CheckersRules = CheckersVariant & {
   rowOf: Int16Array;
   /** Zobrist number of (cell, side, type): cell × 4 + pieceKeyIndex(side, type). */
   zKeys: Int32Array;
+  /** Zobrist number of the side to move, by (1 - side) / 2. */
+  zWho: Int32Array;
 };
 
 /** A man (0) or a king (1). */
@@ -103,7 +105,7 @@ export interface CheckersBoard extends TovBoard {
   pCount: [number, number];
   spCount: [number, number];
   kpCount: [number, number];
-  /** Zobrist hash of the pieces on their cells: the board signature. */
+  /** Zobrist hash of the pieces on their cells and of the side to move: the board signature. */
   zSign: number;
 }
 

@@ -5,6 +5,7 @@ import { appContextKey } from '../frame/app-context';
 import { buildConfiguration } from '../frame/build-configuration';
 import { readDeploymentSettings } from '../frame/deployment';
 import { defineDeviceExtras } from '../frame/device-extras';
+import { installEnginePorts } from '../frame/device/engine-ports';
 import { runEdition, tqvAppConfig } from '../frame/edition';
 import type { LanguagePack } from '../frame/i18n/types';
 import { descriptors as bundledDescriptors } from '../games/descriptors/catalogue';
@@ -48,6 +49,7 @@ export interface StartedApp {
  */
 export function startApp(pack: LanguagePack, options: StartOptions = {}): StartedApp {
   const log = options.log ?? ((message: string) => console.log(message));
+  installEnginePorts();
 
   const tovik = installTovikSarnel(
     buildConfiguration(pack, readDeploymentSettings(import.meta.env), probeWebGL2(window)),

@@ -1,4 +1,4 @@
-/** Engine-wide constants: sides, winner values and the pointer event names of 2D gadgets. */
+/** Engine-wide constants: sides and winner values. */
 
 /** The first player; moves first unless an initial position says otherwise. */
 export const PLAYER_A = 1;
@@ -8,14 +8,3 @@ export const PLAYER_B = -1;
 export const DRAW = 2;
 /** Value of a won position in the alpha-beta search: 2^53. */
 export const MAX_VALUE = 9007199254740992;
-
-export const MOUSEMOVE_EVENT = 'touchmove mousemove';
-export const MOUSEDOWN_EVENT = 'touchstart mousedown';
-/** The third name is the app's own synthetic release event, bound with the other two. */
-export const MOUSEUP_EVENT = 'touchend mouseup tovikclick';
-
-/** "touchstart" where the document knows touch events, else "click". */
-export function clickEventName(): string {
-  const doc = (globalThis as { document?: object }).document;
-  return doc !== undefined && 'ontouchstart' in doc ? 'touchstart' : 'click';
-}

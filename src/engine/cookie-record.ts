@@ -3,7 +3,7 @@ import { defaultStore, type KeyValueStore } from './key-value-store';
 import { TovLog } from './tov-log';
 import { isRecord } from './records';
 
-/** The document's cookie string, read and written as the browser does. */
+/** The page's cookie string, read and written as the browser does; handed in by the device layer. */
 export interface CookieJar {
   read(): string;
   write(cookie: string): void;
@@ -12,15 +12,11 @@ export interface CookieJar {
 const COOKIE_NAME = 'tovik';
 const YEAR_MS = 31_536_000_000;
 
-function documentJar(): CookieJar | undefined {
-  const doc = (globalThis as { document?: { cookie: string } }).document;
-  if (!doc) return undefined;
-  return {
-    read: () => doc.cookie,
-    write: (cookie) => {
-      doc.cookie = cookie;
-    },
-  };
+let deviceJar: CookieJar | undefined;
+
+/** Hands in the page's cookie jar at start-up; without one, the record lives in the key-value store. */
+export function setCookieJar(jar: CookieJar | undefined): void {
+  deviceJar = jar;
 }
 
 /** The cookie record service; one per run in the app, one per test with injected jar and store. */
@@ -28,7 +24,7 @@ export class CookieRecord {
   private supported: boolean | undefined;
 
   constructor(
-    private readonly jar: CookieJar | undefined = documentJar(),
+    private readonly jar: CookieJar | undefined = deviceJar,
     private readonly store: () => KeyValueStore = defaultStore,
     private readonly now: () => number = Date.now,
   ) {}

@@ -14,17 +14,19 @@ export {
 } from './game-factory';
 export { Zobrist, type ZobristDeclaration, type ZobristParam } from './zobrist';
 export { Levenshtein } from './levenshtein';
-export { TovUtil } from './tov-util';
+export { TovUtil, setPageReload } from './tov-util';
 export { TovLog } from './tov-log';
-export { setMediaBridge, type SoundPort, type SoundElement } from './sound-port';
-export type { KeyValueStore } from './key-value-store';
+export { silentSoundPort, type SoundPort, type SoundElement } from './sound-port';
+export { setStoreSource, type KeyValueStore, type StoreSource } from './key-value-store';
+export { setCookieJar, type CookieJar } from './cookie-record';
 export * from './search/types';
 export {
   createMessageChannelScheduler,
   createTimerScheduler,
-  detectScheduler,
   getSearchScheduler,
+  setDeviceSearchScheduler,
   setSearchScheduler,
+  type ChannelConstructor,
 } from './search/scheduler';
 export { seededRandom } from './search/random';
 export { ALPHA_BETA_SLICE_MS } from './search/alpha-beta';

@@ -1,10 +1,10 @@
-/** The storage the engine keeps preferences in; local storage in the app, a map in tests and benchmarks. */
+/** The storage the engine keeps preferences in; the device's store in the app, a map in tests and benchmarks. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
 
-/** A store that lives for the run only, used when the web view offers no local storage. */
+/** A store that lives for the run only, used when the device offers no storage. */
 export function memoryStore(): KeyValueStore {
   const items = new Map<string, string>();
   return {
@@ -13,15 +13,24 @@ export function memoryStore(): KeyValueStore {
   };
 }
 
+/** Finds the device's store; asked at each use, since storage can be switched off or replaced meanwhile. */
+export type StoreSource = () => KeyValueStore | undefined;
+
+let source: StoreSource = () => undefined;
 let fallback: KeyValueStore | undefined;
 
-/** The page's local storage, or a run-long memory store where there is none (Node, locked-down web views). */
+/** Hands in the device's store at start-up; Node runs and tests keep the run-long memory store. */
+export function setStoreSource(next: StoreSource): void {
+  source = next;
+}
+
+/** The device's store, or a run-long memory store where there is none (Node, locked-down web views). */
 export function defaultStore(): KeyValueStore {
   try {
-    const storage = (globalThis as { localStorage?: KeyValueStore }).localStorage;
-    if (storage) return storage;
+    const store = source();
+    if (store) return store;
   } catch {
-    // Reading localStorage throws when storage is disabled.
+    // A disabled storage throws on access: the memory store stands in.
   }
   fallback ??= memoryStore();
   return fallback;

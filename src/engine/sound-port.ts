@@ -31,33 +31,9 @@ export function mediaPath(source: string, pagePath: string): string {
   return absolute.split('%20').join(' ');
 }
 
-let bridge: MediaBridge | undefined;
-
-/** Installed by the device layer when the phone shell offers a media player. */
-export function setMediaBridge(next: MediaBridge | undefined): void {
-  bridge = next;
-}
-
-/** The sound port over the page's "tovik-sound-" audio elements. */
-export const documentSoundPort: SoundPort = {
-  find(name) {
-    const doc = (globalThis as { document?: Document }).document;
-    const element = doc?.getElementById('tovik-sound-' + name);
-    if (!element) return null;
-    return {
-      playCopy() {
-        const copy = element.cloneNode(true) as HTMLAudioElement;
-        // Autoplay rules may refuse to play; a missed sound is not an error worth reporting.
-        void copy.play?.()?.catch?.(() => undefined);
-      },
-      mp3Source() {
-        const source = Array.from(element.children).find(
-          (child) => child.tagName === 'SOURCE' && child.getAttribute('type') === 'audio/mp3',
-        );
-        return source?.getAttribute('src') ?? undefined;
-      },
-    };
-  },
-  mediaBridge: () => bridge,
-  pagePath: () => globalThis.location?.pathname ?? '',
+/** The port of a run without a page (Node, tests): it finds no sound, so nothing plays. */
+export const silentSoundPort: SoundPort = {
+  find: () => null,
+  mediaBridge: () => undefined,
+  pagePath: () => '',
 };

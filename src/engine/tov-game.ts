@@ -1,18 +1,9 @@
 /** The base class of one game in progress: options, current board, played moves, repetitions, sounds. */
-import {
-  DRAW,
-  MAX_VALUE,
-  MOUSEDOWN_EVENT,
-  MOUSEMOVE_EVENT,
-  MOUSEUP_EVENT,
-  PLAYER_A,
-  PLAYER_B,
-  clickEventName,
-} from './constants';
+import { DRAW, MAX_VALUE, PLAYER_A, PLAYER_B } from './constants';
 import { Levenshtein } from './levenshtein';
 import { isRecord } from './records';
 import { bestMatchingIndex } from './move-matching';
-import { documentSoundPort, mediaPath, type SoundPort } from './sound-port';
+import { mediaPath, silentSoundPort, type SoundPort } from './sound-port';
 import {
   addBest,
   executeStep,
@@ -38,6 +29,7 @@ import type {
   MediaPlayer,
   MoveRecord,
   Side,
+  ViewSlot,
   Winner,
 } from './types';
 
@@ -57,16 +49,10 @@ export class TovGame {
   static readonly PLAYER_B = PLAYER_B;
   static readonly DRAW = DRAW;
   static readonly MAX_VALUE = MAX_VALUE;
-  static readonly MOUSEMOVE_EVENT = MOUSEMOVE_EVENT;
-  static readonly MOUSEDOWN_EVENT = MOUSEDOWN_EVENT;
-  static readonly MOUSEUP_EVENT = MOUSEUP_EVENT;
-  static get CLICK(): string {
-    return clickEventName();
-  }
   static readonly Zobrist = Zobrist;
   static readonly Levenshtein = Levenshtein;
-  /** Where sounds are found; the page's audio elements unless a test or the shell puts another. */
-  static soundPort: SoundPort = documentSoundPort;
+  /** Where sounds are found; silent until the device layer hands in the page's audio elements. */
+  static soundPort: SoundPort = silentSoundPort;
 
   // Class-wide members, put on the prototype by the assembly.
   declare mBoardClass: BoardClass;
@@ -105,7 +91,7 @@ export class TovGame {
   declare mSearch: SearchRun | undefined;
 
   // Set by the play state machine after it makes the game object.
-  declare mWidget: HTMLElement | null | undefined;
+  declare mWidget: ViewSlot | null | undefined;
   declare mGeometry: { width: number; height: number } | undefined;
   declare mSkin: string | undefined;
   declare mNotation: boolean | undefined;

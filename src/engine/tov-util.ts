@@ -4,7 +4,16 @@ import { filterLevels } from './filter-levels';
 import { md5 } from './md5';
 import { getPref, setPref } from './stored-prefs';
 
-const cookies = new CookieRecord();
+// Made on first use, after start-up has handed in the page's cookie jar.
+let cookies: CookieRecord | undefined;
+const cookieRecord = (): CookieRecord => (cookies ??= new CookieRecord());
+
+let pageReload: () => void = () => undefined;
+
+/** Hands in how the page reloads itself; a run without a page has nothing to reload. */
+export function setPageReload(reload: () => void): void {
+  pageReload = reload;
+}
 
 export const TovUtil = {
   /** Calls `object[operation](argument)` from a 0 ms timer, after the current callback has returned. */
@@ -21,13 +30,13 @@ export const TovUtil = {
   clearTimeout: (id: ReturnType<typeof setTimeout> | undefined): void => globalThis.clearTimeout(id),
   now: (): number => Date.now(),
   reload(): void {
-    globalThis.location?.reload();
+    pageReload();
   },
   getPref,
   setPref,
-  hasCookieSupport: (): boolean => cookies.hasCookieSupport(),
-  getCookieData: (): Record<string, unknown> => cookies.getCookieData(),
-  setCookieData: (key: string, value: unknown): void => cookies.setCookieData(key, value),
+  hasCookieSupport: (): boolean => cookieRecord().hasCookieSupport(),
+  getCookieData: (): Record<string, unknown> => cookieRecord().getCookieData(),
+  setCookieData: (key: string, value: unknown): void => cookieRecord().setCookieData(key, value),
   filterLevels,
   md5,
   /** Copies every own field of the source onto the target: a shallow merge. */

@@ -71,3 +71,11 @@ export interface MediaPlayer {
 export interface MediaBridge {
   createPlayer(path: string, onError: (code: unknown) => void): MediaPlayer;
 }
+
+/**
+ * The element a game's view draws into, opaque to the engine: views cast it to their element type, and
+ * the engine only empties it when the view goes.
+ */
+export interface ViewSlot {
+  replaceChildren(): void;
+}

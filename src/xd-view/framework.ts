@@ -203,7 +203,8 @@ export class XdFramework implements XdFrameworkCore {
     const xdv = this.xdv;
     this.resources.setPredefined(game.resources);
     if (xdv.game !== game) {
-      const widget = game.mWidget;
+      // The play machine puts the board element in the engine's view slot.
+      const widget = game.mWidget as HTMLElement | null | undefined;
       if (!widget) {
         this.Log('!!! InitView', 'the game has no widget');
         return;

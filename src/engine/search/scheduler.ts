@@ -1,7 +1,8 @@
 /**
  * The clock and the zero-delay yield of the computer players. Every search slice is timed with
- * `now()` and followed by `schedule()`, so tests drive searches with fake timers and a browser
- * yields through a `MessageChannel` (chained `setTimeout(0)` calls are clamped to 4 ms there).
+ * `now()` and followed by `schedule()`, so tests drive searches with fake timers and a browser page
+ * yields through a `MessageChannel` (chained `setTimeout(0)` calls are clamped to 4 ms there); the
+ * device layer hands that one in, the engine knows no page.
  */
 import type { SearchScheduler } from './types';
 
@@ -15,7 +16,8 @@ export function createTimerScheduler(): SearchScheduler {
   };
 }
 
-type ChannelConstructor = new () => {
+/** The `MessageChannel` constructor, as far as the scheduler uses it. */
+export type ChannelConstructor = new () => {
   port1: { onmessage: ((event: unknown) => void) | null };
   port2: { postMessage(message: unknown): void };
 };
@@ -36,32 +38,21 @@ export function createMessageChannelScheduler(Channel: ChannelConstructor): Sear
   };
 }
 
-/**
- * The message channel only in a real browser page: Node (and DOM emulations running on it) has a
- * `MessageChannel` too, but fake timers do not drive it, so there the timer path is taken.
- */
-export function detectScheduler(scope: object = globalThis): SearchScheduler {
-  const global = scope as {
-    document?: unknown;
-    MessageChannel?: ChannelConstructor;
-    process?: { versions?: { node?: string } };
-  };
-  const inBrowser = global.document !== undefined && global.process?.versions?.node === undefined;
-  if (inBrowser && typeof global.MessageChannel === 'function') {
-    return createMessageChannelScheduler(global.MessageChannel);
-  }
-  return createTimerScheduler();
-}
-
+let deviceDefault: SearchScheduler | undefined;
 let current: SearchScheduler | undefined;
 
-/** The scheduler that searches use; chosen on first use. */
+/** The scheduler that searches use: one put for a test, else the device's, else the timer one. */
 export function getSearchScheduler(): SearchScheduler {
-  current ??= detectScheduler();
-  return current;
+  deviceDefault ??= createTimerScheduler();
+  return current ?? deviceDefault;
 }
 
-/** Replaces the scheduler of the searches started from now on; none goes back to detection. */
+/** Replaces the scheduler of the searches started from now on; none goes back to the device's. */
 export function setSearchScheduler(scheduler: SearchScheduler | undefined): void {
   current = scheduler;
+}
+
+/** Hands in the device's scheduler at start-up (a page yields faster through a message channel). */
+export function setDeviceSearchScheduler(scheduler: SearchScheduler): void {
+  deviceDefault = scheduler;
 }

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TovGame } from '../../engine/tov-game';
+import { documentSoundPort } from '../../frame/device/document-sound-port';
 import type { Playlet } from '../playlets/playlet';
 import { testWorld } from '../playlets/test-env';
 import type { TovikPSM } from '../tovik-psm';
@@ -7,6 +9,11 @@ import type { TovikPSM } from '../tovik-psm';
 /** What the page played: the element id and its ogg file, for each play. */
 let played: { id: string; ogg: string | null }[] = [];
 let refusePlay = false;
+
+// The sounds are the page's audio elements, as start-up hands them to the engine.
+beforeAll(() => {
+  TovGame.soundPort = documentSoundPort();
+});
 
 beforeEach(() => {
   played = [];

@@ -4,7 +4,6 @@
  * 10 pixels calls it at once (the start of a drag), and the release calls the handler under the release
  * point, so drag-and-drop reaches the move input as two clicks.
  */
-import { MOUSEDOWN_EVENT, MOUSEMOVE_EVENT, MOUSEUP_EVENT } from '../../engine/constants';
 import { GADGET_CLASS } from '../constants';
 import type { XdConsole } from '../types';
 
@@ -15,6 +14,12 @@ export const DRAG_DISTANCE_SQUARED = 100;
 
 /** The release event that a tap is re-dispatched as, to the gadget element under the finger. */
 export const TOVIK_CLICK = 'tovikclick';
+
+/** The pointer events a gadget element listens to, touch and mouse alike, as space-separated names. */
+export const MOUSEMOVE_EVENT = 'touchmove mousemove';
+export const MOUSEDOWN_EVENT = 'touchstart mousedown';
+/** The third name is the re-dispatched tap, bound with the other two. */
+export const MOUSEUP_EVENT = 'touchend mouseup ' + TOVIK_CLICK;
 
 export interface PointerTimes {
   lastTouchStart: number;

@@ -74,7 +74,8 @@ export function registerAweleView(holders: GameHolders, env: AweleViewEnv = {}):
   Object.assign(View.Game, {
     /** Draws the board in the game's widget, as the side `mViewAs` sees it, with the current position. */
     InitView(this: AweleViewGame) {
-      const widget = this.mWidget;
+      // The play machine puts the board element in the engine's view slot.
+      const widget = this.mWidget as HTMLElement | null | undefined;
       if (!widget || !this.mGeometry) return;
       views.get(this)?.scene.remove();
       const scene = new AweleScene({

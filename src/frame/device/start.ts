@@ -1,7 +1,7 @@
 import { deviceEvents } from './events';
 import type { UserAuth } from './sign-in';
-import { startTqvExtra, type TqvExtra } from './tqv-extra';
-import { startTqvExtra2, type TqvExtra2 } from './tqv-extra2';
+import { startTqvExtra, type TqvExtra } from './push-registration';
+import { startTqvExtra2, type TqvExtra2 } from './screen-wake-and-sign-in';
 import { startTqvReflow } from './tqv-reflow';
 import type { DeviceBridge, ExtrasStore } from './types';
 

@@ -1,3 +1,4 @@
+import { getLogger, type Logger } from '../../engine/logger';
 import { useDirectSignIn, type UserAuth } from './sign-in';
 import type { PlayletStatus } from './events';
 import type { DeviceBridge, ExtrasStore } from './types';
@@ -8,7 +9,8 @@ export interface TqvExtra2Context {
   bridge: DeviceBridge;
   /** The online client's sign-in entry, once it exists. */
   userAuth?: UserAuth | null;
-  log?: Pick<Console, 'warn'>;
+  /** Where failures are written; the "screen-wake" logger by default. */
+  log?: Pick<Logger, 'warn'>;
 }
 
 /** The running `tqvExtra2`. */
@@ -25,7 +27,7 @@ export interface TqvExtra2 {
  */
 export function startTqvExtra2(context: TqvExtra2Context): TqvExtra2 {
   const { store, bridge } = context;
-  const log = context.log ?? console;
+  const log = context.log ?? getLogger('screen-wake');
   const wake = bridge.screenWake;
   let keptOn = false;
 

@@ -1,4 +1,5 @@
 import { watch } from 'vue';
+import { getLogger, type Logger } from '../../engine/logger';
 import { arrivedInFront, inAppRoute, payloadTarget } from './push-notice';
 import type { DeviceBridge, ExtrasStore, PushNotice, PushRegistrationMessage } from './types';
 
@@ -20,7 +21,8 @@ export interface TqvExtraContext {
   /** Shows a route (the shell's `go`). */
   go(path: string): void;
   makeId(): string;
-  log?: Pick<Console, 'info' | 'warn'>;
+  /** Where failures and odd notices are written; the "push" logger by default. */
+  log?: Pick<Logger, 'log' | 'warn'>;
 }
 
 /** The running `tqvExtra`. */
@@ -40,7 +42,7 @@ export interface TqvExtra {
  */
 export function startTqvExtra(context: TqvExtraContext): TqvExtra {
   const { store, bridge, go } = context;
-  const log = context.log ?? console;
+  const log = context.log ?? getLogger('push');
 
   if (bridge.hideSplash) {
     const hide = bridge.hideSplash;
@@ -66,7 +68,7 @@ export function startTqvExtra(context: TqvExtraContext): TqvExtra {
           JSON.stringify(String(target)),
         );
     } else {
-      log.info('GCM received unknown notification message', notice);
+      log.log('GCM received unknown notification message', notice);
     }
   };
 

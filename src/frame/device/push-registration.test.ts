@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge, fakeStore, settle } from './test-fixtures';
-import { GENERIC_DEVICE, startTqvExtra, type TqvExtra } from './tqv-extra';
+import { GENERIC_DEVICE, startTqvExtra, type TqvExtra } from './push-registration';
 import type { ExtrasStore } from './types';
 
 const ID = '0123456789abcdef0123456789abcdef';
 
 function start(store: ExtrasStore = fakeStore(), setup: ReturnType<typeof fakeBridge> = fakeBridge()) {
   const go = vi.fn();
-  const log = { info: vi.fn(), warn: vi.fn() };
+  const log = { log: vi.fn(), warn: vi.fn() };
   const makeId = vi.fn(() => ID);
   const extra: TqvExtra = startTqvExtra({ store, bridge: setup.bridge, go, makeId, log });
   running.push(extra);
@@ -93,7 +93,7 @@ describe('push notices', () => {
     const { go, log, store, notify } = start();
     const notice = { event: 'error', msg: 'x' };
     notify(notice);
-    expect(log.info).toHaveBeenCalledWith('GCM received unknown notification message', notice);
+    expect(log.log).toHaveBeenCalledWith('GCM received unknown notification message', notice);
     expect(go).not.toHaveBeenCalled();
     expect(store.pref.device.gcmRegId).toBeUndefined();
   });

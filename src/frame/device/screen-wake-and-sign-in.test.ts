@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeBridge, fakeStore } from './test-fixtures';
-import { startTqvExtra2 } from './tqv-extra2';
+import { startTqvExtra2 } from './screen-wake-and-sign-in';
 import type { UserAuth } from './sign-in';
 
 describe('keeping the screen on in game screens', () => {

@@ -107,7 +107,7 @@ export class ResourceLoader {
     if (this.textures.has(url)) return this.textures.get(url);
     const three = this.deps.three;
     if (!three) {
-      this.deps.console.error('[xd-view] texture', url, 'needs the 3D support, which this device lacks');
+      this.deps.console.error('texture', url, 'needs the 3D support, which this device lacks');
       return null;
     }
     this.deps.mask.increment();
@@ -116,7 +116,7 @@ export class ResourceLoader {
       this.deps.threeCtx()?.trigger(RENDER_DEFAULT_MS);
     };
     const texture = three.loadTexture(url, finished, (error) => {
-      this.deps.console.error('[xd-view] texture', url, 'could not be loaded:', reason(error));
+      this.deps.console.error('texture', url, 'could not be loaded:', reason(error));
       finished();
     });
     this.textures.set(url, texture);
@@ -275,7 +275,7 @@ export class ResourceLoader {
     const detail = cause === undefined ? why : `${why}: ${reason(cause)}`;
     record.status = 'failed';
     record.error = new ResourceLoadError(descriptor, `Resource "${descriptor}" failed: ${detail}`, { cause });
-    this.deps.console.error('[xd-view]', record.error.message);
+    this.deps.console.error(record.error.message);
     if (counted) this.deps.mask.decrement();
     this.answerPending(record);
   }
@@ -293,7 +293,7 @@ export class ResourceLoader {
         (request.callback as (...results: unknown[]) => void)(...(record.results ?? []));
       } else if (record.error) request.onError?.(record.error);
     } catch (error) {
-      this.deps.console.error('[xd-view] a resource callback failed:', error);
+      this.deps.console.error('a resource callback failed:', error);
     }
   }
 }

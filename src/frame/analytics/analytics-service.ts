@@ -1,4 +1,7 @@
 import type { AnalyticsSender, PlayletMode, UsageAnalytics } from './types';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('analytics');
 
 /** The sender that sends nothing. */
 export const noopSender: AnalyticsSender = Object.freeze({
@@ -50,7 +53,7 @@ export function createAnalyticsService(options: AnalyticsOptions): AnalyticsServ
     try {
       send();
     } catch (error) {
-      console.warn('analytics:', error);
+      log.warn('a sender failed:', error);
     }
   };
 

@@ -7,6 +7,9 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { payloadOf } from './push-notice';
 import type { DeviceBridge, Orientation, PushBridge } from './types';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('push');
 
 /** "portrait" for any portrait orientation type ("portrait-primary", ...), else "landscape". */
 export function orientationOf(type: string): Orientation {
@@ -18,7 +21,7 @@ function capacitorPush(): PushBridge {
   return {
     listen(onNotice) {
       const quiet = (handle: Promise<unknown>) =>
-        handle.catch((error: unknown) => console.warn('push listener:', error));
+        handle.catch((error: unknown) => log.warn('a listener failed:', error));
       quiet(
         PushNotifications.addListener('registration', (token) =>
           onNotice({ event: 'registered', regid: token.value }),
@@ -26,7 +29,7 @@ function capacitorPush(): PushBridge {
       );
       quiet(
         PushNotifications.addListener('registrationError', (error) =>
-          console.warn('Push registration failed:', error.error),
+          log.warn('registration failed:', error.error),
         ),
       );
       // Received while the app is in front.

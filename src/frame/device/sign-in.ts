@@ -1,3 +1,7 @@
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('sign-in');
+
 /** A sign-in provider of the online client's sign-in service. */
 export interface SignInProvider {
   /** Starts the provider's sign-in; the platform's own provider ("tovik") opens its credentials dialog. */
@@ -20,6 +24,6 @@ export function useDirectSignIn(userAuth: UserAuth | null | undefined): void {
   userAuth.startLogin = () => {
     const provider = userAuth.getProvider('tovik');
     if (provider) provider.initiateAuth(true);
-    else console.warn('Login: no sign-in provider "tovik"');
+    else log.warn('Login: no sign-in provider "tovik"');
   };
 }

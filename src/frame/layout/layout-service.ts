@@ -6,6 +6,9 @@ import { encodeAlert } from '../dialogs/alert-record';
 import { ALERT_DIALOG, CONFIRM_DIALOG } from './paths';
 import { templateFor } from './templates';
 import type { LayoutService, OpenDialog, Toast } from './types';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('layout');
 
 /** How long a toast takes to fade out before it is removed. */
 export const TOAST_FADE = 500;
@@ -34,7 +37,7 @@ function attrTexts(
 /** What the layout service needs of its surroundings. */
 export interface LayoutServiceContext {
   store: RootState;
-  /** Receives the transition-end warning; the console by default. */
+  /** Receives the transition-end warning; the layout's logger by default. */
   warn?: (message: string) => void;
   /** Whether the web view has transition-end events; probed on `window` by default. */
   hasTransitions?: boolean;
@@ -43,7 +46,7 @@ export interface LayoutServiceContext {
 /** Makes `TovikSarnel.layout`. */
 export function createLayoutService({
   store,
-  warn = console.warn,
+  warn = log.warn,
   hasTransitions,
 }: LayoutServiceContext): LayoutService {
   const dialogs = shallowReactive<OpenDialog[]>([]);

@@ -1,5 +1,8 @@
 import { fillPlaceholders, type TranslationArgs } from '../i18n/fill-placeholders';
 import type { TranslationTable } from '../i18n/types';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('translate');
 
 /** The translation service `TovikSarnel.translate`: one table of texts for the app's life. */
 export interface TranslateService {
@@ -13,7 +16,7 @@ export interface TranslateService {
 export type Translate = (key: string, args?: TranslationArgs) => string;
 
 /** Makes the translation service, empty; `warn` receives the warning for a missing key. */
-export function createTranslateService(warn: (message: string) => void = console.warn): TranslateService {
+export function createTranslateService(warn: (message: string) => void = log.warn): TranslateService {
   // A Map, so keys that come from outside ("constructor", "__proto__") never reach inherited members.
   const texts = new Map<string, string>();
   return {

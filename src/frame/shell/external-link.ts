@@ -1,3 +1,7 @@
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('external-link');
+
 /** Opens a URL in a new window or the system browser; answers whether it did. */
 export type UrlOpener = (url: string) => void;
 
@@ -26,11 +30,11 @@ export function openInNewWindow(win: Pick<Window, 'open'>): UrlOpener {
 export function makeOpenExternalLink(
   systemBrowser: UrlOpener | null,
   newWindow: UrlOpener,
-  warn: (message: string) => void = console.warn,
+  warn: (message: string) => void = log.warn,
 ): (url: string) => boolean {
   return (url) => {
     if (!isWebAddress(url)) {
-      warn('openExternalLink: refused a link that is not http(s): ' + JSON.stringify(String(url)));
+      warn('refused a link that is not http(s): ' + JSON.stringify(String(url)));
       return false;
     }
     (systemBrowser ?? newWindow)(url.trim());

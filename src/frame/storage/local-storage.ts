@@ -1,3 +1,7 @@
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('storage');
+
 /** The part of the web view's local storage that the JSON helpers use. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -28,7 +32,7 @@ export function localSave(
   try {
     text = JSON.stringify(value);
   } catch (error) {
-    console.warn('localSave: no JSON text for "' + key + '":', error);
+    log.warn('localSave: no JSON text for "' + key + '":', error);
     return false;
   }
   try {
@@ -36,7 +40,7 @@ export function localSave(
     else storage.setItem(key, text);
     return true;
   } catch (error) {
-    console.warn('localSave: storage refused "' + key + '":', error);
+    log.warn('localSave: storage refused "' + key + '":', error);
     return false;
   }
 }

@@ -16,6 +16,9 @@ import {
 import { gameOf, gameSide, playerOf, playletOf, scopeOf } from './context';
 import { scratchSourceOf } from './replay';
 import type { PlayAction, PlayGame, PlayMachine } from './types';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('import');
 
 /** The longest move text an import takes. */
 const MAX_MOVE_TEXT = 200;
@@ -117,7 +120,7 @@ function resolveText(scratch: TovGame, text: string, cached: ImportedMove | unde
   });
   const found = scratch.GetBestMatchingMove(text, moves);
   if (!found)
-    console.warn(
+    log.warn(
       'Cannot resolve unique for imported move',
       text,
       'in',

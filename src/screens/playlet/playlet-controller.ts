@@ -2,6 +2,9 @@
 // machine events, stored view options and embed messages, and the functions the menus and bars call.
 import { watch } from 'vue';
 import type { Playlet } from '../../play/playlets/playlet';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('playlet');
 
 /** The page id of the play screen. */
 export const PLAYLET_PAGE_ID = 'tovik-playlet';
@@ -19,7 +22,7 @@ const isNavCommand = (command: unknown): command is NavCommand =>
 /** Queues a navigation-bar command on the machine; anything but the six commands is refused. */
 export function navSendCommand(playlet: Playlet, command: unknown): boolean {
   if (!isNavCommand(command)) {
-    console.warn('navSendCommand: not a navigation command:', command);
+    log.warn('navSendCommand: not a navigation command:', command);
     return false;
   }
   playlet.sendEventPSM('E_V_' + command, {});
@@ -113,7 +116,7 @@ export function updateWidgets(root: ParentNode, selector: string, value: unknown
   try {
     elements = root.querySelectorAll<UpdatableElement>(selector);
   } catch {
-    console.warn('updateWidgets: not a selector:', selector);
+    log.warn('updateWidgets: not a selector:', selector);
     return;
   }
   for (const element of elements) if (typeof element.update === 'function') element.update(value);

@@ -1,6 +1,9 @@
 import { effectScope, reactive, watch } from 'vue';
 import type { RootState } from '../../frame/root-store';
 import type { ProfileServer, RatingRecord } from './profile-server';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('settings');
 
 /** What the settings panel reads and writes of the root store. */
 export type PanelStore = Pick<
@@ -99,7 +102,7 @@ export function createPrefController(context: PrefControllerContext): PrefContro
           if (isRating(rating)) ratings.elos.set(rating.game, rating);
         ratings.elosCount = ratings.elos.size;
       })
-      .catch((error: unknown) => console.warn('Ratings could not be loaded:', error));
+      .catch((error: unknown) => log.warn('Ratings could not be loaded:', error));
   };
 
   let notificationsPending = false;

@@ -119,7 +119,7 @@ export class GadgetElement extends GadgetAvatar {
     element.classList.add(GADGET_CLASS, ...classList(this.options.initialClasses));
     const area = core.area();
     if (area) area.appendChild(element);
-    else core.console.error('[xd-view] gadget', gadget.id, 'has no view area to show in');
+    else core.console.error('gadget', gadget.id, 'has no view area to show in');
     this.element = element;
   }
 

@@ -17,7 +17,7 @@ export class GadgetImage extends GadgetElement {
     this.getResource(imageDescriptor(file), (image: HTMLImageElement) => {
       if (this.file !== file) {
         this.core.console.log(
-          '[xd-view] picture',
+          'picture',
           file,
           'arrived after gadget',
           this.gadget.id,

@@ -1,6 +1,9 @@
 /** The console summary of a UCT search (with the level's `log`), and the principal-tree print. */
 import type { TovMove } from '../../tov-move';
 import type { UctNode, UctSearch } from './uct-node';
+import { getLogger } from '../../logger';
+
+const log = getLogger('uct');
 
 function moveText(search: UctSearch, move: unknown): string {
   return search.game.CreateMove(move as TovMove).ToString();
@@ -66,7 +69,7 @@ export function logSummary(search: UctSearch): void {
     console.log('Minimax tree');
     printTree(search, root, 0, new Set());
   } else {
-    console.warn(
+    log.warn(
       'Cannot display minimax tree on propagation',
       options.propagation,
       'pp ratio',

@@ -128,7 +128,13 @@ describe('UCT player', () => {
     searchToEnd(ticTacToeGame('xx.oo....'), {
       level: uct({ log: true, showMinimaxTree: true, propagation: 'maximin' }),
     });
-    expect(warn).toHaveBeenCalledWith('Cannot display minimax tree on propagation', 'maximin', 'pp ratio', 0);
+    expect(warn).toHaveBeenCalledWith(
+      '[uct]',
+      'Cannot display minimax tree on propagation',
+      'maximin',
+      'pp ratio',
+      0,
+    );
   });
 });
 

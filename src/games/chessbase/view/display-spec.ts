@@ -3,6 +3,9 @@ import { deepMerge } from '../../../engine/deep-merge';
 import type { OptionLayers } from '../../../xd-view/types';
 import { mergedPieceRecord } from './piece-styles';
 import type { ChessViewGame } from './types';
+import { getLogger } from '../../../engine/logger';
+
+const log = getLogger('chess-view');
 
 /**
  * For every coordinate layer of the view definition, the square's position; in 3D a piece of the side
@@ -22,12 +25,12 @@ export function makeDisplaySpec(game: ChessViewGame, pos: number, side: number):
 export function aspectOf(game: ChessViewGame, type: number): string | null {
   const definition = game.cbVar.pieceTypes[type];
   if (!definition) {
-    console.warn('Piece type', type, 'not defined in model');
+    log.warn('Piece type', type, 'not defined in model');
     return null;
   }
   const aspect = definition.aspect ?? definition.name;
   if (!aspect) {
-    console.warn('Piece type', type, 'has no aspect defined');
+    log.warn('Piece type', type, 'has no aspect defined');
     return null;
   }
   return aspect;

@@ -94,6 +94,6 @@ describe('the view definition of classic chess', () => {
     } finally {
       console.warn = keep;
     }
-    expect(warnings).toEqual([['Piece type', 42, 'not defined in model']]);
+    expect(warnings).toEqual([['[chess-view]', 'Piece type', 42, 'not defined in model']]);
   });
 });

@@ -114,11 +114,10 @@ describe('base board signature', () => {
 });
 
 describe('repetition counts', () => {
-  it('count with preventRepeat, rebuild on BackTo, and drop to nothing', () => {
+  it('count with preventRepeat, the start once before any move, and rebuild on BackTo and Load', () => {
     const game = newGame(registerTakeAway, { game: { preventRepeat: true }, view: {} });
     const board = game.mBoard;
-    expect(game.GetRepeatOccurence(board)).toBeUndefined();
-    game.HandleRepeat(board);
+    expect(game.GetRepeatOccurence(board)).toBe(1);
     game.HandleRepeat(board);
     game.HandleRepeat(board);
     expect(game.GetRepeatOccurence(board)).toBe(3);
@@ -128,6 +127,8 @@ describe('repetition counts', () => {
     playTakes(game, 1, 2);
     expect(game.mVisitedBoards.size).toBe(3);
     game.BackTo(1);
+    expect([...game.mVisitedBoards.values()]).toEqual([1, 1]);
+    game.Load({ playedMoves: [] });
     expect([...game.mVisitedBoards.values()]).toEqual([1]);
   });
 

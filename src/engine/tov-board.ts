@@ -61,6 +61,14 @@ export class TovBoard {
     return this.mSignature;
   }
 
+  /**
+   * The key under which repetitions of this position are counted: its signature, unless a module
+   * knows of more that makes two positions differ (castling rights, the side to move).
+   */
+  GetRepetitionKey(_game: TovGame, force?: boolean): string | number {
+    return this.GetSignature(force);
+  }
+
   ApplyMove(_game: TovGame, _move: BoardMove): void {
     TovLog('Method TovBoard:ApplyMove() must be overloaded');
   }

@@ -132,6 +132,7 @@ export class TovGame {
     else this.GameInitGame();
     this.mBoard = this.freshBoard();
     this.mBoard.mWho = this.mWho;
+    this.HandleRepeat(this.mBoard);
   }
 
   GetBoardClass(): BoardClass {
@@ -289,18 +290,21 @@ export class TovGame {
     else this.mVisitedBoards.set(key, count - 1);
   }
 
-  /** -1 without the `preventRepeat` option; else how often the board's position was reached. */
+  /**
+   * -1 without the `preventRepeat` option; else how often the board's position was reached, the
+   * starting position counting as reached once before the first move.
+   */
   GetRepeatOccurence(board: TovBoard): number | undefined {
     if (!this.mOptions.preventRepeat) return -1;
-    return this.mVisitedBoards.get(board.GetSignature());
+    return this.mVisitedBoards.get(board.GetRepetitionKey(this));
   }
 
   HandleRepeat(board: TovBoard): void {
-    if (this.mOptions.preventRepeat) this.AddVisit(null, board.GetSignature(true));
+    if (this.mOptions.preventRepeat) this.AddVisit(null, board.GetRepetitionKey(this, true));
   }
 
   UnhandleRepeat(board: TovBoard): void {
-    if (this.mOptions.preventRepeat) this.RemoveVisit(null, board.GetSignature(true));
+    if (this.mOptions.preventRepeat) this.RemoveVisit(null, board.GetRepetitionKey(this, true));
   }
 
   /** Starts a computer search for the side to move; its result comes through the request's `Done`. */
@@ -384,6 +388,7 @@ export class TovGame {
     this.mBestMoves = [];
     this.mVisitedBoards = new Map();
     this.mPlayedMoves = [];
+    this.HandleRepeat(board);
     for (const move of moves.slice(0, n)) {
       board.ApplyMove(this, move);
       this.HandleRepeat(board);
@@ -455,6 +460,7 @@ export class TovGame {
     this.mVisitedBoards = new Map();
     this.mPlayedMoves = [];
     this.mFullPlayedMoves = [];
+    this.HandleRepeat(board);
     record.playedMoves.forEach((entry: unknown, index: number) => {
       if (!isRecord(entry)) throw new GameLoadError('invalid-move', index);
       const move = this.CreateMove(entry);

@@ -173,10 +173,11 @@ describe('awele end of game', () => {
   });
 
   it('a position reached for the third time ends the game, each side taking its own seeds', () => {
-    // One seed each, chasing round the board: the same positions come back every 24 plies.
-    const game = aweleGameAt({ a: [0, 0, 0, 0, 0, 1], b: [0, 0, 0, 0, 0, 1], captured: [23, 23] });
-    const cycle = ['f', 'F', 'a', 'A', 'b', 'B', 'c', 'C', 'd', 'D', 'e', 'E'];
-    play(game, ...cycle, ...cycle);
+    // Two seeds chasing round the board: the same positions come back every 12 plies, and the
+    // starting position counts as the first time it is reached.
+    const game = aweleGameAt({ a: [0, 0, 0, 0, 0, 0], b: [1, 0, 0, 0, 0, 1], captured: [23, 23], turn: -1 });
+    const cycle = ['F', 'a', 'A', 'b', 'B', 'c', 'C', 'd', 'D', 'e', 'E', 'f'];
+    play(game, ...cycle, ...cycle.slice(0, -1));
     expect(verdict(game)).toBe(0);
     play(game, 'f');
     expect(game.GetRepeatOccurence(game.mBoard)).toBe(3);

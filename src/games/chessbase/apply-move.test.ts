@@ -4,6 +4,7 @@ import {
   KIWIPETE,
   PROMOTIONS,
   moveByText,
+  play,
   position,
 } from '../../../tests/fixtures/chess-positions';
 import type { ChessBoard, ChessMoveRecord, UndoEntry } from './types';
@@ -42,23 +43,18 @@ describe('playing moves', () => {
     expect(snapshot(board)).toBe(before);
   });
 
-  it('counts plies since the last capture: moves add one, captures reset, castling leaves it', () => {
-    const at = position('r3k2r/8/8/8/8/8/p7/1R2K2R w Kkq - 5 10');
-    const { game, board } = at;
-    expect(board.noCaptCount).toBe(5);
-    game.ApplyMove(moveByText(at, 'O-O'));
-    expect(board.noCaptCount).toBe(5);
-    game.SetWho(-1);
-    board.GenerateMoves(game);
-    const pawnMove = board.mMoves.find((m) => m.f === 8 && m.c === null && m.pr === 4) as ChessMoveRecord;
-    expect(pawnMove).toBeDefined();
-    game.ApplyMove(pawnMove);
-    expect(board.noCaptCount).toBe(6);
-    game.SetWho(1);
-    board.GenerateMoves(game);
-    game.ApplyMove(board.mMoves.find((m) => m.t === 0 && m.c !== null) as ChessMoveRecord);
-    expect(board.noCaptCount).toBe(0);
-    expect(board.lastMove).toEqual({ f: 1, t: 0, c: expect.any(Number) });
+  it.each([
+    // Castling adds one like any other move; a promotion is a pawn move; a capture resets.
+    [
+      'r3k2r/8/8/8/8/8/p7/1R2K2R w Kkq - 5 10',
+      ['O-O', 'a2-a1=N', 'Rb1xa1', 'O-O-O', 'Ra1-a2'],
+      [6, 0, 0, 1, 2],
+    ],
+    // A pawn push, one step or two, resets as a capture does.
+    ['4k3/8/8/8/8/8/4P3/R3K3 w - - 40 60', ['e2-e4', 'Ke8-d7', 'Ra1-a2', 'Kd7-e6', 'e4-e5'], [0, 1, 2, 3, 0]],
+  ])('counts plies without a capture or a pawn move from %s', (fen, texts, counts) => {
+    const { game, board } = position(fen);
+    expect(texts.map((text) => (play(game, text), board.noCaptCount))).toEqual(counts);
   });
 
   it('records the last move, the check, and the en-passant target of a two-step move', () => {

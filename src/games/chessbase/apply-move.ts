@@ -109,7 +109,9 @@ export function quickUnapply(board: ChessBoard, undo: readonly UndoEntry[]): voi
 
 /**
  * Plays a generated move in full. The side to move is not changed (the engine does that); both
- * `who` entries flip the signature, so its side part follows the number of moves played.
+ * `who` entries flip the signature, so its side part follows the number of moves played. The
+ * no-capture count starts again at a capture or a pawn move and rises at any other move,
+ * castling included.
  */
 export function playMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord): void {
   const cells = board.board;
@@ -118,11 +120,13 @@ export function playMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord
   const mover = board.pieces[moverIndex];
   if (isCastle(move)) {
     applyCastle(g, board, move, true);
+    board.noCaptCount++;
   } else {
     const n = g.piecesCount;
     const z = g.zKeys;
     let sign = board.zSign ^ z[move.f * n + moverIndex];
     cells[move.f] = -1;
+    const pawnMove = g.pTypes[mover.t].isPawn;
     if (move.pr !== undefined) mover.t = move.pr;
     if (hasCapture(move)) {
       const captured = board.pieces[move.c];
@@ -130,10 +134,8 @@ export function playMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord
       cells[captured.p] = -1;
       captured.p = -1;
       captured.m = true;
-      board.noCaptCount = 0;
-    } else {
-      board.noCaptCount++;
     }
+    board.noCaptCount = hasCapture(move) || pawnMove ? 0 : board.noCaptCount + 1;
     cells[move.t] = moverIndex;
     mover.p = move.t;
     mover.m = true;

@@ -94,10 +94,21 @@ function movedMinorPieces(tally: SideTally): number {
   return n;
 }
 
-/** A lone king against no pawn, rook or queen and fewer than two bishops cannot be mated. */
-function cannotMate(lone: SideTally, other: SideTally): boolean {
-  const loneAlone = count(lone, PAWNS_ROOKS_QUEENS) === 0 && count(lone, MINOR_PIECES) === 0;
-  return loneAlone && count(other, PAWNS_ROOKS_QUEENS) === 0 && other.counts[BISHOP] < 2;
+/** The colour of a square: 0 or 1, alike for squares a bishop can go between. */
+const squareColour = (p: number) => (GEOMETRY.C(p) + GEOMETRY.R(p)) % 2;
+
+/**
+ * Whether no sequence of moves can mate: no pawn, rook or queen on the board, and either at most
+ * one minor piece in all, or only bishops, all on squares of one colour. Two knights, or a knight
+ * beside a bishop, can still mate (with the other side's help), so such positions play on.
+ */
+function deadPosition(white: SideTally, black: SideTally): boolean {
+  if (count(white, PAWNS_ROOKS_QUEENS) + count(black, PAWNS_ROOKS_QUEENS) > 0) return false;
+  if (count(white, MINOR_PIECES) + count(black, MINOR_PIECES) <= 1) return true;
+  if (white.counts[KNIGHT] + black.counts[KNIGHT] > 0) return false;
+  const bishops = [...white.lists[BISHOP], ...black.lists[BISHOP]];
+  const colour = squareColour(bishops[0].p);
+  return bishops.every((bishop) => squareColour(bishop.p) === colour);
 }
 
 /** Draws by material and by the capture count; pawns close to promotion and developed minor pieces. */
@@ -107,7 +118,7 @@ function evaluateClassic(
   terms: EvaluationTerms,
   tally: PerSide<SideTally>,
 ) {
-  if (cannotMate(tally[1], tally['-1']) || cannotMate(tally['-1'], tally[1]) || this.noCaptCount >= 100) {
+  if (deadPosition(tally[1], tally['-1']) || this.noCaptCount >= 100) {
     this.mFinished = true;
     this.mWinner = DRAW;
   }
@@ -155,6 +166,7 @@ export function classicChessDefinition(): VariantDefinition {
       value: 1,
       abbrev: '',
       fenAbbrev: 'P',
+      isPawn: true,
       epCatch: true,
     },
     {
@@ -164,6 +176,7 @@ export function classicChessDefinition(): VariantDefinition {
       value: 1,
       abbrev: '',
       fenAbbrev: 'P',
+      isPawn: true,
       initial: at(1, ...range(8, 15)),
       epTarget: true,
     },
@@ -174,6 +187,7 @@ export function classicChessDefinition(): VariantDefinition {
       value: 1,
       abbrev: '',
       fenAbbrev: 'P',
+      isPawn: true,
       epCatch: true,
     },
     {
@@ -183,6 +197,7 @@ export function classicChessDefinition(): VariantDefinition {
       value: 1,
       abbrev: '',
       fenAbbrev: 'P',
+      isPawn: true,
       initial: at(-1, ...range(48, 55)),
       epTarget: true,
     },

@@ -12,6 +12,7 @@ export function cbGetPieceTypes(variant: VariantDefinition): PieceTypeEntry[] {
     abbrev: type.abbrev ?? '',
     value: type.isKing ? KING_VALUE : (type.value ?? 1),
     isKing: type.isKing === true,
+    isPawn: type.isPawn === true,
     castle: type.castle === true,
     epTarget: type.epTarget === true,
     epCatch: type.epCatch === true,

@@ -18,6 +18,7 @@ import * as graphs from './graphs';
 import { generateLegal, generatePseudoLegal } from './move-generation';
 import { compactMoveString, moveText, type CompactCache } from './move-text';
 import { registerOpeningBook } from './opening-book';
+import { repetitionKey } from './repetition';
 import { cbGetPieceTypes } from './piece-types';
 import { buildThreatGraph } from './threat-graph';
 import { registerChessView } from './view/register-view';
@@ -30,6 +31,9 @@ import type {
   ImportResult,
   UndoEntry,
 } from './types';
+import { getLogger } from '../../engine/logger';
+
+const log = getLogger('chess');
 
 const LOG = '[chess]';
 
@@ -148,7 +152,7 @@ export function registerChessbase({ Model }: GameHolders): void {
     Import(this: ChessGame, format: string, text: unknown): ImportResult {
       if (format !== 'ptn') return { status: false, error: 'unsupported' };
       const result = importFen(this, g, text);
-      if (!result.status) console.warn(LOG, result.message);
+      if (!result.status) log.warn(result.message);
       return result;
     },
   });
@@ -232,6 +236,10 @@ export function registerChessbase({ Model }: GameHolders): void {
 
     GetSignature(this: ChessBoard) {
       return this.zSign;
+    },
+
+    GetRepetitionKey(this: ChessBoard, game: ChessGame) {
+      return repetitionKey(game, this);
     },
 
     Evaluate(this: ChessBoard, game: ChessGame, _final?: boolean, _full?: boolean, mode?: string) {

@@ -57,6 +57,8 @@ export interface PieceTypeDefinition {
   fenAbbrev?: string;
   initial?: readonly InitialEntry[];
   isKing?: boolean;
+  /** A pawn: its moves reset the no-capture count, as captures do. */
+  isPawn?: boolean;
   castle?: boolean;
   epTarget?: boolean;
   epCatch?: boolean;
@@ -69,6 +71,7 @@ export interface PieceTypeEntry {
   abbrev: string;
   value: number;
   isKing: boolean;
+  isPawn: boolean;
   castle: boolean;
   epTarget: boolean;
   epCatch: boolean;

@@ -68,8 +68,9 @@ describe('reversi against the computer (lowest UCT level)', () => {
   ])('$name', ({ rows, turn, best }) => {
     for (const seed of [1, 2, 3]) {
       const game = gameAt(rows, turn);
+      const visits = [...game.mVisitedBoards];
       expect(game.CreateMove(computerMove(game, seed)).ToString()).toBe(best);
-      expect(game.mVisitedBoards.size).toBe(0);
+      expect([...game.mVisitedBoards]).toEqual(visits);
     }
   });
 

@@ -1,0 +1,67 @@
+/**
+ * The key under which the repetitions of a chess position are counted. The signature alone does
+ * not tell castling rights or an en-passant capture apart, and positions that differ in those are
+ * not the same position; the signature itself stays as it is, since the opening book and saved
+ * games depend on it. The side to move is already part of the signature: within one game its
+ * `who` part alternates with every move played.
+ */
+import type { Side } from '../../engine';
+import { quickApply, quickUnapply } from './apply-move';
+import { isAttacked } from './attacks';
+import { generatePseudoLegal } from './move-generation';
+import { sideValue } from './sides';
+import type { ChessBoard, ChessGame } from './types';
+
+/** One bit per castling of the variant's table that is still possible some day. */
+function castlingRights(game: ChessGame, board: ChessBoard): number {
+  const g = game.g;
+  const table = g.variant.castle;
+  if (!table) return 0;
+  let rights = 0;
+  let bit = 1;
+  for (const key in table) {
+    const [kingSquare, rookSquare] = key.split('/').map(Number);
+    const king = board.pieces[board.board[kingSquare]];
+    const rook = board.pieces[board.board[rookSquare]];
+    const open =
+      king !== undefined &&
+      rook !== undefined &&
+      g.pTypes[king.t].isKing &&
+      g.pTypes[rook.t].castle &&
+      !king.m &&
+      !rook.m &&
+      king.s === rook.s &&
+      board.castled?.[king.s] !== true;
+    if (open) rights |= bit;
+    bit <<= 1;
+  }
+  return rights;
+}
+
+/**
+ * Whether the pawn that just made a two-step move can be taken en passant by a legal move. The
+ * capturing side is the other side of that pawn, whoever the board has to move at the moment.
+ */
+function enPassantAvailable(game: ChessGame, board: ChessBoard): boolean {
+  const target = board.epTarget;
+  if (target === null) return false;
+  const g = game.g;
+  const capturer = -board.pieces[target.i].s as Side;
+  const who = board.mWho;
+  board.mWho = capturer;
+  const captures = generatePseudoLegal(game, board).filter((move) => move.ep === true);
+  board.mWho = who;
+  return captures.some((move) => {
+    const undo = quickApply(g, board, move);
+    const king = sideValue(board.kings, capturer);
+    const legal = king < 0 || !isAttacked(g, board.board, board.pieces, king, -capturer as Side, true);
+    quickUnapply(board, undo);
+    return legal;
+  });
+}
+
+/** The signature, the castling rights and the en-passant square when a capture there is legal. */
+export function repetitionKey(game: ChessGame, board: ChessBoard): string {
+  const ep = enPassantAvailable(game, board) ? board.epTarget!.p : -1;
+  return `${board.zSign}/${castlingRights(game, board)}/${ep}`;
+}

@@ -18,8 +18,6 @@ describe('end and draw rules', () => {
     ['W:WK1,K2:BK30', 2],
     ['W:WK1:BK30,K31,K32', 0], // one against three plays on
     ['W:WK1,5:BK30', 0], // a man left plays on
-    ['B:WK1', 1], // black has no piece
-    ['W:BK1', -1],
   ])('%s ends with winner %d', (position, winner) => {
     const board = evaluated(createCheckersGame(position));
     expect(board.mFinished).toBe(winner !== 0);
@@ -27,11 +25,14 @@ describe('end and draw rules', () => {
     if (winner !== 0) expect(board.mEvaluation).toBe(7); // a finished board keeps its value
   });
 
-  it('makes the side whose last piece was taken lose', () => {
-    const game = createCheckersGame('W:W17:B14');
-    playTexts(game, '17x10');
-    expect(evaluated(game)).toMatchObject({ mFinished: true, mWinner: 1 });
-    expect(game.GetFinished()).toBe(1);
+  it.each([
+    ['W:W17:B14', '17x10', 1],
+    ['B:B16:W19', '16x23', -1],
+  ])('at %s after %s makes the side whose last piece was taken lose', (position, move, winner) => {
+    const game = createCheckersGame(position);
+    playTexts(game, move);
+    expect(evaluated(game)).toMatchObject({ mFinished: true, mWinner: winner });
+    expect(game.GetFinished()).toBe(winner);
   });
 
   // Kings going round: each case lists its moves, the last ply at which no position has been

@@ -71,7 +71,11 @@ describe('rule options', () => {
     [{ longRangeKing: false }, 'W:WK29:B18', ['29-25']],
     [{ kingCaptureShort: true }, 'W:WK29:B18', ['29x15']],
     [{ mustMoveForwardStrict: false }, 'W:W18:B1', ['18-15', '18-14', '18-23', '18-22']],
-    [{ mustMoveForwardStrict: false, lastRowFreeze: true }, 'W:W2,30:B29', ['30-26', '30-25']],
+    [
+      { mustMoveForwardStrict: false, lastRowFreeze: true, lastRowCrown: false },
+      'W:W2,30:B29',
+      ['30-26', '30-25'],
+    ],
     [{ king180deg: true }, 'W:WK21:B11,17,19', ['21x23x17x11x19', '21x26x17x11x19', '21x30x17x11x19']],
   ])('%j at %s', (rule, position, expected) => {
     expect(moveTexts(createCheckersGame(position, withRule(rule)))).toEqual(expected);
@@ -80,7 +84,7 @@ describe('rule options', () => {
   it.each<[Partial<CheckersVariant>, string, number]>([
     [{ noMove: 'count' }, 'W:W29,25:B21,22,18', -1],
     [{ noMove: 'count' }, 'B:W5,6,10:B1', 1],
-    [{ noMove: 'count' }, 'W:W29,25,4:B21,22,18', 2],
+    [{ noMove: 'count', lastRowCrown: false }, 'W:W29,25,4:B21,22,18', 2],
     [{ noMove: 'stalemate' }, 'W:W29:B25,22', 2],
   ])('%j: no move at %s ends with winner %d', (rule, position, winner) => {
     const game = createCheckersGame(position, withRule(rule));

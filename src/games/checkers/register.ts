@@ -86,7 +86,7 @@ export function register(holders: GameHolders, xd?: unknown): void {
 
     Import(format: string, text: unknown): ImportResult {
       if (format !== 'ptn') return { status: false, error: 'unsupported' };
-      const result = parsePtn(text, g.width, g.height);
+      const result = parsePtn(text, g.width, g.height, g.lastRowCrown);
       if (!result.status) TovLog(LOG, 'Import refused:', result.message);
       return result;
     },

@@ -1,0 +1,64 @@
+// Closing a playlet and following its board's size: the debounced measure, the board element's
+// release, leaving the page, and the close that unregisters it from the service.
+import { PlayletLiveExtras } from './playlet-live-extras';
+import { PLAYLET_BODY_CLASS } from './playlet-setup';
+
+/** Delay of `scheduleResize` before the board is measured. */
+export const RESIZE_DEBOUNCE = 100;
+
+/** A playlet's resize and close operations; the kinds may hold a close back through `requestClose`. */
+export class PlayletClosing extends PlayletLiveExtras {
+  /** Measures the board 100 ms after the last call. */
+  scheduleResize(element: HTMLElement): void {
+    this.cancelResize();
+    this.resizeTimer = setTimeout(() => {
+      this.resizeTimer = null;
+      this.initView(element);
+    }, RESIZE_DEBOUNCE);
+  }
+
+  protected cancelResize(): void {
+    if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
+    this.resizeTimer = null;
+  }
+
+  /** Releases the board element. */
+  destroyView(): void {
+    this.cancelResize();
+    this.sendEventPSM('E_RESIZE', { deleteWidget: true, width: 0, height: 0 });
+    if (this.pauseOnHidden()) this.pause();
+  }
+
+  /** The page no longer shows the playlet; it is closed when the configuration says so. */
+  leave(): void {
+    this.destroyView();
+    this.env.page.removeStyleSheets();
+    this.env.page.removeBodyClass(PLAYLET_BODY_CLASS);
+    if (this.env.flags().closePlayletOnLeave) this.close();
+  }
+
+  /** Closes the playlet once its kind agrees; a second close finds it gone and does nothing. */
+  close(callback?: () => void): void {
+    this.requestClose(() => this.doClose(callback));
+  }
+
+  doClose(callback?: () => void): void {
+    if (!this.host.isRegistered(this)) return;
+    this.cancelResize();
+    this.machine?.smQueueEvent('E_CLOSE', {});
+    this.host.unregister(this);
+    this.stopUserWatch?.();
+    this.stopUserWatch = null;
+    this.onClose();
+    callback?.();
+  }
+
+  /** The kind's say on closing; the base agrees at once. */
+  requestClose(proceed: () => void): void {
+    proceed();
+  }
+
+  onClose(): void {
+    this.closeWebRTC();
+  }
+}

@@ -14,7 +14,7 @@ import {
   setBest,
 } from './search/alpha-beta';
 import { deliverDone, requestAbort } from './search/lifecycle';
-import type { SearchFrame, SearchRun } from './search/search-state';
+import type { SearchFrame, SearchGame, SearchRun } from './search/search-state';
 import { arrayShuffle, randomIndex, startMachine } from './search/start-machine';
 import type { MachineRequest, MachineResult } from './search/types';
 import type { BoardClass, BoardMove, TovBoard } from './tov-board';
@@ -44,7 +44,7 @@ export class GameLoadError extends Error {
   }
 }
 
-export class TovGame {
+export class TovGame implements SearchGame {
   static readonly PLAYER_A = PLAYER_A;
   static readonly PLAYER_B = PLAYER_B;
   static readonly DRAW = DRAW;

@@ -4,49 +4,48 @@
  * nearer wins and farther losses, and slices of at most 20 ms on the single thread.
  */
 import { DRAW, MAX_VALUE, PLAYER_A, PLAYER_B } from '../constants';
-import type { BoardMove, TovBoard } from '../tov-board';
-import type { TovGame } from '../tov-game';
 import { TovLog } from '../tov-log';
 import { deliverDone, failSearch, isSearching, stopIfAborted } from './lifecycle';
-import type { SearchFrame, SearchRun } from './search-state';
+import type { SearchBoard, SearchFrame, SearchGame, SearchRun } from './search-state';
+import type { SearchMove } from './types';
 
 /** A slice ends once this many milliseconds have passed since it began (after the running step). */
 export const ALPHA_BETA_SLICE_MS = 20;
 
 /** The value of a finished position reached at the given level: nearer the root weighs more. */
-function finishedValue(game: TovGame, board: TovBoard, level: number): number | undefined {
+function finishedValue(game: SearchGame, board: SearchBoard, level: number): number | undefined {
   if (board.mWinner === PLAYER_A) return MAX_VALUE - (game.mTopLevel - level);
   if (board.mWinner === PLAYER_B) return -MAX_VALUE + (game.mTopLevel - level);
   return undefined;
 }
 
-function topFrame(game: TovGame): SearchFrame {
+function topFrame(game: SearchGame): SearchFrame {
   return game.mContexts[game.mContexts.length - 1];
 }
 
 /** A copy of the move as `ApplyMove` keeps one. */
-function copyMove(game: TovGame, move: BoardMove): BoardMove {
+function copyMove(game: SearchGame, move: SearchMove): SearchMove {
   const copy = game.CreateMove({});
   copy.CopyFrom(move);
   return copy;
 }
 
-export function setBest(game: TovGame, move: BoardMove): void {
+export function setBest(game: SearchGame, move: SearchMove): void {
   game.mBestMoves = [copyMove(game, move)];
 }
 
-export function addBest(game: TovGame, move: BoardMove): void {
+export function addBest(game: SearchGame, move: SearchMove): void {
   game.mBestMoves.push(copyMove(game, move));
 }
 
-export function scheduleStep(game: TovGame): void {
+export function scheduleStep(game: SearchGame): void {
   game.mNextSchedule = () => executeStep(game);
 }
 
 /** `Engine`: opens a frame for a position and runs its first step at once. */
 export function openFrame(
-  game: TovGame,
-  board: TovBoard,
+  game: SearchGame,
+  board: SearchBoard,
   level: number,
   bAlpha: boolean,
   alpha: number,
@@ -97,7 +96,7 @@ export function openFrame(
 }
 
 /** Sorts the frame's moves by a quick look at each child, best first for the side to move. */
-function orderByQuickEvaluation(game: TovGame, frame: SearchFrame): void {
+function orderByQuickEvaluation(game: SearchGame, frame: SearchFrame): void {
   const board = frame.mBoard;
   const sign = board.mWho === PLAYER_B ? -1 : 1;
   const scored = board.mMoves.map((move, index) => {
@@ -112,7 +111,7 @@ function orderByQuickEvaluation(game: TovGame, frame: SearchFrame): void {
   frame.mNextBoards = kept.map((entry) => entry.child);
 }
 
-function reportProgress(game: TovGame): void {
+function reportProgress(game: SearchGame): void {
   const progress = game.mProgressCallback;
   if (!progress) return;
   const contexts = game.mContexts;
@@ -135,7 +134,7 @@ function reportProgress(game: TovGame): void {
 }
 
 /** `ExecuteStep`: evaluates the top frame's current child, and searches it deeper when allowed. */
-export function executeStep(game: TovGame): void {
+export function executeStep(game: SearchGame): void {
   const frame = topFrame(game);
   const board = frame.mBoard;
   const index = frame.mMoveIndex;
@@ -165,7 +164,7 @@ export function executeStep(game: TovGame): void {
 }
 
 /** `ExecuteStep2`: folds the top frame's current child into the frame's best value. */
-export function foldChild(game: TovGame): void {
+export function foldChild(game: SearchGame): void {
   const frame = topFrame(game);
   const board = frame.mBoard;
   const isRoot = game.mContexts.length === 1;
@@ -201,7 +200,7 @@ export function foldChild(game: TovGame): void {
 }
 
 /** Pops a finished frame and folds its position into the parent; the root's end is `Done`. */
-function popFrame(game: TovGame): void {
+function popFrame(game: SearchGame): void {
   game.mContexts.pop();
   const parent = game.mContexts[game.mContexts.length - 1];
   if (!parent) {
@@ -213,7 +212,7 @@ function popFrame(game: TovGame): void {
 }
 
 /** `Run`: one slice of steps, then a zero-delay yield, the abort, or nothing when `Done` ran. */
-export function runSlice(game: TovGame, run: SearchRun | undefined = game.mSearch): void {
+export function runSlice(game: SearchGame, run: SearchRun | undefined = game.mSearch): void {
   if (!run || !isSearching(game, run)) return;
   const start = run.scheduler.now();
   try {
@@ -238,7 +237,7 @@ export function runSlice(game: TovGame, run: SearchRun | undefined = game.mSearc
 }
 
 /** Starts the alpha-beta search for the current board: saves the visit counts, opens the root. */
-export function startAlphaBeta(game: TovGame, run: SearchRun, potential: number | undefined): void {
+export function startAlphaBeta(game: SearchGame, run: SearchRun, potential: number | undefined): void {
   game.mSavedVisitedBoards = new Map(game.mVisitedBoards);
   const board = game.mBoard;
   run.rootResult = { board, finished: board.mFinished, winner: board.mWinner };

@@ -3,10 +3,9 @@
  * callbacks, with the level options and the saved visit counts put back first either way.
  */
 import { TovLog } from '../tov-log';
-import type { TovGame } from '../tov-game';
 import { pickIndex } from './random';
 import { getSearchScheduler } from './scheduler';
-import type { SearchRun } from './search-state';
+import type { SearchGame, SearchRun } from './search-state';
 import type { MachineResult } from './types';
 
 let lastSearchId = 0;
@@ -17,12 +16,12 @@ export function nextSearchId(): number {
 }
 
 /** Whether the run is the game's current search and has not ended or scheduled its end. */
-export function isSearching(game: TovGame, run: SearchRun): boolean {
+export function isSearching(game: SearchGame, run: SearchRun): boolean {
   return game.mSearch === run && run.phase === 'searching';
 }
 
 /** Puts `levelOptions` back from the copy taken before the level was merged, once. */
-export function restoreLevelOptions(game: TovGame): void {
+export function restoreLevelOptions(game: SearchGame): void {
   const options = game.mOptions;
   if (options.levelOptionsSaved !== undefined) {
     options.levelOptions = options.levelOptionsSaved;
@@ -31,7 +30,7 @@ export function restoreLevelOptions(game: TovGame): void {
 }
 
 /** Puts the visit counts back, only when a search saved them. */
-export function restoreVisitedBoards(game: TovGame): void {
+export function restoreVisitedBoards(game: SearchGame): void {
   if (game.mSavedVisitedBoards !== undefined) {
     game.mVisitedBoards = game.mSavedVisitedBoards;
     game.mSavedVisitedBoards = undefined;
@@ -57,7 +56,7 @@ function logError(prefix: string, error: unknown): void {
 }
 
 /** `Abort`: stops a running search; otherwise see below. */
-export function requestAbort(game: TovGame, callback: () => void = () => {}): void {
+export function requestAbort(game: SearchGame, callback: () => void = () => {}): void {
   const run = game.mSearch;
   if (run && run.phase === 'searching') {
     run.abortCallbacks.push(callback);
@@ -72,7 +71,7 @@ export function requestAbort(game: TovGame, callback: () => void = () => {}): vo
 }
 
 /** Ends an aborted search: state put back, then each abort callback once. */
-export function finishAbort(game: TovGame, run: SearchRun): void {
+export function finishAbort(game: SearchGame, run: SearchRun): void {
   if (!isSearching(game, run)) return;
   run.phase = 'aborted';
   game.mNextSchedule = undefined;
@@ -94,7 +93,7 @@ export function finishAbort(game: TovGame, run: SearchRun): void {
  * it changed (an abort it was asked for is answered), so the new search starts from the
  * game's own state.
  */
-export function abandonSearch(game: TovGame, run: SearchRun | undefined): void {
+export function abandonSearch(game: SearchGame, run: SearchRun | undefined): void {
   if (!run || game.mSearch !== run) return;
   if (run.phase === 'searching' && run.abortCallbacks.length > 0) {
     finishAbort(game, run);
@@ -108,7 +107,7 @@ export function abandonSearch(game: TovGame, run: SearchRun | undefined): void {
 }
 
 /** A running search that saw the abort flag stops through here. */
-export function stopIfAborted(game: TovGame, run: SearchRun): boolean {
+export function stopIfAborted(game: SearchGame, run: SearchRun): boolean {
   if (!isSearching(game, run) || !game.mAborted) return false;
   if (game.mAbortCallback) game.mAbortCallback();
   else finishAbort(game, run);
@@ -119,7 +118,7 @@ export function stopIfAborted(game: TovGame, run: SearchRun): boolean {
  * A search that cannot go on: logged by the caller; ends through the abort callbacks when an
  * abort was asked, else through `Done` with a "search-error" failure.
  */
-export function failSearch(game: TovGame, run: SearchRun, error: unknown, logPrefix: string): void {
+export function failSearch(game: SearchGame, run: SearchRun, error: unknown, logPrefix: string): void {
   logError(logPrefix, error);
   if (!isSearching(game, run)) return;
   game.mNextSchedule = undefined;
@@ -131,7 +130,7 @@ export function failSearch(game: TovGame, run: SearchRun, error: unknown, logPre
 }
 
 /** Schedules `Done` on a zero-delay yield; from now on an abort no longer stops this search. */
-export function scheduleDone(game: TovGame, run: SearchRun): void {
+export function scheduleDone(game: SearchGame, run: SearchRun): void {
   if (!isSearching(game, run)) return;
   run.phase = 'done-pending';
   run.scheduler.schedule(() => {
@@ -140,7 +139,7 @@ export function scheduleDone(game: TovGame, run: SearchRun): void {
 }
 
 /** `Done`: puts the state back and delivers the result, once per search. */
-export function deliverDone(game: TovGame): void {
+export function deliverDone(game: SearchGame): void {
   const run = game.mSearch;
   if (!run || (run.phase !== 'searching' && run.phase !== 'done-pending')) return;
   run.phase = 'done';
@@ -166,7 +165,7 @@ export function deliverDone(game: TovGame): void {
   }
 }
 
-function buildResult(game: TovGame, run: SearchRun): MachineResult {
+function buildResult(game: SearchGame, run: SearchRun): MachineResult {
   const base = {
     explored: game.mExploredCount,
     duration: game.mDuration,

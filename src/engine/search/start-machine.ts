@@ -3,19 +3,17 @@
  * merged over `levelOptions` for the length of the search, then the UCT player for "uct" levels,
  * else the alpha-beta player.
  */
-import type { BoardMove } from '../tov-board';
-import type { TovGame } from '../tov-game';
 import { startAlphaBeta } from './alpha-beta';
 import { abandonSearch, failSearch, nextSearchId, scheduleDone } from './lifecycle';
 import { pickIndex, readSeed, seededRandom, shuffleInPlace } from './random';
 import { getSearchScheduler } from './scheduler';
-import type { SearchRun } from './search-state';
-import type { LevelRecord, MachineRequest } from './types';
+import type { SearchGame, SearchRun } from './search-state';
+import type { LevelRecord, MachineRequest, SearchMove } from './types';
 import { TovikUCT } from './uct/uct';
 import { isRecord } from '../records';
 
 /** Resets every search field and makes the run record of a new search. */
-function beginSearch(game: TovGame, request: MachineRequest): SearchRun {
+function beginSearch(game: SearchGame, request: MachineRequest): SearchRun {
   abandonSearch(game, game.mSearch);
   game.mDoneCallback = request.Done;
   game.mProgressCallback = request.Progress;
@@ -47,7 +45,7 @@ function beginSearch(game: TovGame, request: MachineRequest): SearchRun {
 }
 
 /** The game's own ready moves (the opening book), or none. */
-function readyMoves(game: TovGame): BoardMove[] | undefined {
+function readyMoves(game: SearchGame): SearchMove[] | undefined {
   const answer = game.mBoard.StaticGenerateMoves?.(game);
   return Array.isArray(answer) && answer.length > 0 ? answer : undefined;
 }
@@ -56,7 +54,7 @@ function readyMoves(game: TovGame): BoardMove[] | undefined {
  * Merges the level over `levelOptions` until the search ends. The merged record is a new object,
  * so the game's own record is never changed; a deep copy of it waits in `levelOptionsSaved`.
  */
-function mergeLevel(game: TovGame, level: LevelRecord | undefined): void {
+function mergeLevel(game: SearchGame, level: LevelRecord | undefined): void {
   const options = game.mOptions;
   if (!isRecord(options.levelOptions)) return;
   const saved = JSON.parse(JSON.stringify(options.levelOptions)) as Record<string, unknown>;
@@ -64,7 +62,7 @@ function mergeLevel(game: TovGame, level: LevelRecord | undefined): void {
   options.levelOptions = { ...saved, ...(isRecord(level) ? level : {}) };
 }
 
-export function startMachine(game: TovGame, request: MachineRequest): void {
+export function startMachine(game: SearchGame, request: MachineRequest): void {
   const run = beginSearch(game, request);
   try {
     const ready = readyMoves(game);
@@ -86,11 +84,11 @@ export function startMachine(game: TovGame, request: MachineRequest): void {
 }
 
 /** `Random(n)`: an index below n, fixed by the request's seed when one is set. */
-export function randomIndex(game: TovGame, n: number): number {
+export function randomIndex(game: SearchGame, n: number): number {
   return pickIndex(n, game.mRandomSeed ?? 0, game.mSearch?.random ?? Math.random);
 }
 
 /** `ArrayShuffle(list)`: shuffles in place, each swap chosen like `Random`. */
-export function arrayShuffle<T>(game: TovGame, list: T[]): T[] {
+export function arrayShuffle<T>(game: SearchGame, list: T[]): T[] {
   return shuffleInPlace(list, (n) => randomIndex(game, n));
 }

@@ -1,5 +1,9 @@
 /** Records of the computer players: level records, machine requests and results, timing and randomness. */
-import type { BoardMove } from '../tov-board';
+import type { TovMove } from '../tov-move';
+import type { MoveRecord } from '../types';
+
+/** A move as the search hands it around: a move object, or a plain record of the game's fields. */
+export type SearchMove = TovMove | MoveRecord;
 
 /** How a UCT node's value follows from its children; any other text behaves as "minimax". */
 export const UCT_PROPAGATIONS = [
@@ -99,9 +103,9 @@ export type SearchFailure = 'no-move' | 'search-error';
 /** The argument of `Done`. */
 export interface MachineResult {
   /** The best moves found (equal-valued top moves, the UCT choice list, or the ready moves). */
-  moves: BoardMove[];
+  moves: SearchMove[];
   /** The chosen one of `moves`; absent when the search failed. */
-  move: BoardMove | undefined;
+  move: SearchMove | undefined;
   /** Its index in `moves`; -1 when the search failed. */
   moveIndex: number;
   /** Positions the alpha-beta search evaluated (0 for the UCT player and for ready moves). */

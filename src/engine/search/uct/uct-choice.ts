@@ -1,6 +1,6 @@
 /** The UCT player's final choice among the root's moves. */
-import type { BoardMove } from '../../tov-board';
 import { staticAverage, type ChildEntry, type UctSearch } from './uct-node';
+import type { SearchMove } from '../types';
 
 /** "maxvisits": proven wins for the side to move, else the most visited edges. */
 function byVisits(children: readonly ChildEntry[]): ChildEntry[] {
@@ -41,7 +41,7 @@ function byEvaluation(search: UctSearch, children: readonly ChildEntry[]): Child
 }
 
 /** The stripped moves of the chosen root children; none when the root has no move. */
-export function chooseMoves(search: UctSearch): BoardMove[] {
+export function chooseMoves(search: UctSearch): SearchMove[] {
   const children = search.root.children ?? [];
   if (children.length === 0) return [];
   const chosen =

@@ -8,7 +8,7 @@ import { propagateKnown, propagateValue } from './uct-propagate';
 import { checkedEvaluation, playout } from './uct-playout';
 import { bestChild } from './uct-values';
 import { newNode, stateKey, winnerValue, type UctNode, type UctSearch } from './uct-node';
-import type { TovBoard } from '../../tov-board';
+import type { SearchBoard } from '../search-state';
 
 /** Where the descent stopped: the path from the root, its depth and path hash. */
 export interface Leaf {
@@ -25,7 +25,7 @@ function addPathVisits(path: readonly UctNode[], visits: number): void {
 function childNode(
   search: UctSearch,
   parent: UctNode,
-  child: TovBoard,
+  child: SearchBoard,
   signature: string | number,
   leaf: Leaf,
   signatures: Array<string | number>,
@@ -63,7 +63,7 @@ function childNode(
 }
 
 /** Expands leaf u on the working board (the position of u). */
-export function expand(search: UctSearch, u: UctNode, board: TovBoard, leaf: Leaf): void {
+export function expand(search: UctSearch, u: UctNode, board: SearchBoard, leaf: Leaf): void {
   const { game, options } = search;
   if (board.mMoves.length === 0) board.GenerateMoves(game);
   if (board.mFinished) {
@@ -110,7 +110,7 @@ export function expand(search: UctSearch, u: UctNode, board: TovBoard, leaf: Lea
 }
 
 /** One more playout from a leaf that is not expanded yet. */
-export function playoutLeaf(search: UctSearch, u: UctNode, board: TovBoard, leaf: Leaf): void {
+export function playoutLeaf(search: UctSearch, u: UctNode, board: SearchBoard, leaf: Leaf): void {
   // The working board's evaluation was copied from the root; it is judged afresh first.
   board.Evaluate(search.game);
   const finished = board.mFinished;

@@ -1,9 +1,7 @@
 /** Nodes of the UCT tree and the per-search record that the UCT functions share. */
 import { PLAYER_A, PLAYER_B } from '../../constants';
-import type { BoardMove } from '../../tov-board';
-import type { TovGame } from '../../tov-game';
-import type { SearchRun } from '../search-state';
-import type { RandomSource, UctOptions } from '../types';
+import type { SearchGame, SearchRun } from '../search-state';
+import type { RandomSource, SearchMove, UctOptions } from '../types';
 import type { EvaluationNormaliser } from './normaliser';
 
 /** One position of the tree. */
@@ -28,7 +26,7 @@ export interface UctNode {
 /** One move of an expanded node: the child, the stripped move and, with direct visits, the edge count. */
 export interface ChildEntry {
   n: UctNode;
-  m: BoardMove;
+  m: SearchMove;
   f?: number;
 }
 
@@ -47,7 +45,7 @@ export interface UctCounters {
 
 /** Everything one UCT search keeps; dropped with it. */
 export interface UctSearch {
-  game: TovGame;
+  game: SearchGame;
   run: SearchRun;
   options: UctOptions;
   label: string;

@@ -5,21 +5,21 @@
  * evaluation. With `playoutDepth` 0 it only normalises the position's static evaluation.
  */
 import { PLAYER_A, PLAYER_B } from '../../constants';
-import type { TovBoard } from '../../tov-board';
 import { TovLog } from '../../tov-log';
 import { winnerValue, type UctNode, type UctSearch } from './uct-node';
+import type { SearchBoard } from '../search-state';
 
 /** Plies a playout plays at most, whatever `playoutCeil` asks, so that it always ends. */
 const MAX_PLAYOUT_PLIES = 1000;
 
 /** The board's evaluation, logged when it is not a number (and used as it is). */
-export function checkedEvaluation(board: TovBoard): number {
+export function checkedEvaluation(board: SearchBoard): number {
   const value = board.mEvaluation;
   if (typeof value !== 'number' || Number.isNaN(value)) TovLog('Evaluation in not a number !', value);
   return value;
 }
 
-function terminalValue(board: TovBoard): number {
+function terminalValue(board: SearchBoard): number {
   if (!board.mFinished) return checkedEvaluation(board);
   if (board.mWinner === PLAYER_A) return Number.MAX_VALUE;
   if (board.mWinner === PLAYER_B) return -Number.MAX_VALUE;
@@ -27,7 +27,7 @@ function terminalValue(board: TovBoard): number {
 }
 
 interface Option {
-  board: TovBoard;
+  board: SearchBoard;
   value: number;
   signature: string | number;
 }
@@ -58,7 +58,7 @@ export function pickByRank(values: readonly number[], spread: number, random: ()
 export function playout(
   search: UctSearch,
   node: UctNode,
-  start: TovBoard,
+  start: SearchBoard,
   signatures: Array<string | number>,
 ): number {
   const { game, options } = search;

@@ -4,7 +4,6 @@
  * time, steps or nodes is seen between slices, then leaves its choice in `mBestMoves` for `Done`.
  */
 import { PLAYER_A } from '../../constants';
-import type { TovGame } from '../../tov-game';
 import { TovLog } from '../../tov-log';
 import { failSearch, isSearching, scheduleDone, stopIfAborted } from '../lifecycle';
 import type { MachineRequest } from '../types';
@@ -23,6 +22,7 @@ import {
 import { resolveUctOptions } from './uct-options';
 import { selectChild, type DescentMarks } from './uct-select';
 import { logSummary } from './uct-summary';
+import type { SearchGame } from '../search-state';
 
 /** Steps of a slice run until this many milliseconds have passed since it began. */
 export const UCT_SLICE_MS = 100;
@@ -33,10 +33,10 @@ const MAX_DESCENT_PLIES = 1000;
 /** After this many failing steps in a row the search gives up with a "search-error". */
 const MAX_FAILING_STEPS = 100;
 
-const lastCounters = new WeakMap<TovGame, UctCounters>();
+const lastCounters = new WeakMap<SearchGame, UctCounters>();
 
 /** The counters of the game's last UCT search (for benchmarks and diagnostics). */
-export function lastUctCounters(game: TovGame): Readonly<UctCounters> | undefined {
+export function lastUctCounters(game: SearchGame): Readonly<UctCounters> | undefined {
   return lastCounters.get(game);
 }
 
@@ -153,7 +153,7 @@ function finish(search: UctSearch): void {
   scheduleDone(search.game, search.run);
 }
 
-function startMachine(game: TovGame, request: MachineRequest): void {
+function startMachine(game: SearchGame, request: MachineRequest): void {
   const run = game.mSearch;
   if (!run) return;
   const options = resolveUctOptions(request.level);

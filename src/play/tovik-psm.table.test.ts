@@ -49,6 +49,7 @@ S_READY | entering: enableLoadGame, displayBoard, unsetIsSelfMove, updateControl
 E_RESIZE | stay | setWidget, resize, updateSounds, displayBoard
 E_VIEW_OPTS_CHANGED | stay | refreshView, displayBoard
 E_ACTION | stay | action
+E_CHANGED_PLAYER | stay | ready ~ mended: a level chosen after a failed search was dropped
 E_SELF_TURN | S_SELF_MOVING | notifySelfTurn, updateTimers
 E_COMP_TURN | S_COMP_MOVING | notifyCompTurn, updateTimers
 E_PEER_TURN | S_PEER_MOVING | notifyPeerTurn, updateTimers
@@ -112,7 +113,7 @@ E_PEER_DISC | S_READY | messagePeerDisc, setForcedWinner
 E_FINISHED | S_READY |
 E_MOVE | S_ANIMATING_MOVE | applyMove, unsetIsSelfMove, notifyMove, moveToHistory
 E_TURNBASED_MOVE | stay | turnbasedHumanTurnEnd, turnbasedMove
-E_IMPORT | S_READY | notifyRestart, initGame, resetHistory, resetTimers, stopNavImportGame
+E_IMPORT | S_READY | stopNavImportGame ~ mended: the game was restarted before the import was read
 E_ACTION | stay |
 E_XDVIEW | stay | xdview
 E_G_MOVE | stay | turnbasedHumanTurnEnd, selfMoveFromRemote
@@ -133,6 +134,7 @@ S_COMP_MOVING | entering: enableLoadGame, activePlayer, machineTurn, startPlayTi
 E_RESIZE | stay | setWidget, resize, updateSounds, displayBoard
 E_VIEW_OPTS_CHANGED | stay | refreshView, displayBoard
 E_COMP_MOVE | S_ANIMATING_MOVE | applyMove, notifyMove, moveToHistory
+E_COMP_ABORTED | S_READY | clearProgress ~ mended: a search that ends without a move ends the turn
 E_CHANGED_PLAYER | S_COMP_ABORTING | requestAbort
 E_RESTART | S_COMP_ABORTING | notifyRestart, requestAbort, initGame, resetHistory, resetTimers
 E_SWITCH_PLAYERS | S_COMP_ABORTING | requestAbort, switchPlayers
@@ -160,7 +162,7 @@ E_G_DISC | S_READY | messageObsDisc, setForcedWinner
 E_G_END | stay |
 E_NAV_IN | S_READY | enterNav, displayBoard, updateControls, ready
 E_TURNBASED_MOVE | stay | turnbasedMove
-E_PEER_TURN | stay |
+E_PEER_TURN | stay | updateTimers ~ mended: the server's clock was dropped
 E_XDVIEW | stay | xdview
 E_SELF_TURN | stay | recordEvent
 E_TIMEOUT | S_READY | resetTimers, messagePeerExpired, setForcedWinner
@@ -193,6 +195,7 @@ S_COMP_ABORTING | entering: | leaving: playEvents
 E_COMP_ABORTED | S_READY | clearProgress
 E_COMP_MOVE | stay | compAborted
 E_RESIZE DEFERRED | stay | recordEvent
+E_OFFER_DRAW | stay | recordEvent ~ mended: a draw offer of a load was dropped
 LIVE_ENDS | stay | recordEvent ~ mended
 E_IMPORT | stay | stopNavImportGame
 E_CLOSE | stay | close

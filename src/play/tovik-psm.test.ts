@@ -185,7 +185,7 @@ describe('live ends of a game', () => {
 describe('turns announced twice', () => {
   it.each([
     { state: 'S_SELF_MOVING', event: 'E_SELF_TURN', actions: ['updateTimers'] },
-    { state: 'S_PEER_MOVING', event: 'E_PEER_TURN', actions: [] },
+    { state: 'S_PEER_MOVING', event: 'E_PEER_TURN', actions: ['updateTimers'] },
     { state: 'S_SELF_MOVING', event: 'E_ACTION', actions: [] },
   ] as const)('$event in $state stays, running only $actions', ({ state, event, actions }) => {
     const { psm, trace } = machineIn(state);

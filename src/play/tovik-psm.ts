@@ -125,6 +125,8 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       ['E_RESIZE', STAY, ['setWidget', 'resize', 'updateSounds', 'displayBoard']],
       ['E_VIEW_OPTS_CHANGED', STAY, ['refreshView', 'displayBoard']],
       ['E_ACTION', STAY, ['action']],
+      // A player set to the computer (after a failed search too): the turn is given anew.
+      ['E_CHANGED_PLAYER', STAY, ['ready']],
       ['E_SELF_TURN', 'S_SELF_MOVING', ['notifySelfTurn', 'updateTimers']],
       ['E_COMP_TURN', 'S_COMP_MOVING', ['notifyCompTurn', 'updateTimers']],
       ['E_PEER_TURN', 'S_PEER_MOVING', ['notifyPeerTurn', 'updateTimers']],
@@ -223,11 +225,8 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       ['E_FINISHED', 'S_READY', []],
       ['E_MOVE', 'S_ANIMATING_MOVE', ['applyMove', 'unsetIsSelfMove', 'notifyMove', 'moveToHistory']],
       ['E_TURNBASED_MOVE', STAY, ['turnbasedHumanTurnEnd', 'turnbasedMove']],
-      [
-        'E_IMPORT',
-        'S_READY',
-        ['notifyRestart', 'initGame', 'resetHistory', 'resetTimers', 'stopNavImportGame'],
-      ],
+      // The import replaces the game only once it has been read in full, so a refused one loses nothing.
+      ['E_IMPORT', 'S_READY', ['stopNavImportGame']],
       ['E_ACTION', STAY, []],
       ['E_XDVIEW', STAY, ['xdview']],
       ['E_G_MOVE', STAY, ['turnbasedHumanTurnEnd', 'selfMoveFromRemote']],
@@ -247,6 +246,8 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       ['E_RESIZE', STAY, ['setWidget', 'resize', 'updateSounds', 'displayBoard']],
       ['E_VIEW_OPTS_CHANGED', STAY, ['refreshView', 'displayBoard']],
       ['E_COMP_MOVE', 'S_ANIMATING_MOVE', ['applyMove', 'notifyMove', 'moveToHistory']],
+      // The search ended without a move: the turn ends.
+      ['E_COMP_ABORTED', 'S_READY', ['clearProgress']],
       ['E_CHANGED_PLAYER', 'S_COMP_ABORTING', ['requestAbort']],
       [
         'E_RESTART',
@@ -284,7 +285,8 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       ['E_G_END', STAY, []],
       ['E_NAV_IN', 'S_READY', ['enterNav', 'displayBoard', 'updateControls', 'ready']],
       ['E_TURNBASED_MOVE', STAY, ['turnbasedMove']],
-      ['E_PEER_TURN', STAY, []],
+      // The server's own turn event carries the peer's clock.
+      ['E_PEER_TURN', STAY, ['updateTimers']],
       ['E_XDVIEW', STAY, ['xdview']],
       ['E_SELF_TURN', STAY, ['recordEvent']],
       ...liveEndRows('messagePeerExpired'),
@@ -318,7 +320,8 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
     rows: [
       ['E_COMP_ABORTED', 'S_READY', ['clearProgress']],
       ['E_COMP_MOVE', STAY, ['compAborted']],
-      [['E_RESIZE', ...WAITING_DEFERRED], STAY, ['recordEvent']],
+      // A draw offer found by a load that interrupted the search waits for the ready state.
+      [['E_RESIZE', 'E_OFFER_DRAW', ...WAITING_DEFERRED], STAY, ['recordEvent']],
       ...WAITING_TAIL,
     ],
   },

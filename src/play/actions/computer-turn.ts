@@ -11,7 +11,7 @@ import {
   stateOf,
   type SearchTicket,
 } from './context';
-import type { PlayAction, PlayGame, PlayMachine } from './types';
+import type { PlayAction, PlayMachine } from './types';
 
 /** Translation key of the alert shown when the computer's search gave no move. */
 export const COMPUTER_FAILED_KEY = 'computer-move-failed';
@@ -23,16 +23,18 @@ export const $initDatabaseData: PlayAction = (psm) => {
   psm.mMoveDatabase = { 1: { inUse: true, noMatchCount: 0 }, [-1]: { inUse: true, noMatchCount: 0 } };
 };
 
-/** The search of `ticket` ends without a move: the user is told and the turn ends (see `$requestAbort`). */
-function failTurn(psm: PlayMachine, game: PlayGame, ticket: SearchTicket, reason: string): void {
+/**
+ * The computer's turn ends without a move: the user is told, and the turn is remembered so that the
+ * turn coming back by itself is not given to the computer again (see `$action`).
+ */
+export function failComputerMove(psm: PlayMachine, ticket: SearchTicket, reason: string): void {
   const state = stateOf(psm);
-  if (state.search !== ticket || ticket.outcome) return;
   ticket.outcome = 'failed';
   ticket.player.progress = 0;
   scopeOf(psm).updateProgressBar?.(0);
   state.failedTurn = {
-    game,
-    moves: game.mPlayedMoves.length,
+    game: ticket.game,
+    moves: ticket.game.mPlayedMoves.length,
     side: ticket.side,
     level: ticket.player.level,
   };
@@ -42,9 +44,29 @@ function failTurn(psm: PlayMachine, game: PlayGame, ticket: SearchTicket, reason
     title: psm.t('playlet-id', { '@id': id }),
     text: psm.t(COMPUTER_FAILED_KEY, { '@error': reason }),
   });
-  // Leaves the turn the way a change of player does: the search is over, so the wait for its end is
-  // answered at once and the machine rests in S_READY, where the same turn is not given back to it.
-  psm.smQueueEvent('E_CHANGED_PLAYER');
+}
+
+/**
+ * The search of `ticket` ends without a move. The search is over, so the machine leaves the computer's
+ * turn (or the wait for an abort) through `E_COMP_ABORTED`; an abort asked for meanwhile is not a
+ * failure to tell.
+ */
+function failTurn(psm: PlayMachine, ticket: SearchTicket, reason: string): void {
+  if (stateOf(psm).search !== ticket || ticket.outcome) return;
+  if (ticket.aborting) ticket.outcome = 'failed';
+  else failComputerMove(psm, ticket, reason);
+  psm.smQueueEvent('E_COMP_ABORTED');
+}
+
+/**
+ * Called by `$applyMove`: the running search's move, when it is the one on its way, is taken now. Answers
+ * the search it came from, or null for a move of anybody else.
+ */
+export function takeComputerMove(psm: PlayMachine): SearchTicket | null {
+  const ticket = stateOf(psm).search;
+  if (!ticket || ticket.outcome !== 'move') return null;
+  ticket.outcome = 'taken';
+  return ticket;
 }
 
 /** The "engdebug" log line of a finished search. */
@@ -85,7 +107,7 @@ export const $machineTurn: PlayAction = (psm) => {
     );
   }
   if (!level) {
-    failTurn(psm, game, ticket, `no computer level at index ${String(player.level)}`);
+    failTurn(psm, ticket, `no computer level at index ${String(player.level)}`);
     return;
   }
   const current = () => state.search === ticket;
@@ -107,7 +129,7 @@ export const $machineTurn: PlayAction = (psm) => {
       player.progress = 0;
       logEngineEnd(psm, result);
       if (result.move === undefined || result.failure) {
-        failTurn(psm, game, ticket, result.failureText ?? result.failure ?? 'no move');
+        failTurn(psm, ticket, result.failureText ?? result.failure ?? 'no move');
         return;
       }
       ticket.outcome = 'move';
@@ -118,30 +140,42 @@ export const $machineTurn: PlayAction = (psm) => {
   try {
     game.StartMachine(request);
   } catch (error) {
-    failTurn(psm, game, ticket, error instanceof Error ? error.message : String(error));
+    failTurn(psm, ticket, error instanceof Error ? error.message : String(error));
   }
 };
 
 /**
- * Asks the search to stop; `E_COMP_ABORTED` follows once it has. A search whose move is already on its
- * way ends the wait through `$compAborted`; one that failed has nothing left to stop.
+ * Asks the search to stop; `E_COMP_ABORTED` follows once it has. A search whose move is still queued ends
+ * the wait through `$compAborted`; one that is over (its move taken, or failed), or that cannot be asked,
+ * ends it at once, so the wait always ends.
  */
 export const $requestAbort: PlayAction = (psm) => {
   const state = stateOf(psm);
   const ticket = state.search;
-  if (!ticket || ticket.outcome === 'failed') {
+  if (ticket?.outcome === 'move') {
+    ticket.aborting = true;
+    return;
+  }
+  if (!ticket || ticket.outcome) {
     psm.smQueueEvent('E_COMP_ABORTED');
     return;
   }
   ticket.aborting = true;
-  if (ticket.outcome === 'move') return;
-  ticket.game.Abort(() => {
-    if (state.search === ticket) psm.smQueueEvent('E_COMP_ABORTED');
-  });
+  try {
+    ticket.game.Abort(() => {
+      if (state.search === ticket) psm.smQueueEvent('E_COMP_ABORTED');
+    });
+  } catch (error) {
+    psm.smConsole.warn(`[psm-${playletOf(psm).id}] the search could not be stopped:`, error);
+    ticket.outcome = 'failed';
+    psm.smQueueEvent('E_COMP_ABORTED');
+  }
 };
 
 /** The search finished before it saw the abort: its move is dropped. */
 export const $compAborted: PlayAction = (psm) => {
+  const ticket = stateOf(psm).search;
+  if (ticket?.outcome === 'move') ticket.outcome = 'taken';
   psm.smQueueEvent('E_COMP_ABORTED');
 };
 

@@ -69,8 +69,11 @@ export interface SearchTicket {
   lastProgress: number | undefined;
   /** Set once an abort was asked; later progress reports are ignored. */
   aborting: boolean;
-  /** How the search ended: its move is on its way, or it failed; absent while it runs. */
-  outcome?: 'move' | 'failed';
+  /**
+   * How the search ended: its move is on its way (queued), taken (handled, played or dropped), or it
+   * failed; absent while it runs.
+   */
+  outcome?: 'move' | 'taken' | 'failed';
 }
 
 /** A computer turn that failed: the turn that comes back by itself is not given to the computer again. */

@@ -1,9 +1,19 @@
 // A move from validation to the history: the check of an entered move, its application, the view's
 // showing of it, and the move history of the playlet.
-import type { TovMove } from '../../engine/tov-move';
-import { gameOf, gameSide, playletOf, scopeOf, sendEmbed, viewOf, widgetOf } from './context';
-import type { CheckedMove, PlayAction, PlayGame } from './types';
 import { isRecord } from '../../engine/records';
+import { TovMove } from '../../engine/tov-move';
+import { failComputerMove, takeComputerMove } from './computer-turn';
+import {
+  gameOf,
+  gameSide,
+  playletOf,
+  scopeOf,
+  sendEmbed,
+  viewOf,
+  widgetOf,
+  type SearchTicket,
+} from './context';
+import type { CheckedMove, PlayAction, PlayGame, PlayMachine } from './types';
 
 /** A hook the view calls once when done; later calls are ignored, so one showing ends once. */
 export function oneShot(action: () => void): () => void {
@@ -21,19 +31,30 @@ export function moveText(move: TovMove): string {
   return typeof compact === 'string' && compact !== '' ? compact : move.ToString();
 }
 
-/** Asks the game whether the entered move is legal; a refusal carries the board's explanation. */
+/** Moves that passed `$checkValidMove`: the board's own legal moves, played as they are. */
+const checkedMoves = new WeakSet<object>();
+
+/** The legal move a record stands for, or none; a check that throws counts as a refusal. */
+function matchMove(psm: PlayMachine, game: PlayGame, record: unknown): TovMove | undefined {
+  if (!isRecord(record)) return undefined;
+  try {
+    return game.MatchMove(record);
+  } catch (error) {
+    psm.smConsole.warn(`[psm-${playletOf(psm).id}] move check failed:`, error);
+    return undefined;
+  }
+}
+
+/**
+ * Asks the game whether the entered move is legal. A legal one goes on as the board's own move (the
+ * match), which `$applyMove` then plays without making it again; a refusal carries the board's explanation.
+ */
 export const $checkValidMove: PlayAction = (psm, move) => {
   const game = gameOf(psm);
-  let valid = false;
-  if (isRecord(move)) {
-    try {
-      valid = game.IsValidMove(move);
-    } catch (error) {
-      psm.smConsole.warn(`[psm-${playletOf(psm).id}] move check failed:`, error);
-    }
-  }
-  if (valid) {
-    psm.smQueueEvent('E_VALID_MOVE', move);
+  const legal = matchMove(psm, game, move);
+  if (legal) {
+    checkedMoves.add(legal);
+    psm.smQueueEvent('E_VALID_MOVE', legal);
     return;
   }
   const board = game.mBoard as unknown as { mInvalidMoveMessage?: string };
@@ -60,15 +81,59 @@ export const $unsetIsSelfMove: PlayAction = (psm) => {
   psm.mIsSelfMove = false;
 };
 
-/** Applies a move record to the game, keeping the move and the board before it for the view. */
+/** The game's fields that applying a move changes; kept so that a failed application changes nothing. */
+function gameBefore(game: PlayGame) {
+  return {
+    mBoard: game.mBoard,
+    mPlayedMoves: game.mPlayedMoves.slice(),
+    mFullPlayedMoves: game.mFullPlayedMoves.slice(),
+    mVisitedBoards: new Map(game.mVisitedBoards),
+  };
+}
+
+/**
+ * A move that could not be played: the game is as it was, no move is shown or recorded, and the side to
+ * move stays (see `$nextPlayer`). The computer's move fails its turn; any other mover is told the move
+ * was refused.
+ */
+function refuseMove(psm: PlayMachine, computer: SearchTicket | null, reason: string): void {
+  psm.lastMove = null;
+  psm.oldBoard = null;
+  psm.smConsole.warn(`[psm-${playletOf(psm).id}] move not applied:`, reason);
+  if (computer) failComputerMove(psm, computer, reason);
+  else
+    scopeOf(psm).alert?.({
+      title: psm.t('playlet-id', { '@id': playletOf(psm).id }),
+      text: psm.t('invalid-move-error'),
+    });
+}
+
+/**
+ * Applies a move to the game, keeping the move and the board before it for the view. A move that passed
+ * `$checkValidMove` is played as it is; any other (the computer's, a remote one) is first matched to a
+ * legal move. A move that is not legal, or whose application throws, leaves the game as it was.
+ */
 export const $applyMove: PlayAction = (psm, record) => {
   const game = gameOf(psm);
-  const move = game.CreateMove(record as CheckedMove);
-  (move as { compact?: string }).compact = game.mBoard.CompactMoveString(game, move);
-  psm.lastMove = move;
-  psm.oldBoard = game.CloneBoard(game.mBoard);
+  const computer = takeComputerMove(psm);
+  const move = record instanceof TovMove && checkedMoves.has(record) ? record : matchMove(psm, game, record);
+  if (!move) {
+    refuseMove(psm, computer, 'not a legal move here');
+    return;
+  }
+  const before = gameBefore(game);
   const who = gameSide(game);
-  game.ApplyMove(move);
+  try {
+    psm.oldBoard = game.CloneBoard(game.mBoard);
+    (move as { compact?: string }).compact = game.mBoard.CompactMoveString(game, move);
+    game.ApplyMove(move);
+  } catch (error) {
+    Object.assign(game, before);
+    game.mBoard.mMoves = [];
+    refuseMove(psm, computer, error instanceof Error ? error.message : String(error));
+    return;
+  }
+  psm.lastMove = move;
   const model = psm.mModel as { debugEval?: boolean } | null;
   if (model?.debugEval) game.mBoard.Evaluate(game, undefined, undefined, 'debug');
   sendEmbed(psm, {
@@ -98,6 +163,7 @@ export const $notifyMove: PlayAction = (psm) => {
 
 /** Appends the game's last played move to the history and makes it the shown one. */
 export const $moveToHistory: PlayAction = (psm) => {
+  if (!psm.lastMove) return;
   const playlet = playletOf(psm);
   const played = gameOf(psm).mPlayedMoves;
   const last = played[played.length - 1];

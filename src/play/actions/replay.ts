@@ -14,7 +14,7 @@ import {
   type ScratchSource,
 } from '../saved-games/move-gate';
 import type { PsmSide } from '../psm-types';
-import { featuresOf, gameOf, gameSide, modelOf, otherSide, playletOf, scopeOf, widgetOf } from './context';
+import { featuresOf, gameOf, gameSide, modelOf, playletOf, scopeOf, widgetOf } from './context';
 import { regenerateMoves } from './turns';
 import type { PlayAction, PlayFeatures, PlayGame, PlayMachine, PlayPlaylet } from './types';
 
@@ -217,9 +217,8 @@ export const $navUpdate: PlayAction = (psm) => {
 
 /**
  * A step forward, animated: the next recorded move is applied and handed to the view. A step that has
- * no next move (at the last one), or whose move does not follow the game as it stands, applies nothing;
- * since the machine hands the turn over once the step is shown, the side is turned beforehand so that it
- * ends where it was.
+ * no next move (at the last one), or whose move does not follow the game as it stands, applies nothing,
+ * and without a move shown the side to move stays (see `$nextPlayer`).
  */
 export const $navApplyNextMove: PlayAction = (psm) => {
   const game = gameOf(psm);
@@ -235,8 +234,6 @@ export const $navApplyNextMove: PlayAction = (psm) => {
     playletOf(psm).navPlaying = false;
     psm.lastMove = null;
     psm.oldBoard = null;
-    psm.mWho = otherSide(psm.mWho);
-    game.SetWho(-game.mWho);
     return;
   }
   playletOf(psm).historyIndex = next;

@@ -16,12 +16,8 @@ import {
 import type { PlayAction, PlayGame, PlayMachine } from './types';
 
 /** The verdict on the position for the game's side to move: 1, -1, `DRAW` or 0. */
-function judge(game: PlayGame): PsmWinner {
-  // `GetFinished` judges for the side opposite to the game's, so the side is turned around it.
-  game.SetWho(-game.mWho);
-  const winner = game.GetFinished();
-  game.SetWho(-game.mWho);
-  return winner;
+export function judge(game: PlayGame): PsmWinner {
+  return game.GetFinished(game.mWho);
 }
 
 /** Side 1 moves first unless the game started from a position with side -1 to move. */
@@ -37,6 +33,25 @@ export function regenerateMoves(game: PlayGame): void {
   game.mBoard.GenerateMoves(game);
 }
 
+/** A game with a winner: replay stops, `E_FINISHED` is queued once per new winner, the players show it. */
+function takeWinner(psm: PlayMachine, winner: PsmWinner): void {
+  const previous = psm.mWinner;
+  psm.mWinner = winner;
+  playletOf(psm).navPlaying = false;
+  if (winner !== previous) psm.smQueueEvent('E_FINISHED', { winner });
+  if (winner === DRAW) {
+    playerOf(psm, 1).state = 'winner';
+    playerOf(psm, -1).state = 'winner';
+  } else {
+    playerOf(psm, winner).state = 'winner';
+    playerOf(psm, -winner).state = 'loser';
+  }
+}
+
+/** The winner imposed by a live end, else the verdict on the board. */
+const winnerOf = (psm: PlayMachine, game: PlayGame): PsmWinner =>
+  psm.mForcedWinner !== 0 ? psm.mForcedWinner : judge(game);
+
 /**
  * Decides what follows: a winner (imposed, or found on the board) queues `E_FINISHED` once per new winner;
  * in replay the side shown next is marked (and replay steps on); otherwise `E_ACTION` gives the turn.
@@ -44,20 +59,12 @@ export function regenerateMoves(game: PlayGame): void {
 export const $ready: PlayAction = (psm) => {
   const game = gameOf(psm);
   const playlet = playletOf(psm);
-  const previous = psm.mWinner;
-  psm.mWinner = psm.mForcedWinner !== 0 ? psm.mForcedWinner : judge(game);
-  if (psm.mWinner !== 0) {
-    playlet.navPlaying = false;
-    if (psm.mWinner !== previous) psm.smQueueEvent('E_FINISHED', { winner: psm.mWinner });
-    if (psm.mWinner === DRAW) {
-      playerOf(psm, 1).state = 'winner';
-      playerOf(psm, -1).state = 'winner';
-    } else {
-      playerOf(psm, psm.mWinner).state = 'winner';
-      playerOf(psm, -psm.mWinner).state = 'loser';
-    }
+  const winner = winnerOf(psm, game);
+  if (winner !== 0) {
+    takeWinner(psm, winner);
     return;
   }
+  psm.mWinner = 0;
   if (featuresOf(psm).hasNavigation) {
     const index = playlet.historyIndex ?? -1;
     if (index >= (playlet.moves?.length ?? 0) - 1) playlet.navPlaying = false;
@@ -92,10 +99,21 @@ function computerJustFailed(psm: PlayMachine, game: PlayGame): boolean {
   );
 }
 
-/** Gives the turn by the type of the player to move: the computer, the user, or nobody here (a peer). */
+/**
+ * Gives the turn by the type of the player to move: the computer, the user, or nobody here (a peer). The
+ * position is judged again first: an `E_ACTION` queued before an import or a load changed the game must
+ * not give a turn in a game that is now over (its end is reported instead) or in replay.
+ */
 export const $action: PlayAction = (psm) => {
+  const game = gameOf(psm);
+  const winner = winnerOf(psm, game);
+  if (winner !== 0) {
+    takeWinner(psm, winner);
+    return;
+  }
+  if (featuresOf(psm).hasNavigation) return;
   const type = playletOf(psm).players?.[psm.mWho]?.type;
-  const skipComputer = computerJustFailed(psm, gameOf(psm));
+  const skipComputer = computerJustFailed(psm, game);
   if (type === 'self') psm.smQueueEvent('E_SELF_TURN');
   else if (type === 'computer' && !skipComputer) psm.smQueueEvent('E_COMP_TURN');
 };
@@ -118,8 +136,9 @@ export const $notifySelfMoving: PlayAction = (psm) => sendEmbed(psm, { type: 'se
 
 export const $notifySelfMovingEnd: PlayAction = (psm) => sendEmbed(psm, { type: 'self-turn', on: false });
 
-/** Hands the turn to the other side. */
+/** Hands the turn to the other side once a move was shown; after a move that was not played it stays. */
 export const $nextPlayer: PlayAction = (psm) => {
+  if (!psm.lastMove) return;
   psm.mWho = otherSide(psm.mWho);
   gameOf(psm).SetWho(psm.mWho);
 };

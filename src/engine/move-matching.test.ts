@@ -36,6 +36,15 @@ describe('move-text matching', () => {
     ['the case pass when letters differ only in case', 'nf3', ['Nf3', 'nF3'], 'Nf3'],
     ['nothing between two candidates with one text', 'e4', ['e2-e4', 'e2-e4'], undefined],
     ['nothing from no candidates', 'e4', [], undefined],
+    ['a text at the length limit', 'Ng1f3' + 'x'.repeat(11), ['Ng1f3', 'Nb1c3'], 'Ng1f3'],
+    ['nothing for a text over the limit', 'Ng1f3' + 'x'.repeat(12), ['Ng1f3', 'Nb1c3'], undefined],
+    ['nothing for a page of text', 'Ng1f3' + 'x'.repeat(194), ['Ng1f3', 'Nb1c3'], undefined],
+    [
+      'a text over the limit as long as a candidate',
+      '23x30x18x10x11x26',
+      ['23x30x18x10x11x26', '23x30'],
+      '23x30x18x10x11x26',
+    ],
   ])('finds %s', (_case, text, candidates, expected) => {
     const game = newGame(registerTextMoves);
     const found = game.GetBestMatchingMove(

@@ -30,10 +30,19 @@ function caseScore(text: string, candidate: string): number {
   );
 }
 
-/** Index of the unique best-matching text, or -1 when none is unique. */
+/** No written move is longer, whatever the game ("Qa1xb2=Q+", "O-O-O", "17x28x14x15x24"). */
+export const MAX_MOVE_TEXT_LENGTH = 16;
+
+/**
+ * Index of the unique best-matching text, or -1 when none is unique. A text longer than both the
+ * limit and every candidate names no move and gets -1 at once: the edit distances grow with the
+ * length of the text, and a pasted page of text would hold the app for seconds.
+ */
 export function bestMatchingIndex(text: string, candidateTexts: readonly string[]): number {
   const all = candidateTexts.map((candidate, index) => ({ candidate, index }));
   if (all.length === 0) return -1;
+  const longest = candidateTexts.reduce((most, candidate) => Math.max(most, candidate.length), 0);
+  if (text.length > Math.max(MAX_MOVE_TEXT_LENGTH, longest)) return -1;
   const kept = smallest(all, (c) => normalisedDistance(text, c.candidate));
   if (kept.length === 1) return kept[0].index;
   const containing = kept.filter((c) => containsEither(text, c.candidate));

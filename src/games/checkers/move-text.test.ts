@@ -44,4 +44,12 @@ describe('matching a written move', () => {
     expect(match('start', '22 18')).toBe('22-18');
     expect(match('start', '')).toBeUndefined();
   });
+
+  it.each([
+    ['start', '22-18' + 'x'.repeat(194), undefined],
+    ['start', '22-18' + '-18'.repeat(13), undefined], // longer than a capture of twelve pieces
+    ['W:WK23:B10,11,13,18,26', '23x30x18x10x11x26', '23x30x18x10x11x26'], // long, yet a move
+  ])('at %s reads %j only when no longer than a move text can be', (position, text, expected) => {
+    expect(match(position, text)).toBe(expected);
+  });
 });

@@ -21,6 +21,16 @@ export function moveText(move: CheckersMoveRecord, squareOf: SquareOf): string {
   return captured.length >= 3 ? [ends, ...captured.map(squareOf)].join('x') : ends;
 }
 
+/**
+ * The longest move text on a board: a capture of every piece a side can have, each square number
+ * written with all its digits. A longer written move names no move.
+ */
+export function longestMoveText(width: number, height: number): number {
+  const digits = String(width * height).length;
+  const squares = width * Math.max(1, height / 2 - 1) + 2; // start, end, every captured piece
+  return squares * digits + squares - 1;
+}
+
 /** "09-13" reads "9-13": a zero in front of a digit 1 to 9 goes. */
 export function cleanMoveText(text: string): string {
   return text.replace(/0(?=[1-9])/g, '');

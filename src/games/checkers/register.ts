@@ -9,7 +9,7 @@ import { copyPosition, initialPosition, takeBoardRecord } from './board-state';
 import { evaluate } from './evaluation';
 import { buildGraphCoord, CHECKERS_2WAYS_DIRECTIONS, CHECKERS_DIRECTIONS } from './graph';
 import { generateMoves } from './move-generation';
-import { cleanMoveText, moveText, narrowByWrittenSquares } from './move-text';
+import { cleanMoveText, longestMoveText, moveText, narrowByWrittenSquares } from './move-text';
 import { squareOfCell } from './numbering';
 import { exportPtn, parsePtn } from './ptn';
 import { buildSignatureKeys } from './signature';
@@ -91,8 +91,15 @@ export function register(holders: GameHolders, xd?: unknown): void {
       return result;
     },
 
-    /** Narrows the candidates by the written squares, then lets the engine's matcher choose. */
+    /**
+     * Narrows the candidates by the written squares, then lets the engine's matcher choose. A
+     * text longer than any move text is refused before any of that work.
+     */
     GetBestMatchingMove(this: CheckersGame, text: string, candidates: readonly BoardMove[]) {
+      if (text.length > longestMoveText(g.width, g.height)) {
+        TovLog(LOG, `A move text of ${text.length} characters names no move`);
+        return undefined;
+      }
       const cleaned = cleanMoveText(text);
       const moves = candidates.map((c) => (c instanceof TovMove ? c : this.CreateMove(c))) as CheckersMove[];
       const narrowed = narrowByWrittenSquares(cleaned, moves, squareOf);

@@ -1,8 +1,30 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
-import { importX } from 'eslint-plugin-import-x';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// The layers of the app, lowest first. Each folder may import only from the folders below it; only the
+// composition root (src/app) and the two entry files see every folder. Tests and test support compose
+// what they test and are left out of the zones.
+const ABOVE = {
+  engine: ['app', 'frame', 'play', 'games', 'xd-view', 'online', 'screens', 'widgets'],
+  'xd-view': ['app', 'frame', 'play', 'games', 'online', 'screens', 'widgets'],
+  frame: ['app', 'play', 'games', 'xd-view', 'online', 'screens', 'widgets'],
+  games: ['app', 'frame', 'play', 'online', 'screens', 'widgets'],
+  play: ['app', 'online', 'screens', 'widgets'],
+  online: ['app', 'games', 'xd-view', 'screens', 'widgets'],
+  screens: ['app'],
+  widgets: ['app'],
+};
+const layerZones = Object.entries(ABOVE).flatMap(([target, above]) =>
+  above.map((from) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    message: `src/${target} sits below src/${from} and must not import it.`,
+  })),
+);
+const TEST_FILES = ['**/*.test.ts', '**/*.fixture.ts', 'tests/**', 'e2e/**', 'bench/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
@@ -16,10 +38,16 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
+    // Imports name TypeScript and Vue files without their endings.
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'] })],
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
@@ -27,6 +55,25 @@ export default tseslint.config(
       // Prettier lays out the markup; this rule would fight it.
       'vue/html-closing-bracket-newline': 'off',
       'vue/html-indent': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The engine runs in the app, in the live server and in tools: browser objects are handed in.
+    files: ['src/engine/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['document', 'window', 'navigator'].map((name) => ({
+          name,
+          message: 'The engine names no browser object; take an adapter handed in at start-up.',
+        })),
+      ],
     },
   },
 );

@@ -1,6 +1,7 @@
 import { createApp, reactive, version as vueVersion, type App } from 'vue';
 import { createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
 import AppRoot from '../frame/AppRoot.vue';
+import '../widgets/widgets.css';
 import { appContextKey } from '../frame/app-context';
 import { buildConfiguration } from '../frame/build-configuration';
 import { readDeploymentSettings } from '../frame/deployment';

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import type { UserAuth } from './device/sign-in';
 import type { PageLayout } from './page/types';
 import type { Translate } from './services/translate-service';
+import type { ControllerShell } from './shell/controller-shell';
 import type { ActivityList, DialogOptions, RootShell, ToastOptions, UsageTracker } from './shell/types';
-import type { Scope } from './scope';
 import type { CatalogueEntry, Config, Features, GameGroup } from './types';
 
 /** The signed-in identity, as the online client keeps it. */
@@ -49,6 +49,20 @@ export type RootFeatures = Partial<Features> & { gameSearching?: boolean; search
 export interface GlobalChat {
   messages: unknown[];
   send(text: string): void;
+}
+
+/**
+ * The context that a screen, widget or dialog works in: the root store, the main controller's own
+ * functions where they are reachable, and the fields that the screens between put on their scope.
+ * Every route screen sits below the main controller; a dialog opened on the root scope does not, so
+ * it reaches root-store functions only.
+ */
+export interface Scope {
+  readonly root: RootState;
+  /** The main controller's functions; null on the root scope and in dialogs opened there. */
+  readonly controller: ControllerShell | null;
+  /** Fields of the screens and widgets above, the nearest one winning (read through the prototype chain). */
+  readonly fields: Readonly<Record<string, unknown>>;
 }
 
 /** The layout service's operations as the root store offers them. */

@@ -1,20 +1,8 @@
 import { inject, provide, type InjectionKey } from 'vue';
-import type { RootState } from './root-store';
+import type { RootState, Scope } from './root-store';
 import type { ControllerShell } from './shell/controller-shell';
 
-/**
- * The context that a screen, widget or dialog works in: the root store, the main controller's own
- * functions where they are reachable, and the fields that the screens between put on their scope.
- * Every route screen sits below the main controller; a dialog opened on the root scope does not, so
- * it reaches root-store functions only.
- */
-export interface Scope {
-  readonly root: RootState;
-  /** The main controller's functions; null on the root scope and in dialogs opened there. */
-  readonly controller: ControllerShell | null;
-  /** Fields of the screens and widgets above, the nearest one winning (read through the prototype chain). */
-  readonly fields: Readonly<Record<string, unknown>>;
-}
+export type { Scope } from './root-store';
 
 /** The root scope: the root store only. */
 export function rootScope(root: RootState): Scope {

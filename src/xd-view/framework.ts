@@ -3,6 +3,7 @@
  * that table's gadget registry, skin, area, resource caches, 3D context and move-input machine, and
  * carries out the view hooks that the play control calls through the game object.
  */
+import { getLogger } from '../engine/logger';
 import type { TovGame } from '../engine/tov-game';
 import { avatarTypeTable } from './avatar-types';
 import {
@@ -24,16 +25,15 @@ import type {
   ResourceCallback,
   ResourceErrorCallback,
   ResourceFetchers,
-  XdBoard,
   XdConsole,
   XdFrameworkCore,
-  XdGame,
   XdLogger,
   XdSkin,
   XdThreeContext,
   XdThreeSupport,
   XdViewOptions,
 } from './types';
+import type { XdBoard, XdGame } from './view-types';
 import { XDView } from './xd-view';
 
 /** The document event by which the WebRTC service announces streams. */
@@ -42,6 +42,7 @@ export const WEBRTC_EVENT = 'zaveziri.webrtc';
 /** What a framework instance is made with; everything has a browser default. */
 export interface XdViewEnvironment {
   document?: Document;
+  /** Where the framework's lines go; its "xd-view" logger of the app by default. */
   console?: XdConsole;
   /** The app's logger factory; the framework fetches "htsm" (preference "logHTSM") once. */
   getLogger?: (name: string, prefKey: string) => XdLogger;
@@ -123,7 +124,7 @@ export class XdFramework implements XdFrameworkCore {
 
   constructor(env: XdViewEnvironment = {}) {
     this.document = env.document ?? globalThis.document;
-    this.console = env.console ?? console;
+    this.console = env.console ?? getLogger('xd-view');
     this.three = env.three;
     this.logger = env.getLogger ? env.getLogger(LOGGER_NAME, LOGGER_PREF) : silentLogger;
     this.avatarTypes = avatarTypeTable(env.three);

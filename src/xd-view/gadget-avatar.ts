@@ -4,8 +4,9 @@
  */
 import { deepMerge } from '../engine/deep-merge';
 import { SCALE3D } from './constants';
-import type { Gadget } from './gadget';
 import type {
+  Avatar,
+  AvatarGadget,
   AvatarUpdateOptions,
   GadgetOptions,
   ResourceCallback,
@@ -20,15 +21,15 @@ function updateNumberOf(options: unknown): number | undefined {
   return typeof op === 'number' ? op : undefined;
 }
 
-export class GadgetAvatar {
-  readonly gadget: Gadget;
+export class GadgetAvatar implements Avatar {
+  readonly gadget: AvatarGadget;
   /** The effective options of the last update; during an update still those of the previous one. */
   options: GadgetOptions;
   readonly SCALE3D = SCALE3D;
   /** Animations still running, per update number. */
   readonly animCounts = new Map<number, number>();
 
-  constructor(gadget: Gadget, options: GadgetOptions) {
+  constructor(gadget: AvatarGadget, options: GadgetOptions) {
     this.gadget = gadget;
     this.options = options;
   }

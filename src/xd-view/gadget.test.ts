@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { resolveDelay, type Gadget } from './gadget';
+import { resolveDelay } from './gadget';
 import { GadgetAvatar } from './gadget-avatar';
-import type { AvatarClass, DelaySpec, GadgetOptions, UpdateCallback, XdFrameworkCore, XdSkin } from './types';
+import type {
+  AvatarClass,
+  DelaySpec,
+  GadgetOptions,
+  UpdateCallback,
+  XdFrameworkCore,
+  XdSkin,
+  AvatarGadget,
+} from './types';
 import { XDView } from './xd-view';
 
 /** An avatar that records the options, delays and callbacks of its updates. */
 class RecordingAvatar extends GadgetAvatar {
   readonly updates: { options: GadgetOptions; delay: number; callback: UpdateCallback }[] = [];
-  constructor(gadget: Gadget, options: GadgetOptions) {
+  constructor(gadget: AvatarGadget, options: GadgetOptions) {
     super(gadget, options);
   }
   override update(options: GadgetOptions, delay: number, callback: UpdateCallback): void {

@@ -3,8 +3,14 @@
  * avatar that shows it in the current skin, and its saved option values.
  */
 import { deepMerge } from '../engine/deep-merge';
-import type { GadgetAvatar } from './gadget-avatar';
-import type { DelaySpec, GadgetOptions, OptionLayers, UpdateCallback, XdFrameworkCore } from './types';
+import type {
+  Avatar,
+  DelaySpec,
+  GadgetOptions,
+  OptionLayers,
+  UpdateCallback,
+  XdFrameworkCore,
+} from './types';
 
 const noop: UpdateCallback = () => {};
 
@@ -25,7 +31,7 @@ export function resolveDelay(
 export class Gadget {
   readonly id: string;
   options: OptionLayers;
-  avatar: GadgetAvatar | null = null;
+  avatar: Avatar | null = null;
   readonly savedProps = new Map<string, OptionLayers>();
   readonly core: XdFrameworkCore;
 

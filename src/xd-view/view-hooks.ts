@@ -8,7 +8,7 @@ import type { ViewHolder } from '../engine/types';
 import { xdExternalCommand, type EmbedScope } from './external-command';
 import type { XdFramework } from './framework';
 import { buildHTTable, type HTStateMachine } from './input/ht-state-machine';
-import type { InputSpec, XdBoard, XdGame } from './types';
+import type { InputSpec, XdBoard, XdGame } from './view-types';
 import type { XDView } from './xd-view';
 
 /** The camera's automatic rotation, for a hosting page; nothing in the app calls it. */

@@ -4,14 +4,10 @@ import {
   serverRequest,
   SERVER_REQUEST_TIMEOUT,
   type FetchLike,
+  type ServerReply,
 } from './server-request';
 
-/** A reply of the app's servers. */
-export interface ServerReply<T = unknown> {
-  status: boolean;
-  result?: T;
-  error?: string;
-}
+export type { ServerReply } from './server-request';
 
 /**
  * The preferences server as the preferences service uses it. The online client may set its own; the

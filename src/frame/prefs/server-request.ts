@@ -1,4 +1,10 @@
-import type { ServerReply } from './pref-server';
+
+/** A reply of the app's servers. */
+export interface ServerReply<T = unknown> {
+  status: boolean;
+  result?: T;
+  error?: string;
+}
 
 /** The part of `fetch` that server requests use. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;

@@ -2,8 +2,7 @@
  * The 2D avatar "canvas": a canvas element drawn afresh at every update by the view's `draw` hook, with the
  * origin at the box centre and one unit per virtual unit.
  */
-import type { Gadget } from '../gadget';
-import type { AvatarUpdateOptions, GadgetOptions } from '../types';
+import type { AvatarUpdateOptions, GadgetOptions, AvatarGadget } from '../types';
 import { GadgetElement, withDefaults } from './gadget-element';
 
 /** The hook a view gives as `draw`: the context and the size of one screen pixel in virtual units. */
@@ -14,7 +13,7 @@ const CANVAS_DEFAULTS: GadgetOptions = { tag: 'canvas', draw: () => {} };
 export class GadgetCanvas extends GadgetElement {
   readonly context: CanvasRenderingContext2D | null;
 
-  constructor(gadget: Gadget, options: GadgetOptions) {
+  constructor(gadget: AvatarGadget, options: GadgetOptions) {
     super(gadget, withDefaults(CANVAS_DEFAULTS, options));
     const canvas = this.element as HTMLCanvasElement;
     this.context = typeof canvas.getContext === 'function' ? canvas.getContext('2d') : null;

@@ -5,9 +5,8 @@
  */
 import { deepMerge } from '../../engine/deep-merge';
 import { GADGET_CLASS } from '../constants';
-import type { Gadget } from '../gadget';
 import { GadgetAvatar } from '../gadget-avatar';
-import type { AvatarUpdateOptions, GadgetOptions, UpdateCallback } from '../types';
+import type { AvatarUpdateOptions, GadgetOptions, UpdateCallback, AvatarGadget } from '../types';
 import { AnimationTrack } from './animation';
 import { bindPointer, type PointerBinding } from './pointer';
 
@@ -109,7 +108,7 @@ export class GadgetElement extends GadgetAvatar {
   protected readonly opacityTrack = new AnimationTrack();
   private pointer: PointerBinding | null = null;
 
-  constructor(gadget: Gadget, options: GadgetOptions) {
+  constructor(gadget: AvatarGadget, options: GadgetOptions) {
     super(gadget, withDefaults(ELEMENT_DEFAULTS, options));
     const core = this.core;
     const element = core.document.createElement(String(this.options.tag ?? 'div'));

@@ -1,6 +1,5 @@
 /** The 2D avatar "hexagon": a canvas that draws a pointy-top hexagon of the radius given at creation. */
-import type { Gadget } from '../gadget';
-import type { AvatarUpdateOptions, GadgetOptions } from '../types';
+import type { AvatarUpdateOptions, GadgetOptions, AvatarGadget } from '../types';
 import { GadgetCanvas, type DrawHook } from './gadget-canvas';
 import { withDefaults } from './gadget-element';
 
@@ -8,7 +7,7 @@ export class GadgetHexagon extends GadgetCanvas {
   /** In virtual units; later updates do not change it. */
   readonly radius: number;
 
-  constructor(gadget: Gadget, options: GadgetOptions) {
+  constructor(gadget: AvatarGadget, options: GadgetOptions) {
     super(gadget, withDefaults({ lineWidthFactor: 1 }, options));
     this.radius = Number(this.options.radius ?? 0);
   }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardMove } from '../../engine/tov-board';
 import { makeTable } from '../test-table';
-import type { InputAction, InputActionMap, InputSpec, InputState } from '../types';
+import type { InputAction, InputActionMap, InputSpec, InputState } from '../view-types';
 import { distinctMoves } from './ht-state-machine';
 import { S_ACTION, S_DONE, S_WAIT_ACTION } from './ht-names';
 

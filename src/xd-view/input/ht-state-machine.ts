@@ -15,7 +15,7 @@ import type {
   InputState,
   XdBoard,
   XdGame,
-} from '../types';
+} from '../view-types';
 import type { XDView } from '../xd-view';
 import {
   E_ACTION,

@@ -4,7 +4,7 @@
  * the target square, and the moving piece (with the square it stands on) takes the last step back.
  */
 import type { BoardMove } from '../../../engine';
-import type { InputAction, InputMode, InputSpec, InputState } from '../../../xd-view/types';
+import type { InputAction, InputMode, InputSpec, InputState } from '../../../xd-view/view-types';
 import { cellId, pieceId } from './gadgets';
 import type { CheckersViewBoard, CheckersViewGame, GadgetRegistry, ViewMove } from './types';
 

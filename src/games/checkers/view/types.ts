@@ -1,5 +1,6 @@
 /** Records of the draughts view: its game and board as the hooks see them, its gadget registry, its state. */
-import type { GadgetRegistry, InputSpec } from '../../../xd-view/types';
+import type { GadgetRegistry } from '../../../xd-view/types';
+import type { InputSpec } from '../../../xd-view/view-types';
 import type { CheckersBoard, CheckersGame, CheckersMoveRecord, CheckersPiece, CheckersRules } from '../types';
 
 /** The board's size as the view reads it: dark squares per row, board columns and rows. */

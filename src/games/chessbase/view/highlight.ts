@@ -1,5 +1,5 @@
 /** Marks a square offered by the move input: the cell's picture in 2D, the ring's colour in 3D. */
-import type { InputMode } from '../../../xd-view/types';
+import type { InputMode } from '../../../xd-view/view-types';
 import type { XDView } from '../../../xd-view/xd-view';
 import {
   CANCEL_CLASS,

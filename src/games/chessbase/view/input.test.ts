@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InputAction, InputActionMap, InputState, XdBoardViewHooks } from '../../../xd-view/types';
+import type { InputAction, InputActionMap, InputState, XdBoardViewHooks } from '../../../xd-view/view-types';
 import { chessViewGame } from './test-fixture';
 import type { ChessViewBoard, ChessViewGame, ViewMove } from './types';
 import { viewRecorder } from './view-recorder';

@@ -4,7 +4,7 @@
  * in the chooser. A step with a single skipable choice (an unmoved pawn becoming a moved one) is
  * taken without a click.
  */
-import type { InputAction, InputSpec, InputState } from '../../../xd-view/types';
+import type { InputAction, InputSpec, InputState } from '../../../xd-view/view-types';
 import type { XDView } from '../../../xd-view/xd-view';
 import { animateMove } from './animate';
 import { openChooser } from './chooser';

@@ -7,7 +7,7 @@
 import type { GameHolders } from '../../../engine';
 import { XdFramework } from '../../../xd-view/framework';
 import { installViewHooks } from '../../../xd-view/view-hooks';
-import type { InputSpec } from '../../../xd-view/types';
+import type { InputSpec } from '../../../xd-view/view-types';
 import type { XDView } from '../../../xd-view/xd-view';
 import { animateMove } from './animate';
 import { moveMidZ } from './arc';

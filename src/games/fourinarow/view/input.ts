@@ -4,7 +4,7 @@
  * token drops into the frame before the move goes to the game, which does not animate it again.
  */
 import type { BoardMove } from '../../../engine';
-import type { InputAction, InputSpec, InputState } from '../../../xd-view/types';
+import type { InputAction, InputSpec, InputState } from '../../../xd-view/view-types';
 import { dropToken, starWinningLine } from './animate';
 import { columnId, markerId } from './gadgets';
 import type { FiarBoard, FiarViewGame, GadgetRegistry, ViewMove } from './types';

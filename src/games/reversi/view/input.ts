@@ -4,7 +4,7 @@
  * move is a pass is offered its pass panel instead.
  */
 import type { BoardMove } from '../../../engine';
-import type { InputAction, InputMode, InputSpec, InputState } from '../../../xd-view/types';
+import type { InputAction, InputMode, InputSpec, InputState } from '../../../xd-view/view-types';
 import { clickerId, passId } from './gadgets';
 import type { GadgetRegistry, ReversiBoard, ReversiViewGame, ViewMove } from './types';
 

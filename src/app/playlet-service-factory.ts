@@ -15,7 +15,7 @@ import { documentPage } from '../play/playlets/document-page';
 import type { PlayletEnv, PlayletWebRtc } from '../play/playlets/env';
 import { createPlayletService, type PlayletService } from '../play/playlets/playlet-service';
 
-/** The 3D libraries, loaded with the first game table drawn in 3D and kept for the run. */
+/** The 3D libraries, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
 const load3D = loadOnce(() => import('three'));
 
 const prefOf = (prefs: Record<string, unknown>, key: string, fallback: unknown): unknown =>

@@ -5,7 +5,7 @@ import { GameModuleError } from '../../games/module-contract';
 import { createModuleRegistry, type ModuleFileLoader } from '../../games/registry';
 import { loadOnce } from './load-once';
 import { ALIVE_EVENT, announceOn, GameLoadFailure, LOAD_TIMEOUT, loadGameModule } from './module-loader';
-import type { ModuleLoaderDeps } from './types';
+import type { ModuleLoaderDeps, ViewFrameworkRequest } from './types';
 import { LoadTimeoutError } from './with-timeout';
 
 /** A chunk whose loading the test ends by hand. */
@@ -110,25 +110,38 @@ describe('the game-module loader', () => {
   });
 
   it.each([
-    ['a view-framework game with 3D', 'brazilian-draughts', true, 1],
-    ['a view-framework game without 3D', 'brazilian-draughts', false, 0],
-    ['a game that draws itself', 'awele', true, 0],
-  ])('loads the 3D libraries for %s only', async (_case, game, can3D, loads3D) => {
-    const tables: object[] = [];
-    const createViewFramework = vi.fn(() => (holders: object) => tables.push(holders));
-    const { deps, load3D } = setup(
-      { './awele/register.ts': takeAway, './checkers/register.ts': takeAway },
-      { can3D: () => can3D, createViewFramework },
-    );
-    await loadGameModule(game, deps);
-    await loadGameModule(game, deps);
-    expect(load3D).toHaveBeenCalledTimes(2 * loads3D);
-    // A fresh view framework for every table of a view-framework game.
-    expect(createViewFramework).toHaveBeenCalledTimes(game === 'awele' ? 0 : 2);
-    // Each framework is made on its own table's fresh holders.
-    expect(tables).toHaveLength(game === 'awele' ? 0 : 2);
-    expect(new Set(tables).size).toBe(tables.length);
-  });
+    ['a view-framework game where 3D is available', 'brazilian-draughts', true, [true, true]],
+    ['a view-framework game without 3D', 'brazilian-draughts', false, [false, false]],
+    ['a game that draws itself', 'awele', true, []],
+  ])(
+    'fetches no 3D libraries at load; the view framework of %s gets their loader',
+    async (_case, game, can3D, handed) => {
+      const tables: object[] = [];
+      const requests: ViewFrameworkRequest[] = [];
+      const createViewFramework = vi.fn((request: ViewFrameworkRequest) => {
+        requests.push(request);
+        return (holders: object) => tables.push(holders);
+      });
+      const { deps, load3D } = setup(
+        { './awele/register.ts': takeAway, './checkers/register.ts': takeAway },
+        { can3D: () => can3D, createViewFramework },
+      );
+      await loadGameModule(game, deps);
+      await loadGameModule(game, deps);
+      // A table drawn in 2D must not fetch the 3D libraries: only opening a 3D skin calls the loader.
+      expect(load3D).not.toHaveBeenCalled();
+      expect(requests.map((request) => request.load3D !== null)).toEqual(handed);
+      if (handed[0]) {
+        expect(await requests[0]!.load3D!()).toEqual({ engine: '3d' });
+        expect(load3D).toHaveBeenCalledOnce();
+      }
+      // A fresh view framework for every table of a view-framework game.
+      expect(createViewFramework).toHaveBeenCalledTimes(game === 'awele' ? 0 : 2);
+      // Each framework is made on its own table's fresh holders.
+      expect(tables).toHaveLength(game === 'awele' ? 0 : 2);
+      expect(new Set(tables).size).toBe(tables.length);
+    },
+  );
 
   it('waits for a descriptor that is still being defined', async () => {
     const defining = { defining: true, callbacks: [] as Array<(value: unknown) => void> };

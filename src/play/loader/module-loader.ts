@@ -1,7 +1,7 @@
 /**
- * The game-module loader: the descriptor, then for a game drawn by the view framework the 3D libraries
- * (once per run, where 3D is available) and a fresh view framework, then the game's module, registered on
- * fresh holders and assembled into classes of this load alone. Completion is the settled promise, so two
+ * The game-module loader: the descriptor, then for a game drawn by the view framework a fresh view
+ * framework (handed the 3D libraries' loader where 3D is available, for the moment a 3D skin opens), then
+ * the game's module, registered on fresh holders and assembled into classes of this load alone. Completion is the settled promise, so two
  * loads that overlap each end with their own classes; the document event only tells listeners.
  */
 import type { GameHolders } from '../../engine/types';
@@ -62,8 +62,8 @@ async function load(gameName: string, deps: ModuleLoaderDeps): Promise<LoadedMod
   if (!descriptor.status) throw new GameLoadFailure(gameName, `The game "${gameName}" is not available`);
   let viewFramework: ((holders: GameHolders) => unknown) | undefined;
   if (descriptor.view.xdView) {
-    const threeD = deps.can3D() ? await deps.load3D() : undefined;
-    viewFramework = deps.createViewFramework?.({ gameName, descriptor, threeD });
+    const load3D = deps.can3D() ? deps.load3D : null;
+    viewFramework = deps.createViewFramework?.({ gameName, descriptor, load3D });
   }
   const view = deps.checkView ? (descriptor.view.xdView ? 'xd' : 'own') : undefined;
   const classes = await deps.assemble(gameName, { viewFramework, view });

@@ -14,8 +14,11 @@ export interface LoadedModule {
 export interface ViewFrameworkRequest {
   gameName: string;
   descriptor: GameDescriptor;
-  /** The 3D libraries, when they were loaded for this table. */
-  threeD: unknown;
+  /**
+   * Loads the 3D libraries (once per run) where the device can draw 3D, else null. Only opening a 3D skin
+   * calls it, so a table drawn in 2D fetches none of them.
+   */
+  load3D: (() => Promise<unknown>) | null;
 }
 
 /** What the loader needs of the app. */
@@ -27,7 +30,10 @@ export interface ModuleLoaderDeps {
   /** The module table: one load is fresh holders, the registration, the contract check and the assembly. */
   assemble(gameName: string, options: RegisterOptions): Promise<GameClasses>;
   can3D(): boolean;
-  /** The 3D libraries; the caller makes sure they are loaded once per run. */
+  /**
+   * The 3D libraries; the caller makes sure they are loaded once per run. The loader never calls it: it
+   * hands it on to the view framework, where 3D is available.
+   */
   load3D(): Promise<unknown>;
   /**
    * The maker of a fresh view framework for each game table drawn by it: called with the table's

@@ -4,6 +4,9 @@ import { localLoad, localSave } from '../storage/local-storage';
 import { DEVICE_IDENTITY_KEYS, deviceDefaults, userDefaults } from './defaults';
 import type { PrefServer } from './pref-server';
 import { isPlainRecord } from '../../engine/records';
+import { getLogger } from '../../engine/logger';
+
+const prefsLog = getLogger('prefs');
 
 /** The local-storage key of the device preferences. */
 export const DEVICE_PREF_KEY = 'TovikSarnel.pref';
@@ -24,6 +27,7 @@ export interface PrefServiceContext {
   load?: (key: string, fallback: unknown) => unknown;
   /** Opens the settings screen. */
   openSettings?: () => void;
+  /** Where failed requests are written; the "prefs" logger by default. */
   log?: Pick<Console, 'error'>;
 }
 
@@ -69,7 +73,7 @@ export function createPrefService(context: PrefServiceContext): PrefService {
   const { store } = context;
   const save = context.save ?? localSave;
   const load = context.load ?? localLoad;
-  const log = context.log ?? console;
+  const log = context.log ?? prefsLog;
   let server = context.server ?? null;
 
   const stored = load(DEVICE_PREF_KEY, {});

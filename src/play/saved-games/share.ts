@@ -3,6 +3,9 @@
 // connected to a live server; until the online client installs its server, sharing reports "not connected".
 import { httpAddress, JSON_POST, serverRequest, type FetchLike } from '../../frame/prefs/server-request';
 import type { GameHistoryRecord, SaveGameReply, ShareCallback, ShareNetwork, ShareServer } from './types';
+import { getLogger } from '../../engine/logger';
+
+const shareLog = getLogger('share');
 
 /** The path of the live server's store of shared games. */
 export const SAVE_GAME_PATH = '/save-game';
@@ -65,7 +68,7 @@ export async function shareGameHistory(
   cmsURL: string,
   callback: ShareCallback,
   server: ShareServer = current,
-  log: Pick<Console, 'log' | 'warn'> = console,
+  log: Pick<Console, 'log' | 'warn'> = shareLog,
 ): Promise<void> {
   if (!history) return callback('Cannot get game history');
   const network = server.network();

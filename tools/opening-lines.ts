@@ -120,23 +120,9 @@ function movesTo(game: ChessGame, node: Node, target: string): Map<string, Chess
   return byText;
 }
 
-/** A piece letter and the from row alone, as standard notation tells two pieces on one file apart. */
-const ROW_ONLY = /^([KQRBN])([1-9][0-9]*)(x?[a-z][1-9].*)$/;
-const FILES = 'abcdefghijklmnopqrstuvwxyz';
-
-/**
- * The legal moves a short algebraic text (without check marks) names. Our compact text tells two
- * pieces on one file apart by file and row ("Ng1f3") where standard notation writes the row alone
- * ("N1f3"): such a text names the moves whose compact text adds a file to it.
- */
+/** The legal moves a short algebraic text (without check and mate marks) names. */
 function resolveSan(game: ChessGame, node: Node, san: string): ChessMoveRecord[] {
-  const byText = movesTo(game, node, targetOf(san));
-  const exact = byText.get(san);
-  if (exact) return exact;
-  const rowOnly = ROW_ONLY.exec(san);
-  if (!rowOnly) return [];
-  const [, letter, row, rest] = rowOnly;
-  return [...FILES].flatMap((file) => byText.get(letter + file + row + rest) ?? []);
+  return movesTo(game, node, targetOf(san)).get(san) ?? [];
 }
 
 /** The compact texts of all the node's legal moves, for a message. */
@@ -148,7 +134,7 @@ function legalTexts(game: ChessGame, node: Node): string {
 /**
  * Plays every line from the standard start through our chess module and reports each move with
  * the position it is played in. A move must name exactly one legal move by its short algebraic
- * text (check and mate marks aside, see `resolveSan`); otherwise the whole replay fails with the
+ * text (check and mate marks aside); otherwise the whole replay fails with the
  * line and the move. Positions shared by several lines are played once.
  */
 export function replayLines(lines: readonly OpeningLine[], visit: (step: LineStep) => void): void {

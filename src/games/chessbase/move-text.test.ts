@@ -6,8 +6,11 @@ import {
   moveByText,
   position,
 } from '../../../tests/fixtures/chess-positions';
-import type { CompactCache } from './move-text';
+import { fullMoveText, type CompactCache } from './move-text';
 import type { ChessMove } from './types';
+
+const TWO_KNIGHTS_ON_A_FILE = '8/5k1n/8/8/8/3K3n/8/8 b - - 35 46';
+const THREE_KNIGHTS = '8/5N1N/8/8/8/k6N/8/K7 w - - 0 1';
 
 describe('move texts', () => {
   it.each([
@@ -35,6 +38,16 @@ describe('move texts', () => {
     ['8/8/8/8/4N3/k4N1R/8/4K3 w - - 0 1', 'Ne4-d2', 'Ned2'],
     ['8/8/8/8/4N3/k4N1R/8/4K3 w - - 0 1', 'Nf3-d2+', 'Nfd2+'],
     ['r3k2r/8/8/8/8/8/8/R3K2R w KQkq - 0 1', 'O-O', 'O-O'],
+    // Two knights on one file: the row tells them apart.
+    [TWO_KNIGHTS_ON_A_FILE, 'Nh3-g5', 'N3g5'],
+    [TWO_KNIGHTS_ON_A_FILE, 'Nh7-g5', 'N7g5'],
+    // Three knights: one needs the file, one the row, one both.
+    [THREE_KNIGHTS, 'Nf7-g5', 'Nfg5'],
+    [THREE_KNIGHTS, 'Nh3-g5', 'N3g5'],
+    [THREE_KNIGHTS, 'Nh7-g5', 'Nh7g5'],
+    ['6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', 'Ra1-a8+', 'Ra8#'],
+    ['6k1/8/8/8/8/8/r4PPP/6K1 b - - 0 1', 'Ra2-a1+', 'Ra1#'],
+    ['7k/4P3/6K1/8/8/8/8/8 w - - 0 1', 'e7-e8=Q+', 'e8=Q#'],
   ])('compacts a move of %s, %s, to "%s"', (fen, full, compact) => {
     const at = position(fen);
     expect(at.board.CompactMoveString(at.game, moveByText(at, full))).toBe(compact);
@@ -49,6 +62,37 @@ describe('move texts', () => {
     expect(cache.candidates).toHaveLength(20);
     expect(at.board.CompactMoveString(at.game, { f: 6, t: 21, c: null, a: 'N' }, cache)).toBe('Nf3');
   });
+
+  it.each([
+    // Texts written before: both coordinates of the from square, a check mark for a mate.
+    [TWO_KNIGHTS_ON_A_FILE, 'Nh3g5', 'Nh3-g5'],
+    [THREE_KNIGHTS, 'Nh3g5', 'Nh3-g5'],
+    ['6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', 'Ra8+', 'Ra1-a8+'],
+    // A queen mates on f7 where a rook only checks: the old text is one mark away from each.
+    ['5k2/5p2/4r3/7Q/8/8/8/K4R2 w - - 0 1', 'Qxf7+', 'Qh5xf7+'],
+    ['5k2/5p2/4r3/7Q/8/8/8/K4R2 w - - 0 1', 'Rxf7+', 'Rf1xf7+'],
+    // The forms people write: standard notation, long algebraic, the book's full text.
+    [TWO_KNIGHTS_ON_A_FILE, 'N3g5', 'Nh3-g5'],
+    ['start', 'g1f3', 'Ng1-f3'],
+    ['8/4P3/8/8/8/k7/8/K7 w - - 0 1', 'e7e8n', 'e7-e8=N'],
+    ['start', 'Ng1f3', 'Ng1-f3'],
+    ['start', 'Ng1-f3', 'Ng1-f3'],
+    ['start', 'e4', 'e2-e4'],
+  ])(
+    'reads a move of %s written "%s" as %s, among moves with and without compact texts',
+    (fen, written, full) => {
+      const { game, board, moves } = position(fen);
+      const cache: CompactCache = {};
+      const withCompact = moves.map((move) => {
+        const object = game.CreateMove(move) as ChessMove;
+        object.compact = board.CompactMoveString(game, move, cache);
+        return object;
+      });
+      expect(game.GetBestMatchingMove(written, withCompact)?.ToString()).not.toBeUndefined();
+      expect(fullMoveText(game.g.variant, game.GetBestMatchingMove(written, withCompact)!)).toBe(full);
+      expect(game.GetBestMatchingMove(written, moves)?.ToString()).toBe(full);
+    },
+  );
 
   it.each([
     ['start', 'start'],

@@ -2,7 +2,9 @@
  * Move texts: the full text of the history and the opening book ("e2-e4", "Ng1-f3", "e7-e8=Q",
  * "O-O-O+") and the compact short algebraic text ("e4", "Nbd2", "exd5", "e8=Q+").
  */
-import type { ChessBoard, ChessGame, ChessMoveRecord, VariantDefinition } from './types';
+import { playMove } from './apply-move';
+import { generateLegal } from './move-generation';
+import type { ChessBoard, ChessGame, ChessMoveRecord, Geometry, VariantDefinition } from './types';
 
 /** The full move text, ignoring any compact text the move carries. */
 export function fullMoveText(variant: VariantDefinition, move: ChessMoveRecord): string {
@@ -79,10 +81,41 @@ function candidatesOf(game: ChessGame, board: ChessBoard): CompactCandidate[] {
 
 const sameMove = (a: ChessMoveRecord, b: ChessMoveRecord) => a.f === b.f && a.t === b.t && a.pr === b.pr;
 
+/** Whether a checking move of the board leaves the other side without a legal move. */
+function isMate(game: ChessGame, board: ChessBoard, move: ChessMoveRecord): boolean {
+  const child = game.CloneBoard(board) as ChessBoard;
+  playMove(game.g, child, move);
+  child.mWho = -board.mWho as ChessBoard['mWho'];
+  generateLegal(game, child);
+  return child.mMoves.length === 0;
+}
+
+/**
+ * What tells the move's from square apart from those of its rivals, as standard notation writes
+ * it: the file when no rival shares it, else the row when no rival shares that, else both.
+ */
+function disambiguation(
+  geometry: Geometry,
+  from: number,
+  rivals: readonly CompactCandidate[],
+): string | null {
+  const file = geometry.CompactCrit(from, 0);
+  const row = geometry.CompactCrit(from, 1);
+  const sharing = (n: number, criterion: string | null) =>
+    rivals.filter((rival) => geometry.CompactCrit(rival.move.f, n) === criterion).length;
+  if (sharing(0, file) === 1) return file;
+  if (sharing(1, row) === 1) return row;
+  const both = rivals.filter(
+    (rival) =>
+      geometry.CompactCrit(rival.move.f, 0) === file && geometry.CompactCrit(rival.move.f, 1) === row,
+  );
+  return both.length === 1 && file !== null && row !== null ? file + row : null;
+}
+
 /**
  * The short algebraic text of a move of this board. Moves of the same piece letter to the same
- * square with the same promotion are told apart by the from square's file, then its row; a check
- * mark does not make two such moves different.
+ * square with the same promotion are told apart as standard notation does (see `disambiguation`);
+ * a check mark does not make two such moves different. A check that mates is written "#".
  */
 export function compactMoveString(
   game: ChessGame,
@@ -93,26 +126,25 @@ export function compactMoveString(
   const variant = game.g.variant;
   const text = moveText(variant, move);
   const own = splitText(text);
-  if (!own) return text;
   const candidates = cache?.candidates ?? candidatesOf(game, board);
   if (cache) cache.candidates = candidates;
-  if (!candidates.some((candidate) => sameMove(candidate.move, move))) return fullMoveText(variant, move);
-  let rivals = candidates.filter((candidate) => {
+  const legal = candidates.find((candidate) => sameMove(candidate.move, move));
+  if (!legal) return own ? fullMoveText(variant, move) : text;
+  const mark = (compact: string) =>
+    compact.endsWith('+') && isMate(game, board, legal.move) ? compact.slice(0, -1) + '#' : compact;
+  if (!own) return mark(text);
+  const rivals = candidates.filter((candidate) => {
     const other = splitText(candidate.str);
     return other !== null && other.kind === own.kind && other.to === own.to && other.letter === own.letter;
   });
   const geometry = variant.geometry;
   const capture = own.capture ? 'x' : '';
   if (rivals.length <= 1) {
-    if (own.letter === '' && own.capture) return geometry.CompactCrit(move.f, 0) + 'x' + own.to + own.rest;
-    return own.letter + capture + own.to + own.rest;
+    if (own.letter === '' && own.capture)
+      return mark(geometry.CompactCrit(move.f, 0) + 'x' + own.to + own.rest);
+    return mark(own.letter + capture + own.to + own.rest);
   }
-  let prefix = '';
-  for (let n = 0; ; n++) {
-    const criterion = geometry.CompactCrit(move.f, n);
-    if (criterion === null) return fullMoveText(variant, move);
-    prefix += criterion;
-    rivals = rivals.filter((candidate) => geometry.CompactCrit(candidate.move.f, n) === criterion);
-    if (rivals.length === 1) return own.letter + prefix + capture + own.to + own.rest;
-  }
+  const prefix = disambiguation(geometry, move.f, rivals);
+  if (prefix === null) return fullMoveText(variant, move);
+  return mark(own.letter + prefix + capture + own.to + own.rest);
 }

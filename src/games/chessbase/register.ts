@@ -16,6 +16,7 @@ import { importFen } from './fen';
 import { cbBoardGeometryGrid } from './geometry';
 import * as graphs from './graphs';
 import { generateLegal, generatePseudoLegal } from './move-generation';
+import { matchMoveText } from './move-matching';
 import { compactMoveString, moveText, type CompactCache } from './move-text';
 import { registerOpeningBook } from './opening-book';
 import { repetitionKey } from './repetition';
@@ -148,6 +149,11 @@ export function registerChessbase({ Model }: GameHolders): void {
     },
 
     DestroyGame() {},
+
+    /** Reads a written move: exactly one of a move's forms, else the engine's fuzzy match. */
+    GetBestMatchingMove(this: ChessGame, text: string, candidates: readonly BoardMove[]) {
+      return matchMoveText(this, text, candidates);
+    },
 
     Import(this: ChessGame, format: string, text: unknown): ImportResult {
       if (format !== 'ptn') return { status: false, error: 'unsupported' };

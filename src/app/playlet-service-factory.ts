@@ -2,6 +2,7 @@
 // configuration object, and `playletAPI` put on the root store.
 import { loadXdView, loadingPictureUrl } from '../xd-view';
 import { watch } from 'vue';
+import { getLogger } from '../engine/logger';
 import { descriptors } from '../games/descriptors/catalogue';
 import { gameModules } from '../games/registry';
 import type { ServiceContext } from '../frame/services/context';
@@ -93,7 +94,7 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
       }).then(({ descriptor, classes }) => ({ descriptor, baseGameClass: classes.GameBase })),
     makeMachine: (construction) =>
       new TovikPSM({ ...construction, getPref: (key) => prefOf(store.pref.device, key, undefined) }),
-    log: console,
+    log: getLogger('playlet'),
   };
   const service = createPlayletService(env, store);
   store.playletAPI = service.api;

@@ -34,7 +34,7 @@ export class PlayletSetup extends PlayletTitles {
         done(true);
       },
       (error: unknown) => {
-        this.env.log.error('[playlet] loading ' + JSON.stringify(this.gameName) + ' failed:', error);
+        this.env.log.error('loading ' + JSON.stringify(this.gameName) + ' failed:', error);
         done(false);
       },
     );

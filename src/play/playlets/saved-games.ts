@@ -62,7 +62,7 @@ export async function saveGame(
     await files.save(savedGameFile(buildSavedGame(game, host.gameName, now)));
     return true;
   } catch (error) {
-    host.env.log.warn('[playlet] saving the game failed:', error);
+    host.env.log.warn('saving the game failed:', error);
     fileAlert(host, GAME_FILE_NOT_SAVED_KEY);
     return false;
   }
@@ -82,13 +82,13 @@ export async function loadGame(host: SavedGameHost, files: GameFileBridge = game
     if (!(file.size <= MAX_SAVED_GAME_BYTES)) throw new Error(`${file.size} bytes`);
     text = await file.text();
   } catch (error) {
-    host.env.log.warn('[playlet] the chosen file could not be read:', error);
+    host.env.log.warn('the chosen file could not be read:', error);
     fileAlert(host, INVALID_GAME_FILE_KEY);
     return false;
   }
   const parsed = parseSavedGame(text, host.gameName);
   if (!parsed.ok) {
-    host.env.log.warn('[playlet] not a saved game:', parsed.error);
+    host.env.log.warn('not a saved game:', parsed.error);
     fileAlert(host, INVALID_GAME_FILE_KEY);
     return false;
   }

@@ -155,6 +155,17 @@ describe('game verdicts and views', () => {
     expect(game.GetFinished()).toBe(0);
   });
 
+  it('judges the board for the side asked, turning no side when it is the side to move', () => {
+    const game = newGame(registerTakeAway);
+    playTakes(game, 3, 3, 1); // B is to move at an empty pile: A has won
+    const setWho = vi.spyOn(game, 'SetWho');
+    expect(game.GetFinished(-1)).toBe(1);
+    expect(setWho).not.toHaveBeenCalled();
+    expect(game.GetFinished(1)).toBe(-1);
+    expect(game.mWho).toBe(-1);
+    expect(game.mBoard.mWho).toBe(-1);
+  });
+
   it.each([
     [{ width: 0, height: 100 }, false],
     [{ width: 100, height: 0 }, false],

@@ -261,18 +261,35 @@ export class TovGame implements SearchGame {
     if (!board.mFinished) board.Evaluate(this, true, true);
   }
 
-  /** The verdict of the current board judged with the other side to move. */
-  GetFinished(): Winner {
-    this.SetWho(-this.mWho);
+  /**
+   * The verdict of the current board judged with `who` to move; by default the other side, as the base
+   * engine has always judged. The side to move and the generated moves are as they were afterwards.
+   */
+  GetFinished(who: number = -this.mWho): Winner {
+    const own = this.mWho;
+    if (who !== own) this.SetWho(who);
     const kept = this.mBoard.mMoves;
     this.EvaluateBoard();
     this.mBoard.mMoves = kept;
-    this.SetWho(-this.mWho);
+    if (who !== own) this.SetWho(own);
     return this.mBoard.mFinished ? this.mBoard.mWinner : 0;
   }
 
+  /**
+   * The legal move a record stands for, or none when the board refuses it: the generated move it equals,
+   * as a move object, so that the move played is the board's own and not the record from outside. A board
+   * whose own rule accepts a move it did not generate gets the record made into a move.
+   */
+  MatchMove(record: BoardMove): TovMove | undefined {
+    const candidate = record instanceof TovMove ? record : this.CreateMove(record);
+    if (!this.mBoard.IsValidMove(this, candidate)) return undefined;
+    const generated = this.mBoard.mMoves.find((legal) => candidate.Equals(legal));
+    if (generated === undefined) return candidate;
+    return generated instanceof TovMove ? generated : this.CreateMove(generated);
+  }
+
   IsValidMove(record: BoardMove): boolean {
-    return this.mBoard.IsValidMove(this, this.CreateMove(record));
+    return this.MatchMove(record) !== undefined;
   }
 
   AddVisit(board: TovBoard | null | undefined, signature?: string | number): void {
@@ -463,11 +480,9 @@ export class TovGame implements SearchGame {
     this.HandleRepeat(board);
     record.playedMoves.forEach((entry: unknown, index: number) => {
       if (!isRecord(entry)) throw new GameLoadError('invalid-move', index);
-      const move = this.CreateMove(entry);
-      if (!this.IsValidMove(move)) throw new GameLoadError('invalid-move', index);
       // Applied as the generated move it equals, so nothing but the legal move's own fields gets in.
-      const generated = board.mMoves.find((candidate) => move.Equals(candidate));
-      const legal = generated === undefined ? move : this.CreateMove(generated);
+      const legal = this.MatchMove(entry);
+      if (!legal) throw new GameLoadError('invalid-move', index);
       board.ApplyMove(this, legal);
       this.HandleRepeat(board);
       board.mWho = -board.mWho;

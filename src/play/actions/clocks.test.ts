@@ -88,6 +88,29 @@ describe('clocks at a live table', () => {
   });
 });
 
+describe("the peer's clock at a live table", () => {
+  it('follows each turn event of the server while the peer moves', async () => {
+    // The user plays side B; the peer, side A, is to move.
+    const world = playMachine({ mode: 'livetb', players: [{ type: 'player' }, { type: 'self' }] });
+    const clocks = playScreenClocks(world);
+    startPlay(world, { onlyDue: true });
+    vi.setSystemTime(1_000_000);
+    const peerTurn = (left: number) =>
+      world.psm.smQueueEvent('E_PEER_TURN', {
+        remaining: { 1: left, [-1]: 30 * SECOND },
+        expiry: { 1: 1_000_000 + left, [-1]: 1_000_000 + 30 * SECOND },
+      });
+    peerTurn(40 * SECOND);
+    vi.advanceTimersByTime(0);
+    expect(world.psm.smGetState()).toBe('S_PEER_MOVING');
+    peerTurn(12 * SECOND);
+    vi.advanceTimersByTime(0);
+    await clocks.panelA.vm.$nextTick();
+    expect(world.psm.smGetState()).toBe('S_PEER_MOVING');
+    expect([clocks.panelA.text(), clocks.panelB.text()]).toEqual(['0:12', '0:30']);
+  });
+});
+
 describe('timeLeft', () => {
   it.each([
     { expiry: 10_000, diff: 0, now: 4_000, left: 6_000 },

@@ -105,15 +105,17 @@ describe('an abort racing the result', () => {
     expect(notHandled).toEqual([]);
   });
 
-  it('replays the controls used while the search stops, in order', () => {
+  it('replays the controls and a draw offer that came while the search stops, in order', () => {
     const { world, aborts } = computerThinking();
     world.psm.smQueueEvent('E_SWITCH_PLAYERS');
     world.psm.smQueueEvent('E_SWITCH_VIEW');
+    world.psm.smQueueEvent('E_OFFER_DRAW');
     vi.runAllTimers();
     aborts[0]();
     vi.runAllTimers();
-    expect(path(world).filter((p) => p.startsWith('S_READY E_SWITCH'))).toEqual([
+    expect(path(world).filter((p) => /^S_READY E_(SWITCH|OFFER)/.test(p))).toEqual([
       'S_READY E_SWITCH_VIEW S_READY',
+      'S_READY E_OFFER_DRAW S_READY',
     ]);
     // The user now plays o, whose turn it is.
     expect(world.playlet.players[-1].type).toBe('self');
@@ -184,5 +186,102 @@ describe('a search that fails', () => {
     vi.runAllTimers();
     expect(gameOf(world).mBoard.cells[0]).toBe(-1);
     expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+});
+
+const notHandled = (world: World) =>
+  world.logger.warn.mock.calls.filter((call) => String(call[0]).includes('not handled'));
+
+describe('a computer move that cannot be played', () => {
+  it.each([
+    {
+      name: 'a move that is not legal (the cell the user took)',
+      answer: (t: ReturnType<typeof computerThinking>) => t.requests[0].Done(result({ cell: 4 })),
+      reason: 'not a legal move here',
+    },
+    {
+      name: 'a move whose application throws',
+      answer: (t: ReturnType<typeof computerThinking>) => {
+        t.game.mBoard.ApplyMove = function (this: { cells: number[] }) {
+          this.cells[0] = -1; // half done, then the board gives up
+          throw new Error('board broken');
+        };
+        t.requests[0].Done(result({ cell: 0 }));
+      },
+      reason: 'board broken',
+    },
+  ])('leaves the game as it was and tells the user: $name', ({ answer, reason }) => {
+    const thinking = computerThinking();
+    const { world } = thinking;
+    answer(thinking);
+    vi.runAllTimers();
+    expect(world.scope.alert).toHaveBeenCalledWith({
+      title: 'playlet-id {"@id":3}',
+      text: `${COMPUTER_FAILED_KEY} {"@error":"${reason}"}`,
+    });
+    const game = gameOf(world);
+    expect(game.mBoard.cells).toEqual([0, 0, 0, 0, 1, 0, 0, 0, 0]);
+    expect(game.mPlayedMoves).toHaveLength(1);
+    expect(world.playlet.history).toEqual([{ text: 'c4', index: 0 }]);
+    expect(world.psm.mWho).toBe(-1);
+    expect(world.psm.smGetState()).toBe('S_READY');
+    expect(turnsGiven(world, 'E_COMP_TURN')).toBe(1);
+    expect(notHandled(world)).toEqual([]);
+    // Nothing is left waiting: a restart gives the user a fresh game.
+    world.psm.smQueueEvent('E_RESTART');
+    vi.runAllTimers();
+    expect(gameOf(world).mPlayedMoves).toEqual([]);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+
+  it('gives the computer its turn again once the user chooses a level', () => {
+    const thinking = computerThinking();
+    const { world } = thinking;
+    thinking.requests[0].Done(result({ cell: 4 }));
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_READY');
+    gameOf(world).StartMachine = (request) => request.Done(result({ cell: 0 }));
+    world.psm.smQueueEvent('E_CHANGED_PLAYER');
+    vi.runAllTimers();
+    expect(gameOf(world).mBoard.cells[0]).toBe(-1);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+  });
+});
+
+describe('an abort always ends', () => {
+  it.each([
+    {
+      name: 'the search cannot be asked to stop',
+      race: (t: ReturnType<typeof computerThinking>) => {
+        t.game.Abort = () => {
+          throw new Error('gone');
+        };
+        t.world.psm.smQueueEvent('E_RESTART');
+      },
+    },
+    {
+      name: 'the search fails after the abort was asked, before it saw it',
+      race: (t: ReturnType<typeof computerThinking>) => {
+        t.world.psm.smQueueEvent('E_RESTART');
+        vi.runAllTimers();
+        t.requests[0].Done(result(undefined, { failure: 'no-move' }));
+      },
+    },
+    {
+      name: 'the move is already queued when the abort is asked',
+      race: (t: ReturnType<typeof computerThinking>) => {
+        t.world.psm.smQueueEvent('E_RESTART');
+        t.requests[0].Done(result({ cell: 0 }));
+      },
+    },
+  ])('when $name', ({ race }) => {
+    const thinking = computerThinking();
+    const { world } = thinking;
+    race(thinking);
+    vi.runAllTimers();
+    expect(gameOf(world).mPlayedMoves).toEqual([]);
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    expect(world.scope.alert).not.toHaveBeenCalled();
+    expect(notHandled(world)).toEqual([]);
   });
 });

@@ -3,8 +3,10 @@ import {
   draughtsMachine,
   gameOf,
   gameState,
+  playFirstMoves,
   type DraughtsWorld,
 } from '../../../tests/fixtures/draughts-machine';
+import { playMachine, startPlay } from '../../../tests/fixtures/play-machine';
 import { createCheckersGame, moveTexts, playTexts } from '../../../tests/fixtures/checkers';
 
 /** The start position with side B to move. */
@@ -89,7 +91,31 @@ describe('importing a game', () => {
     expect(matching).toHaveBeenCalledTimes(4);
     expect(gameOf(world).mFullPlayedMoves.map((move) => move.ToString())).toEqual(['21-17', '11-15']);
   });
+});
 
+/** Where a refused import may come: replay in the ready state, or the user's turn in the middle of a game. */
+const PLACES = [
+  {
+    place: 'the ready state',
+    start: () => {
+      const { world } = readyWorld();
+      importGame(world, { initial: B_FIRST, playedMoves: lineFrom(B_FIRST, 2), current: 2 });
+      return world;
+    },
+    state: 'S_READY',
+  },
+  {
+    place: "the user's turn",
+    start: () => {
+      const world = draughtsMachine();
+      playFirstMoves(world, 3);
+      return world;
+    },
+    state: 'S_SELF_MOVING',
+  },
+];
+
+describe.each(PLACES)('a refused import in $place', ({ start, state }) => {
   it.each([
     {
       name: 'a text that names no move',
@@ -114,8 +140,7 @@ describe('importing a game', () => {
     { name: 'not a record', record: 'W:W21-32', key: 'embed.import-error' },
   ])('stops at $name with the alert and leaves the game as it was', ({ record, key }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { world } = readyWorld();
-    importGame(world, { initial: B_FIRST, playedMoves: lineFrom(B_FIRST, 2), current: 2 });
+    const world = start();
     const game = gameOf(world);
     const before = {
       ...gameState(world),
@@ -129,5 +154,42 @@ describe('importing a game', () => {
       initial: game.mInitial,
       cache: (game as { mImportedMoves?: unknown }).mImportedMoves,
     }).toEqual(before);
+    expect(world.psm.mGame).toBe(game);
+    expect(world.psm.smGetState()).toBe(state);
+  });
+});
+
+/** Black, to move, has one man and no move: the game is over, won by white. */
+const BLACK_BLOCKED = 'B:W7,8,11,12:B4';
+
+describe('a position that is already over', () => {
+  it.each([
+    {
+      name: 'an imported draughts position',
+      over: () => {
+        const world = draughtsMachine();
+        world.playlet.players[-1] = { type: 'computer', level: 0, progress: 0, state: 'normal' };
+        importGame(world, { initial: BLACK_BLOCKED, format: 'ptn', playedMoves: [] });
+        return world;
+      },
+    },
+    {
+      name: 'a loaded tic-tac-toe game that x has won',
+      over: () => {
+        const world = playMachine();
+        startPlay(world);
+        world.psm.smQueueEvent('E_LOAD_GAME', {
+          playedMoves: [0, 3, 1, 4, 2].map((cell) => ({ cell })),
+        });
+        vi.runAllTimers();
+        return world;
+      },
+    },
+  ])('ends the game with the end dialog, not a computer turn: $name', ({ over }) => {
+    const world = over();
+    expect(world.playlet.notifyEnd).toHaveBeenCalledWith('win', null);
+    expect(world.psm.smHistory.some((h) => h.event === 'E_COMP_TURN')).toBe(false);
+    expect(world.scope.alert).not.toHaveBeenCalled();
+    expect(world.psm.smGetState()).toBe('S_READY');
   });
 });

@@ -6,6 +6,7 @@ import type { TovMove } from '../../engine/tov-move';
 import type { InitialPosition } from '../../engine/types';
 import {
   commitMoveLine,
+  gameIsOver,
   isPlainRecord,
   legalMoveEqualTo,
   legalMovesOf,
@@ -159,6 +160,7 @@ export const $importGame: PlayAction = (psm, args) => {
         const text = request.texts[at]!;
         const cached = cacheHolds ? cache[at] : undefined;
         if (cached?.str !== text) cacheHolds = false;
+        if (gameIsOver(scratch)) return { ok: false, index: at, reason: 'the game ended before this move' };
         const move = resolveText(scratch, text, cached);
         if (!move) return { ok: false, index: at, reason: 'no unique match for ' + JSON.stringify(text) };
         playLegalMove(scratch, move);

@@ -81,10 +81,12 @@ export const $unsetIsSelfMove: PlayAction = (psm) => {
   psm.mIsSelfMove = false;
 };
 
-/** The game's fields that applying a move changes; kept so that a failed application changes nothing. */
+/**
+ * The game's records that applying a move changes, kept so that a failed application changes nothing;
+ * the board itself is kept as the copy made for the view.
+ */
 function gameBefore(game: PlayGame) {
   return {
-    mBoard: game.mBoard,
     mPlayedMoves: game.mPlayedMoves.slice(),
     mFullPlayedMoves: game.mFullPlayedMoves.slice(),
     mVisitedBoards: new Map(game.mVisitedBoards),
@@ -122,18 +124,20 @@ export const $applyMove: PlayAction = (psm, record) => {
     return;
   }
   const before = gameBefore(game);
+  const boardBefore = game.CloneBoard(game.mBoard);
   const who = gameSide(game);
   try {
-    psm.oldBoard = game.CloneBoard(game.mBoard);
     (move as { compact?: string }).compact = game.mBoard.CompactMoveString(game, move);
     game.ApplyMove(move);
   } catch (error) {
     Object.assign(game, before);
-    game.mBoard.mMoves = [];
+    game.mBoard = boardBefore;
+    boardBefore.mMoves = [];
     refuseMove(psm, computer, error instanceof Error ? error.message : String(error));
     return;
   }
   psm.lastMove = move;
+  psm.oldBoard = boardBefore;
   const model = psm.mModel as { debugEval?: boolean } | null;
   if (model?.debugEval) game.mBoard.Evaluate(game, undefined, undefined, 'debug');
   sendEmbed(psm, {

@@ -64,6 +64,20 @@ describe('move hand-off', () => {
     expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
   });
 
+  it('plays the legal move the entered record matched: one object from the check to the board and the view', () => {
+    const world = userAgainstComputer({ players: [{ type: 'self' }, { type: 'self' }] });
+    const game = gameOf(world);
+    const boardApply = vi.spyOn(game.mBoard, 'ApplyMove');
+    const queued = vi.spyOn(world.psm, 'smQueueEvent');
+    game.MakeMove?.({ cell: 4, note: 'from the view' } as never);
+    vi.runAllTimers();
+    const checked = queued.mock.calls.find(([event]) => event === 'E_VALID_MOVE')?.[1];
+    expect(checked).not.toHaveProperty('note');
+    expect(boardApply.mock.calls[0]?.[1]).toBe(checked);
+    expect(world.psm.lastMove).toBe(checked);
+    expect(embeds(world, 'move')[0]?.move).toBe(checked);
+  });
+
   it('waits for the view to show a move it animates, and takes a repeated MoveShown once', () => {
     const world = userAgainstComputer({
       players: [{ type: 'self' }, { type: 'self' }],

@@ -11,6 +11,8 @@ import {
   type ScratchGameClass,
   type ScratchSource,
 } from './move-gate';
+import { assemble } from '../../../tests/fixtures/load-game';
+import { ticTacToeModule, type TicTacToeBoard } from '../../../tests/fixtures/tic-tac-toe';
 
 const draughts: ScratchSource = {
   gameClass: checkersClasses().GameBase as ScratchGameClass,
@@ -78,6 +80,24 @@ describe('the move gate', () => {
   ])('refuses %s, naming the move at fault', (_name, source, entries, index) => {
     const result = replayMoveRecords(source, entries);
     expect(result).toMatchObject({ ok: false, index });
+  });
+
+  it('stops a line at the end of the game inside it, even where the rules would list more moves', () => {
+    // Tic-tac-toe whose move list goes on after a line is made; only the evaluation sees the end.
+    const { GameBase } = assemble((holders) => {
+      ticTacToeModule()(holders);
+      holders.Model.Board.GenerateMoves = function (this: TicTacToeBoard) {
+        this.mMoves = this.cells.flatMap((cell, index) => (cell === 0 ? [{ cell: index }] : []));
+      };
+    });
+    const playsOn: ScratchSource = { gameClass: GameBase as ScratchGameClass, gameOptions: {}, view: {} };
+    const xWins = [0, 3, 1, 4, 2].map((cell) => ({ cell }));
+    expect(replayMoveRecords(playsOn, xWins).ok).toBe(true);
+    expect(replayMoveRecords(playsOn, [...xWins, { cell: 5 }])).toEqual({
+      ok: false,
+      index: 5,
+      reason: 'the game ended before this move',
+    });
   });
 
   it('plays a chess move as the generated one: a wrong capture field from outside does not get in', () => {

@@ -126,6 +126,18 @@ export function playLegalMove(game: TovGame, legal: TovMove): void {
   game.SetWho(-game.mWho);
 }
 
+/**
+ * Whether the game is over in its position, judged as the game's end is judged (the board's own rules,
+ * then its final evaluation): a line from outside that goes on past it is refused. The legal moves
+ * generated for it stay for the next move.
+ */
+export function gameIsOver(game: TovGame): boolean {
+  const board: TovBoard = game.mBoard;
+  legalMovesOf(game);
+  if (!board.mFinished) board.Evaluate(game, true, true);
+  return board.mFinished;
+}
+
 /** Runs `work` on a scratch game, which is destroyed afterwards; any exception becomes a refusal. */
 export function onScratch(
   source: ScratchSource,
@@ -149,7 +161,7 @@ export function onScratch(
 
 /**
  * The gate for a list of move records: a list of at most `MAX_GAME_MOVES` entries, each of the module's
- * shape and each equal to a legal move of the position it is played in. Answers the legal moves (with
+ * shape and each equal to a legal move of the position it is played in, none after the game has ended. Answers the legal moves (with
  * their compact texts) or the first fault; the game on screen is never touched.
  */
 export function replayMoveRecords(source: ScratchSource, entries: unknown): GateResult {
@@ -165,6 +177,7 @@ export function replayMoveRecords(source: ScratchSource, entries: unknown): Gate
         const entry: unknown = entries[at];
         const fault = moveShapeFault(scratch, entry);
         if (fault) return { ok: false, index: at, reason: fault };
+        if (gameIsOver(scratch)) return { ok: false, index: at, reason: 'the game ended before this move' };
         const legal = legalMoveEqualTo(scratch, scratch.CreateMove(entry as MoveRecord));
         if (!legal) return { ok: false, index: at, reason: 'not a legal move here' };
         playLegalMove(scratch, legal);

@@ -58,6 +58,36 @@ describe('FEN import', () => {
     ['an en-passant square no pawn passed', AFTER_E4.replace('e3', 'd3'), /en passant/],
     ['an en-passant square of the wrong side', AFTER_E4.replace(' b ', ' w '), /en passant/],
     ['the side not to move in check', '4k3/8/8/8/8/8/4R3/4K3 w - - 0 1', /not to move is in check/],
+    ['a "0" in a row', 'rnbqkbnr/pppppppp/08/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1', /has a "0"/],
+    ['two digits side by side', 'rnbqkbnr/pppppppp/44/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1', /two digits/],
+    ['castling letters out of order', START.replace('KQkq', 'kqKQ'), /castling/],
+    ['a castling letter twice', START.replace('KQkq', 'KK'), /castling/],
+    ['a castling letter that is none', START.replace('KQkq', 'KX'), /castling/],
+    ['an empty castling field', START.replace('KQkq', ''), /castling/],
+    ['a negative count', START.replace('- 0 1', '- -1 1'), /no-capture count/],
+    ['a fractional count', START.replace('- 0 1', '- 1.5 1'), /no-capture count/],
+    ['a count that is no number', START.replace('- 0 1', '- x 1'), /no-capture count/],
+    ['a move number 0', START.replace('- 0 1', '- 0 0'), /move number/],
+    ['a fractional move number', START.replace('- 0 1', '- 0 2.5'), /move number/],
+    ['nine white pawns', 'rnbqkbnr/pppppppp/8/8/8/P7/PPPPPPPP/RNBQKBN1 w Qkq - 0 1', /9 pawns, more than 8/],
+    ['seventeen black pieces', 'rnbqkbnr/pppppppp/n7/8/8/8/8/4K3 w kq - 0 1', /17 pieces, more than 16/],
+    [
+      'a third knight with every pawn in place',
+      'nnbqkbnr/pppppppp/8/8/8/8/8/4K3 w k - 0 1',
+      /1 promoted pieces but only 0/,
+    ],
+    [
+      'two queens and a rook more for one missing pawn',
+      '4k3/8/8/8/8/8/PPPPPPP1/QQQ1KRRR w - - 0 1',
+      /3 promoted pieces but only 1/,
+    ],
+    ['the side to move in check by three pieces', '4k3/8/3N1N2/8/8/8/8/4RK2 b - - 0 1', /check by 3 pieces/],
+    ['a board field too long', `${'pppppppp/'.repeat(8)}pppppppp w - - 0 1`, /board field longer than 71/],
+    ['a turn field too long', START.replace(' w ', ' white '), /turn field longer than 1/],
+    ['a castling field too long', START.replace('KQkq', 'KQkqq'), /castling field longer than 4/],
+    ['a count of four digits', START.replace('- 0 1', '- 1000 1'), /count field longer than 3/],
+    ['a move number of five digits', START.replace('- 0 1', '- 0 10000'), /move number field longer than 4/],
+    ['a text longer than any FEN', START + ' '.repeat(100), /longer than 91 characters/],
   ])('refuses %s with a clear error, leaving the game as it was', (_name, fen, message) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const game = createChessGame();
@@ -75,8 +105,13 @@ describe('FEN import', () => {
     expect(game.Import('ptn', 42)).toMatchObject({ status: false, error: 'parse' });
   });
 
-  it('reads the capture count and allows the side to move to be in check', () => {
-    const result = createChessGame().Import('ptn', '4k3/8/8/8/8/8/4R3/4K3 b - - 37 80');
-    expect(result).toMatchObject({ status: true, initial: { noCaptCount: 37 } });
+  it.each([
+    ['the capture count, the side to move in check', '4k3/8/8/8/8/8/4R3/4K3 b - - 37 80', 37],
+    ['a double check', '4k3/8/3N4/8/8/8/8/4RK2 b - - 0 1', 0],
+    ['some castling rights', 'r3k2r/8/8/8/8/8/8/R3K2R w Kq - 0 1', 0],
+    ['eight promoted pieces', 'QQQQkQQQ/8/8/8/8/8/8/RNBQKBNR b - - 0 90', 0],
+    ['the longest fields', 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 100 9999', 100],
+  ])('accepts %s', (_name, fen, noCaptCount) => {
+    expect(createChessGame().Import('ptn', fen)).toMatchObject({ status: true, initial: { noCaptCount } });
   });
 });

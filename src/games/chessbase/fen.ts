@@ -1,13 +1,15 @@
 /**
- * Position import from a six-field FEN text ("ptn"). Besides the text's own syntax, a position is
- * refused when it could not come from a game: rows of the wrong width, not one king per side,
- * more pieces than the board has indices, a variant's own refusals (classic: pawns on the first or
- * last row), an en-passant square no two-step move can have left, or the side not to move in
- * check. The game is never touched: the answer is a new record, or the reason of the refusal.
+ * Position import from a six-field FEN text ("ptn"). Besides the text's own syntax (field lengths,
+ * digits of rows, castling letters, whole-number counts), a position is refused when it could not
+ * come from a game: rows of the wrong width, not one king per side, more pieces than the board has
+ * indices, more material than the start and promotions give, a variant's own refusals (classic:
+ * pawns on the first or last row), an en-passant square no two-step move can have left, the side
+ * not to move in check, or the side to move in check by more than two pieces. The game is never touched: the answer is a new record, or the reason of the refusal.
  */
 import type { Side } from '../../engine';
-import { isAttacked } from './attacks';
+import { attackersOf } from './attacks';
 import { emptyCells, placementFault } from './board-state';
+import { materialFault } from './material-limits';
 import { fenLetter } from './piece-types';
 import type { ChessGame, ChessInitial, ChessPiece, ChessRules, ImportResult, InitialPiece } from './types';
 
@@ -44,11 +46,17 @@ function readBoard(g: ChessRules, field: string): InitialPiece[] | Refusal {
   const pieces: InitialPiece[] = [];
   for (let row = 0; row < rows.length; row++) {
     let col = 0;
+    let afterDigit = false;
     for (const char of rows[row]) {
       if (char >= '0' && char <= '9') {
+        // A run of empty squares is one digit from 1 on: "0" and "44" are not written.
+        if (char === '0') return refuse(`FEN row ${row + 1} has a "0"`);
+        if (afterDigit) return refuse(`FEN row ${row + 1} has two digits side by side`);
+        afterDigit = true;
         col += Number(char);
         continue;
       }
+      afterDigit = false;
       const known = Object.hasOwn(letters, char) ? letters[char] : undefined;
       if (!known) return refuse(`FEN invalid board spec: "${char}" in row ${row + 1}`);
       if (col >= geometry.width) return refuse(`FEN row ${row + 1} has more than ${geometry.width} squares`);
@@ -105,24 +113,58 @@ function enPassantFault(g: ChessRules, record: ChessInitial, square: number): st
   return null;
 }
 
-/** Whether the king of `side` is attacked in the record's position. */
-function inCheck(g: ChessRules, pieces: readonly InitialPiece[], side: Side): boolean {
+/** How many enemy pieces attack the king of `side` in the record's position. */
+function checkers(g: ChessRules, pieces: readonly InitialPiece[], side: Side): number {
   const cells = emptyCells(g.boardSize);
   const placed: ChessPiece[] = pieces.map(({ s, t, p, m }, i) => ({ s, t, p, m, i }));
   for (const piece of placed) cells[piece.p] = piece.i;
   const king = placed.find((piece) => piece.s === side && g.pTypes[piece.t].isKing);
-  return king !== undefined && isAttacked(g, cells, placed, king.p, -side as Side, true);
+  return king === undefined ? 0 : attackersOf(g, cells, placed, king.p, -side as Side, true).length;
+}
+
+/** The castling field: "-", or some of "KQkq" in that order. */
+const CASTLING = /^(-|(?=.)K?Q?k?q?)$/;
+/** The no-capture count and the move number: whole numbers, the move number from 1. */
+const COUNT = /^[0-9]+$/;
+const MOVE_NUMBER = /^[1-9][0-9]*$/;
+
+/**
+ * The longest each field can be: every square of the board written as a piece with the rows'
+ * slashes; one turn letter; four castling letters; a square name; a count of plies that draws
+ * long before four digits (the no-capture count ends the game at 100), and a move number of at
+ * most four digits, more than any game lasts.
+ */
+function fieldLimits(g: ChessRules): { name: string; max: number }[] {
+  const { width, height, fenHeight } = g.variant.geometry;
+  const rows = fenHeight ?? height;
+  const squareName = g.variant.geometry.PosName(g.boardSize - 1).length;
+  return [
+    { name: 'board', max: rows * width + rows - 1 },
+    { name: 'turn', max: 1 },
+    { name: 'castling', max: 4 },
+    { name: 'en passant', max: squareName },
+    { name: 'no-capture count', max: 3 },
+    { name: 'move number', max: 4 },
+  ];
 }
 
 /** Reads a FEN text into an initial-position record, or answers why it is refused. */
 export function importFen(game: ChessGame, g: ChessRules, text: unknown): ImportResult {
   if (typeof text !== 'string') return refuse('FEN should be a text');
+  const limits = fieldLimits(g);
+  const longest = limits.reduce((sum, field) => sum + field.max + 1, 0);
+  if (text.length > longest) return refuse(`FEN longer than ${longest} characters`);
   const fields = text.trim().split(' ');
   if (fields.length !== 6) return refuse(`FEN should have 6 parts, not ${fields.length}`);
-  const [boardField, turnField, castleField, epField, countField] = fields;
+  const tooLong = limits.find((field, i) => fields[i].length > field.max);
+  if (tooLong) return refuse(`FEN ${tooLong.name} field longer than ${tooLong.max} characters`);
+  const [boardField, turnField, castleField, epField, countField, moveField] = fields;
   const pieces = readBoard(g, boardField);
   if (!Array.isArray(pieces)) return pieces;
   if (turnField !== 'w' && turnField !== 'b') return refuse(`FEN invalid turn spec "${turnField}"`);
+  if (!CASTLING.test(castleField)) return refuse(`FEN invalid castling spec "${castleField}"`);
+  if (!COUNT.test(countField)) return refuse(`FEN invalid no-capture count "${countField}"`);
+  if (!MOVE_NUMBER.test(moveField)) return refuse(`FEN invalid move number "${moveField}"`);
   const turn: Side = turnField === 'w' ? 1 : -1;
   const geometry = g.variant.geometry;
   let enPassant: string | null = null;
@@ -130,7 +172,7 @@ export function importFen(game: ChessGame, g: ChessRules, text: unknown): Import
     if (geometry.PosByName(epField) < 0) return refuse(`FEN invalid en passant square ${epField}`);
     enPassant = epField;
   }
-  const count = /^[0-9]+$/.test(countField) ? Number(countField) : 0;
+  const count = Number(countField);
   const record: ChessInitial = {
     pieces,
     turn,
@@ -143,14 +185,16 @@ export function importFen(game: ChessGame, g: ChessRules, text: unknown): Import
   };
   const fixUp = g.variant.importGame?.call(game, record, 'ptn', text);
   if (fixUp) return refuse(`FEN ${fixUp}`);
-  const fault = placementFault(g, record.pieces);
+  const fault = placementFault(g, record.pieces) ?? materialFault(g, record.pieces);
   if (fault) return refuse(`FEN position refused: ${fault}`);
   applyCastlingRights(g, record);
   if (enPassant !== null) {
     const epFault = enPassantFault(g, record, geometry.PosByName(enPassant));
     if (epFault) return refuse(epFault);
   }
-  if (inCheck(g, record.pieces, -turn as Side))
+  if (checkers(g, record.pieces, -turn as Side) > 0)
     return refuse('FEN position refused: the side not to move is in check');
+  const checks = checkers(g, record.pieces, turn);
+  if (checks > 2) return refuse(`FEN position refused: the side to move is in check by ${checks} pieces`);
   return { status: true, initial: record };
 }

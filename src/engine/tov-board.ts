@@ -1,7 +1,6 @@
 /** The base class of a position: a plain record whose copy and signature go through its JSON text. */
 import { md5 } from './md5';
 import type { RandomSource } from './search/types';
-import type { TovGame } from './tov-game';
 import { TovMove } from './tov-move';
 import { TovLog } from './tov-log';
 import type { MoveRecord, Winner } from './types';
@@ -17,7 +16,23 @@ export interface BookEntry {
 /** An opening book: from a position key (side to move, "#", signature) to its weighted moves. */
 export type MoveBook = Readonly<Record<string, readonly BookEntry[]>>;
 
+/**
+ * The game a board belongs to. The game class names itself here from its own file (declaration
+ * merging), so boards name the game's type while only the game's file imports the board's.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by tov-game.ts
+export interface BoardGameSlot {}
+export type BoardGame = BoardGameSlot extends { game: infer G } ? G : never;
+
 export class TovBoard {
+  /** Optional module operations; the engine calls them only where present. */
+  declare InitialPosition?: (game: BoardGame) => void;
+  /** Ready moves (the opening book) for this position, or none. */
+  declare StaticGenerateMoves?: (game: BoardGame) => BoardMove[] | null | undefined;
+  /** A quick value of this position (positive favours PLAYER_A), used only to order moves. */
+  declare QuickEvaluate?: (game: BoardGame) => number;
+  declare Display?: (game: BoardGame) => void;
+
   // Declared, not initialised: InitBoard sets them first so every board's text form starts the same way.
   declare mWho: number;
   declare mMoves: BoardMove[];
@@ -26,18 +41,10 @@ export class TovBoard {
   declare mWinner: Winner;
   declare mSignature: string | number | undefined;
 
-  /** Optional module operations; the engine calls them only where present. */
-  declare InitialPosition?: (game: TovGame) => void;
-  /** Ready moves (the opening book) for this position, or none. */
-  declare StaticGenerateMoves?: (game: TovGame) => BoardMove[] | null | undefined;
-  /** A quick value of this position (positive favours PLAYER_A), used only to order moves. */
-  declare QuickEvaluate?: (game: TovGame) => number;
-  declare Display?: (game: TovGame) => void;
-
   /** The module's set-up of a new board. */
-  Init(_game: TovGame): void {}
+  Init(_game: BoardGame): void {}
 
-  InitBoard(game: TovGame): void {
+  InitBoard(game: BoardGame): void {
     this.mWho = game.mWho;
     this.mMoves = [];
     this.mEvaluation = 0;
@@ -65,39 +72,39 @@ export class TovBoard {
    * The key under which repetitions of this position are counted: its signature, unless a module
    * knows of more that makes two positions differ (castling rights, the side to move).
    */
-  GetRepetitionKey(_game: TovGame, force?: boolean): string | number {
+  GetRepetitionKey(_game: BoardGame, force?: boolean): string | number {
     return this.GetSignature(force);
   }
 
-  ApplyMove(_game: TovGame, _move: BoardMove): void {
+  ApplyMove(_game: BoardGame, _move: BoardMove): void {
     TovLog('Method TovBoard:ApplyMove() must be overloaded');
   }
 
-  GenerateMoves(_game: TovGame): void {
+  GenerateMoves(_game: BoardGame): void {
     TovLog('Method TovBoard:GenerateMoves() must be overloaded');
   }
 
-  Evaluate(_game: TovGame, _final?: boolean, _full?: boolean, _mode?: string): void {
+  Evaluate(_game: BoardGame, _final?: boolean, _full?: boolean, _mode?: string): void {
     TovLog('Method TovBoard:Evaluate() must be overloaded');
     this.mEvaluation = 0;
   }
 
-  HumanTurn(_game: TovGame): void {}
+  HumanTurn(_game: BoardGame): void {}
 
-  HumanTurnEnd(_game: TovGame): void {}
+  HumanTurnEnd(_game: BoardGame): void {}
 
   /** False means the view calls `MoveShown` when its animation ends. */
-  PlayedMove(_game: TovGame, _move: BoardMove): boolean {
+  PlayedMove(_game: BoardGame, _move: BoardMove): boolean {
     return false;
   }
 
   /** False means the view calls `EndShown` later. */
-  ShowEnd(_game: TovGame): boolean {
+  ShowEnd(_game: BoardGame): boolean {
     return false;
   }
 
   /** A copy of this board, same side to move, with the indexed generated move applied. */
-  MakeAndApply(game: TovGame, index: number): TovBoard {
+  MakeAndApply(game: BoardGame, index: number): TovBoard {
     const board = game.CloneBoard(this);
     board.mWho = this.mWho;
     board.ApplyMove(game, this.mMoves[index]);
@@ -105,7 +112,7 @@ export class TovBoard {
     return board;
   }
 
-  IsValidMove(game: TovGame, move: BoardMove): boolean {
+  IsValidMove(game: BoardGame, move: BoardMove): boolean {
     const candidate = move instanceof TovMove ? move : game.CreateMove(move);
     if (this.mMoves.length === 0) this.GenerateMoves(game);
     if (this.mMoves.some((generated) => candidate.Equals(generated))) return true;
@@ -113,11 +120,11 @@ export class TovBoard {
     return false;
   }
 
-  PushMove(game: TovGame, record: MoveRecord): void {
+  PushMove(game: BoardGame, record: MoveRecord): void {
     this.mMoves.push(game.CreateMove(record));
   }
 
-  GenerateMoveObjects(game: TovGame): void {
+  GenerateMoveObjects(game: BoardGame): void {
     this.mMoves = [];
     this.GenerateMoves(game);
     this.mMoves = this.mMoves.map((move) => game.CreateMove(move));
@@ -133,7 +140,7 @@ export class TovBoard {
    * legal move is taken. Only an exact text is taken: a near match could be another move than
    * the one the book means.
    */
-  PickMoveFromDatabase(game: TovGame, book: MoveBook, random: RandomSource = Math.random): TovMove[] | null {
+  PickMoveFromDatabase(game: BoardGame, book: MoveBook, random: RandomSource = Math.random): TovMove[] | null {
     if (!Array.isArray(this.mMoves) || this.mMoves.length === 0) this.GenerateMoveObjects(game);
     if (this.mMoves.length === 0) return null;
     const key = bookKey(this);
@@ -162,7 +169,7 @@ export class TovBoard {
   }
 
   /** The move's text for the history; chess answers short algebraic notation. */
-  CompactMoveString(game: TovGame, move: BoardMove, _cache?: unknown): string {
+  CompactMoveString(game: BoardGame, move: BoardMove, _cache?: unknown): string {
     return (move instanceof TovMove ? move : game.CreateMove(move)).ToString();
   }
 }
@@ -178,7 +185,6 @@ function weightOf(entry: BookEntry | undefined): number {
   return typeof weight === 'number' && Number.isFinite(weight) && weight > 0 ? weight : 0;
 }
 
-export type BoardClass = new (game: TovGame) => TovBoard;
 
 /** A JSON replacer that leaves out the named top-level fields of one object. */
 function skipTopLevel(owner: object, names: readonly string[]) {
@@ -189,3 +195,5 @@ function skipTopLevel(owner: object, names: readonly string[]) {
 
 const withoutSignature = (board: TovBoard) => skipTopLevel(board, ['mSignature']);
 const withoutMovesAndSignature = (board: TovBoard) => skipTopLevel(board, ['mMoves', 'mSignature']);
+
+export type BoardClass = new (game: BoardGame) => TovBoard;

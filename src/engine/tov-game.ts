@@ -32,6 +32,9 @@ import type {
   ViewSlot,
   Winner,
 } from './types';
+import { getLogger } from './logger';
+
+const log = getLogger('sound');
 
 /** The error `Load` raises; the game is left exactly as it was before the call. */
 export class GameLoadError extends Error {
@@ -41,6 +44,12 @@ export class GameLoadError extends Error {
   ) {
     super(code);
     this.name = 'GameLoadError';
+  }
+}
+
+declare module './tov-board' {
+  interface BoardGameSlot {
+    game: TovGame;
   }
 }
 
@@ -196,7 +205,7 @@ export class TovGame implements SearchGame {
         source === undefined
           ? null
           : bridge.createPlayer(mediaPath(source, port.pagePath()), (code) =>
-              console.warn('Tovik PlaySound: Media did not play ' + String(code)),
+              log.warn('PlaySound: media did not play ' + String(code)),
             ),
       );
     }

@@ -75,15 +75,41 @@ describe('device preferences', () => {
     expect(JSON.parse(storage.get(DEVICE_PREF_KEY)!)).toEqual({ ...DEVICE_DEFAULTS, enableSound: false });
   });
 
+  /** A record nested `depth` levels deep. */
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
   it.each([
-    ['a stored record', '{"allow3d":"no","extra":1}', { ...DEVICE_DEFAULTS, allow3d: 'no', extra: 1 }],
-    ['a stored list', '[1,2]', DEVICE_DEFAULTS],
-    ['a stored number', '7', DEVICE_DEFAULTS],
-    ['a stored prototype key', '{"__proto__":{"polluted":true}}', DEVICE_DEFAULTS],
-  ])('merge %s over the defaults', (_, text, expected) => {
-    const { store } = start({ [DEVICE_PREF_KEY]: text });
+    ['a stored record', '{"allow3d":"no","extra":1}', { allow3d: 'no', extra: 1 }, false],
+    ['a stored list', '[1,2]', {}, true],
+    ['a stored number', '7', {}, true],
+    ['a stored prototype key', '{"__proto__":{"polluted":true}}', {}, true],
+    ['an unreadable text', '{"enableSound":fal', {}, true],
+    ['6000 levels under a setting', `{"lockScreen":${nested(6000)},"logPSM":true}`, { logPSM: true }, true],
+    ['6000 levels under an unknown key', `{"deep":${nested(6000)},"gcmRegId":"r"}`, { gcmRegId: 'r' }, true],
+    [
+      'values of the wrong type',
+      '{"enableSound":1,"allow3d":false,"lastPlayed":["chess",{"x":1}],"settingsTab":null}',
+      { lastPlayed: ['chess'] },
+      true,
+    ],
+    [
+      'flags written as texts',
+      '{"playletControls":"false","logPSM":"true"}',
+      { playletControls: false, logPSM: true },
+      true,
+    ],
+    ['a flag as another text', '{"playletControls":"no"}', {}, true],
+  ])('merge %s over the defaults, in their shape', async (_, text, changes, replaced) => {
+    const { store, storage, log } = start({ [DEVICE_PREF_KEY]: text });
+    const expected = { ...DEVICE_DEFAULTS, ...changes };
     expect(store.pref.device).toEqual(expected);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    await settle();
+    // A record that held anything the defaults do not take is replaced at the start.
+    const kept = storage.get(DEVICE_PREF_KEY)!;
+    expect(kept === text).toBe(!replaced);
+    if (replaced) expect(JSON.parse(kept)).toEqual(expected);
+    expect(log.error).toHaveBeenCalledTimes(text.endsWith('fal') ? 1 : 0);
   });
 
   it('reset puts the defaults back but keeps the installation push identity', async () => {

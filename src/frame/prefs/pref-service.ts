@@ -1,6 +1,6 @@
 import { watch, type WatchStopHandle } from 'vue';
-import { deepMerge } from '../../engine/deep-merge';
 import { localLoad, localSave } from '../storage/local-storage';
+import { mergeOverDefaults } from './over-defaults';
 import { DEVICE_IDENTITY_KEYS, deviceDefaults, userDefaults } from './defaults';
 import type { PrefServer } from './pref-server';
 import { isPlainRecord } from '../../engine/records';
@@ -59,6 +59,30 @@ function favouritesMap(value: unknown): Record<string, boolean> | undefined {
 }
 
 /**
+ * The device part: the stored record merged over the defaults in their shape. A record that cannot be
+ * read, or that held anything the defaults do not take, is replaced at once by the merged part, so that
+ * a damaged record never outlives the start that found it.
+ */
+function loadDevicePart(
+  load: (key: string, fallback: unknown) => unknown,
+  save: (key: string, value: unknown) => boolean,
+  log: Pick<Console, 'error'>,
+): Record<string, unknown> {
+  const nothing = {};
+  let stored: unknown;
+  try {
+    stored = load(DEVICE_PREF_KEY, nothing);
+  } catch (error) {
+    log.error('device preferences unreadable, replaced by the defaults', error);
+    stored = undefined;
+  }
+  if (stored === nothing) return deviceDefaults();
+  const merged = mergeOverDefaults(deviceDefaults(), stored);
+  if (!merged.clean) save(DEVICE_PREF_KEY, merged.value);
+  return merged.value;
+}
+
+/**
  * Makes the preferences service. At once `pref` becomes the defaults with the stored device record merged
  * over them. Then:
  * - every change of the device part stores the whole part;
@@ -76,11 +100,7 @@ export function createPrefService(context: PrefServiceContext): PrefService {
   const log = context.log ?? prefsLog;
   let server = context.server ?? null;
 
-  const stored = load(DEVICE_PREF_KEY, {});
-  store.pref = deepMerge(
-    { device: deviceDefaults(), user: userDefaults() },
-    { device: isPlainRecord(stored) ? stored : {} },
-  );
+  store.pref = { device: loadDevicePart(load, save, log), user: userDefaults() };
 
   /** JSON text of the user part known to be in step with the server; null until a good "get-pref". */
   let inStep: string | null = null;
@@ -118,7 +138,10 @@ export function createPrefService(context: PrefServiceContext): PrefService {
         const favourites = favouritesMap(result.gamesFav);
         if (favourites) result.gamesFav = favourites;
         else delete result.gamesFav;
-        replaceContents(store.pref.user, deepMerge(userDefaults(), result));
+        replaceContents(
+          store.pref.user,
+          mergeOverDefaults(userDefaults(), result, { carryUnknown: true }).value,
+        );
         inStep = JSON.stringify(store.pref.user);
       })
       .catch((error: unknown) => log.error('get pref error', error));

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { relayEmbedToDevice } from './device/events';
 import type { UserAuth } from './device/sign-in';
 import type { PageLayout } from './page/types';
 import type { Translate } from './services/translate-service';
@@ -149,7 +150,7 @@ function shellBeforeStart(): RootShell & RootLayoutFunctions {
     qvLink: (path) => path,
     addBreakingNews: nothing,
     log: (...args) => console.log(...args),
-    sendEmbed: nothing,
+    sendEmbed: relayEmbedToDevice,
     openPopoverZIndex: () => 1000,
     closePopover: nothing,
     openDialog: nothing,

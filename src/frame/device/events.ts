@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../../engine/records';
+
 /** What the play screen tells the device extras: "entering" when it starts, "leaving" when it goes. */
 export type PlayletStatus = 'entering' | 'leaving';
 
@@ -26,3 +28,11 @@ export const deviceEvents = {
     return () => void listeners.delete(added);
   },
 };
+
+/**
+ * The root's handling of the embed messages that concern the device: "self-turn" {on} from the play state
+ * machine becomes the device event that vibrates the phone when the user's turn comes.
+ */
+export function relayEmbedToDevice(message: unknown): void {
+  if (isPlainRecord(message) && message.type === 'self-turn') deviceEvents.selfTurn(message.on === true);
+}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { areaLayout } from './framework';
-import { FLAT, WOOD, makeTable, recordingConsole } from './test-table';
+import { FLAT, WOOD, makeTable, recordingConsole } from './game-table.fixture';
 import type { XDView } from './xd-view';
 
 beforeEach(() => {

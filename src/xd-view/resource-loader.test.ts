@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingMask } from './loading-mask';
 import { ResourceLoader } from './resource-loader';
-import { makeTable, recordingConsole } from './test-table';
+import { makeTable, recordingConsole } from './game-table.fixture';
 import type { ResourceFetchers, XdModel, XdThreeContext, XdThreeSupport } from './types';
 
 beforeEach(() => {

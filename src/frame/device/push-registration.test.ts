@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeBridge, fakeStore, settle } from './test-fixtures';
+import { fakeBridge, fakeStore, settle } from './device.fixture';
 import { GENERIC_DEVICE, startTqvExtra, type TqvExtra } from './push-registration';
 import type { ExtrasStore } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBridge, fakeStore } from './test-fixtures';
+import { fakeBridge, fakeStore } from './device.fixture';
 import { startTqvExtra2 } from './screen-wake-and-sign-in';
 import type { UserAuth } from './sign-in';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceEvents } from './events';
 import { scheduleSplashFailsafe, SPLASH_FAILSAFE_DELAY, startDeviceExtrasWith } from './start';
-import { fakeBridge, fakeStore } from './test-fixtures';
+import { fakeBridge, fakeStore } from './device.fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

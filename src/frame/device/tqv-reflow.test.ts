@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeBridge, settle } from './test-fixtures';
+import { fakeBridge, settle } from './device.fixture';
 import { startTqvReflow } from './tqv-reflow';
 
 beforeEach(() => vi.useFakeTimers());

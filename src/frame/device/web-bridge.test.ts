@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from './test-fixtures';
+import { settle } from './device.fixture';
 import { createWebBridge, wakeLockScreen } from './web-bridge';
 
 function fakeWakeLock() {

@@ -4,7 +4,7 @@ import { releaseSearchClock, searchToEnd, useSearchClock } from '../../../tests/
 import { aweleDescriptor } from '../descriptors/awele';
 import { buildLevels } from '../descriptors/levels';
 import { createAweleGame } from './new-game';
-import { aweleGameAt, board, legalTexts, play, verdict, type AwelePosition } from './test-helpers';
+import { aweleGameAt, board, legalTexts, play, verdict, type AwelePosition } from './awele.fixture';
 import type { AweleGame } from './types';
 
 // The playlet's list: the random level, then generated levels 1 to 10 of depth 0 to 9.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DRAW } from '../../engine';
 import { sowingOf } from './sowing';
-import { aweleGameAt, board, legalTexts, play, verdict, type AwelePosition } from './test-helpers';
+import { aweleGameAt, board, legalTexts, play, verdict, type AwelePosition } from './awele.fixture';
 import { createAweleGame } from './new-game';
 
 const seeds = (a: number[], b: number[]) => [...a, ...b];

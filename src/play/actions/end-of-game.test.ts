@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TovGame } from '../../engine/tov-game';
 import { documentSoundPort } from '../../frame/device/document-sound-port';
 import type { Playlet } from '../playlets/playlet';
-import { testWorld } from '../playlets/test-env';
+import { testWorld } from '../playlets/playlet-env.fixture';
 import type { TovikPSM } from '../tovik-psm';
 
 /** What the page played: the element id and its ogg file, for each play. */

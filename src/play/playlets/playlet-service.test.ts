@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Playlet } from './playlet';
 import type { PlayletService } from './playlet-service';
 import { levelKey, viewOptionsKey } from './storage-keys';
-import { loadedGame, testWorld } from './test-env';
+import { loadedGame, testWorld } from './playlet-env.fixture';
 import type { CreationRecord } from './types';
 
 /** The playlet of a creation, once its game is loaded (null when creation failed). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Playlet } from '../../play/playlets/playlet';
-import { testWorld } from '../../play/playlets/test-env';
+import { testWorld } from '../../play/playlets/playlet-env.fixture';
 import { bindEndOfGame, historySelect, NAV_COMMANDS, navSendCommand } from './playlet-controller';
 
 async function playletWithMachine() {

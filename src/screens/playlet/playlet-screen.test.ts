@@ -7,7 +7,7 @@ import { makeTestApp } from '../../app/test-app.fixture';
 import type { Playlet } from '../../play/playlets/playlet';
 import { createPlayletService } from '../../play/playlets/playlet-service';
 import { viewOptionsKey } from '../../play/playlets/storage-keys';
-import { testWorld } from '../../play/playlets/test-env';
+import { testWorld } from '../../play/playlets/playlet-env.fixture';
 import GameDevScreen from './GameDevScreen.vue';
 import PlayletScreen from './PlayletScreen.vue';
 import { VIEW_OPTIONS_DIALOG } from './playlet-controller';

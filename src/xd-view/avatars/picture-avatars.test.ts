@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTable } from '../test-table';
+import { makeTable } from '../game-table.fixture';
 import type { GadgetOptions, ResourceFetchers } from '../types';
 import type { XDView } from '../xd-view';
 import type { GadgetElement } from './gadget-element';

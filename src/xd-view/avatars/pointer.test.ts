@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTable, recordingConsole } from '../test-table';
+import { makeTable, recordingConsole } from '../game-table.fixture';
 import type { XDView } from '../xd-view';
 import type { GadgetElement } from './gadget-element';
 import { GetEventPosition } from './pointer';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardMove } from '../../engine/tov-board';
-import { makeTable } from '../test-table';
+import { makeTable } from '../game-table.fixture';
 import type { InputAction, InputActionMap, InputSpec, InputState } from '../view-types';
 import { distinctMoves } from './ht-state-machine';
 import { S_ACTION, S_DONE, S_WAIT_ACTION } from './ht-names';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CheckersMoveRecord } from '../types';
 import { hopHeight } from './layers-3d';
-import { viewRecorder, type ViewRecorder } from './view-recorder';
-import { boardOf, legalMoves, viewGame } from './view-fixture';
+import { viewRecorder, type ViewRecorder } from './view-recorder.fixture';
+import { boardOf, legalMoves, viewGame } from './view.fixture';
 import type { CheckersViewBoard, CheckersViewGame } from './types';
 
 beforeEach(() => vi.useFakeTimers());

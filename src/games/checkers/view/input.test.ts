@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HTStateMachine, buildHTTable } from '../../../xd-view/input/ht-state-machine';
 import { E_INIT, S_INIT } from '../../../xd-view/input/ht-names';
 import type { XDView } from '../../../xd-view/xd-view';
-import { viewRecorder, type ViewRecorder } from './view-recorder';
-import { boardOf, legalMoves, viewGame } from './view-fixture';
+import { viewRecorder, type ViewRecorder } from './view-recorder.fixture';
+import { boardOf, legalMoves, viewGame } from './view.fixture';
 import type { CheckersViewGame } from './types';
 
 beforeEach(() => vi.useFakeTimers());

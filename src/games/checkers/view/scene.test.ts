@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { viewRecorder } from './view-recorder';
-import { boardOf, viewClasses, viewGame, VIEW_FOLDER } from './view-fixture';
+import { viewRecorder } from './view-recorder.fixture';
+import { boardOf, viewClasses, viewGame, VIEW_FOLDER } from './view.fixture';
 
 /** A game laid out and displayed on a recorder. */
 function shown(position = 'start', viewAs = 1, notation = false) {

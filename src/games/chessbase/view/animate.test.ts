@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { animateMove } from './animate';
 import { arcCoefficients, arcHeight, moveMidZ } from './arc';
 import { createViewState } from './board-size';
-import { chessViewGame } from './test-fixture';
+import { chessViewGame } from './view.fixture';
 import type { ChessViewBoard, ViewMove } from './types';
-import { viewRecorder } from './view-recorder';
+import { viewRecorder } from './view-recorder.fixture';
 
 const sq = (name: string) => name.charCodeAt(0) - 97 + (Number(name.slice(1)) - 1) * 8;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chessViewGame } from './test-fixture';
+import { chessViewGame } from './view.fixture';
 import type { BoardImages, BoardStyle, ChessViewGame, PaintContext } from './types';
 
 /** One drawing call with the fill colour and font in force. */

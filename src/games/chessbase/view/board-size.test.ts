@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chessViewGame } from './test-fixture';
+import { chessViewGame } from './view.fixture';
 import type { BoardStyles } from './types';
 
 const names = ['a1', 'h1', 'a8', 'h8', 'e4', 'd5'] as const;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chessTable, type ChessTableOptions } from './test-fixture';
+import { chessTable, type ChessTableOptions } from './view.fixture';
 import type { ViewMove } from './types';
 
 const sq = (name: string) => name.charCodeAt(0) - 97 + (Number(name.slice(1)) - 1) * 8;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { InputAction, InputActionMap, InputState, XdBoardViewHooks } from '../../../xd-view/view-types';
-import { chessViewGame } from './test-fixture';
+import { chessViewGame } from './view.fixture';
 import type { ChessViewBoard, ChessViewGame, ViewMove } from './types';
-import { viewRecorder } from './view-recorder';
+import { viewRecorder } from './view-recorder.fixture';
 
 const sq = (name: string) => name.charCodeAt(0) - 97 + (Number(name.slice(1)) - 1) * 8;
 

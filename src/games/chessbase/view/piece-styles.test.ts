@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mergedPieceRecord } from './piece-styles';
-import { chessViewGame } from './test-fixture';
+import { chessViewGame } from './view.fixture';
 import type { PieceStyle } from './types';
 
 describe('piece style merge order', () => {

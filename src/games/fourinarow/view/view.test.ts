@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOUNCE_MS, fallTime } from './animate';
 import { columnId, holeId, markerId, postId, textId, tokenId } from './gadgets';
 import { holeCentre, sheetX, waitingCentre } from './geometry';
-import { fiarTable, playColumns, playShown } from './view-fixture';
+import { fiarTable, playColumns, playShown } from './view.fixture';
 
 const RED = 0;
 const YELLOW = sheetX(1);

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { FLIP_FRAME_MS, PASS_FADE_MS, PASS_SHOWN_MS, PLACE_MS } from './animate';
 import { clickerId, columnLabelId, discId, passId, rowLabelId } from './gadgets';
 import { SHEET_CELL } from './geometry';
-import { playShown, reversiTable } from './view-fixture';
+import { playShown, reversiTable } from './view.fixture';
 
 const DARK = 0;
 const LIGHT = 8 * SHEET_CELL;

@@ -3,12 +3,12 @@
  * on a 600 x 600 widget in the skin "fiar2d". Pictures "arrive" at once as 1240 x 200 sheets.
  */
 import { fourInARowDescriptor } from '../../descriptors/fourinarow';
-import { gameViewTable, type ViewSwitches } from '../../../xd-view/test-view-fixture';
+import { gameViewTable, type ViewSwitches } from '../../../xd-view/view.fixture';
 import { fourInARowGameOptions } from '../new-game';
 import { register } from '../register';
 import type { FiarBoard, FiarViewGame } from './types';
 
-export { playShown } from '../../../xd-view/test-view-fixture';
+export { playShown } from '../../../xd-view/view.fixture';
 
 export function fiarTable(view: ViewSwitches = {}) {
   return gameViewTable<FiarViewGame, FiarBoard>(

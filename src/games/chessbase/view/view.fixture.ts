@@ -7,7 +7,7 @@ import { postloadGame, preloadGame, type GameClasses } from '../../../engine';
 import { classicChessDescriptor } from '../../descriptors/classic-chess';
 import { loadXdView } from '../../../xd-view/create-xd-view';
 import type { XdFramework } from '../../../xd-view/framework';
-import { recordingConsole } from '../../../xd-view/test-table';
+import { recordingConsole } from '../../../xd-view/game-table.fixture';
 import type { ResourceFetchers } from '../../../xd-view/types';
 import { register } from '../register';
 import { registerChessView } from './register-view';

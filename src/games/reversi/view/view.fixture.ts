@@ -3,12 +3,12 @@
  * 600 x 600 widget in the skin "classic2d". Pictures "arrive" at once as 1152 x 128 sheets.
  */
 import { reversiDescriptor } from '../../descriptors/reversi';
-import { gameViewTable, type ViewSwitches } from '../../../xd-view/test-view-fixture';
+import { gameViewTable, type ViewSwitches } from '../../../xd-view/view.fixture';
 import { reversiGameOptions } from '../new-game';
 import { register } from '../register';
 import type { ReversiBoard, ReversiViewGame } from './types';
 
-export { playShown } from '../../../xd-view/test-view-fixture';
+export { playShown } from '../../../xd-view/view.fixture';
 
 export function reversiTable(view: ViewSwitches = {}) {
   return gameViewTable<ReversiViewGame, ReversiBoard>(

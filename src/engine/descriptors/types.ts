@@ -1,6 +1,7 @@
 /** Records of the game descriptors: the model part, the view part, skins, sounds and levels. */
 import type { LevelRecord } from '../search/types';
 import type { GameOptions, Side } from '../types';
+import type { Result } from '../result';
 
 /** The games that have a descriptor, in the order of their files. */
 export const DESCRIPTOR_NAMES = [
@@ -173,4 +174,4 @@ export interface GameDescriptor {
 }
 
 /** The answer of a descriptor lookup: the descriptor (a copy the caller owns) or why there is none. */
-export type DescriptorLookup = { ok: true; descriptor: GameDescriptor } | { ok: false; error: string };
+export type DescriptorLookup = Result<{ descriptor: GameDescriptor }>;

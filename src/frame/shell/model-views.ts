@@ -1,4 +1,5 @@
 // Game descriptors as the shell hands them out, and the lookups behind getModelView and getModelLocale.
+import type { Result } from '../../engine/result';
 
 /** A descriptor part (model or view) as far as the shell reads it: its folder and its page keys. */
 export interface DescriptorPart {
@@ -15,7 +16,7 @@ export interface ModelViewDescriptor {
 }
 
 /** The answer of a descriptor lookup. */
-export type ModelViewLookup = { ok: true; descriptor: ModelViewDescriptor } | { ok: false; error: string };
+export type ModelViewLookup = Result<{ descriptor: ModelViewDescriptor }>;
 
 /** Where descriptors come from: the descriptor reader, looked up by path under the app's base. */
 export interface DescriptorSource {

@@ -160,9 +160,9 @@ export const $importGame: PlayAction = (psm, args) => {
         const text = request.texts[at]!;
         const cached = cacheHolds ? cache[at] : undefined;
         if (cached?.str !== text) cacheHolds = false;
-        if (gameIsOver(scratch)) return { ok: false, index: at, reason: 'the game ended before this move' };
+        if (gameIsOver(scratch)) return { ok: false, index: at, error: 'the game ended before this move' };
         const move = resolveText(scratch, text, cached);
-        if (!move) return { ok: false, index: at, reason: 'no unique match for ' + JSON.stringify(text) };
+        if (!move) return { ok: false, index: at, error: 'no unique match for ' + JSON.stringify(text) };
         playLegalMove(scratch, move);
         resolved.push({ move, str: text });
       }
@@ -173,7 +173,7 @@ export const $importGame: PlayAction = (psm, args) => {
   if (!result.ok) {
     psm.smConsole.warn(
       `[psm-${playletOf(psm).id}] importGame stopped at move ${result.index}:`,
-      result.reason,
+      result.error,
     );
     importAlert(psm, 'embed.import-error');
     return;

@@ -125,10 +125,7 @@ export const $loadMoves: PlayAction = (psm) => {
   const game = gameOf(psm);
   const result = replayMoveRecords(scratchSourceOf(psm), plainRecords(game, moves));
   if (!result.ok) {
-    psm.smConsole.warn(
-      `[psm-${playletOf(psm).id}] loadMoves refused at move ${result.index}:`,
-      result.reason,
-    );
+    psm.smConsole.warn(`[psm-${playletOf(psm).id}] loadMoves refused at move ${result.index}:`, result.error);
     return;
   }
   commitMoveLine(game, result.moves);
@@ -325,7 +322,7 @@ export const $loadGame: PlayAction = (psm, args) => {
   }
   if (!loaded || !result.ok) {
     if (!result.ok)
-      psm.smConsole.warn(`[psm-${playlet.id}] loadGame refused at move ${result.index}:`, result.reason);
+      psm.smConsole.warn(`[psm-${playlet.id}] loadGame refused at move ${result.index}:`, result.error);
     if (!needsAck) scopeOf(psm).alert?.({ title: psm.t(FILE_ERROR_KEY), text: psm.t(INVALID_GAME_FILE_KEY) });
     return;
   }

@@ -96,7 +96,7 @@ describe('the move gate', () => {
     expect(replayMoveRecords(playsOn, [...xWins, { cell: 5 }])).toEqual({
       ok: false,
       index: 5,
-      reason: 'the game ended before this move',
+      error: 'the game ended before this move',
     });
   });
 
@@ -110,7 +110,7 @@ describe('the move gate', () => {
   it('commits a line in one step, and puts the game back when the rebuild fails', () => {
     const game = new draughts.gameClass({ game: draughts.gameOptions, view: {} }) as TovGame;
     const result = replayMoveRecords(draughts, draughtsLine);
-    if (!result.ok) throw new Error(result.reason);
+    if (!result.ok) throw new Error(result.error);
     commitMoveLine(game, result.moves);
     expect(game.mPlayedMoves).toHaveLength(6);
     expect(game.mFullPlayedMoves).toHaveLength(6);

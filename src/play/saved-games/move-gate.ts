@@ -6,6 +6,7 @@ import type { TovGame } from '../../engine/tov-game';
 import type { TovMove } from '../../engine/tov-move';
 import type { GameInitOptions, GameOptions, InitialPosition, MoveRecord } from '../../engine/types';
 import { isPlainRecord } from '../../engine/records';
+import type { Refusal, Result } from '../../engine/result';
 
 /** The most moves a list from outside may hold. */
 export const MAX_GAME_MOVES = 2000;
@@ -30,14 +31,10 @@ export interface ScratchSource {
 }
 
 /** A refusal: the index of the move at fault (-1 for the list itself) and why. */
-export interface GateRefusal {
-  ok: false;
-  index: number;
-  reason: string;
-}
+export type GateRefusal = Refusal<{ index: number }>;
 
 /** The legal moves a list stands for, as move objects of the game's class, or the refusal. */
-export type GateResult = { ok: true; moves: TovMove[] } | GateRefusal;
+export type GateResult = Result<{ moves: TovMove[] }, { index: number }>;
 
 export { isPlainRecord };
 
@@ -149,7 +146,7 @@ export function onScratch(
     scratch = scratchGame(source);
     return work(scratch);
   } catch (error) {
-    return { ok: false, index: index(), reason: error instanceof Error ? error.message : String(error) };
+    return { ok: false, index: index(), error: error instanceof Error ? error.message : String(error) };
   } finally {
     try {
       scratch?.GameDestroyGame();
@@ -165,9 +162,9 @@ export function onScratch(
  * their compact texts) or the first fault; the game on screen is never touched.
  */
 export function replayMoveRecords(source: ScratchSource, entries: unknown): GateResult {
-  if (!Array.isArray(entries)) return { ok: false, index: -1, reason: 'the moves are not a list' };
+  if (!Array.isArray(entries)) return { ok: false, index: -1, error: 'the moves are not a list' };
   if (entries.length > MAX_GAME_MOVES)
-    return { ok: false, index: -1, reason: `more than ${MAX_GAME_MOVES} moves` };
+    return { ok: false, index: -1, error: `more than ${MAX_GAME_MOVES} moves` };
   let at = -1;
   return onScratch(
     source,
@@ -176,10 +173,10 @@ export function replayMoveRecords(source: ScratchSource, entries: unknown): Gate
       for (at = 0; at < entries.length; at++) {
         const entry: unknown = entries[at];
         const fault = moveShapeFault(scratch, entry);
-        if (fault) return { ok: false, index: at, reason: fault };
-        if (gameIsOver(scratch)) return { ok: false, index: at, reason: 'the game ended before this move' };
+        if (fault) return { ok: false, index: at, error: fault };
+        if (gameIsOver(scratch)) return { ok: false, index: at, error: 'the game ended before this move' };
         const legal = legalMoveEqualTo(scratch, scratch.CreateMove(entry as MoveRecord));
-        if (!legal) return { ok: false, index: at, reason: 'not a legal move here' };
+        if (!legal) return { ok: false, index: at, error: 'not a legal move here' };
         playLegalMove(scratch, legal);
         moves.push(legal);
       }

@@ -1,6 +1,7 @@
 // Records of saved and shared games: the saved-game file, the game history sent for sharing, and the
 // small interfaces through which files are written, chosen and shared.
 import type { MoveRecord } from '../../engine/types';
+import type { Result } from '../../engine/result';
 
 /** The saved-game file's record, keys in this order. */
 export interface SavedGameRecord {
@@ -35,7 +36,7 @@ export interface GameFileBridge {
 }
 
 /** The outcome of reading a saved-game text: the record, or why it is refused. */
-export type SavedGameParse = { ok: true; record: SavedGameRecord } | { ok: false; error: string };
+export type SavedGameParse = Result<{ record: SavedGameRecord }>;
 
 /** The game history record sent to the live server for sharing. */
 export interface GameHistoryRecord {

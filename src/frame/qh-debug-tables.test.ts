@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QHStateMachine } from '../engine/machine/qh-state-machine';
 import type { QHCallable } from '../engine/machine/qh-types';
 import { historyTableHtml, transitionTableHtml } from './qh-debug-tables';
+import { declareTwoStates } from '../engine/machine/two-states.fixture';
 
 /** A machine whose named actions do nothing, so only the table and the history matter. */
 class Quiet extends QHStateMachine {
@@ -10,18 +11,9 @@ class Quiet extends QHStateMachine {
   }
 }
 
-/** A → B on GO, B → A on BACK, self-transition on STAY in A. */
+/** The two-state table on a fresh machine. */
 function twoStates(): Quiet {
-  const m = new Quiet();
-  m.smEntering('A', ['enterA']);
-  m.smLeaving('A', ['leaveA']);
-  m.smEntering('B', ['enterB']);
-  m.smLeaving('B', ['leaveB']);
-  m.smTransition('A', 'GO', 'B', ['go1', 'go2']);
-  m.smTransition('B', 'BACK', 'A', 'back');
-  m.smTransition('A', 'STAY', null, ['stay']);
-  m.smSetInitialState('A');
-  return m;
+  return declareTwoStates(new Quiet());
 }
 
 beforeEach(() => {

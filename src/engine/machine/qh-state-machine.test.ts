@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QHStateMachine } from './qh-state-machine';
 import type { QHCallable } from './qh-types';
+import { declareTwoStates } from './two-states.fixture';
 
 type Effect = (m: Traced, args: unknown) => void;
 
@@ -42,18 +43,9 @@ class Traced extends QHStateMachine {
   }
 }
 
-/** A → B on GO, B → A on BACK, self-transition on STAY in A. */
+/** The two-state table on a fresh machine. */
 function twoStates(): Traced {
-  const m = new Traced();
-  m.smEntering('A', ['enterA']);
-  m.smLeaving('A', ['leaveA']);
-  m.smEntering('B', ['enterB']);
-  m.smLeaving('B', ['leaveB']);
-  m.smTransition('A', 'GO', 'B', ['go1', 'go2']);
-  m.smTransition('B', 'BACK', 'A', 'back');
-  m.smTransition('A', 'STAY', null, ['stay']);
-  m.smSetInitialState('A');
-  return m;
+  return declareTwoStates(new Traced());
 }
 
 /** Resumes the machine and lets the resuming run end, so that each test sees only its own runs. */

@@ -58,6 +58,8 @@ function splitText(text: string): SplitText | null {
 export interface CompactCandidate {
   str: string;
   move: ChessMoveRecord;
+  /** The parts of `str`, split once for all the moves of the position. */
+  parts?: SplitText | null;
 }
 
 export interface CompactCache {
@@ -134,7 +136,8 @@ export function compactMoveString(
     compact.endsWith('+') && isMate(game, board, legal.move) ? compact.slice(0, -1) + '#' : compact;
   if (!own) return mark(text);
   const rivals = candidates.filter((candidate) => {
-    const other = splitText(candidate.str);
+    if (candidate.parts === undefined) candidate.parts = splitText(candidate.str);
+    const other = candidate.parts;
     return other !== null && other.kind === own.kind && other.to === own.to && other.letter === own.letter;
   });
   const geometry = variant.geometry;

@@ -27,7 +27,8 @@ const ENDINGS = {
 /** The move's squares and promotion as chess.js takes them (reading a text costs it far more). */
 function squaresOf(game: ChessGame, move: ChessMoveRecord) {
   const { PosName } = game.g.variant.geometry;
-  const promoted = move.pr === undefined ? '' : game.g.variant.pieceTypes[move.pr].abbrev.toLowerCase();
+  const promoted =
+    move.pr === undefined ? '' : (game.g.variant.pieceTypes[move.pr].abbrev ?? '').toLowerCase();
   return { from: PosName(move.f), to: PosName(move.t), promotion: promoted || undefined };
 }
 

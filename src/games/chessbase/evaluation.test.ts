@@ -95,6 +95,7 @@ describe('evaluation', () => {
   const reversedKnights = ['Ng8-f6', 'Ng1-f3', 'Nf6-g8', 'Nf3-g1'];
   it.each([
     ['the start counts as the first time', START, [...knights, ...knights, ...knights], 8],
+    ['an imported start counts too', '4k1n1/8/8/8/8/8/8/4K1N1 w - - 0 1', [...knights, ...knights], 8],
     // After 2. ... Ke8 castling is gone: ply 10 repeats ply 2's pieces but not its rights.
     ['castling rights differ', START, ['e2-e4', 'e7-e5', ...kings, ...kings, 'Ke1-e2', 'Ke8-e7'], 12],
     // Right after d7-d5 white may take en passant: that position never comes back, so ply 9

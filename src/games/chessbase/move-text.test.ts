@@ -88,8 +88,8 @@ describe('move texts', () => {
         object.compact = board.CompactMoveString(game, move, cache);
         return object;
       });
-      expect(game.GetBestMatchingMove(written, withCompact)?.ToString()).not.toBeUndefined();
-      expect(fullMoveText(game.g.variant, game.GetBestMatchingMove(written, withCompact)!)).toBe(full);
+      const read = game.GetBestMatchingMove(written, withCompact) as ChessMove | undefined;
+      expect(read && fullMoveText(game.g.variant, read)).toBe(full);
       expect(game.GetBestMatchingMove(written, moves)?.ToString()).toBe(full);
     },
   );

@@ -10,7 +10,19 @@ import { quickApply, quickUnapply } from './apply-move';
 import { isAttacked } from './attacks';
 import { generatePseudoLegal } from './move-generation';
 import { sideValue } from './sides';
-import type { ChessBoard, ChessGame } from './types';
+import type { ChessBoard, ChessGame, VariantDefinition } from './types';
+
+/** The king's and the rook's start squares of each castling, read once per castling table. */
+const startSquares = new WeakMap<object, [number, number][]>();
+
+function castlingStarts(table: NonNullable<VariantDefinition['castle']>): [number, number][] {
+  let starts = startSquares.get(table);
+  if (!starts) {
+    starts = Object.keys(table).map((key) => key.split('/').map(Number) as [number, number]);
+    startSquares.set(table, starts);
+  }
+  return starts;
+}
 
 /** One bit per castling of the variant's table that is still possible some day. */
 function castlingRights(game: ChessGame, board: ChessBoard): number {
@@ -19,8 +31,7 @@ function castlingRights(game: ChessGame, board: ChessBoard): number {
   if (!table) return 0;
   let rights = 0;
   let bit = 1;
-  for (const key in table) {
-    const [kingSquare, rookSquare] = key.split('/').map(Number);
+  for (const [kingSquare, rookSquare] of castlingStarts(table)) {
     const king = board.pieces[board.board[kingSquare]];
     const rook = board.pieces[board.board[rookSquare]];
     const open =

@@ -3,6 +3,7 @@ import { FRAME_SCREENS } from '../frame/frame-screens';
 import { placeholderScreens } from '../screens/placeholders';
 import { playletScreens } from '../screens/playlet/screens';
 import { settingsScreens } from '../screens/settings/screens';
+import { siteScreens } from '../screens/site/screens';
 
 /**
  * Every route screen by its registered name (see `screenNameOf`). A subsystem that builds a screen
@@ -12,5 +13,6 @@ export const SCREENS: Readonly<Record<string, Component>> = {
   ...FRAME_SCREENS,
   ...placeholderScreens,
   ...settingsScreens,
+  ...siteScreens,
   ...playletScreens,
 };

@@ -10,6 +10,7 @@ import { makePlayletService } from './playlet-service-factory';
 import { makeLayoutService } from '../frame/services/layout-service-factory';
 import type { ServiceFactories } from '../frame/services/run-phase';
 import { createTranslateService } from '../frame/services/translate-service';
+import { registerSiteTemplates } from '../screens/site/templates';
 import { registerWidgetTemplates } from './widget-templates';
 
 /** The services the app starts with; a subsystem that lands swaps its placeholder here for the real one. */
@@ -21,7 +22,10 @@ export const defaultServiceFactories: ServiceFactories = {
   playlet: makePlayletService,
   layout: (context) => {
     registerWidgetTemplates();
-    return makeLayoutService(context);
+    const layout = makeLayoutService(context);
+    // After the frame's own templates, so the site toolbar replaces the frame's plain one.
+    registerSiteTemplates();
+    return layout;
   },
   pref: makePrefService,
   translate: () => createTranslateService(),

@@ -76,14 +76,15 @@ describe('startApp', () => {
   });
 
   it.each([
-    [packEn, 'Tovik games', 'Not found', 'About Tovik'],
-    [packFr, 'Jeux Tovik', 'Non trouvé', 'À propos de Tovik'],
+    [packEn, 'Tovik games', 'Games', 'Not found', 'About Tovik'],
+    [packFr, 'Jeux Tovik', 'Jeux', 'Non trouvé', 'À propos de Tovik'],
   ])(
     'shows the games list first, in its language, with the screen titles (%#)',
-    async (pack, games, notFound, about) => {
+    async (pack, games, toolbarTitle, notFound, about) => {
       const { router, store, target } = await start(pack);
       expect(router.currentRoute.value.path).toBe('/games');
-      expect(target.querySelector('h1')?.textContent).toBe(games);
+      expect(target.querySelector('.tqv-app-toolbar-title')?.textContent).toBe(toolbarTitle);
+      expect(target.querySelectorAll('.qvite-game-line')).toHaveLength(5);
       expect(document.title).toBe(`${games} | Tovik`);
       expect(store.pageId).toBe('tovik-games');
 
@@ -100,10 +101,10 @@ describe('startApp', () => {
 
   it('shows a fresh screen for each route, even when the screen is the same', async () => {
     const { router, target } = await start(packEn, '/game/awele');
-    const first = target.querySelector('.qvite-placeholder');
+    const first = target.querySelector('.qvite-game-page');
     await router.push('/game/reversi');
     await nextTick();
-    expect(target.querySelector('.qvite-placeholder')).not.toBe(first);
-    expect(target.querySelector('dd')?.textContent).toBe('reversi');
+    expect(target.querySelector('.qvite-game-page')).not.toBe(first);
+    expect(target.querySelector('.qvite-game-page')?.getAttribute('data-game')).toBe('reversi');
   });
 });

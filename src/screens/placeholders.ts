@@ -10,25 +10,18 @@ interface PlaceholderSpec {
 /** The route screens that later versions build, by their final names, with their titles and page ids. */
 const SPECS: Readonly<Record<string, PlaceholderSpec>> = {
   tqvPlayletDemoCtrl: {},
-  qviteGamesCtrl: { titleKey: 'tovik-games', pageId: 'tovik-games' },
-  qviteGameCtrl: {},
   tqvPlayletPlayCtrl: {},
   qviteBestPlayersCtrl: {},
   qvitePlayedGamesCtrl: { titleKey: 'last-played-games', pageId: 'archived-games' },
-  qviteLiveCtrl: {},
   qviteSelfTablesCtrl: { titleKey: 'self-tables', pageId: 'my-tables' },
   qviteOpenTablesCtrl: { titleKey: 'open-tables', pageId: 'open-tables' },
   qviteRunningTablesCtrl: { titleKey: 'playing-tables', pageId: 'playing-games' },
   tqvUsersCtrl: { titleKey: 'connected-users', pageId: 'connected-users' },
-  qviteNewsCtrl: { titleKey: 'news-title', pageId: 'tovik-news' },
   tqvGameDevCtrl: {},
   tqvPlayletCtrl: { pageId: 'tovik-playlet' },
   tqvGameDetailsCtrl: { pageId: 'tovik-details' },
   tqvUserInfoPageCtrl: {},
   tqvInvitationCtrl: {},
-  qviteDebugCtrl: {},
-  qviteUnsupportedCtrl: {},
-  qviteAboutCtrl: { titleKey: 'about-title', pageId: 'tovik-about' },
 };
 
 function placeholder(screen: string, spec: PlaceholderSpec): FunctionalComponent {

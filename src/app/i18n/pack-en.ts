@@ -2,6 +2,8 @@ import { countryNamesEn } from '../../frame/i18n/country-names-en';
 import { translationsEn } from '../../frame/i18n/translations-en';
 import { playletTextsEn } from '../../screens/playlet/texts-en';
 import { settingsTextsEn } from '../../screens/settings/texts-en';
+import { siteTextsEn } from '../../screens/site/texts-en';
+import { userButtonTextsEn } from '../../widgets/user-button/texts-en';
 import type { LanguagePack } from '../../frame/i18n/types';
 
 /** The English build's texts. */
@@ -43,6 +45,8 @@ export const packEn: LanguagePack = {
     },
     playlet: playletTextsEn,
     settings: settingsTextsEn,
+    site: siteTextsEn,
+    userButton: userButtonTextsEn,
     frame: {
       close: 'Close',
       yes: 'Yes',

@@ -2,6 +2,8 @@ import { countryNamesFr } from '../../frame/i18n/country-names-fr';
 import { translationsFr } from '../../frame/i18n/translations-fr';
 import { playletTextsFr } from '../../screens/playlet/texts-fr';
 import { settingsTextsFr } from '../../screens/settings/texts-fr';
+import { siteTextsFr } from '../../screens/site/texts-fr';
+import { userButtonTextsFr } from '../../widgets/user-button/texts-fr';
 import type { LanguagePack } from '../../frame/i18n/types';
 
 /** The French build's texts. */
@@ -46,6 +48,8 @@ export const packFr: LanguagePack = {
     },
     playlet: playletTextsFr,
     settings: settingsTextsFr,
+    site: siteTextsFr,
+    userButton: userButtonTextsFr,
     frame: {
       close: 'Fermer',
       yes: 'Oui',

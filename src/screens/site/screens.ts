@@ -1,0 +1,19 @@
+import type { Component } from 'vue';
+import GamePage from './games/GamePage.vue';
+import GamesScreen from './games/GamesScreen.vue';
+import AboutScreen from './pages/AboutScreen.vue';
+import DebugScreen from './pages/DebugScreen.vue';
+import LiveEntry from './pages/LiveEntry.vue';
+import NewsScreen from './pages/NewsScreen.vue';
+import UnsupportedScreen from './pages/UnsupportedScreen.vue';
+
+/** The site screens, under their controllers' names. */
+export const siteScreens: Readonly<Record<string, Component>> = {
+  qviteGamesCtrl: GamesScreen,
+  qviteGameCtrl: GamePage,
+  qviteNewsCtrl: NewsScreen,
+  qviteAboutCtrl: AboutScreen,
+  qviteDebugCtrl: DebugScreen,
+  qviteUnsupportedCtrl: UnsupportedScreen,
+  qviteLiveCtrl: LiveEntry,
+};

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp, type TestApp } from '../../app/test-app.fixture';
+import GamePage from './games/GamePage.vue';
+import GamesScreen from './games/GamesScreen.vue';
+import { registerSiteTemplates } from './templates';
+
+let app: TestApp;
+beforeEach(() => {
+  vi.useFakeTimers();
+  app = makeTestApp();
+  registerSiteTemplates();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('games list', () => {
+  const titles = (wrapper: ReturnType<TestApp['mountInApp']>) =>
+    wrapper.findAll('.qvite-game-title').map((node) => node.text());
+
+  it('lists by popularity, searches in any case, and empties the search when the box closes', async () => {
+    const wrapper = app.mountInApp(GamesScreen);
+    expect(titles(wrapper)).toEqual(['Chess', 'Brazilian Draughts', 'Awele', 'Zizarodara', 'Four In A Row']);
+
+    await wrapper.get('.qvite-search-toggle').trigger('click');
+    vi.advanceTimersByTime(100);
+    await wrapper.get('.qvite-search-box input').setValue('CHE');
+    expect(titles(wrapper)).toEqual(['Chess']);
+    expect(app.store.features.searchText).toBe('CHE');
+
+    await wrapper.get('.qvite-search-toggle').trigger('click');
+    expect(app.store.features.searchText).toBe('');
+    expect(titles(wrapper)).toHaveLength(5);
+  });
+
+  it('changes the set from the "+" menu and remembers it in the user preferences', async () => {
+    const wrapper = app.mountInApp(GamesScreen);
+    await wrapper.get('[aria-label="More sets"]').trigger('click');
+    const alpha = wrapper
+      .findAll('.qvite-set-menu button')
+      .find((button) => button.text() === 'Alphabetically')!;
+    await alpha.trigger('click');
+    expect(app.store.pref.user.gamesSet).toBe('all');
+    expect(titles(wrapper)).toEqual(['Awele', 'Brazilian Draughts', 'Chess', 'Four In A Row', 'Zizarodara']);
+    expect(wrapper.findAll('.qvite-set-tab.active').map((tab) => tab.text())).toEqual(['Alpha']);
+  });
+});
+
+describe('game page tiles', () => {
+  async function openPage(name: string) {
+    app.router.addRoute({ path: '/game/:gameName', component: { render: () => null } });
+    await app.router.push('/game/' + name);
+    const go = vi.spyOn(app.store, 'go');
+    const wrapper = app.mountInApp(GamePage);
+    await flushPromises();
+    const tiles = () =>
+      wrapper.findAll('.qvite-tiles-main .qvite-game-action-text').map((node) => node.text());
+    const tap = (label: string) =>
+      wrapper
+        .findAll('.qvite-game-action')
+        .find((tile) => tile.text() === label)!
+        .trigger('click');
+    return { wrapper, go, tiles, tap };
+  }
+
+  it('shows the main tiles; favourite swaps with unfavourite; a waiting table of someone else adds "Join table"', async () => {
+    const { tiles, tap } = await openPage('classic-chess');
+    expect(tiles()).toEqual(['Play computer', 'Create table', 'Favorite']);
+    await tap('Favorite');
+    expect(app.store.pref.user.gamesFav).toEqual({ 'classic-chess': true });
+    expect(tiles()).toEqual(['Play computer', 'Create table', 'Unfavorite']);
+
+    app.store.user = { logged: true, uid: 'me' };
+    app.store.pools.set('peersWaiting', new Map([['t1', { game: 'classic-chess', creator: { uid: 'me' } }]]));
+    await flushPromises();
+    expect(tiles()).not.toContain('Join table');
+    app.store.pools.set(
+      'peersWaiting',
+      new Map([['t2', { game: 'classic-chess', creator: { uid: 'other' } }]]),
+    );
+    await flushPromises();
+    expect(tiles()).toContain('Join table');
+  });
+
+  it('plays the computer, and "Create table" without a live server alerts', async () => {
+    const { go, tap } = await openPage('classic-chess');
+    await tap('Play computer');
+    expect(go).toHaveBeenCalledWith('/play/classic-chess');
+    await tap('Create table');
+    await flushPromises();
+    expect(document.querySelector('.tqv-dialog-text')?.textContent).toBe(
+      'You are not connected to a live server',
+    );
+  });
+
+  it('leads a game outside the catalogue to the unsupported-game screen, its name encoded', async () => {
+    const { go, wrapper } = await openPage(encodeURIComponent('no such/game'));
+    expect(go).toHaveBeenCalledWith('/unsupported/no%20such%2Fgame/game/no%20such%2Fgame', true);
+    expect(wrapper.find('.qvite-game-page').exists()).toBe(false);
+  });
+});

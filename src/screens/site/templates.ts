@@ -1,0 +1,17 @@
+import { APP_TOOLBAR } from '../../frame/layout/paths';
+import { registerTemplates } from '../../frame/layout/templates';
+import CreateTableDialog from './games/CreateTableDialog.vue';
+import { CREATE_TABLE_DIALOG, INVITE_DIALOG, MORE_OPTIONS_DIALOG } from './games/game-actions';
+import InviteDialog from './games/InviteDialog.vue';
+import MoreOptionsDialog from './games/MoreOptionsDialog.vue';
+import SiteToolbar from './toolbar/SiteToolbar.vue';
+
+/** Registers the site toolbar (over the frame's plain one) and the game page's dialogs under their paths. */
+export function registerSiteTemplates(): void {
+  registerTemplates({
+    [APP_TOOLBAR]: SiteToolbar,
+    [MORE_OPTIONS_DIALOG]: MoreOptionsDialog,
+    [CREATE_TABLE_DIALOG]: CreateTableDialog,
+    [INVITE_DIALOG]: InviteDialog,
+  });
+}

@@ -7,6 +7,9 @@ import vue from '@vitejs/plugin-vue';
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  // Imported JSON (the chess opening book) ships as one text parsed at load: parsing JSON is much faster
+  // than evaluating the same data as an object literal.
+  json: { stringify: true, namedExports: false },
   build: {
     outDir: 'dist',
     rollupOptions: {

@@ -50,4 +50,14 @@ describe('browser fallbacks', () => {
     expect(vibrate).toHaveBeenCalledWith(250);
     expect(rich.screenWake).not.toBeNull();
   });
+
+  it('does not vibrate before the first tap on the page, which the browser would refuse', () => {
+    const vibrate = vi.fn(() => true);
+    const bridge = createWebBridge({
+      navigator: { vibrate, userActivation: { hasBeenActive: false } },
+      document,
+    } as unknown as Window);
+    void bridge.vibrate!(250);
+    expect(vibrate).not.toHaveBeenCalled();
+  });
 });

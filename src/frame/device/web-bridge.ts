@@ -54,6 +54,8 @@ export function createWebBridge(win: Window): DeviceBridge {
     vibrate:
       typeof nav.vibrate === 'function'
         ? async (ms) => {
+            // Browsers refuse (and log) vibration before the user's first tap on the page.
+            if (nav.userActivation?.hasBeenActive === false) return;
             nav.vibrate(ms);
           }
         : null,

@@ -7,7 +7,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Each file has its own browser and pages; four at a time keep the run short without starving them.
+    fileParallelism: true,
+    maxWorkers: 4,
     globalSetup: ['e2e/global-setup.ts'],
   },
 });

@@ -6,9 +6,10 @@ import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import { packEn } from '../src/app/i18n/pack-en';
 import { packFr } from '../src/app/i18n/pack-fr';
 import type { LanguagePack } from '../src/frame/i18n/types';
+import { DIST_FOLDER } from './dist-folder';
 
 // Reads the production build in dist/ (made before the browser tests run).
-const dist = resolve(import.meta.dirname, '..', 'dist');
+const dist = DIST_FOLDER;
 const read = (path: string) => readFileSync(resolve(dist, path), 'utf8');
 
 /** The scripts a language page loads: its entry and the chunks it preloads. */

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, screenshot, useBrowser } from './browser';
 import { bundlePageScript } from './page-bundle';
+import { DIST_FOLDER } from './dist-folder';
 
 const browser = useBrowser();
 let positionHook: string;
@@ -177,7 +178,7 @@ async function openChess() {
 
 describe('the position hook', () => {
   it('is not part of the shipped build', () => {
-    const assets = resolve(import.meta.dirname, '..', 'dist', 'assets');
+    const assets = resolve(DIST_FOLDER, 'assets');
     const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     const carrying = scripts.filter((file) =>

@@ -15,6 +15,7 @@ import { createRootStore, type RootState } from '../frame/root-store';
 import { createAppRouter } from '../frame/router';
 import { BUILT_IN_ROUTES, buildRouteTable, configRoutes } from '../frame/routes';
 import { SCREENS } from './screen-table';
+import { installBoardDisplay } from './board-display-root';
 import { defaultServiceFactories } from './service-factories';
 import { runServices, type ServiceFactories } from '../frame/services/run-phase';
 import { installTovikSarnel, type TovikSarnelObject } from '../frame/tovik-sarnel';
@@ -80,6 +81,7 @@ export function startApp(pack: LanguagePack, options: StartOptions = {}): Starte
 
   runEdition(document.documentElement, navigator.userAgent, log);
   runServices({ tovik, store }, options.services ?? defaultServiceFactories);
+  installBoardDisplay(app, tovik, store);
   log('Vue ' + vueVersion);
   log('User agent ' + navigator.userAgent);
 

@@ -3,6 +3,7 @@ import type { RootState } from '../../frame/root-store';
 import type { Scope } from '../../frame/scope';
 import type { ResourceHolder } from '../../frame/shell/controller-shell';
 import type { PsmScope } from '../../play/psm-types';
+import type { BoardDisplay } from './board-display';
 import { updateWidgets } from './playlet-controller';
 
 /** What the machine's actions use of the play screen: the shell functions and the screen's own. */
@@ -27,13 +28,17 @@ export interface PlayletScreenScope extends PsmScope {
 }
 
 /** The machine's view of the screen whose frame scope is `scope`; widgets are looked up under `page`. */
-export function playletScreenScope(scope: Scope, page: () => ParentNode): PlayletScreenScope {
+export function playletScreenScope(
+  scope: Scope,
+  page: () => ParentNode,
+  display: BoardDisplay | null = null,
+): PlayletScreenScope {
   const root = scope.root;
   return {
     scope,
     t: (key, args) => root.t(key, args as Record<string, string | number>),
     sendEmbed: (message) => root.sendEmbed(message),
-    notifyDisplay: (game) => scope.controller?.notifyDisplay(game),
+    notifyDisplay: (game) => (display ? display.notifyDisplay(game) : scope.controller?.notifyDisplay(game)),
     attachResources: (game) => scope.controller?.attachResources(game),
     alert: (record) => root.alert(record),
     get activity() {

@@ -17,6 +17,8 @@ describe('formatClockTime', () => {
     [0, false, '0:00'],
     [59 * SECOND, false, '0:59'],
     [65 * SECOND, false, '01:05'],
+    [600 * SECOND, false, '10:00'],
+    [3600 * SECOND, false, '1:00:00'],
     [3725 * SECOND, false, '1:02:05'],
     [90061 * SECOND, false, '1d 1:01:01'],
     [-4 * SECOND, false, '0:00'],
@@ -27,10 +29,31 @@ describe('formatClockTime', () => {
     [5 * 3600 * SECOND, true, '5h'],
     [(2 * 3600 + 5 * 60) * SECOND, true, '2h5m'],
     [2 * 3600 * SECOND, true, '2h'],
+    [3 * 3600 * SECOND, true, '3h'],
+    [(4 * 3600 + 30 * 60) * SECOND, true, '4h'],
+    [(4 * 86400 + 2 * 3600) * SECOND, true, '4d'],
     [5 * SECOND, true, '0:05'],
     [750 * SECOND, true, '12:30'],
   ])('%d ms (short %s) reads %s', (ms, short, text) => {
     expect(formatClockTime(ms, short)).toBe(text);
+  });
+});
+
+describe('formatClockTime in French', () => {
+  const forms: Record<string, string> = {
+    d: '@daysj',
+    dh: '@daysj@hoursh',
+    h: '@hoursh',
+    hm: '@hoursh@minm',
+  };
+  const french = (key: string, args: Readonly<Record<string, number>>) =>
+    Object.entries(args).reduce((text, [name, value]) => text.split(name).join(String(value)), forms[key]!);
+  it.each([
+    [90061 * SECOND, false, '1j 1:01:01'],
+    [(2 * 86400 + 5 * 3600) * SECOND, true, '2j5h'],
+    [(2 * 3600 + 5 * 60) * SECOND, true, '2h5m'],
+  ])('%d ms (short %s) reads %s', (ms, short, text) => {
+    expect(formatClockTime(ms, short, french)).toBe(text);
   });
 });
 

@@ -16,8 +16,8 @@ import { documentPage } from '../play/playlets/document-page';
 import type { PlayletEnv, PlayletWebRtc } from '../play/playlets/env';
 import { createPlayletService, type PlayletService } from '../play/playlets/playlet-service';
 
-/** The 3D libraries, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
-const load3D = loadOnce(() => import('three'));
+/** The 3D support with three.js, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
+const load3D = loadOnce(() => import('../xd-view/three/three-support'));
 
 const prefOf = (prefs: Record<string, unknown>, key: string, fallback: unknown): unknown =>
   Object.hasOwn(prefs, key) && prefs[key] !== undefined ? prefs[key] : fallback;
@@ -84,10 +84,11 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
         can3D: () => store.can3D(),
         load3D,
         // Each table gets its own view framework, installed on that table's holders.
-        createViewFramework: () => (holders) =>
+        createViewFramework: (request) => (holders) =>
           loadXdView(holders, {
             getLogger: tovik.getLogger,
             loadingPictureUrl: loadingPictureUrl(tovik.config),
+            load3D: request.load3D,
           }),
         announce: announceOn(document),
         timeout: LOAD_TIMEOUT,

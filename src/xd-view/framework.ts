@@ -50,6 +50,11 @@ export interface XdViewEnvironment {
   loadingPictureUrl?: string;
   /** The 3D part, where 3D is available. */
   three?: XdThreeSupport;
+  /**
+   * Loads the 3D part where 3D is available, when the first 3D skin opens: a module whose
+   * `createThreeSupport()` gives the support.
+   */
+  load3D?: (() => Promise<unknown>) | null;
   fetchers?: ResourceFetchers;
   /** Draws the pointer context name. */
   random?: () => number;
@@ -103,13 +108,15 @@ export class XdFramework implements XdFrameworkCore {
   readonly SCALE3D = SCALE3D;
   readonly document: Document;
   readonly console: XdConsole;
-  readonly avatarTypes: Readonly<Record<string, AvatarClass>>;
+  avatarTypes: Readonly<Record<string, AvatarClass>>;
   /** Names this instance's bindings in the page-wide pointer layer of 3D objects. */
   readonly boundContext: string;
   readonly pointerTimes = { lastTouchStart: 0, lastTovikClick: 0 };
   readonly mask: LoadingMask;
   readonly resources: ResourceLoader;
-  readonly three: XdThreeSupport | undefined;
+  three: XdThreeSupport | undefined;
+  private readonly load3D: (() => Promise<unknown>) | null;
+  private loading3D = false;
 
   xdv!: XDView;
   /** The move-input machine of the current human turn. */
@@ -126,6 +133,7 @@ export class XdFramework implements XdFrameworkCore {
     this.document = env.document ?? globalThis.document;
     this.console = env.console ?? getLogger('xd-view');
     this.three = env.three;
+    this.load3D = env.load3D ?? null;
     this.logger = env.getLogger ? env.getLogger(LOGGER_NAME, LOGGER_PREF) : silentLogger;
     this.avatarTypes = avatarTypeTable(env.three);
     this.mask = new LoadingMask(this.document, env.loadingPictureUrl ?? '');
@@ -231,6 +239,10 @@ export class XdFramework implements XdFrameworkCore {
         this.Log('!!! InitView', 'skin', game.mSkin, 'not found');
         return;
       }
+      if (skin['3d'] === true && !this.three && this.load3D) {
+        this.loadThreeSupport(game, this.load3D);
+        return;
+      }
       if (skin['3d'] === true && !this.three) {
         this.Log('!!! InitView', 'skin', skin.name, 'is 3D and this device has no 3D support');
         return;
@@ -253,6 +265,30 @@ export class XdFramework implements XdFrameworkCore {
     else this.context?.showCanvas(false);
     game.xdBuildScene?.(xdv);
     xdv.updateArea(layout.ratio, layout.center);
+  }
+
+  /** Fetches the 3D part once, then lays the view out again if the game is still shown. */
+  private loadThreeSupport(game: XdGame, load3D: () => Promise<unknown>): void {
+    if (this.loading3D) return;
+    this.loading3D = true;
+    load3D().then(
+      (module) => {
+        this.loading3D = false;
+        const make = (module as { createThreeSupport?: unknown } | null)?.createThreeSupport;
+        if (typeof make !== 'function') {
+          this.console.error('the 3D part has no createThreeSupport');
+          return;
+        }
+        this.three = (make as () => XdThreeSupport)();
+        this.avatarTypes = avatarTypeTable(this.three);
+        this.resources.setThree(this.three);
+        if (this.xdv.game === game) this.InitView(game);
+      },
+      (error: unknown) => {
+        this.loading3D = false;
+        this.console.error('the 3D part could not be loaded:', error);
+      },
+    );
   }
 
   private findOrMakeArea(widget: HTMLElement): HTMLElement {

@@ -64,6 +64,11 @@ export class ResourceLoader {
 
   constructor(private readonly deps: ResourceLoaderDeps) {}
 
+  /** Takes the 3D support once it has been loaded. */
+  setThree(three: XdThreeSupport): void {
+    this.deps.three = three;
+  }
+
   /** Empties the resource cache and the predefined resources. */
   reset(): void {
     this.cache = new Map();

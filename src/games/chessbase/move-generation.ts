@@ -1,12 +1,10 @@
 /**
  * Move generation. Pseudo-legal moves come from walking each piece's move graph: a path ends at
  * its first occupied square (a screen apart), captures need the step's capture flag, and every
- * move goes through the variant's promotion rule. Castling is added from the castling table. The
- * legality filter then plays each move in place on the one board, asks whether the mover's king
- * is attacked, tags checks, and takes the move back, so no board is copied per move.
+ * move goes through the variant's promotion rule. Castling is added from the castling table.
+ * The legality filter (legal-moves.ts) then keeps the moves that leave the king safe.
  */
-import { DRAW, type Side, type Winner } from '../../engine';
-import { applyCastle, quickUnapply } from './apply-move';
+import type { Side } from '../../engine';
 import { isAttacked } from './attacks';
 import { sideValue } from './sides';
 import {
@@ -176,137 +174,4 @@ export function generatePseudoLegal(game: ChessGame, board: ChessBoard): ChessMo
     moves.push(move);
   }
   return moves;
-}
-
-/** What the legality test of one position needs to know once, before trying its moves. */
-interface TrialContext {
-  who: Side;
-  /** The mover's king square, -1 without one. */
-  king: number;
-  enemyKing: number;
-  /** Whether the mover's king is attacked now. */
-  inCheck: boolean;
-  /** Whether the enemy king is attacked now (it can only be in an odd position). */
-  enemyAttacked: boolean;
-  /** Whether the shortcuts hold: no screens, so a piece arriving somewhere never opens an attack. */
-  shortcuts: boolean;
-}
-
-/**
- * Whether a pseudo-legal move keeps the mover's king safe, and whether it checks the enemy king:
- * 0 illegal, 1 legal, 2 legal with check. The move is played on the squares and taken back.
- *
- * Without screen captures, a move can only expose its own king by emptying a square that some
- * attack on the king passes (or by moving the king, capturing en passant or while in check), and
- * can only change whether the enemy king is attacked through a square of that king's threat
- * tree; moves touching neither are answered without being played.
- */
-function tryMove(game: ChessGame, board: ChessBoard, move: ChessMoveRecord, trial: TrialContext): number {
-  const g = game.g;
-  const cells = board.board;
-  const pieces = board.pieces;
-  const { who, enemyKing } = trial;
-  if (move.cg !== undefined) {
-    const undo = applyCastle(g, board, move as ChessMoveRecord & { cg: number }, false);
-    const own = sideValue(board.kings, who);
-    const result = isAttacked(g, cells, pieces, own, -who as Side, true)
-      ? 0
-      : enemyKing >= 0 && isAttacked(g, cells, pieces, enemyKing, who, true)
-        ? 2
-        : 1;
-    quickUnapply(board, undo);
-    return result;
-  }
-  const from = move.f;
-  const to = move.t;
-  const moverIndex = cells[from];
-  const mover = pieces[moverIndex];
-  const oldType = mover.t;
-  const kingMove = g.isKing[oldType] === 1;
-  const capturedIndex = move.c === null || move.c === undefined ? -1 : move.c;
-  const capturedSquare = capturedIndex >= 0 ? pieces[capturedIndex].p : -1;
-  const size = g.boardSize;
-  let testSafety = true;
-  let testCheck = enemyKing >= 0 && capturedSquare !== enemyKing;
-  if (trial.shortcuts) {
-    const king = trial.king;
-    testSafety =
-      king >= 0 &&
-      (trial.inCheck || kingMove || capturedSquare !== to || g.threats.passes[king * size + from] === 1);
-    const touches = g.threats.touches;
-    const base = enemyKing * size;
-    testCheck =
-      testCheck &&
-      (touches[base + from] === 1 ||
-        touches[base + to] === 1 ||
-        (capturedSquare >= 0 && touches[base + capturedSquare] === 1));
-    if (!testSafety && !testCheck) return trial.enemyAttacked && capturedSquare !== enemyKing ? 2 : 1;
-  }
-  cells[from] = -1;
-  if (capturedIndex >= 0) {
-    cells[capturedSquare] = -1;
-    pieces[capturedIndex].p = -1;
-  }
-  cells[to] = moverIndex;
-  mover.p = to;
-  if (move.pr !== undefined) mover.t = move.pr;
-  const own = kingMove ? to : trial.king;
-  let result = 0;
-  if (!testSafety || own < 0 || !isAttacked(g, cells, pieces, own, -who as Side, true)) {
-    if (testCheck) result = isAttacked(g, cells, pieces, enemyKing, who, true) ? 2 : 1;
-    else result = trial.shortcuts && trial.enemyAttacked && capturedSquare !== enemyKing ? 2 : 1;
-  }
-  mover.t = oldType;
-  mover.p = from;
-  cells[to] = -1;
-  cells[from] = moverIndex;
-  if (capturedIndex >= 0) {
-    pieces[capturedIndex].p = capturedSquare;
-    cells[capturedSquare] = capturedIndex;
-  }
-  return result;
-}
-
-/**
- * The legal moves of the side `mWho` into `mMoves`, each with `ck`. No legal move finishes the
- * board: a loss in check, else a draw (or the variant's stalemate rule). When only the king can
- * move the moves carry `ko` true; when other pieces can move again they carry `ko` false.
- */
-export function generateLegal(game: ChessGame, board: ChessBoard): void {
-  const g = game.g;
-  const who = board.mWho;
-  const pseudo = generatePseudoLegal(game, board);
-  const king = sideValue(board.kings, who);
-  const enemyKing = sideValue(board.kings, -who as Side);
-  const cells = board.board;
-  const pieces = board.pieces;
-  const trial: TrialContext = {
-    who,
-    king,
-    enemyKing,
-    inCheck: king >= 0 && isAttacked(g, cells, pieces, king, -who as Side, true),
-    enemyAttacked: enemyKing >= 0 && isAttacked(g, cells, pieces, enemyKing, who, true),
-    shortcuts: !g.useScreenCapture,
-  };
-  const legal: ChessMoveRecord[] = [];
-  let kingOnly = true;
-  for (let i = 0; i < pseudo.length; i++) {
-    const move = pseudo[i];
-    const result = tryMove(game, board, move, trial);
-    if (result === 0) continue;
-    move.ck = result === 2;
-    legal.push(move);
-    if (move.f !== king) kingOnly = false;
-  }
-  board.mMoves = legal;
-  if (legal.length === 0) {
-    board.mFinished = true;
-    board.mWinner = (
-      board.check ? -who : game.cbOnStaleMate !== undefined ? game.cbOnStaleMate * who : DRAW
-    ) as Winner;
-    return;
-  }
-  const ending = sideValue(board.ending, who);
-  if (ending && !kingOnly) for (const move of legal) move.ko = false;
-  else if (!ending && kingOnly && !board.check) for (const move of legal) move.ko = true;
 }

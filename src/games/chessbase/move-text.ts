@@ -3,7 +3,7 @@
  * "O-O-O+") and the compact short algebraic text ("e4", "Nbd2", "exd5", "e8=Q+").
  */
 import { playMove } from './apply-move';
-import { generateLegal } from './move-generation';
+import { generateLegal } from './legal-moves';
 import type { ChessBoard, ChessGame, ChessMoveRecord, Geometry, VariantDefinition } from './types';
 
 /** The full move text, ignoring any compact text the move carries. */

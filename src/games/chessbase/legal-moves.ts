@@ -1,0 +1,259 @@
+/**
+ * The legality filter. Each pseudo-legal move is tried against two walks made once per position
+ * over the threat trees of the two kings, so that most moves are answered without being played:
+ *
+ * - The mover's king: its attackers (is it in check?) and its pinned pieces. A piece of the mover
+ *   is pinned when it is the first piece on a branch of the king's tree and the next piece further
+ *   along that branch is an enemy that attacks the king from there. Away from check, a move that is
+ *   neither a king move, nor an en-passant capture, nor a move of a pinned piece, cannot leave the
+ *   king attacked: it empties only its from square and fills its to square.
+ * - The enemy king: the squares its walk reaches (every node whose squares nearer the king are all
+ *   empty) and, per reached square, the types that attack the king from there. When the enemy king
+ *   is not attacked now, a move whose from square (and en-passant victim's square) is not reached
+ *   checks exactly when its piece, with its type after the move, attacks the king from its to
+ *   square: no other reached node changes.
+ *
+ * The other moves (and every move of a variant with screen captures, where a piece arriving can
+ * open an attack) are played on the squares, tested with a full walk and taken back.
+ */
+import { DRAW, type Side, type Winner } from '../../engine';
+import { applyCastle, quickUnapply } from './apply-move';
+import { isAttacked } from './attacks';
+import { generatePseudoLegal } from './move-generation';
+import { sideValue } from './sides';
+import type { ChessBoard, ChessGame, ChessMoveRecord, ChessPiece, ChessRules } from './types';
+
+/** Per-square marks of one position's walks, valid while they carry the position's stamp. */
+class Marks {
+  stamp = 0;
+  /** Reached by the enemy king's walk. */
+  reached = new Int32Array(0);
+  /** Types attacking the enemy king from the square (valid where reached). */
+  checks = new Int32Array(0);
+  /** A pinned piece of the mover stands there. */
+  pinned = new Int32Array(0);
+
+  /** A fresh stamp for a board of `size` squares; the stamp never repeats, so nothing is cleared. */
+  next(size: number): number {
+    if (this.reached.length < size || this.stamp >= 0x7fffffff) {
+      this.reached = new Int32Array(size);
+      this.checks = new Int32Array(size);
+      this.pinned = new Int32Array(size);
+      this.stamp = 0;
+    }
+    return ++this.stamp;
+  }
+}
+
+// The filter never re-enters itself: a position's moves are all tried before another is looked at.
+const marks = new Marks();
+
+/**
+ * Walks the mover's king's tree: answers whether the king is attacked and marks the squares of
+ * the mover's pinned pieces.
+ */
+function walkOwnKing(g: ChessRules, board: ChessBoard, king: number, enemy: Side, stamp: number): boolean {
+  const { start, square, skip, t, tk } = g.threats;
+  const cells = board.board;
+  const pieces = board.pieces;
+  const pinned = marks.pinned;
+  let attacked = false;
+  const end = start[king + 1];
+  let n = start[king];
+  while (n < end) {
+    const index = cells[square[n]];
+    if (index < 0) {
+      n++;
+      continue;
+    }
+    const piece = pieces[index];
+    const after = skip[n];
+    if (piece.s === enemy) {
+      if ((((t[n] | tk[n]) >>> piece.t) & 1) !== 0) attacked = true;
+    } else {
+      // The first piece beyond this one on each branch of its subtree.
+      let m = n + 1;
+      while (m < after) {
+        const behind = cells[square[m]];
+        if (behind < 0) {
+          m++;
+          continue;
+        }
+        const other = pieces[behind];
+        if (other.s === enemy && (((t[m] | tk[m]) >>> other.t) & 1) !== 0) {
+          pinned[square[n]] = stamp;
+          break;
+        }
+        m = skip[m];
+      }
+    }
+    n = after;
+  }
+  return attacked;
+}
+
+/**
+ * Walks the enemy king's tree: marks the squares it reaches with the types attacking the king
+ * from there, and answers whether a piece of `who` attacks the king now.
+ */
+function walkEnemyKing(g: ChessRules, board: ChessBoard, king: number, who: Side, stamp: number): boolean {
+  const { start, square, skip, t, tk } = g.threats;
+  const cells = board.board;
+  const pieces = board.pieces;
+  const { reached, checks } = marks;
+  let attacked = false;
+  const end = start[king + 1];
+  let n = start[king];
+  while (n < end) {
+    const at = square[n];
+    const types = t[n] | tk[n];
+    if (reached[at] !== stamp) {
+      reached[at] = stamp;
+      checks[at] = types;
+    } else checks[at] |= types;
+    const index = cells[at];
+    if (index < 0) {
+      n++;
+      continue;
+    }
+    const piece = pieces[index];
+    if (piece.s === who && ((types >>> piece.t) & 1) !== 0) attacked = true;
+    n = skip[n];
+  }
+  return attacked;
+}
+
+/** What the legality test of one position knows once, before trying its moves. */
+interface TrialContext {
+  who: Side;
+  /** The mover's king square, -1 without one. */
+  king: number;
+  enemyKing: number;
+  inCheck: boolean;
+  /** Whether the enemy king is attacked now (it can only be in an odd position). */
+  enemyAttacked: boolean;
+  /** Whether the marks may answer: no screens, so a piece arriving somewhere never opens an attack. */
+  shortcuts: boolean;
+  stamp: number;
+}
+
+/** A castling move played, tested and taken back: 0 illegal, 1 legal, 2 legal with check. */
+function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: TrialContext): number {
+  const { who, enemyKing } = trial;
+  const cells = board.board;
+  const pieces = board.pieces;
+  const undo = applyCastle(g, board, move as ChessMoveRecord & { cg: number }, false);
+  const own = sideValue(board.kings, who);
+  const result = isAttacked(g, cells, pieces, own, -who as Side, true)
+    ? 0
+    : enemyKing >= 0 && isAttacked(g, cells, pieces, enemyKing, who, true)
+      ? 2
+      : 1;
+  quickUnapply(board, undo);
+  return result;
+}
+
+/**
+ * Whether a pseudo-legal move keeps the mover's king safe, and whether it checks the enemy king:
+ * 0 illegal, 1 legal, 2 legal with check.
+ */
+function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: TrialContext): number {
+  if (move.cg !== undefined) return tryCastle(g, board, move, trial);
+  const cells = board.board;
+  const pieces = board.pieces;
+  const { who, enemyKing, stamp } = trial;
+  const from = move.f;
+  const to = move.t;
+  const moverIndex = cells[from];
+  const mover: ChessPiece = pieces[moverIndex];
+  const oldType = mover.t;
+  const newType = move.pr === undefined ? oldType : move.pr;
+  const kingMove = g.isKing[oldType] === 1;
+  const capturedIndex = move.c === null || move.c === undefined ? -1 : move.c;
+  const capturedSquare = capturedIndex >= 0 ? pieces[capturedIndex].p : -1;
+  const enPassant = capturedSquare >= 0 && capturedSquare !== to;
+  let testSafety = trial.king >= 0;
+  // -1: the check is found by playing the move; else 0 or 1 from the marks.
+  let check = -1;
+  if (trial.shortcuts) {
+    const { reached } = marks;
+    testSafety &&= trial.inCheck || kingMove || enPassant || marks.pinned[from] === stamp;
+    if (enemyKing < 0 || capturedSquare === enemyKing) check = 0;
+    else if (
+      !trial.enemyAttacked &&
+      reached[from] !== stamp &&
+      !(enPassant && reached[capturedSquare] === stamp)
+    )
+      check = reached[to] === stamp && ((marks.checks[to] >>> newType) & 1) !== 0 ? 1 : 0;
+    if (!testSafety && check >= 0) return check + 1;
+  } else if (enemyKing < 0 || capturedSquare === enemyKing) check = 0;
+  cells[from] = -1;
+  if (capturedIndex >= 0) {
+    cells[capturedSquare] = -1;
+    pieces[capturedIndex].p = -1;
+  }
+  cells[to] = moverIndex;
+  mover.p = to;
+  mover.t = newType;
+  const own = kingMove ? to : trial.king;
+  let result = 0;
+  if (!testSafety || own < 0 || !isAttacked(g, cells, pieces, own, -who as Side, true)) {
+    if (check < 0) check = isAttacked(g, cells, pieces, enemyKing, who, true) ? 1 : 0;
+    result = check + 1;
+  }
+  mover.t = oldType;
+  mover.p = from;
+  cells[to] = -1;
+  cells[from] = moverIndex;
+  if (capturedIndex >= 0) {
+    pieces[capturedIndex].p = capturedSquare;
+    cells[capturedSquare] = capturedIndex;
+  }
+  return result;
+}
+
+/**
+ * The legal moves of the side `mWho` into `mMoves`, each with `ck`. No legal move finishes the
+ * board: a loss in check, else a draw (or the variant's stalemate rule). When only the king can
+ * move the moves carry `ko` true; when other pieces can move again they carry `ko` false.
+ */
+export function generateLegal(game: ChessGame, board: ChessBoard): void {
+  const g = game.g;
+  const who = board.mWho;
+  const pseudo = generatePseudoLegal(game, board);
+  const king = sideValue(board.kings, who);
+  const enemyKing = sideValue(board.kings, -who as Side);
+  const stamp = marks.next(g.boardSize);
+  const trial: TrialContext = {
+    who,
+    king,
+    enemyKing,
+    inCheck: king >= 0 && walkOwnKing(g, board, king, -who as Side, stamp),
+    enemyAttacked: enemyKing >= 0 && walkEnemyKing(g, board, enemyKing, who, stamp),
+    shortcuts: !g.useScreenCapture,
+    stamp,
+  };
+  // Legal moves are kept in place, in their order, in the pseudo-legal list.
+  let kept = 0;
+  let kingOnly = true;
+  for (let i = 0; i < pseudo.length; i++) {
+    const move = pseudo[i];
+    const result = tryMove(g, board, move, trial);
+    if (result === 0) continue;
+    move.ck = result === 2;
+    pseudo[kept++] = move;
+    if (move.f !== king) kingOnly = false;
+  }
+  pseudo.length = kept;
+  board.mMoves = pseudo;
+  if (kept === 0) {
+    board.mFinished = true;
+    board.mWinner = (
+      board.check ? -who : game.cbOnStaleMate !== undefined ? game.cbOnStaleMate * who : DRAW
+    ) as Winner;
+    return;
+  }
+  const ending = sideValue(board.ending, who);
+  if (ending && !kingOnly) for (let i = 0; i < kept; i++) pseudo[i].ko = false;
+  else if (!ending && kingOnly && !board.check) for (let i = 0; i < kept; i++) pseudo[i].ko = true;
+}

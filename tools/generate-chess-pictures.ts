@@ -1,8 +1,8 @@
 /**
  * Draws the pictures the chess view's 2D skins name and writes them under public/ at the paths the
  * descriptor gives, relative to the view's folder: the two piece sheets (600 × 200, white pieces on
- * top, pawn to king), the board backgrounds, the chooser's cancel button, the two square markers and
- * the 2D screenshot of the start position. All of it is drawn here (the pieces from the DejaVu chess
+ * top, pawn to king), the board backgrounds, the chooser's cancel button and the two square markers
+ * (the game page's screenshots come from tools/take-game-screenshots.ts). All of it is drawn here (the pieces from the DejaVu chess
  * glyphs), with seeded random numbers, so a run gives the same files.
  *
  *   npx tsx tools/generate-chess-pictures.ts
@@ -11,26 +11,19 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Canvas } from '@napi-rs/canvas';
 import { classicChessDescriptor } from '../src/games/descriptors/classic-chess';
-import { CLASSIC_2D_FILL } from '../src/games/chessbase/view/board-styles';
 import { ASSETS, SHEET_CELL } from '../src/games/chessbase/view/constants';
-import { CLASSIC_LAYOUT } from '../src/games/chessbase/view/view-definition';
 import {
-  ASPECTS,
   CLASSIC_BLACK,
   CLASSIC_WHITE,
   WOODEN_BLACK,
   WOODEN_WHITE,
   pieceSheet,
-  type Aspect,
 } from './chess-pictures/pieces';
 import { canvasOf, context } from './chess-pictures/raster';
 import { OAK_BOARD, woodCanvas } from './chess-pictures/wood';
 
 const ROOT = join(import.meta.dirname, '..', 'public');
 const FOLDER = join(ROOT, classicChessDescriptor.view.fullPath);
-
-/** The 2D screenshot the descriptor names first among its 2D visuals. */
-const VISUAL_2D = 'res/visuals/classic-chess-600x600-2d.jpg';
 
 function write(file: string, canvas: Canvas, format: 'png' | 'jpeg' = 'png'): void {
   const path = join(FOLDER, file);
@@ -134,49 +127,6 @@ function squareMarker(rgb: string, ringAlpha: number): Canvas {
   return canvas;
 }
 
-/** The start position's back rows, from a to h. */
-const BACK_ROW: readonly Aspect[] = ['rook', 'knight', 'bishop', 'queen', 'king', 'bishop', 'knight', 'rook'];
-
-/** The 2D board at the start seen from white, in the 2D cell colours, with the classic pieces. */
-function startPosition(sheet: Canvas): Canvas {
-  const size = 600;
-  const cell = size / 8;
-  const canvas = canvasOf(size);
-  const ctx = context(canvas);
-  CLASSIC_LAYOUT.forEach((row, r) => {
-    [...row].forEach((kind, l) => {
-      ctx.fillStyle = CLASSIC_2D_FILL[kind as '.' | '#'];
-      ctx.fillRect(l * cell, r * cell, cell, cell);
-    });
-  });
-  const place = (aspect: Aspect, black: boolean, column: number, screenRow: number) => {
-    const clipX = ASPECTS.indexOf(aspect) * SHEET_CELL;
-    const clipY = black ? SHEET_CELL : 0;
-    const inset = cell * 0.03;
-    ctx.drawImage(
-      sheet,
-      clipX,
-      clipY,
-      SHEET_CELL,
-      SHEET_CELL,
-      column * cell + inset,
-      screenRow * cell + inset,
-      cell - 2 * inset,
-      cell - 2 * inset,
-    );
-  };
-  BACK_ROW.forEach((aspect, column) => {
-    place(aspect, true, column, 0);
-    place('pawn', true, column, 1);
-    place('pawn', false, column, 6);
-    place(aspect, false, column, 7);
-  });
-  ctx.strokeStyle = '#000000';
-  ctx.lineWidth = 2;
-  ctx.strokeRect(1, 1, size - 2, size - 2);
-  return canvas;
-}
-
 function main(): void {
   const classic = pieceSheet(CLASSIC_WHITE, CLASSIC_BLACK, SHEET_CELL);
   write(ASSETS.classicSheet, classic);
@@ -186,7 +136,6 @@ function main(): void {
   write(ASSETS.cancelButton, cancelButton());
   write(ASSETS.selectTarget, squareMarker('20,20,20', 0.55));
   write(ASSETS.cancelTarget, squareMarker('255,136,0', 0.9));
-  write(VISUAL_2D, startPosition(classic), 'jpeg');
 }
 
 main();

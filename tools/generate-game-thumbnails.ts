@@ -1,10 +1,10 @@
 /**
- * Draws the game-menu thumbnails of Brazilian draughts and chess and the 2D draughts screenshot,
+ * Draws the game-menu thumbnails of Brazilian draughts and chess,
  * from the board and piece pictures already under public/, and writes them at the paths the two
  * descriptors name:
  *
  * - draughts: a board in perspective on a table, with men and kings as discs whose tops are the
- *   2D piece sheet, and the 600 × 600 screenshot of a game in the 2D "Classic" skin;
+ *   2D piece sheet;
  * - chess: a wooden board in perspective with the wooden 2D pieces standing on it, a knight in front.
  *
  * The boards are ray-cast pixel by pixel onto a plain box model (board top, frame, table) and the
@@ -36,7 +36,6 @@ const CHESS_COLUMNS = { pawn: 0, knight: 1, bishop: 2, rook: 3, queen: 4, king: 
 type ChessAspect = keyof typeof CHESS_COLUMNS;
 
 const THUMBNAIL = 200;
-const VISUAL = 600;
 /** Drawn this many times larger, then scaled down, for smooth edges. */
 const OVERSAMPLE = 2;
 
@@ -445,24 +444,6 @@ const DRAUGHTS_POSITION: Placed<DraughtsKind>[] = [
   ...parsePlaces<DraughtsKind>('c7', { side: -1, king: true }),
 ];
 
-/** The 2D "Classic" skin seen from white: the board picture with the pieces of the sheet on it. */
-function draughtsScreenshot(board: Image, sheet: Image): Canvas {
-  const canvas = createCanvas(VISUAL, VISUAL);
-  const ctx = canvas.getContext('2d');
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(board, 0, 0, VISUAL, VISUAL);
-  const cell = VISUAL / 8;
-  for (const { column, row, kind } of DRAUGHTS_POSITION) {
-    const clipX = kind.king ? SHEET_CELL : 0;
-    const clipY = kind.side === 1 ? 0 : SHEET_CELL;
-    ctx.drawImage(sheet, clipX, clipY, SHEET_CELL, SHEET_CELL, column * cell, (7 - row) * cell, cell, cell);
-  }
-  ctx.strokeStyle = '#000000';
-  ctx.lineWidth = 2;
-  ctx.strokeRect(1, 1, VISUAL - 2, VISUAL - 2);
-  return canvas;
-}
-
 /** The picture drawn large, scaled down to its final size. */
 function scaledDown(canvas: Canvas, size: number): Canvas {
   const out = createCanvas(size, size);
@@ -535,11 +516,6 @@ async function main(): Promise<void> {
     DRAUGHTS,
     brazilianDraughtsDescriptor.model.thumbnail,
     draughtsThumbnail(textureOf(draughtsBoard), woodTexture, discs),
-  );
-  write(
-    DRAUGHTS,
-    'res/visuals/brazilian-draughts-600x600-2d.jpg',
-    draughtsScreenshot(draughtsBoard, draughtsPieces),
   );
   write(
     CHESS,

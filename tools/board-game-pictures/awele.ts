@@ -1,6 +1,6 @@
 // The awele pictures: the table seen from above (a carved iroko board with two rows of six pits and
-// the two trays of captured seeds on a walnut table), the sheet of seed pictures, the thumbnail and the
-// two screenshots of the game page. Places come from the view's layout table.
+// the two trays of captured seeds on a walnut table), the sheet of seed pictures, the thumbnail (the game
+// page's screenshots come from tools/take-game-screenshots.ts). Places come from the view's layout table.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
   BOARD_BOX,
@@ -270,12 +270,9 @@ export function awelePictures(): Picture[] {
   const table = paintTable();
   const sheet = paintSeedSheet();
   const start = paintPosition(table, sheet, new Array<number>(12).fill(4), [0, 0]);
-  const middle = paintPosition(table, sheet, [0, 3, 7, 1, 0, 5, 2, 0, 9, 3, 1, 6], [6, 5]);
   return [
     { path: 'res/images/awele-table.jpg', canvas: table, jpegQuality: 86 },
     { path: 'res/images/seeds.png', canvas: sheet },
     { path: 'thumbnail.png', canvas: scaled(start, 200) },
-    { path: 'res/visuals/awale-600x600-2d.jpg', canvas: scaled(start, 600), jpegQuality: 88 },
-    { path: 'res/visuals/awale-b-600x600-2d.jpg', canvas: scaled(middle, 600), jpegQuality: 88 },
   ];
 }

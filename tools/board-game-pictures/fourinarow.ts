@@ -1,7 +1,7 @@
 // The four-in-a-row pictures: the sprite sheet (red and yellow tokens, the same with the star of a
 // winning line, one square of the blue frame with its hole, the marker over a playable column), the
-// frame's left and right posts with their feet, the thumbnail and the game page's screenshot. Sizes
-// come from the view's geometry.
+// frame's left and right posts with their feet, and the thumbnail. Sizes come
+// from the view's geometry.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
   POST_BOTTOM,
@@ -247,6 +247,5 @@ export function fourInARowPictures(): Picture[] {
     { path: 'res/images/holeleft.png', canvas: left },
     { path: 'res/images/holeright.png', canvas: right },
     { path: 'fiar-thumb.png', canvas: scaled(game, 200) },
-    { path: 'res/visuals/fourinarow-600x600-2d.jpg', canvas: scaled(game, 600), jpegQuality: 88 },
   ];
 }

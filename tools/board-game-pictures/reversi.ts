@@ -1,7 +1,6 @@
 // The reversi pictures: the board (green baize squares in a walnut frame), the shading that sinks each
 // square a little, the sheet of disc frames from the dark face through edge-on to the light face, the
-// marker of a square that can be played, the two pass panels, the thumbnail and the game page's
-// screenshot. Sizes come from the view's geometry.
+// marker of a square that can be played, the two pass panels and the thumbnail. Sizes come from the view's geometry.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
   BOARD_SPAN,
@@ -313,6 +312,5 @@ export function reversiPictures(): Picture[] {
     { path: 'res/xd-view/pass-dark.png', canvas: paintPassPanel(DARK, LIGHT) },
     { path: 'res/xd-view/pass-light.png', canvas: paintPassPanel(LIGHT, DARK) },
     { path: 'thumb-reversi.png', canvas: scaled(game, 200) },
-    { path: 'res/visuals/reversi-600x600-2d.jpg', canvas: scaled(game, 600), jpegQuality: 88 },
   ];
 }

@@ -72,7 +72,7 @@ export async function run(): Promise<void> {
       `first screen  classic-chess, desktop ${DESKTOP.width}x${DESKTOP.height}: ` +
         `median ${median(times).toFixed(0)} ms from navigation start to ${PIECES} pieces drawn ` +
         `(runs: ${times.map((t) => t.toFixed(0)).join(', ')}; ` +
-        `reference about 650 ms before the first draw lost its two 100 ms delays)`,
+        `reference: about 650 ms on a desktop before the first draw lost its two 100 ms delays)`,
     );
   } finally {
     await browser.close();

@@ -86,12 +86,12 @@ describe('useTfxResized', () => {
     vi.useRealTimers();
   });
 
-  function mountMeasured() {
+  function mountMeasured(linked?: () => void) {
     const measure = vi.fn();
     let bus: ResizeBus | undefined;
     const Measured = defineComponent({
       setup() {
-        useTfxResized(measure);
+        useTfxResized(measure, { linked });
         return () => h('div');
       },
     });
@@ -116,6 +116,17 @@ describe('useTfxResized', () => {
     expect(measure).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(50);
     expect(measure).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs the linked call at once in place of the first measure, then measures after resizes', () => {
+    const linked = vi.fn();
+    const { measure } = mountMeasured(linked);
+    expect(linked).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(200);
+    expect(measure).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(100);
+    expect([linked.mock.calls.length, measure.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('measures after a "tfxResize" broadcast of its page, and stops with the component', () => {

@@ -40,11 +40,21 @@ export function provideResizeBus(): ResizeBus {
   return bus;
 }
 
+/** Options of `useTfxResized`. */
+export interface TfxResizedOptions {
+  /** Where window resizes come from. */
+  target?: Window;
+  /** Runs at once when the element is linked, in place of the measure 100 ms later (a first draw waits for nothing). */
+  linked?: () => void;
+}
+
 /**
- * Re-measures: runs `measure` 100 ms after the element is linked, and 100 ms after the last of each burst
- * of window resizes and "tfxResize" broadcasts reaching this component; stops with the component.
+ * Re-measures: runs `measure` 100 ms after the element is linked (or `linked` at once), and 100 ms after
+ * the last of each burst of window resizes and "tfxResize" broadcasts reaching this component; stops with
+ * the component.
  */
-export function useTfxResized(measure: () => void, target: Window = window): void {
+export function useTfxResized(measure: () => void, options: TfxResizedOptions = {}): void {
+  const target = options.target ?? window;
   const bus = getCurrentInstance() ? inject(resizeBusKey, null) : null;
   const run = debounce(measure, RESIZE_DELAY);
   const onResize = () => run.trigger();
@@ -52,7 +62,8 @@ export function useTfxResized(measure: () => void, target: Window = window): voi
   onMounted(() => {
     target.addEventListener('resize', onResize);
     unsubscribe = bus?.subscribe(onResize);
-    run.trigger();
+    if (options.linked) options.linked();
+    else run.trigger();
   });
   onBeforeUnmount(() => {
     target.removeEventListener('resize', onResize);

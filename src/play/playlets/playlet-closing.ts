@@ -17,6 +17,16 @@ export class PlayletClosing extends PlayletLiveExtras {
     }, RESIZE_DEBOUNCE);
   }
 
+  /**
+   * Measures the board at once, so the first draw waits for no timer; a board without a size yet is
+   * measured again 100 ms later.
+   */
+  resizeNow(element: HTMLElement): void {
+    this.cancelResize();
+    if (element.clientWidth > 0 && element.clientHeight > 0) this.initView(element);
+    else this.scheduleResize(element);
+  }
+
   protected cancelResize(): void {
     if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
     this.resizeTimer = null;

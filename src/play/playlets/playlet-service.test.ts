@@ -286,6 +286,23 @@ describe('the machine and the board', () => {
     );
   });
 
+  it.each([
+    ['a board with a size runs at once', 400, 0],
+    ['a board without a size yet is measured again 100 ms later', 0, 100],
+  ])('measuring at once: %s', async (_case, width, resumedAfter) => {
+    vi.useFakeTimers();
+    const world = testWorld();
+    const playlet = await hvsc(world);
+    playlet.useScope({});
+    const machine = world.service.machineOf(playlet)!;
+    const board = { clientWidth: width, clientHeight: 300 } as HTMLElement;
+    playlet.resizeNow(board);
+    Object.assign(board, { clientWidth: 400 });
+    expect(machine.smPaused).toBe(resumedAfter > 0);
+    await vi.advanceTimersByTimeAsync(resumedAfter);
+    expect(machine.smPaused).toBe(false);
+  });
+
   it('enters and leaves the page, closing the playlet on leave', async () => {
     const world = testWorld();
     const playlet = await hvsc(world, 'brazilian-draughts');

@@ -96,6 +96,40 @@ describe('game page tiles', () => {
     );
   });
 
+  it('"More options" swaps the favourite entries in place and closes before "Play" opens the play screen', async () => {
+    const { wrapper, go } = await openPage('awele');
+    await wrapper.get('.qvite-more-options').trigger('click');
+    await flushPromises();
+    const dialog = () =>
+      document.querySelector('dialog[tqv-dialog="/tovik/sarnel/partial/game-more-options"]');
+    const options = () =>
+      [...dialog()!.querySelectorAll('[data-option]')].map((node) => node.getAttribute('data-option'));
+    const choose = async (option: string) => {
+      (dialog()!.querySelector(`[data-option="${option}"] button`) as HTMLButtonElement).click();
+      await flushPromises();
+    };
+    expect(options()).toEqual([
+      'play',
+      'createTable',
+      'favorite',
+      'invite',
+      'details',
+      'played',
+      'rules',
+      'bestPlayers',
+    ]);
+    await choose('favorite');
+    expect(options()).toContain('unfavorite');
+    expect(app.store.pref.user.gamesFav).toEqual({ awele: true });
+
+    const openWhenGone: number[] = [];
+    go.mockImplementation(() => void openWhenGone.push(app.tovik.layout.dialogs.length));
+    await choose('play');
+    expect(go).toHaveBeenCalledWith('/play/awele');
+    expect(openWhenGone).toEqual([0]);
+    expect(dialog()).toBeNull();
+  });
+
   it('leads a game outside the catalogue to the unsupported-game screen, its name encoded', async () => {
     const { go, wrapper } = await openPage(encodeURIComponent('no such/game'));
     expect(go).toHaveBeenCalledWith('/unsupported/no%20such%2Fgame/game/no%20such%2Fgame', true);

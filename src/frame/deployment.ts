@@ -42,10 +42,39 @@ function httpURL(name: string, value: string): string {
   return value;
 }
 
+/** The Vite mode of the phone build (`npm run android:sync`), whose pages run from the web view's origin. */
+export const PHONE_MODE = 'android';
+
+// Loopback hosts: "localhost" and its subdomains, 127.0.0.0/8, ::1, the unspecified addresses and IPv4
+// loopback mapped into IPv6. The URL parser has already turned other spellings ("0x7f.1") into these.
+const LOOPBACK =
+  /^(localhost|.+\.localhost|127(\.\d+){3}|0\.0\.0\.0|\[::1?\]|\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\])$/i;
+
+/**
+ * On a phone the app's origin is the web view itself, so a server it talks to needs an absolute address
+ * that is not loopback (which would be the phone), and https outside development.
+ */
+function phoneServerURL(name: string, value: string, development: boolean): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} of the phone build must be an absolute URL, not "${value}"`);
+  }
+  if (LOOPBACK.test(url.hostname.replace(/\.$/, ''))) {
+    throw new Error(`${name} of the phone build must not name a loopback host, not "${value}"`);
+  }
+  if (url.protocol !== 'https:' && !development) {
+    throw new Error(`${name} of the phone build must be an https URL outside development, not "${value}"`);
+  }
+}
+
 /**
  * Reads the deployment settings from Vite's environment (`import.meta.env`), each falling back to its
  * default. A URL that is not http(s) is refused with an error naming the setting; the content-server base
- * gets its closing "/" when the setting lacks it, since request paths are appended to it.
+ * gets its closing "/" when the setting lacks it, since request paths are appended to it. The phone build
+ * (mode `PHONE_MODE`) also refuses server addresses that are relative, loopback, or http outside
+ * development (`DEV`).
  */
 export function readDeploymentSettings(env: Environment): DeploymentSettings {
   const cmsURL = httpURL('VITE_CMS_URL', setting(env, 'VITE_CMS_URL', DEFAULT_DEPLOYMENT.cmsURL));
@@ -53,9 +82,15 @@ export function readDeploymentSettings(env: Environment): DeploymentSettings {
   if (!/^[A-Za-z0-9.-]+(:\d+)?$/.test(shareDomain)) {
     throw new Error(`VITE_SHARE_DOMAIN must be a host name, not "${shareDomain}"`);
   }
+  const liveURL = httpURL('VITE_LIVE_URL', setting(env, 'VITE_LIVE_URL', DEFAULT_DEPLOYMENT.liveURL));
+  if (env.MODE === PHONE_MODE) {
+    const development = env.DEV === true;
+    phoneServerURL('VITE_CMS_URL', cmsURL, development);
+    phoneServerURL('VITE_LIVE_URL', liveURL, development);
+  }
   return {
     cmsURL: cmsURL.endsWith('/') ? cmsURL : cmsURL + '/',
-    liveURL: httpURL('VITE_LIVE_URL', setting(env, 'VITE_LIVE_URL', DEFAULT_DEPLOYMENT.liveURL)),
+    liveURL,
     shareDomain,
     pushSenderId: setting(env, 'VITE_PUSH_SENDER', DEFAULT_DEPLOYMENT.pushSenderId),
     analyticsAccount: setting(env, 'VITE_ANALYTICS_ACCOUNT', DEFAULT_DEPLOYMENT.analyticsAccount),

@@ -27,7 +27,8 @@ const layerZones = Object.entries(ABOVE).flatMap(([target, above]) =>
 const TEST_FILES = ['**/*.test.ts', '**/*.fixture.ts', 'tests/**', 'e2e/**', 'bench/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
+  // The Android project holds a copy of the build and the shell's own generated files.
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -29,6 +29,23 @@ describe('playing moves', () => {
     }
   });
 
+  it.each([
+    ['Kiwipete', KIWIPETE],
+    ['promotions', PROMOTIONS],
+    ['en passant', '4k3/8/8/3pP3/8/8/8/4K3 w - d6 0 2'],
+  ])('leaves the board as it was when a move is played on a copy of it (%s)', (_name, fen) => {
+    const { game, board, moves } = position(fen);
+    const before = snapshot(board);
+    const children = moves.map((_move, index) => board.MakeAndApply(game, index) as ChessBoard);
+    expect(snapshot(board)).toBe(before);
+    // Each copy holds its own move only: replaying the move on a full copy gives the same board.
+    moves.forEach((move, index) => {
+      const copy = game.CloneBoard(board) as ChessBoard;
+      copy.ApplyMove(game, move);
+      expect(snapshot(children[index])).toBe(snapshot(copy));
+    });
+  });
+
   it('castles king and rook, and takes castling back', () => {
     const at = position('r3k2r/8/8/8/8/8/8/R3K2R w KQkq - 0 1');
     const { game, board } = at;

@@ -108,6 +108,24 @@ export function quickUnapply(board: ChessBoard, undo: readonly UndoEntry[]): voi
 }
 
 /**
+ * Gives the board new records of the pieces that the move changes (mover, captured piece, castling
+ * rook), so that a copy sharing the other records with its source can take the move without
+ * changing the source (see `copyBoardForMove`).
+ */
+export function ownMovedPieces(board: ChessBoard, move: ChessMoveRecord): void {
+  const cells = board.board;
+  ownPiece(board, cells[move.f]);
+  if (isCastle(move)) ownPiece(board, cells[move.cg]);
+  else if (hasCapture(move)) ownPiece(board, move.c);
+}
+
+function ownPiece(board: ChessBoard, index: number): void {
+  const piece = board.pieces[index];
+  if (piece !== undefined)
+    board.pieces[index] = { s: piece.s, t: piece.t, p: piece.p, m: piece.m, i: piece.i };
+}
+
+/**
  * Plays a generated move in full. The side to move is not changed (the engine does that); both
  * `who` entries flip the signature, so its side part follows the number of moves played. The
  * no-capture count starts again at a capture or a pawn move and rises at any other move,

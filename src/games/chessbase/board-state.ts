@@ -142,19 +142,36 @@ export function initialPosition(game: ChessGame, board: ChessBoard): void {
 
 /** Copies another board of the game: squares, pieces as new records, the flags, side and signature. */
 export function copyBoard(target: ChessBoard, source: ChessBoard): void {
-  target.board = source.board.slice();
   const from = source.pieces;
   const pieces: ChessPiece[] = new Array(from.length);
   for (let i = 0; i < from.length; i++) {
     const p = from[i];
     pieces[i] = { s: p.s, t: p.t, p: p.p, m: p.m, i: p.i };
   }
+  copyState(target, source, pieces);
+  const last = source.lastMove;
+  target.lastMove = last === null ? null : { f: last.f, t: last.t, c: last.c };
+  const ep = source.epTarget;
+  target.epTarget = ep === null ? null : { p: ep.p, i: ep.i };
+}
+
+/**
+ * The copy that a move is played on at once (the search's step): it shares the piece records
+ * with `source`, and the records that the move changes are replaced with new ones before it is
+ * played (`ownMovedPieces`), so neither board ever sees the other's move. The last move and the en-passant target are left
+ * for the move to set.
+ */
+export function copyBoardForMove(target: ChessBoard, source: ChessBoard): void {
+  copyState(target, source, source.pieces.slice());
+}
+
+/** The fields both copies take alike: squares, the given piece list, king squares, flags, side, signature. */
+function copyState(target: ChessBoard, source: ChessBoard, pieces: ChessPiece[]): void {
+  target.board = source.board.slice();
   target.pieces = pieces;
   target.kings[1] = source.kings[1];
   target.kings['-1'] = source.kings['-1'];
   target.check = source.check;
-  const last = source.lastMove;
-  target.lastMove = last === null ? null : { f: last.f, t: last.t, c: last.c };
   target.ending[1] = source.ending[1];
   target.ending['-1'] = source.ending['-1'];
   if (source.castled) {
@@ -163,8 +180,6 @@ export function copyBoard(target: ChessBoard, source: ChessBoard): void {
     target.castled['-1'] = source.castled['-1'];
   } else target.castled = undefined;
   target.noCaptCount = source.noCaptCount;
-  const ep = source.epTarget;
-  target.epTarget = ep === null ? null : { p: ep.p, i: ep.i };
   target.mWho = source.mWho;
   target.zSign = source.zSign;
 }

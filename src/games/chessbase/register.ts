@@ -5,9 +5,15 @@
  * from it, and the current definition that move texts read (a move has no game).
  */
 import { TovBoard, Zobrist, type BoardMove, type GameHolders, type Side } from '../../engine';
-import { applyCastle, playMove, quickApply, quickUnapply } from './apply-move';
+import { applyCastle, ownMovedPieces, playMove, quickApply, quickUnapply } from './apply-move';
 import { attackersOf, smallestAttacker } from './attacks';
-import { copyBoard, initBoardFields, initialPosition, takeBoardRecord } from './board-state';
+import {
+  copyBoard,
+  copyBoardForMove,
+  initBoardFields,
+  initialPosition,
+  takeBoardRecord,
+} from './board-state';
 import { classicChessDefinition } from './classic-chess';
 import { cbConstants } from './constants';
 import { evaluate } from './evaluation';
@@ -197,11 +203,18 @@ export function registerChessbase({ Model }: GameHolders): void {
       this.mMoves = [];
     },
 
-    /** A copy of this board with its own generated move at `index` played (the search's step). */
+    /**
+     * A copy of this board with its own generated move at `index` played (the search's step). The
+     * copy shares the records of the pieces the move leaves alone with this board, so it is made
+     * without copying every piece; a board later changed in place by `ApplyMove` no longer
+     * answers for the copies made from it (the search drops its copies before a move is played).
+     */
     MakeAndApply(this: ChessBoard, game: ChessGame, index: number) {
-      const child = game.CloneBoard(this) as ChessBoard;
-      child.mWho = this.mWho;
-      playMove(g, child, this.mMoves[index] as ChessMoveRecord);
+      const child = new game.mBoardClass(game) as ChessBoard;
+      const move = this.mMoves[index] as ChessMoveRecord;
+      copyBoardForMove(child, this);
+      ownMovedPieces(child, move);
+      playMove(g, child, move);
       return child;
     },
 

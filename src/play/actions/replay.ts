@@ -32,6 +32,8 @@ interface TableChannel {
 /** The creation record fields that replay reads. */
 interface ReplayOptions {
   moves?: unknown;
+  /** The moves come from a saved-game record: a refusal is told with the file's error. */
+  movesFromFile?: boolean;
   autoPlay?: boolean;
   liveGameStatus?: string;
   channel?: TableChannel;
@@ -118,19 +120,26 @@ function plainRecords(game: PlayGame, moves: unknown[]): unknown {
   }
 }
 
-/** Loads the creation record's moves, when it has any, through the move gate. */
+/**
+ * Loads the creation record's moves, when it has any, through the move gate. A refused list leaves the
+ * fresh game; when the moves come from a saved-game record the user is told with the file's error, and
+ * the last of them is the shown move once they load.
+ */
 export const $loadMoves: PlayAction = (psm) => {
-  const moves = replayPlaylet(psm).options?.moves;
+  const options = replayPlaylet(psm).options;
+  const moves = options?.moves;
   if (!Array.isArray(moves) || moves.length === 0) return;
   const game = gameOf(psm);
+  const fromFile = options?.movesFromFile === true;
   const result = replayMoveRecords(scratchSourceOf(psm), plainRecords(game, moves));
   if (!result.ok) {
     psm.smConsole.warn(`[psm-${playletOf(psm).id}] loadMoves refused at move ${result.index}:`, result.error);
+    if (fromFile) scopeOf(psm).alert?.({ title: psm.t(FILE_ERROR_KEY), text: psm.t(INVALID_GAME_FILE_KEY) });
     return;
   }
   commitMoveLine(game, result.moves);
   psm.mWho = gameSide(game);
-  playletOf(psm).historyIndex = -1;
+  playletOf(psm).historyIndex = fromFile ? result.moves.length - 1 : -1;
 };
 
 /** Starts navigation when the playlet asks for it, and its automatic replay 2000 ms later. */

@@ -66,8 +66,10 @@ export function testWorld(overrides: Partial<PlayletEnv> = {}) {
     userPref: (_key, fallback) => fallback,
     storage: {
       load: <T>(key: string, fallback: T | null) => (stored.has(key) ? (stored.get(key) as T) : fallback),
+      // As local storage does: undefined, which has no JSON text, removes the key.
       save: (key, value) => {
-        stored.set(key, JSON.parse(JSON.stringify(value)));
+        if (value === undefined) stored.delete(key);
+        else stored.set(key, JSON.parse(JSON.stringify(value)));
         return true;
       },
     },

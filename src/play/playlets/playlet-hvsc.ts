@@ -1,4 +1,7 @@
 // The playlet of a game against the computer or against oneself ("hvsc").
+import type { TovGame } from '../../engine/tov-game';
+import { buildSavedGame } from '../saved-games/file-format';
+import { forgetKeptGame, keepGame } from './kept-game';
 import { Playlet } from './playlet';
 import type { PlayerRecord, PlayletSide } from './types';
 
@@ -58,6 +61,18 @@ export class PlayletHvsc extends Playlet {
   private computerName(side: PlayletSide): string {
     const level = this.levels[this.players[side]?.level ?? -1];
     return this.t('computer-name', { '@level': level?.label ?? '' });
+  }
+
+  /** Keeps the game's played moves, except while they are being replayed (the game then shows fewer). */
+  override keepGame(): void {
+    const game = this.getCurrentGame() as TovGame | null;
+    if (!game || this.features?.hasNavigation || !this.host.isRegistered(this)) return;
+    keepGame(this.env.storage, this.id, buildSavedGame(game, this.gameName, new Date()));
+  }
+
+  override onClose(): void {
+    forgetKeptGame(this.env.storage, this.id);
+    super.onClose();
   }
 
   override shouldDisplayCamButton(): boolean {

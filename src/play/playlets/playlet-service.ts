@@ -4,8 +4,10 @@ import { markRaw, reactive } from 'vue';
 import { deepMerge } from '../../engine/deep-merge';
 import type { TovikPSM } from '../tovik-psm';
 import type { PlayletEnv } from './env';
+import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-format';
 import { handleEventMessage } from './event-message';
 import type { HostedPlaylet, PlayletHost } from './host';
+import { takeKeptGame } from './kept-game';
 import type { Playlet } from './playlet';
 import { PlayletEmpty } from './playlet-empty';
 import { PlayletHvsc } from './playlet-hvsc';
@@ -51,6 +53,11 @@ export interface PlayletService extends PlayletAPI {
   playletOf(id: unknown): Playlet | null;
   /** The machine of a playlet, when its screen has made one. */
   machineOf(playlet: HostedPlaylet): TovikPSM | undefined;
+  /**
+   * Makes again the game against the computer kept for the playlet id of a route that names no playlet
+   * (the page was reloaded) and goes to it; answers false when none is kept for that id.
+   */
+  restorePlaylet(id: unknown): boolean;
   /** Adds the making of a mode (the live-table playlet adds "livetb"). */
   addMode(mode: string, make: PlayletMaker): void;
   readonly api: PlayletAPI;
@@ -212,6 +219,27 @@ export function createPlayletService(env: PlayletEnv, state: PlayletState): Play
     });
   }
 
+  function restorePlaylet(id: unknown): boolean {
+    const taken = takeKeptGame(env.storage, id);
+    if (!taken) return false;
+    if (!env.hasGame(taken.gameName)) {
+      env.log.warn('restorePlaylet: the kept game names no game of the catalogue');
+      return false;
+    }
+    const { parsed } = taken;
+    if (!parsed.ok) {
+      // The game starts afresh, the user told why.
+      env.log.warn('restorePlaylet: the kept game is not a saved game:', parsed.error);
+      env.alert({ title: env.t(FILE_ERROR_KEY), text: env.t(INVALID_GAME_FILE_KEY) });
+    }
+    createAndGoPlaylet({
+      gameName: taken.gameName,
+      mode: 'hvsc',
+      ...(parsed.ok ? { moves: parsed.record.playedMoves, movesFromFile: true } : {}),
+    });
+    return true;
+  }
+
   const getCurrentPlaylet = (): Playlet | null => playletOf(state.playletList.current);
 
   const api: PlayletAPI = {
@@ -236,6 +264,7 @@ export function createPlayletService(env: PlayletEnv, state: PlayletState): Play
     playlets: state.playlets,
     playletOf,
     machineOf: host.machineOf,
+    restorePlaylet,
     addMode(mode, make) {
       makers.set(mode, make);
     },

@@ -27,6 +27,9 @@ export class PlayletSharing extends PlayletSetup {
     return savedGames.loadGame(this.savedGameHost());
   }
 
+  /** Keeps the game in local storage so a reload of the route finds it; only a game against the computer is kept. */
+  keepGame(): void {}
+
   private savedGameHost(): savedGames.SavedGameHost {
     return {
       gameName: this.gameName,

@@ -6,3 +6,6 @@ export const viewOptionsKey = (gameName: string, mode: string): string =>
 
 /** The index of the computer level last chosen for a game. */
 export const levelKey = (gameName: string): string => 'zaveziri$' + gameName + '$lvl';
+
+/** The game against the computer on screen, kept so that a reload of its route finds it again. */
+export const KEPT_GAME_KEY = 'zaveziri$hvsc$kept';

@@ -120,6 +120,8 @@ export interface CreationRecord {
   delay?: number;
   /** Move records the new game is loaded with before play goes on. */
   moves?: unknown[];
+  /** The moves come from a saved-game record (a game kept across a reload): a refusal is told to the user. */
+  movesFromFile?: boolean;
   /** Route shown when creation fails. */
   errorBack?: string;
   /** History steps gone back when creation fails. */

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick } from 'vue';
 import type { Playlet } from '../../play/playlets/playlet';
 import { testWorld } from '../../play/playlets/playlet-env.fixture';
-import { bindEndOfGame, historySelect, NAV_COMMANDS, navSendCommand } from './playlet-controller';
+import {
+  bindEndOfGame,
+  historySelect,
+  NAV_COMMANDS,
+  navSendCommand,
+  watchPlaylet,
+} from './playlet-controller';
 
 async function playletWithMachine() {
   const world = testWorld();
@@ -78,5 +85,30 @@ describe('bindEndOfGame', () => {
     playlet.mode = 'view';
     bindEndOfGame(playlet, null);
     expect(playlet.endOfGameCallbacks.newGame).toBeUndefined();
+  });
+});
+
+describe('watchPlaylet', () => {
+  it('keeps the game for a reload on each change of the played moves, and only then', async () => {
+    const { playlet } = await playletWithMachine();
+    const keep = vi.spyOn(playlet, 'keepGame');
+    const watching = effectScope();
+    watching.run(() =>
+      watchPlaylet(playlet, { sendEmbed: () => {}, layout: () => null, broadcastResize: () => {} }),
+    );
+    const changes: [string, () => void][] = [
+      ['a view option', () => (playlet.viewOptions!.sounds = !playlet.viewOptions!.sounds)],
+      ['a move', () => playlet.history.push({ text: 'a1', index: 0 })],
+      ['the shown move', () => (playlet.historyIndex = 0)],
+      ['a take-back', () => (playlet.history = [])],
+    ];
+    const counts: Record<string, number> = {};
+    for (const [name, change] of changes) {
+      change();
+      await nextTick();
+      counts[name] = keep.mock.calls.length;
+    }
+    expect(counts).toEqual({ 'a view option': 0, 'a move': 1, 'the shown move': 1, 'a take-back': 2 });
+    watching.stop();
   });
 });

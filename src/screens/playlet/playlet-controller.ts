@@ -82,6 +82,13 @@ export function watchPlaylet(playlet: Playlet, deps: PlayletWatchDeps): void {
     { deep: true },
   );
 
+  // Every change of the played moves (a move, a take-back, a restart, a load) keeps the game for a reload.
+  watch(
+    () => playlet.history,
+    () => playlet.keepGame(),
+    { deep: true },
+  );
+
   watch(
     () => playlet.features?.hasToolbar,
     (shown) => {

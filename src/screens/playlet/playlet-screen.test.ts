@@ -6,7 +6,7 @@ import { deviceEvents } from '../../frame/device/events';
 import { makeTestApp } from '../../app/test-app.fixture';
 import type { Playlet } from '../../play/playlets/playlet';
 import { createPlayletService } from '../../play/playlets/playlet-service';
-import { viewOptionsKey } from '../../play/playlets/storage-keys';
+import { KEPT_GAME_KEY, viewOptionsKey } from '../../play/playlets/storage-keys';
 import { testWorld } from '../../play/playlets/playlet-env.fixture';
 import GameDevScreen from './GameDevScreen.vue';
 import PlayletScreen from './PlayletScreen.vue';
@@ -116,6 +116,16 @@ describe('the play screen', () => {
     await flushPromises();
     expect(app.router.currentRoute.value.path).toBe('/');
     expect(document.querySelector('.tqv-playlet')).toBeNull();
+  });
+
+  it('makes again the game against the computer kept for an id that is not registered (a reload)', async () => {
+    const savedGame = JSON.stringify({ playedMoves: [{ take: 2 }], game: 'brazilian-draughts', date: '' });
+    const { app, service } = await openScreen('brazilian-draughts', '7', {
+      [KEPT_GAME_KEY]: { playletId: 7, game: 'brazilian-draughts', savedGame },
+    });
+    await flushPromises();
+    expect(app.router.currentRoute.value.path).toBe('/playlet/2');
+    expect(service.playletOf(2)?.options).toMatchObject({ moves: [{ take: 2 }], movesFromFile: true });
   });
 });
 

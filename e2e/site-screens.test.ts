@@ -134,7 +134,10 @@ describe.each(CASES)('site screens in chromium (%s, %s)', (lang, device) => {
       await tile(page, words.rules).click();
       await rules.waitFor();
       await expect.poll(() => rules.locator('.modal-body').innerText()).not.toBe('');
-      if (name === 'awele') await shot(page, 'rules-awele');
+      if (name === 'awele') {
+        await page.waitForTimeout(400);
+        await shot(page, 'rules-awele');
+      }
       await rules.locator('button.close').click();
       await expect.poll(() => rules.count()).toBe(0);
     }
@@ -143,6 +146,7 @@ describe.each(CASES)('site screens in chromium (%s, %s)', (lang, device) => {
     const alert = page.locator('dialog[tqv-dialog="/tovik/sarnel/partial/alert"]');
     await alert.waitFor();
     expect(await alert.locator('.tqv-dialog-text').innerText()).toBe(words.notConnected);
+    await page.waitForTimeout(400);
     await shot(page, 'create-offline');
     expect(problems()).toEqual([]);
     await page.context().close();

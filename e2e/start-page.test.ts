@@ -20,13 +20,43 @@ interface Case {
   page: RegExp;
   lang: 'en' | 'fr';
   title: string;
+  /** The site toolbar's title of the screen reached. */
+  toolbar: string;
 }
 
 const cases: Case[] = [
-  { name: 'en-US', locale: 'en-US', page: /index-en\.html#\/games$/, lang: 'en', title: 'Tovik games' },
-  { name: 'fr-FR', locale: 'fr-FR', page: /index-fr\.html#\/games$/, lang: 'fr', title: 'Jeux Tovik' },
-  { name: 'fr-CA', locale: 'fr-CA', page: /index-fr\.html#\/games$/, lang: 'fr', title: 'Jeux Tovik' },
-  { name: 'de-DE', locale: 'de-DE', page: /index-en\.html#\/games$/, lang: 'en', title: 'Tovik games' },
+  {
+    name: 'en-US',
+    locale: 'en-US',
+    page: /index-en\.html#\/games$/,
+    lang: 'en',
+    title: 'Tovik games',
+    toolbar: 'Games',
+  },
+  {
+    name: 'fr-FR',
+    locale: 'fr-FR',
+    page: /index-fr\.html#\/games$/,
+    lang: 'fr',
+    title: 'Jeux Tovik',
+    toolbar: 'Jeux',
+  },
+  {
+    name: 'fr-CA',
+    locale: 'fr-CA',
+    page: /index-fr\.html#\/games$/,
+    lang: 'fr',
+    title: 'Jeux Tovik',
+    toolbar: 'Jeux',
+  },
+  {
+    name: 'de-DE',
+    locale: 'de-DE',
+    page: /index-en\.html#\/games$/,
+    lang: 'en',
+    title: 'Tovik games',
+    toolbar: 'Games',
+  },
   {
     name: 'stored-fr',
     locale: 'de-DE',
@@ -34,6 +64,7 @@ const cases: Case[] = [
     page: /index-fr\.html#\/games$/,
     lang: 'fr',
     title: 'Jeux Tovik',
+    toolbar: 'Jeux',
   },
   {
     name: 'query-and-fragment',
@@ -42,6 +73,7 @@ const cases: Case[] = [
     page: /index-en\.html\?brand=x&skin=classic3d#\/about$/,
     lang: 'en',
     title: 'About Tovik',
+    toolbar: 'About Tovik',
   },
 ];
 
@@ -62,7 +94,7 @@ describe('start page in chromium', () => {
     await page.waitForURL(test.page);
     await expect.poll(() => page.title()).toBe(`${test.title} | Tovik`);
     expect(await page.locator('html').getAttribute('lang')).toBe(test.lang);
-    expect(await page.locator('h1').textContent()).toBe(test.title);
+    expect(await page.locator('.tqv-app-toolbar-title').textContent()).toBe(test.toolbar);
     expect(await page.evaluate(() => window.TovikSarnel?.config.language)).toBe(test.lang);
     if (test.address) {
       expect(await page.evaluate(() => ({ ...window.TovikSarnel?.config.request }))).toEqual({

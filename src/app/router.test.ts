@@ -72,6 +72,8 @@ describe('configured routes', () => {
     [{ '/x': {} }, /Route "\/x" names no screen and no redirect/],
     [{ 'x/': { redirectTo: '/games' } }, /Route path must begin with "\/": "x\/"/],
   ])('refuse a bad declaration %o', (routes, message) => {
-    expect(() => createAppRouter(appTable(routes), '/games', createMemoryHistory(), SCREENS)).toThrow(message);
+    expect(() => createAppRouter(appTable(routes), '/games', createMemoryHistory(), SCREENS)).toThrow(
+      message,
+    );
   });
 });

@@ -140,7 +140,11 @@ export class TovBoard {
    * legal move is taken. Only an exact text is taken: a near match could be another move than
    * the one the book means.
    */
-  PickMoveFromDatabase(game: BoardGame, book: MoveBook, random: RandomSource = Math.random): TovMove[] | null {
+  PickMoveFromDatabase(
+    game: BoardGame,
+    book: MoveBook,
+    random: RandomSource = Math.random,
+  ): TovMove[] | null {
     if (!Array.isArray(this.mMoves) || this.mMoves.length === 0) this.GenerateMoveObjects(game);
     if (this.mMoves.length === 0) return null;
     const key = bookKey(this);
@@ -184,7 +188,6 @@ function weightOf(entry: BookEntry | undefined): number {
   const weight = entry?.e;
   return typeof weight === 'number' && Number.isFinite(weight) && weight > 0 ? weight : 0;
 }
-
 
 /** A JSON replacer that leaves out the named top-level fields of one object. */
 function skipTopLevel(owner: object, names: readonly string[]) {

@@ -1,4 +1,3 @@
-
 /** A reply of the app's servers. */
 export interface ServerReply<T = unknown> {
   status: boolean;

@@ -1,5 +1,8 @@
 /** The Brazilian draughts descriptor: 8 x 8 board, UCT levels, 3D and 2D skins. */
-import { imageDescriptor as image, modelDescriptor as model } from '../../engine/descriptors/resource-descriptor';
+import {
+  imageDescriptor as image,
+  modelDescriptor as model,
+} from '../../engine/descriptors/resource-descriptor';
 import type { GameDescriptor } from '../../engine/descriptors/types';
 import { uctLevel } from './uct-level';
 

@@ -1,5 +1,8 @@
 /** The classic chess descriptor: UCT levels, evaluation factors, 3D and 2D skins. */
-import { imageDescriptor as image, modelDescriptor as model } from '../../engine/descriptors/resource-descriptor';
+import {
+  imageDescriptor as image,
+  modelDescriptor as model,
+} from '../../engine/descriptors/resource-descriptor';
 import type { WorldSettings, GameDescriptor, CameraSettings } from '../../engine/descriptors/types';
 import { uctLevel } from './uct-level';
 

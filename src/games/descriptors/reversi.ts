@@ -1,5 +1,8 @@
 /** The reversi descriptor ("Zizarodara"): 8 x 8 board, logged UCT levels, debug evaluation, two skins. */
-import { imageDescriptor as image, modelDescriptor as model } from '../../engine/descriptors/resource-descriptor';
+import {
+  imageDescriptor as image,
+  modelDescriptor as model,
+} from '../../engine/descriptors/resource-descriptor';
 import type { GameDescriptor } from '../../engine/descriptors/types';
 import { uctLevel } from './uct-level';
 

@@ -204,3 +204,22 @@ describe.each(CASES)('site screens in chromium (%s, %s)', (lang, device) => {
     await page.context().close();
   });
 });
+
+describe('live-table entry in chromium', () => {
+  it.each(['live', 'view'])(
+    '"/%s/" + id hands the table to the playlet service, which shows "/loading"',
+    async (form) => {
+      const { page, problems } = await openApp('en', 'phone', '#/about');
+      await page.locator('.qvite-about').waitFor();
+      await page.evaluate((to) => (window.location.hash = to), `#/${form}/t-42`);
+      await page.waitForURL(/#\/loading$/);
+      await page.getByRole('progressbar').waitFor();
+      await screenshot(page, `site-live-entry-${form}`);
+      // "/loading" replaced the entry: one step back is the screen before it.
+      await page.goBack();
+      await page.waitForURL(/#\/about$/);
+      expect(problems()).toEqual([]);
+      await page.context().close();
+    },
+  );
+});

@@ -130,6 +130,14 @@ describe('game page tiles', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('a left swipe plays the game and a right swipe goes back to the list', async () => {
+    const { go } = await openPage('reversi');
+    const swipe = app.controller.swipeHandlers.at(-1)!;
+    swipe('left');
+    swipe('right');
+    expect(go.mock.calls).toEqual([['/play/reversi'], ['/games']]);
+  });
+
   it('leads a game outside the catalogue to the unsupported-game screen, its name encoded', async () => {
     const { go, wrapper } = await openPage(encodeURIComponent('no such/game'));
     expect(go).toHaveBeenCalledWith('/unsupported/no%20such%2Fgame/game/no%20such%2Fgame', true);

@@ -1,0 +1,25 @@
+// Writes the model files of the draughts 3D skins and their pictures at the paths the descriptors
+// and views name. Run with `npx tsx tools/generate-models.ts`; every file has its own seeded random
+// source, so the output is the same every run, and it is committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { DRAUGHTS_MODELS, randomFor } from './models/draughts-models';
+import { DRAUGHTS_PICTURES } from './models/draughts-pictures';
+import { writeModel } from './models/model-file';
+
+const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
+
+function write(path: string, data: string | Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  console.log(path.slice(MODULES.length + 1));
+}
+
+for (const [file, build] of Object.entries(DRAUGHTS_MODELS)) {
+  write(resolve(MODULES, 'checkers/res/xd-view/meshes', file), writeModel(build()));
+}
+for (const [path, paint] of Object.entries(DRAUGHTS_PICTURES)) {
+  const canvas = paint(randomFor(path));
+  const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
+  write(resolve(MODULES, 'checkers', path), data);
+}

@@ -24,6 +24,20 @@ const layerZones = Object.entries(ABOVE).flatMap(([target, above]) =>
     message: `src/${target} sits below src/${from} and must not import it.`,
   })),
 );
+// The live server takes the engine, the rules modules and the wire types of the online client, nothing else.
+const serverZones = [
+  ...['app', 'frame', 'play', 'screens', 'widgets', 'xd-view'].map((from) => ({
+    target: './server',
+    from: `./src/${from}`,
+    message: `the live server must not import src/${from}.`,
+  })),
+  {
+    target: './server',
+    from: './src/online',
+    except: ['./protocol'],
+    message: 'the live server imports only the wire types of src/online/protocol.',
+  },
+];
 const TEST_FILES = ['**/*.test.ts', '**/*.fixture.ts', 'tests/**', 'e2e/**', 'bench/**'];
 
 export default tseslint.config(
@@ -42,6 +56,8 @@ export default tseslint.config(
     // Imports name TypeScript and Vue files without their endings.
     settings: {
       'import-x/extensions': ['.ts', '.js'],
+      // Installed packages are not followed for circles (some ship bundles too deep to parse).
+      'import-x/ignore': ['node_modules'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'] })],
     },
@@ -62,6 +78,11 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: TEST_FILES,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // The engine runs in the app, in the live server and in tools: browser objects are handed in.

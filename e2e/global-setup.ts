@@ -12,7 +12,9 @@ export async function setup(project: TestProject): Promise<void> {
   if (!existsSync(resolve(root, 'index.html'))) {
     throw new Error(`No build in ${root}: run \`npm run build\` before the browser tests.`);
   }
-  server = await startAppServer({ root });
+  // The app stays offline on this shared server (the discovery is refused), as the screens' tests expect;
+  // the tests of the live connection start a server of their own.
+  server = await startAppServer({ root, offline: true });
   project.provide('baseUrl', server.url);
 }
 

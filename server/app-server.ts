@@ -1,6 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { serveStatic } from './static-files';
+import { buildLiveServer, type LiveServerOptions } from './app';
 
 /** A running local server: its base URL and how to stop it. */
 export interface RunningServer {
@@ -9,28 +7,27 @@ export interface RunningServer {
 }
 
 /** Options of the local server: the folder of the built app, and the loopback port (0 picks a free one). */
-export interface ServerOptions {
+export interface ServerOptions extends Partial<LiveServerOptions> {
   root: string;
   port?: number;
   host?: string;
 }
 
-/** Starts the local server that serves the built app on loopback. */
+/**
+ * Starts the live server on loopback, serving the built app of `root` and the protocol on one port, with
+ * an in-memory database and the test controls unless told otherwise.
+ */
 export async function startAppServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const server: Server = createServer((req, res) => {
-    if (!serveStatic(options.root, req, res)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-    }
+  const server = await buildLiveServer({
+    dataDir: ':memory:',
+    test: true,
+    logLevel: 'warn',
+    ...options,
+    appDist: options.root,
   });
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolveListen());
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://${host}:${port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
+  await server.app.listen({ port: options.port ?? 0, host });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://${host}:${port}/`, close: () => server.close() };
 }

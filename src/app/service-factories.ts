@@ -1,11 +1,11 @@
 import {
   makeGamesService,
-  makeNetService,
   makePageFrameService,
   makeUserService,
   makeWebRTCService,
 } from '../frame/services/placeholders';
 import { makePrefService } from '../frame/prefs/service-factory';
+import { makeNetService } from './net-service-factory';
 import { makePlayletService } from './playlet-service-factory';
 import { makeLayoutService } from '../frame/services/layout-service-factory';
 import type { ServiceFactories } from '../frame/services/run-phase';

@@ -2,7 +2,7 @@
 export interface DeploymentSettings {
   /** Base URL of the content server; it ends with "/" and request paths are appended to it. */
   cmsURL: string;
-  /** The live-server discovery endpoint. */
+  /** The live-server discovery endpoint; a path alone names one on the app's own origin. */
   liveURL: string;
   /** Host name of the public site that serves archived games. */
   shareDomain: string;
@@ -30,6 +30,8 @@ function setting(env: Environment, name: string, fallback: string): string {
 }
 
 function httpURL(name: string, value: string): string {
+  // A path on the app's own origin ("/live/discover"), read against the page's address at run time.
+  if (/^\/(?![/\\])/.test(value)) return value;
   let url: URL;
   try {
     url = new URL(value);

@@ -9,9 +9,6 @@ function placeholder(serviceName: string): PlaceholderService {
 /** Stand-in page-frame service. */
 export const makePageFrameService = (): PlaceholderService => placeholder('tfxLayout');
 
-/** Stand-in network service; the live-server client replaces it (and connects at once when `connect` is set). */
-export const makeNetService = (): PlaceholderService => placeholder('net');
-
 /**
  * Stand-in games service. It already makes the root-scope copies of the catalogue that the screens read,
  * and sets the search state of the games list.

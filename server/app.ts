@@ -1,0 +1,112 @@
+// The live server: HTTP with fastify, the sockets at "/sockjs" on the same server, data through kysely.
+import { randomBytes } from 'node:crypto';
+import cookie from '@fastify/cookie';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/database';
+import { settingOrMake } from './db/settings';
+import { createHub, type HubLimits, type LiveHub } from './live/hub';
+import type { RouteContext } from './routes/context';
+import { discoveryRoutes } from './routes/discovery';
+import { prefRoutes } from './routes/prefs';
+import { testControlRoutes, type SkewableClock } from './routes/test-controls';
+import { userRoutes } from './routes/users';
+
+/** How a server is started. */
+export interface LiveServerOptions {
+  /** A data folder, or ":memory:". */
+  dataDir: string;
+  /** A PostgreSQL address, in place of the embedded database. */
+  databaseURL?: string;
+  /** Registers the "/__test/" controls. */
+  test?: boolean;
+  /** The built app to serve, if any. */
+  appDist?: string;
+  /** The key of the identity tokens; made at first start and kept in the database when not given. */
+  tokenKey?: string;
+  /** Log level of pino; "silent" for none. */
+  logLevel?: string;
+  limits?: Partial<HubLimits>;
+  /** Starts with the discovery refused, so the app stays offline until a test control lets it in. */
+  offline?: boolean;
+}
+
+/** A built server, not yet listening. */
+export interface LiveServer {
+  app: FastifyInstance;
+  hub: LiveHub;
+  clock: SkewableClock;
+  close(): Promise<void>;
+}
+
+/** Builds the server: database and migrations, routes, sockets. */
+export async function buildLiveServer(options: LiveServerOptions): Promise<LiveServer> {
+  const app = Fastify({
+    logger: {
+      level: options.logLevel ?? 'info',
+      redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
+    },
+    bodyLimit: 64 * 1024,
+    // Parameters are checked as sent: nothing stripped, nothing coerced.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    trustProxy: false,
+  });
+  const db = await openDatabase({ dataDir: options.dataDir, databaseURL: options.databaseURL });
+  const tokenKey =
+    options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));
+  const clock: SkewableClock = { skew: 0, frozen: null, now: () => clock.frozen ?? Date.now() + clock.skew };
+  const hub = createHub({ tokenKey, clock, log: app.log, limits: options.limits });
+  hub.install(app.server);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    void reply.status(status).send({
+      status: false,
+      error: error.validation ? error.message : status >= 500 ? 'server error' : error.message,
+    });
+  });
+
+  await app.register(cookie);
+  // The content policy of the pages is still to come; the other headers hold now.
+  await app.register(helmet, { contentSecurityPolicy: false, crossOriginEmbedderPolicy: false });
+  await app.register(rateLimit, { global: false });
+
+  const context: RouteContext = {
+    db,
+    hub,
+    clock,
+    tokenKey,
+    pubid: 'local-1',
+    switches: { failDiscovery: options.offline ?? false },
+  };
+  await app.register(discoveryRoutes, context);
+  await app.register(prefRoutes, context);
+  await app.register(userRoutes, context);
+  if (options.test) await app.register(testControlRoutes, { ...context, clock });
+
+  if (options.appDist) {
+    await app.register(fastifyStatic, {
+      root: options.appDist,
+      cacheControl: false,
+      setHeaders: (res) => void res.header('Cache-Control', 'no-cache'),
+    });
+  } else {
+    app.setNotFoundHandler(
+      (_request, reply) => void reply.status(404).send({ status: false, error: 'not found' }),
+    );
+  }
+
+  return {
+    app,
+    hub,
+    clock,
+    async close() {
+      hub.dropAll();
+      await app.close();
+      await db.destroy();
+    },
+  };
+}

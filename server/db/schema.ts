@@ -1,0 +1,29 @@
+// The tables of the live server's database, as kysely sees them.
+
+/** A browser session: the cookie's digest and the identity bound to it. */
+export interface SessionsTable {
+  id_digest: string;
+  uid: string;
+  name: string;
+  created_ms: string;
+  seen_ms: string;
+}
+
+/** Server settings kept across starts (the token key among them). */
+export interface SettingsTable {
+  key: string;
+  value: string;
+}
+
+/** The user part of a user's preferences, as JSON text. */
+export interface UserPrefsTable {
+  uid: string;
+  pref: string;
+  updated_ms: string;
+}
+
+export interface Database {
+  sessions: SessionsTable;
+  settings: SettingsTable;
+  user_prefs: UserPrefsTable;
+}

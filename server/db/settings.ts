@@ -1,0 +1,21 @@
+// The settings table.
+import type { Kysely } from 'kysely';
+import type { Database } from './schema';
+
+/** The value of a setting, made and stored by `make` when there is none yet. */
+export async function settingOrMake(db: Kysely<Database>, key: string, make: () => string): Promise<string> {
+  const row = await db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst();
+  if (row) return row.value;
+  const value = make();
+  await db
+    .insertInto('settings')
+    .values({ key, value })
+    .onConflict((c) => c.column('key').doNothing())
+    .execute();
+  const stored = await db
+    .selectFrom('settings')
+    .select('value')
+    .where('key', '=', key)
+    .executeTakeFirstOrThrow();
+  return stored.value;
+}

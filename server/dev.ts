@@ -1,0 +1,46 @@
+// `npm start`: the live server and the Vite dev server together on loopback, in one process, one URL.
+// Vite serves the app and passes the server's paths and "/sockjs" on to the live server.
+import { resolve } from 'node:path';
+import { createServer } from 'vite';
+import { buildLiveServer } from './app';
+
+const env = process.env;
+const root = resolve(import.meta.dirname, '..');
+const host = '127.0.0.1';
+
+const live = await buildLiveServer({
+  dataDir: env.DATA_DIR ?? resolve(root, '.data'),
+  databaseURL: env.DATABASE_URL || undefined,
+  test: env.TEST === '1',
+  tokenKey: env.TOKEN_KEY || undefined,
+  logLevel: env.LOG_LEVEL ?? 'warn',
+});
+const target = await live.app.listen({ port: Number(env.LIVE_PORT ?? 0), host });
+
+const forward = { target, changeOrigin: false };
+const vite = await createServer({
+  root,
+  configFile: resolve(root, 'vite.config.ts'),
+  server: {
+    host,
+    port: Number(env.PORT ?? 5173),
+    proxy: {
+      '/sockjs': { ...forward, ws: true },
+      '/live/': forward,
+      '/qv/': forward,
+      '/users': forward,
+      '/__test/': forward,
+    },
+  },
+});
+await vite.listen();
+console.log(`Tovik: ${vite.resolvedUrls?.local[0] ?? `http://${host}:${vite.config.server.port}/`}`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite.close(), live.close()]);
+  process.exit(0);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop());

@@ -1,0 +1,167 @@
+import SockJS from 'sockjs-client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildLiveServer, type LiveServer } from '../app';
+
+let server: LiveServer;
+let base = '';
+const KEY = 'k'.repeat(64);
+
+beforeAll(async () => {
+  server = await buildLiveServer({
+    dataDir: ':memory:',
+    test: true,
+    logLevel: process.env.HUB_LOG ?? 'silent',
+    tokenKey: KEY,
+    limits: { frameChars: 4096, messagesPerSecond: 20, channelsPerSocket: 4 },
+  });
+  base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => server.close());
+
+type Frame = { e: string; d: Record<string, unknown> };
+
+/** A Node client of the protocol: frames arrive in a queue that `next` reads in order. */
+async function client() {
+  const socket = new SockJS(base + '/sockjs');
+  const queue: Frame[] = [];
+  const waiting: ((frame: Frame) => void)[] = [];
+  let closed: () => void = () => {};
+  const closedNow = new Promise<void>((done) => (closed = done));
+  socket.onmessage = (event) => {
+    const frame = JSON.parse(String(event.data)) as Frame;
+    const wake = waiting.shift();
+    if (wake) wake(frame);
+    else queue.push(frame);
+  };
+  socket.onclose = () => closed();
+  await new Promise<void>((done) => (socket.onopen = () => done()));
+  return {
+    send: (e: string, d: unknown) => socket.send(JSON.stringify({ e, d })),
+    raw: (text: string) => socket.send(text),
+    next: () => new Promise<Frame>((done) => (queue.length ? done(queue.shift()!) : waiting.push(done))),
+    closed: closedNow,
+    close: () => socket.close(),
+  };
+}
+
+const id = (n: number) => n.toString(16).padStart(32, '0');
+
+async function identity() {
+  const reply = await fetch(base + '/live/discover?ts=1&canwebrtc=false');
+  return (await reply.json()).result.identity as Record<string, unknown>;
+}
+
+/** A client whose identity channel is up, with its event channel open. */
+async function identified() {
+  const c = await client();
+  c.send('tovikinit', {
+    clientType: 'identity',
+    clientId: id(1),
+    identity: await identity(),
+    games: 'awele',
+  });
+  const up = await c.next();
+  c.send('tovikinit', { clientType: 'event', clientId: id(2), realTimeUsers: true });
+  const eventUp = await c.next();
+  const count = await c.next();
+  return { c, up, eventUp, count };
+}
+
+describe('the socket protocol', () => {
+  it('init -> up with serverTime; the event channel counts the users', async () => {
+    const { c, up, eventUp, count } = await identified();
+    expect(up).toMatchObject({
+      e: 'tovikup',
+      d: { clientId: id(1), serverId: expect.any(String), serverTime: expect.any(Number) },
+    });
+    expect(eventUp.e).toBe('tovikup');
+    expect(count).toMatchObject({ e: 'tovikmsg', d: { clientId: id(2), uc: expect.any(Number) } });
+    c.close();
+    await c.closed;
+  });
+
+  it('peering-obs gets the table pools as "state" operations', async () => {
+    const { c } = await identified();
+    c.send('tovikinit', { clientType: 'peering-obs', clientId: id(3) });
+    expect((await c.next()).e).toBe('tovikup');
+    const pools = [await c.next(), await c.next(), await c.next()].map((f) => [f.d.pool, f.d.poolOp]);
+    expect(pools).toEqual([
+      ['peersWaiting', 'state'],
+      ['runningGames', 'state'],
+      ['invitations', 'state'],
+    ]);
+    c.close();
+  });
+
+  it.each([
+    ['a forged token', async () => ({ ...(await identity()), token: 'eyJ1aWQiOiJ4In0.forged' })],
+    ['an expired token', async () => identity(), 20 * 60 * 1000],
+    ['no identity', async () => undefined],
+  ])('%s: down, then the socket closes', async (_name, make, skew = 0) => {
+    const record = await make();
+    server.clock.skew = skew;
+    const c = await client();
+    c.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: record });
+    expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(1) } });
+    await c.closed;
+    server.clock.skew = 0;
+  });
+
+  it('refuses a lobby channel before the identity, and channels beyond the limit', async () => {
+    const c = await client();
+    c.send('tovikinit', { clientType: 'event', clientId: id(9) });
+    expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(9) } });
+    c.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: await identity() });
+    expect((await c.next()).e).toBe('tovikup');
+    for (let n = 2; n <= 4; n += 1) {
+      c.send('tovikinit', { clientType: 'peering-obs', clientId: id(n) });
+      expect((await c.next()).e).toBe('tovikup');
+      for (let pool = 0; pool < 3; pool += 1) await c.next();
+    }
+    c.send('tovikinit', { clientType: 'peering-obs', clientId: id(5) });
+    expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(5) } });
+    c.close();
+  });
+
+  it('drops an over-long frame, a malformed one and one for an unknown channel, and goes on', async () => {
+    const { c, eventUp } = await identified();
+    const dropped = server.hub.stats.dropped;
+    c.send('tovikinit', { clientType: 'peering-obs', clientId: id(3), pad: 'x'.repeat(5000) });
+    c.raw('{"e":"tovikinit","d":{"__proto__":{"x":1}}}');
+    c.raw('not json');
+    c.send('tovikmsg', { serverId: 'nobody', type: 'event', event: 'tchat', text: 'lost' });
+    c.send('tovikmsg', { serverId: eventUp.d.serverId, type: 'event', event: 'tchat', text: 'hello' });
+    expect(await c.next()).toMatchObject({ e: 'tovikmsg', d: { event: 'tchat', text: 'hello' } });
+    expect(server.hub.stats.dropped).toBe(dropped + 3);
+    c.close();
+  });
+
+  it('drops messages beyond the rate of a socket until the bucket refills', async () => {
+    const { c, eventUp } = await identified();
+    const say = (text: string) =>
+      c.send('tovikmsg', { serverId: eventUp.d.serverId, type: 'event', event: 'tchat', text });
+    server.clock.frozen = Date.now() + 10_000;
+    const texts = [];
+    // The clock stands still: the bucket of 20 is spent, the 21st message is dropped.
+    for (let n = 0; n < 20; n += 1) {
+      say(String(n));
+      texts.push((await c.next()).d.text);
+    }
+    const dropped = server.hub.stats.dropped;
+    say('dropped');
+    await vi.waitFor(() => expect(server.hub.stats.dropped).toBe(dropped + 1));
+    server.clock.frozen += 10_000;
+    say('after');
+    texts.push((await c.next()).d.text);
+    expect(texts).toEqual([...Array.from({ length: 20 }, (_, n) => String(n)), 'after']);
+    server.clock.frozen = null;
+    c.close();
+  });
+
+  it('closes a channel on "tovikclose" with a down', async () => {
+    const { c, eventUp } = await identified();
+    c.send('tovikclose', { serverId: eventUp.d.serverId });
+    expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(2) } });
+    c.close();
+  });
+});

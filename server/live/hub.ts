@@ -1,0 +1,165 @@
+// The live server's sockets at "/sockjs": limits, the envelope, channels and their kinds.
+import { randomBytes } from 'node:crypto';
+import type { Server } from 'node:http';
+import sockjs from 'sockjs';
+import { parseClientFrame } from '../../src/online/protocol/schemas';
+import { LIMITS } from '../../src/online/protocol/types';
+import { broadcastUsersCount, lobbyKinds, usersCount, welcome, type LobbyContext } from './lobby';
+import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
+
+/** The bounds a hub keeps. */
+export type HubLimits = { -readonly [K in keyof typeof LIMITS]: number };
+
+/** What a hub is made from. */
+export interface HubOptions {
+  tokenKey: string;
+  clock: Clock;
+  log: HubLog;
+  limits?: Partial<HubLimits>;
+}
+
+/** The sockets of one server. */
+export interface LiveHub {
+  install(server: Server): void;
+  readonly sockets: ReadonlySet<LiveSocket>;
+  usersCount(): number;
+  /** Frames dropped so far: malformed, too long or beyond the rate. */
+  readonly stats: { dropped: number };
+  /** Closes every socket. */
+  dropAll(): void;
+}
+
+/** Makes the hub. */
+export function createHub(options: HubOptions): LiveHub {
+  const limits: HubLimits = { ...LIMITS, ...options.limits };
+  const { log, clock } = options;
+  const sockets = new Set<LiveSocket>();
+  const context: LobbyContext = { tokenKey: options.tokenKey, clock, log, sockets: () => sockets };
+  const kinds: Partial<Record<string, ChannelKind>> = { ...lobbyKinds(context) };
+  let lastId = 0;
+  const stats = { dropped: 0 };
+
+  const closeChannel = (socket: LiveSocket, channel: ServerChannel) => {
+    socket.channels.delete(channel.serverId);
+    kinds[channel.kind]?.closed?.(socket, channel);
+  };
+
+  function attach(conn: sockjs.Connection): void {
+    const address = conn.remoteAddress ?? 'unknown';
+    let fromAddress = 0;
+    for (const socket of sockets) if (socket.address === address) fromAddress += 1;
+    if (fromAddress >= limits.socketsPerAddress) {
+      log.warn({ address }, 'too many sockets from one address');
+      conn.close('4008', 'too many sockets');
+      return;
+    }
+    let bucket = limits.messagesPerSecond;
+    let filledAt = clock.now();
+    const socket: LiveSocket = {
+      id: ++lastId,
+      address,
+      uid: null,
+      name: '',
+      channels: new Map(),
+      send: (e, d) => conn.write(JSON.stringify({ e, d: { ...d, serverTime: clock.now() } })),
+      sendRaw: (text) => conn.write(text),
+      close: () => conn.close(),
+    };
+    sockets.add(socket);
+    log.info({ socket: socket.id }, 'socket open');
+
+    const refuse = (clientId: string) => socket.send('tovikdown', { clientId });
+
+    conn.on('data', (text: string) => {
+      const now = clock.now();
+      bucket = Math.min(
+        limits.messagesPerSecond,
+        bucket + (Math.max(0, now - filledAt) / 1000) * limits.messagesPerSecond,
+      );
+      filledAt = now;
+      if (bucket < 1) {
+        stats.dropped += 1;
+        log.warn({ socket: socket.id }, 'message rate exceeded: frame dropped');
+        return;
+      }
+      bucket -= 1;
+      if (text.length > limits.frameChars) {
+        stats.dropped += 1;
+        log.warn({ socket: socket.id, size: text.length }, 'frame too long: dropped');
+        return;
+      }
+      const frame = parseClientFrame(text);
+      if (!frame.ok) {
+        stats.dropped += 1;
+        log.warn({ socket: socket.id, reason: frame.error }, 'malformed frame dropped');
+        return;
+      }
+      const { e, d } = frame.value;
+      if (e === 'tovikinit') {
+        const kind = kinds[d.clientType];
+        if (!kind || socket.channels.size >= limits.channelsPerSocket) {
+          refuse(d.clientId);
+          return;
+        }
+        const channel: ServerChannel = {
+          serverId: randomBytes(16).toString('hex'),
+          clientId: d.clientId,
+          kind: d.clientType,
+        };
+        const { clientType: _t, clientId: _c, ...init } = d;
+        void _t;
+        void _c;
+        if (!kind.open(socket, channel, init)) {
+          refuse(d.clientId);
+          if (d.clientType === 'identity') setTimeout(() => conn.close('4001', 'bad identity'), 0);
+          return;
+        }
+        socket.channels.set(channel.serverId, channel);
+        socket.send('tovikup', { clientId: channel.clientId, serverId: channel.serverId });
+        log.info(
+          { socket: socket.id, channel: channel.serverId, kind: channel.kind, user: socket.uid },
+          'channel up',
+        );
+        if (channel.kind === 'identity') broadcastUsersCount(context);
+        welcome(context, socket, channel);
+        return;
+      }
+      const channel = d.serverId === null ? undefined : socket.channels.get(d.serverId);
+      if (!channel) return;
+      if (e === 'tovikclose') {
+        closeChannel(socket, channel);
+        socket.send('tovikdown', { clientId: channel.clientId });
+        return;
+      }
+      kinds[channel.kind]?.message?.(socket, channel, d);
+    });
+
+    conn.on('close', () => {
+      for (const channel of [...socket.channels.values()]) closeChannel(socket, channel);
+      sockets.delete(socket);
+      log.info({ socket: socket.id, user: socket.uid }, 'socket closed');
+      if (socket.uid) broadcastUsersCount(context);
+    });
+  }
+
+  return {
+    sockets,
+    stats,
+    install(server) {
+      const service = sockjs.createServer({
+        prefix: '/sockjs',
+        log: (severity, message) => {
+          if (severity === 'error') log.warn({ source: 'sockjs' }, message);
+        },
+      });
+      service.on('connection', (conn) => {
+        if (conn) attach(conn);
+      });
+      service.installHandlers(server);
+    },
+    usersCount: () => usersCount(sockets),
+    dropAll() {
+      for (const socket of [...sockets]) socket.close();
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// `npm run serve` and the e2e harness: the live server on loopback, serving the built app when there is one.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildLiveServer } from './app';
+
+const env = process.env;
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(env.APP_DIST ?? resolve(root, 'dist'));
+const server = await buildLiveServer({
+  dataDir: env.DATA_DIR ?? resolve(root, '.data'),
+  databaseURL: env.DATABASE_URL || undefined,
+  test: env.TEST === '1',
+  appDist: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
+  tokenKey: env.TOKEN_KEY || undefined,
+  logLevel: env.LOG_LEVEL,
+});
+const address = await server.app.listen({ port: Number(env.PORT ?? 8080), host: env.HOST ?? '127.0.0.1' });
+console.log(`Tovik live server: ${address}/`);
+
+const stop = () => void server.close().finally(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

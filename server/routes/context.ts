@@ -1,0 +1,33 @@
+// What the route plugins share.
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { LiveHub } from '../live/hub';
+import type { Clock } from '../live/types';
+
+/** The switches that the test controls turn. */
+export interface TestSwitches {
+  failDiscovery: boolean;
+}
+
+export interface RouteContext {
+  db: Kysely<Database>;
+  hub: LiveHub;
+  clock: Clock;
+  tokenKey: string;
+  /** This server's public id. */
+  pubid: string;
+  switches: TestSwitches;
+}
+
+/** The per-route limit of the API routes. */
+export const API_RATE = { rateLimit: { max: 600, timeWindow: '1 minute' } } as const;
+
+/** A refusal. */
+export const refusal = (error: string) => ({ status: false as const, error });
+
+/** The JSON schema of every reply {status, result, error}. */
+export const replySchema = {
+  type: 'object',
+  properties: { status: { type: 'boolean' }, result: {}, error: { type: 'string' } },
+  required: ['status'],
+} as const;

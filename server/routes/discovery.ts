@@ -1,0 +1,62 @@
+// Discovery: answers the live-server descriptor with this server's own address and a fresh identity token.
+import type { FastifyInstance } from 'fastify';
+import type { IdentityRecord, LiveDescriptor } from '../../src/online/protocol/types';
+import { sessionOf } from '../identity/sessions';
+import { signToken, TOKEN_LIFE_MS } from '../identity/token';
+import { API_RATE, refusal, replySchema, type RouteContext } from './context';
+import { requestHost } from './http-host';
+
+const querystring = {
+  type: 'object',
+  properties: {
+    ts: { type: 'string', pattern: '^[0-9]{1,16}$' },
+    canwebrtc: { type: 'string', enum: ['true', 'false'] },
+    pref: { type: 'string', maxLength: 64 },
+  },
+  required: ['ts', 'canwebrtc'],
+  additionalProperties: false,
+} as const;
+
+/** GET "/live/discover". */
+export async function discoveryRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  app.get(
+    '/live/discover',
+    { schema: { querystring, response: { 200: replySchema } }, config: API_RATE },
+    async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      if (context.switches.failDiscovery) return refusal('live server unavailable');
+      const where = requestHost(request);
+      if (!where) return refusal('bad host');
+      const https = request.protocol === 'https';
+      const now = context.clock.now();
+      const session = await sessionOf(context.db, request, reply, now, https);
+      const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
+      const identity: IdentityRecord = {
+        uid: session.uid,
+        userId: session.uid,
+        logged: false,
+        name: session.name,
+        countryCode: 'XX',
+        type: 'tovik-guest',
+        token: signToken(context.tokenKey, {
+          uid: session.uid,
+          name: session.name,
+          exp: now + TOKEN_LIFE_MS,
+        }),
+      };
+      const result: LiveDescriptor = {
+        pubid: context.pubid,
+        host: where.host,
+        port: where.port,
+        https: https ? '1' : '0',
+        identity,
+        baseURL: origin + '/',
+        qvURL: origin + '/qv/',
+        loginURL: origin + '/account/login',
+        logoutURL: origin + '/account/logout',
+        checkNameURL: origin + '/account/check-name',
+      };
+      return { status: true, result };
+    },
+  );
+}

@@ -1,0 +1,43 @@
+// The network service of the run phase, over the browser's fetch, SockJS client and storage.
+import SockJS from 'sockjs-client/dist/sockjs.min.js';
+import { getLogger } from '../engine/logger';
+import { md5 } from '../engine/md5';
+import type { ServiceContext } from '../frame/services/context';
+import { localLoad, localSave } from '../frame/storage/local-storage';
+import { createRequester } from '../online/http/request';
+import { canWebRTC } from '../online/net/can-webrtc';
+import { createNetService, type NetService } from '../online/net/net-service';
+import type { SocketLike } from '../online/net/socket';
+
+/** The discovery address, a path read against the page's own address. */
+function absolute(address: string): string {
+  try {
+    return new URL(address, window.location.href).href;
+  } catch {
+    return address;
+  }
+}
+
+/** Makes `TovikSarnel.net`; it connects at once when the feature flag `connect` is set. */
+export function makeNetService({ tovik, store }: ServiceContext): NetService {
+  const config = tovik.config;
+  config.liveURL = absolute(config.liveURL);
+  return createNetService({
+    store,
+    config,
+    connect: tovik.features.connect,
+    realTimeUsers: tovik.features.realTimeUsers,
+    // The edition's `jsonp` flag is honoured as false: JSONP would run the server's code in the app.
+    request: createRequester((url, init) => fetch(url, init)),
+    makeSocket: (url) => new SockJS(url) as unknown as SocketLike,
+    storage: {
+      load: (key) => localLoad<string | null>(key, null),
+      save: (key, value) => void localSave(key, value),
+    },
+    now: () => Date.now(),
+    makeClientId: () => md5(String(Math.random()) + Date.now()),
+    canWebRTC: () =>
+      canWebRTC({ mediaDevices: navigator.mediaDevices, RTCPeerConnection: window.RTCPeerConnection }),
+    log: getLogger('tqvNet'),
+  });
+}

@@ -1,0 +1,197 @@
+// The valibot schemas of every frame and message of the live server, and the checks that both sides run
+// on a frame's text before any handler sees it.
+import * as v from 'valibot';
+import {
+  CLIENT_TYPES,
+  LIMITS,
+  POOL_OPS,
+  type ClientFrame,
+  type ClientType,
+  type LiveDescriptor,
+  type ServerFrame,
+} from './types';
+import type { Result } from '../../engine/result';
+
+/** A check's outcome: the value, or the reason it was refused. */
+export type Checked<T> = Result<{ value: T }>;
+
+const id = v.pipe(v.string(), v.regex(/^[0-9a-f]{32}$/));
+const shortText = v.pipe(v.string(), v.maxLength(256));
+const record = v.looseObject({});
+const side = v.picklist([1, -1]);
+
+const poolFields = {
+  pool: v.optional(shortText),
+  poolOp: v.optional(v.picklist(POOL_OPS)),
+  poolKey: v.optional(shortText),
+  poolItems: v.optional(v.union([v.array(record), v.record(v.string(), record)])),
+  poolItem: v.optional(record),
+  poolItemKeys: v.optional(v.array(v.union([shortText, v.number()]))),
+  poolItemKey: v.optional(v.union([shortText, v.number()])),
+};
+
+const serverTime = v.optional(v.pipe(v.number(), v.finite()));
+
+/** A server frame: {e, d} with one of the three server envelopes. */
+export const serverFrameSchema = v.variant('e', [
+  v.object({
+    e: v.literal('tovikup'),
+    d: v.looseObject({ clientId: id, serverId: shortText, gameSetId: v.optional(shortText), serverTime }),
+  }),
+  v.object({ e: v.literal('tovikdown'), d: v.looseObject({ clientId: id, serverTime }) }),
+  v.object({
+    e: v.literal('tovikmsg'),
+    d: v.looseObject({ clientId: id, serverId: v.optional(shortText), serverTime, ...poolFields }),
+  }),
+]);
+
+/** A client frame: {e, d} with one of the three client envelopes. */
+export const clientFrameSchema = v.variant('e', [
+  v.object({
+    e: v.literal('tovikinit'),
+    d: v.looseObject({ clientType: v.picklist(CLIENT_TYPES), clientId: id, identity: v.optional(record) }),
+  }),
+  v.object({
+    e: v.literal('tovikmsg'),
+    d: v.looseObject({
+      serverId: v.nullable(shortText),
+      type: v.literal('event'),
+      event: v.pipe(v.string(), v.maxLength(64)),
+    }),
+  }),
+  v.object({ e: v.literal('tovikclose'), d: v.looseObject({ serverId: v.nullable(shortText) }) }),
+]);
+
+const args = v.optional(v.record(v.string(), v.unknown()));
+const player = v.looseObject({ uid: v.optional(shortText), name: v.optional(v.string()) });
+
+/**
+ * Server messages by channel kind and by name (`event`, or `type` on the table channels). A message
+ * whose name is not listed passes: its receiver ignores it.
+ */
+const MESSAGE_SCHEMAS: Partial<Record<ClientType, Record<string, v.GenericSchema>>> = {
+  event: {
+    tchat: v.looseObject({
+      identity: record,
+      text: v.string(),
+      cid: v.optional(v.union([shortText, v.number()])),
+    }),
+    'notification-status': v.looseObject({
+      endpoint: v.string(),
+      protocol: v.optional(v.string()),
+      active: v.boolean(),
+      device: v.optional(v.string()),
+      platform: v.optional(v.string()),
+    }),
+  },
+  'peering-obs': {
+    'delete-tchat': v.looseObject({ cid: v.string() }),
+    alert: v.looseObject({
+      title: v.optional(v.string()),
+      titleArgs: args,
+      text: v.string(),
+      textArgs: args,
+    }),
+    notification: v.looseObject({ hasGame: v.optional(shortText), text: v.string(), textArgs: args }),
+    'table-joined': v.looseObject({
+      bySelf: v.boolean(),
+      table: v.looseObject({ id: shortText, game: shortText }),
+      peer: v.optional(player),
+      selfTurn: v.optional(v.boolean()),
+    }),
+    turn: v.looseObject({
+      gameId: shortText,
+      who: side,
+      expiry: v.optional(v.record(v.string(), v.number())),
+      remaining: v.optional(v.record(v.string(), v.number())),
+    }),
+    dispatch: v.looseObject({ eventType: shortText }),
+  },
+};
+
+const uc = v.looseObject({ uc: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))) });
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Parses JSON text, refusing a text longer than the frame limit and any key that could reach a prototype. */
+export function parseJSON(text: unknown, maxChars: number = LIMITS.frameChars): Checked<unknown> {
+  if (typeof text !== 'string') return { ok: false, error: 'not a text frame' };
+  if (text.length > maxChars) return { ok: false, error: `frame of ${text.length} characters` };
+  let forbidden = '';
+  let value: unknown;
+  try {
+    value = JSON.parse(text, (key, item: unknown) => {
+      if (FORBIDDEN_KEYS.has(key)) forbidden = key;
+      return item;
+    });
+  } catch {
+    return { ok: false, error: 'not JSON' };
+  }
+  if (forbidden) return { ok: false, error: `forbidden key "${forbidden}"` };
+  return { ok: true, value };
+}
+
+function check<T>(schema: v.GenericSchema, value: unknown): Checked<T> {
+  const result = v.safeParse(schema, value);
+  if (result.success) return { ok: true, value: result.output as T };
+  const issue = result.issues[0];
+  const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
+  return { ok: false, error: (path ? path + ': ' : '') + issue.message };
+}
+
+/** Checks a frame that the server sent. */
+export function parseServerFrame(text: unknown): Checked<ServerFrame> {
+  const parsed = parseJSON(text);
+  return parsed.ok ? check<ServerFrame>(serverFrameSchema, parsed.value) : parsed;
+}
+
+/** Checks a frame that a client sent. */
+export function parseClientFrame(text: unknown): Checked<ClientFrame> {
+  const parsed = parseJSON(text);
+  return parsed.ok ? check<ClientFrame>(clientFrameSchema, parsed.value) : parsed;
+}
+
+/** Checks a server message against the schema of its name on a channel of the given kind. */
+export function checkServerMessage(
+  kind: ClientType,
+  message: Record<string, unknown>,
+): Checked<Record<string, unknown>> {
+  if (kind === 'event') {
+    const counted = check<Record<string, unknown>>(uc, message);
+    if (!counted.ok) return counted;
+  }
+  const name =
+    kind === 'event' || kind === 'peering-obs' || kind === 'auth'
+      ? message.event
+      : message.type === 'event'
+        ? message.event
+        : message.type;
+  const table = MESSAGE_SCHEMAS[kind];
+  if (typeof name !== 'string' || !table || !Object.hasOwn(table, name)) return { ok: true, value: message };
+  return check(table[name]!, message);
+}
+
+const descriptorSchema = v.looseObject({
+  pubid: shortText,
+  host: v.pipe(v.string(), v.regex(/^[A-Za-z0-9.\-[\]:]+$/)),
+  port: v.union([
+    v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(65535)),
+    v.pipe(v.string(), v.regex(/^\d{1,5}$/)),
+  ]),
+  https: v.union([v.string(), v.number()]),
+  identity: v.looseObject({
+    uid: shortText,
+    userId: shortText,
+    token: v.pipe(v.string(), v.maxLength(2048)),
+  }),
+  baseURL: v.optional(v.string()),
+  loginURL: v.optional(v.string()),
+  logoutURL: v.optional(v.string()),
+  checkNameURL: v.optional(v.string()),
+  qvURL: v.optional(v.string()),
+});
+
+/** Checks the discovery's `result`. */
+export function checkDescriptor(value: unknown): Checked<LiveDescriptor> {
+  return check<LiveDescriptor>(descriptorSchema, value);
+}

@@ -15,7 +15,14 @@ import {
   FLAG_SCREEN_CAPTURE,
   MASK,
 } from './constants';
-import type { ChessBoard, ChessGame, ChessMoveRecord, ChessPiece } from './types';
+import type {
+  ChessBoard,
+  ChessGame,
+  ChessMoveRecord,
+  ChessPiece,
+  ChessRules,
+  EnPassantTarget,
+} from './types';
 
 /** A move record with every field in place, so all records share one shape. */
 export function newMove(
@@ -41,41 +48,22 @@ export function newMove(
   };
 }
 
-/** Lets the promotion rule decide: drop the move, keep it, give it a new type, or one move per type. */
-function emit(
-  game: ChessGame,
-  board: ChessBoard,
-  piece: ChessPiece,
-  move: ChessMoveRecord,
-  moves: ChessMoveRecord[],
-): void {
-  const types = game.g.variant.promote.call(board, game, piece, move);
-  if (types === null) return;
-  if (types.length === 0) {
-    moves.push(move);
-  } else if (types.length === 1) {
-    move.pr = types[0];
-    moves.push(move);
-  } else {
-    for (const type of types) {
-      const promoted = newMove(move.f, move.t, move.c, move.a, move.ept, move.ep);
-      promoted.pr = type;
-      moves.push(promoted);
-    }
-  }
-}
-
-/** Whether a capture-flagged step may take `target` (kings only, or anything but kings). */
-function mayCapture(game: ChessGame, step: number, target: ChessPiece): boolean {
+/** Whether a capture-flagged step may take a piece of type `target` (kings only, or anything but kings). */
+function mayCapture(g: ChessRules, step: number, target: number): boolean {
   if ((step & FLAG_CAPTURE) === 0) return false;
   if ((step & (FLAG_CAPTURE_KING | FLAG_CAPTURE_NO_KING)) === 0) return true;
-  const king = game.g.isKing[target.t] === 1;
+  const king = g.isKing[target] === 1;
   return !((step & FLAG_CAPTURE_KING) !== 0 && !king) && !((step & FLAG_CAPTURE_NO_KING) !== 0 && king);
 }
 
-/** The moves of one piece along the paths of its graph at its square. */
+/**
+ * The moves of one piece along the paths of its graph at its square. Every move is put to the
+ * promotion rule, which drops it (null), keeps it (no type), gives it a new type, or makes one
+ * move per type.
+ */
 function pieceMoves(game: ChessGame, board: ChessBoard, piece: ChessPiece, moves: ChessMoveRecord[]): void {
   const g = game.g;
+  const promote = g.variant.promote;
   const type = g.pTypes[piece.t];
   const cells = board.board;
   const pieces = board.pieces;
@@ -85,44 +73,57 @@ function pieceMoves(game: ChessGame, board: ChessBoard, piece: ChessPiece, moves
   const ep = board.epTarget;
   const epSquare = type.epCatch && ep !== null ? ep.p : -1;
   const leavesTarget = type.epTarget;
-  const paths = type.graph[from];
-  for (let k = 0; k < paths.length; k++) {
-    const path = paths[k];
+  const paths = type.paths;
+  const end = type.pathsAt[from + 1];
+  let next = type.pathsAt[from];
+  while (next < end) {
+    const first = next + 1;
+    next = first + paths[next];
     let screen = false;
     let previous = -1;
-    for (let s = 0; s < path.length; s++) {
-      const step = path[s];
+    for (let s = first; s < next; s++) {
+      const step = paths[s];
       const square = step & MASK;
       const index = cells[square];
+      let move: ChessMoveRecord | null = null;
+      let last = false;
       if (index >= 0 || square === epSquare) {
-        const target = index >= 0 ? pieces[index] : pieces[(ep as { i: number }).i];
+        const target = index >= 0 ? pieces[index] : pieces[(ep as EnPassantTarget).i];
         if ((step & FLAG_SCREEN_CAPTURE) === 0) {
-          if (target.s !== who && mayCapture(game, step, target))
-            emit(game, board, piece, newMove(from, square, target.i, abbrev, undefined, index < 0), moves);
-          break;
-        }
-        if (screen) {
-          if (target.s !== who)
-            emit(game, board, piece, newMove(from, square, target.i, abbrev, undefined, undefined), moves);
-          break;
-        }
-        screen = true;
+          if (target.s !== who && mayCapture(g, step, target.t))
+            move = newMove(from, square, target.i, abbrev, undefined, index < 0);
+          last = true;
+        } else if (screen) {
+          if (target.s !== who) move = newMove(from, square, target.i, abbrev, undefined, undefined);
+          last = true;
+        } else screen = true;
       } else if ((step & FLAG_MOVE) !== 0 && !screen) {
-        emit(
-          game,
-          board,
-          piece,
-          newMove(
-            from,
-            square,
-            null,
-            abbrev,
-            leavesTarget && previous >= 0 ? previous : undefined,
-            undefined,
-          ),
-          moves,
+        move = newMove(
+          from,
+          square,
+          null,
+          abbrev,
+          leavesTarget && previous >= 0 ? previous : undefined,
+          undefined,
         );
       }
+      if (move !== null) {
+        const types = promote.call(board, game, piece, move);
+        if (types !== null) {
+          if (types.length === 0) moves.push(move);
+          else if (types.length === 1) {
+            move.pr = types[0];
+            moves.push(move);
+          } else {
+            for (let i = 0; i < types.length; i++) {
+              const promoted = newMove(move.f, move.t, move.c, move.a, move.ept, move.ep);
+              promoted.pr = types[i];
+              moves.push(promoted);
+            }
+          }
+        }
+      }
+      if (last) break;
       previous = square;
     }
   }

@@ -9,6 +9,7 @@ export function cbGetPieceTypes(variant: VariantDefinition): PieceTypeEntry[] {
   const noPaths: MoveGraph = Array.from({ length: variant.geometry.boardSize }, () => []);
   return variant.pieceTypes.map((type) => ({
     graph: type.graph ?? noPaths,
+    ...flatGraph(type.graph ?? noPaths),
     abbrev: type.abbrev ?? '',
     value: type.isKing ? KING_VALUE : (type.value ?? 1),
     isKing: type.isKing === true,
@@ -17,6 +18,21 @@ export function cbGetPieceTypes(variant: VariantDefinition): PieceTypeEntry[] {
     epTarget: type.epTarget === true,
     epCatch: type.epCatch === true,
   }));
+}
+
+/** A move graph laid out in one list: per square, each path as its number of steps, then the steps. */
+function flatGraph(graph: MoveGraph): { paths: Int32Array; pathsAt: Int32Array } {
+  const entries: number[] = [];
+  const at: number[] = [];
+  for (const paths of graph) {
+    at.push(entries.length);
+    for (const path of paths) {
+      entries.push(path.length);
+      for (const step of path) entries.push(step);
+    }
+  }
+  at.push(entries.length);
+  return { paths: Int32Array.from(entries), pathsAt: Int32Array.from(at) };
 }
 
 /** The value by which pieces are ordered at set-up: a type without a value (or 0) counts as a king. */

@@ -68,6 +68,13 @@ export interface PieceTypeDefinition {
 /** The game's own table entry of a piece type (`g.pTypes`). */
 export interface PieceTypeEntry {
   graph: MoveGraph;
+  /**
+   * The graph in one list for the move generator: per square its paths one after another, each as
+   * its number of steps, then the steps. `pathsAt[square]` is the square's first entry, and
+   * `pathsAt[square + 1]` the end of its entries.
+   */
+  paths: Int32Array;
+  pathsAt: Int32Array;
   abbrev: string;
   value: number;
   isKing: boolean;

@@ -126,6 +126,26 @@ export function copyPosition(target: CheckersBoard, source: CheckersBoard): void
 }
 
 /**
+ * The copy that a move is played on at once (the search's step): the piece records are shared
+ * with `source`, except the moving piece's, which gets a new record for the move to change.
+ * Captured pieces are only taken out of the list, never changed, so neither board sees the
+ * other's move.
+ */
+export function copyPositionForMove(target: CheckersBoard, source: CheckersBoard, from: number): void {
+  target.board = source.board.slice();
+  const pieces = source.pieces.slice();
+  const index = source.board[from];
+  const p = index >= 0 ? pieces[index] : null;
+  if (p) pieces[index] = { s: p.s, p: p.p, l: p.l, t: p.t, plp: p.plp };
+  target.pieces = pieces;
+  copyPair(target.pCount, source.pCount);
+  copyPair(target.spCount, source.spCount);
+  copyPair(target.kpCount, source.kpCount);
+  target.mWho = source.mWho;
+  target.zSign = source.zSign;
+}
+
+/**
  * Takes a board in record form from outside (a saved game's starting board): its pieces are
  * checked and the cells, counts and hash rebuilt from them, so no stored count or hash is trusted.
  * Throws with the reason when the record is not a position.

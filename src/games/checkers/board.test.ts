@@ -88,6 +88,26 @@ describe('copying boards', () => {
     expect(source.board[13]).toBe(-1);
   });
 
+  it.each([
+    ['a capture by a man that is crowned', 'W:W10,K30:B6,14,23'],
+    ['a king capturing over its own start cell', 'W:WK23:B10,11,13,18,26'],
+    ['plain moves', 'start'],
+  ])('leaves the board as it was when a move is played on a copy of it (%s)', (_name, ptn) => {
+    const game = createCheckersGame(ptn);
+    const source = boardOf(game);
+    const moves = legalMoves(game);
+    const before = JSON.stringify(source);
+    const children = moves.map((_move, index) => source.MakeAndApply(game, index) as CheckersBoard);
+    expect(JSON.stringify(source)).toBe(before);
+    // Each copy holds its own move only: the move played on a full copy gives the same board.
+    moves.forEach((move, index) => {
+      const copy = game.CloneBoard(source) as CheckersBoard;
+      copy.ApplyMove(game, move);
+      expect(JSON.stringify(children[index].pieces)).toBe(JSON.stringify(copy.pieces));
+      expect(position(children[index])).toEqual(position(copy));
+    });
+  });
+
   it('rebuilds a stored starting board from its pieces, trusting no stored count or hash', () => {
     const game = createCheckersGame();
     playTexts(game, '22-18');

@@ -119,37 +119,66 @@ class CaptureSearch {
 
 const captureSearch = new CaptureSearch();
 
-/** Whether a man may make a plain move from its cell to the neighbouring cell `to`. */
-function manMayStep(g: CheckersRules, piece: CheckersPiece, to: number): boolean {
-  if (!g.canStepBack && to === piece.l) return false;
-  if (g.lastRowFreeze && g.rowOf[piece.p] === (piece.s === 1 ? g.height - 1 : 0)) return false;
-  return true;
+/**
+ * Appends the plain moves of the side `who`, piece by piece in index order: a man steps to an
+ * empty neighbour its options allow, a king to every empty cell along each diagonal up to the
+ * first occupied one (one cell without `longRangeKing`).
+ */
+function plainMoves(g: CheckersRules, board: CheckersBoard, who: number, out: CheckersMoveRecord[]): void {
+  const { next, rowOf } = g;
+  const cells = board.board;
+  const pieces = board.pieces;
+  // A diagonal step always changes row, so either forward rule leaves a man its two forward directions.
+  const forwardOnly = g.mustMoveForwardStrict || g.mustMoveForward;
+  const first = forwardOnly && who === -1 ? 2 : 0;
+  const last = forwardOnly && who === 1 ? 1 : 3;
+  const noStepBack = !g.canStepBack;
+  const frozenRow = g.lastRowFreeze ? (who === 1 ? g.height - 1 : 0) : -1;
+  const flying = g.longRangeKing;
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i];
+    if (piece === null || piece.s !== who) continue;
+    const from = piece.p;
+    if (piece.t === 0) {
+      if (rowOf[from] === frozenRow) continue;
+      for (let d = first; d <= last; d++) {
+        const to = next[from * 4 + d];
+        if (to >= 0 && cells[to] === -1 && !(noStepBack && to === piece.l))
+          out.push({ pos: [from, to], capt: [null, null] });
+      }
+      continue;
+    }
+    for (let d = 0; d < 4; d++) {
+      let to = next[from * 4 + d];
+      while (to >= 0 && cells[to] === -1) {
+        out.push({ pos: [from, to], capt: [null, null] });
+        if (!flying) break;
+        to = next[to * 4 + d];
+      }
+    }
+  }
 }
 
-function plainMoves(g: CheckersRules, board: CheckersBoard, piece: CheckersPiece, out: CheckersMoveRecord[]) {
-  const { next } = g;
-  const cells = board.board;
-  const from = piece.p;
-  if (piece.t === 0) {
-    // A diagonal step always changes row, so either forward rule leaves a man its two forward directions.
-    const forwardOnly = g.mustMoveForwardStrict || g.mustMoveForward;
-    const first = forwardOnly && piece.s === -1 ? 2 : 0;
-    const last = forwardOnly && piece.s === 1 ? 1 : 3;
-    for (let d = first; d <= last; d++) {
-      const to = next[from * 4 + d];
-      if (to >= 0 && cells[to] === -1 && manMayStep(g, piece, to))
-        out.push({ pos: [from, to], capt: [null, null] });
-    }
-    return;
-  }
+/**
+ * Whether a man on `cell` has an enemy piece beside it with an empty cell behind: the first jump
+ * of every capture it can make. Most men have none, and skip the capture search.
+ */
+function manMayCapture(
+  next: Int16Array,
+  cells: readonly number[],
+  pieces: readonly (CheckersPiece | null)[],
+  cell: number,
+  enemy: number,
+): boolean {
   for (let d = 0; d < 4; d++) {
-    let to = next[from * 4 + d];
-    while (to >= 0 && cells[to] === -1) {
-      out.push({ pos: [from, to], capt: [null, null] });
-      if (!g.longRangeKing) break;
-      to = next[to * 4 + d];
-    }
+    const n = next[cell * 4 + d];
+    if (n < 0) continue;
+    const index = cells[n];
+    if (index < 0 || (pieces[index] as CheckersPiece).s !== enemy) continue;
+    const landing = next[n * 4 + d];
+    if (landing >= 0 && cells[landing] === -1) return true;
   }
+  return false;
 }
 
 /** The legal moves of the side `board.mWho`, in generation order; an empty list means no move. */
@@ -157,17 +186,20 @@ export function generateMoves(g: CheckersRules, board: CheckersBoard): CheckersM
   const who = board.mWho;
   const pieces = board.pieces;
   const moves: CheckersMoveRecord[] = [];
+  const cells = board.board;
+  const next = g.next;
   captureSearch.begin(g, board, moves);
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i];
-    if (piece !== null && piece.s === who) captureSearch.from(piece);
+    if (piece === null || piece.s !== who) continue;
+    if (piece.t === 0 && !manMayCapture(next, cells, pieces, piece.p, -who)) continue;
+    captureSearch.from(piece);
   }
-  if (!g.compulsoryCatch || moves.length === 0) {
-    for (let i = 0; i < pieces.length; i++) {
-      const piece = pieces[i];
-      if (piece !== null && piece.s === who) plainMoves(g, board, piece, moves);
-    }
+  if (moves.length === 0) {
+    plainMoves(g, board, who, moves);
+    return moves;
   }
+  if (!g.compulsoryCatch) plainMoves(g, board, who, moves);
   return g.captureLongestLine ? longestOnly(moves) : moves;
 }
 

@@ -5,7 +5,7 @@
  */
 import { DRAW, TovBoard, TovGame, TovLog, TovMove, type BoardMove, type GameHolders } from '../../engine';
 import { applyMove } from './apply-move';
-import { copyPosition, initialPosition, takeBoardRecord } from './board-state';
+import { copyPosition, copyPositionForMove, initialPosition, takeBoardRecord } from './board-state';
 import { evaluate } from './evaluation';
 import { buildGraphCoord, CHECKERS_2WAYS_DIRECTIONS, CHECKERS_DIRECTIONS } from './graph';
 import { generateMoves } from './move-generation';
@@ -150,6 +150,20 @@ export function register(holders: GameHolders, xd?: unknown): void {
 
     ApplyMove(this: CheckersBoard, _game: CheckersGame, move: CheckersMoveRecord) {
       applyMove(g, this, move);
+    },
+
+    /**
+     * A copy of this board with its own generated move at `index` played (the search's step). The
+     * copy shares the records of the pieces that do not move with this board; a board later
+     * changed in place by `ApplyMove` no longer answers for the copies made from it (the search
+     * drops its copies before a move is played).
+     */
+    MakeAndApply(this: CheckersBoard, game: CheckersGame, index: number) {
+      const move = this.mMoves[index] as CheckersMoveRecord;
+      const child = new game.mBoardClass(game) as CheckersBoard;
+      copyPositionForMove(child, this, move.pos[0]);
+      applyMove(g, child, move);
+      return child;
     },
 
     /** Copies another board; a plain record from outside is checked and its counts and hash rebuilt. */

@@ -27,13 +27,13 @@ export function keepGame(storage: PlayletStorage, playletId: number, record: Sav
   return storage.save(KEPT_GAME_KEY, kept);
 }
 
-/** The kept record when it is one of this shape. */
-function keptRecord(storage: PlayletStorage): KeptGame | null {
+/** The kept record when it names a playlet and a game; its saved-game text is checked when read. */
+function keptRecord(storage: PlayletStorage): (Omit<KeptGame, 'savedGame'> & { savedGame: unknown }) | null {
   const stored: unknown = storage.load(KEPT_GAME_KEY, null);
   if (!isPlainRecord(stored)) return null;
   const { playletId, game, savedGame } = stored;
   if (typeof playletId !== 'number' || typeof game !== 'string') return null;
-  return { playletId, game, savedGame: savedGame as string };
+  return { playletId, game, savedGame };
 }
 
 /** Forgets the kept game when it is this playlet's (a playlet closed normally leaves nothing to restore). */

@@ -1,9 +1,5 @@
-import {
-  makeGamesService,
-  makePageFrameService,
-  makeUserService,
-  makeWebRTCService,
-} from '../frame/services/placeholders';
+import { makePageFrameService, makeUserService, makeWebRTCService } from '../frame/services/placeholders';
+import { makeGamesService } from './games-service-factory';
 import { makePrefService } from '../frame/prefs/service-factory';
 import { makeNetService } from './net-service-factory';
 import { makePlayletService } from './playlet-service-factory';

@@ -1,5 +1,3 @@
-import type { CatalogueEntry } from '../types';
-import type { ServiceContext } from './context';
 import type { PlaceholderService } from './types';
 
 function placeholder(serviceName: string): PlaceholderService {
@@ -8,20 +6,6 @@ function placeholder(serviceName: string): PlaceholderService {
 
 /** Stand-in page-frame service. */
 export const makePageFrameService = (): PlaceholderService => placeholder('tfxLayout');
-
-/**
- * Stand-in games service. It already makes the root-scope copies of the catalogue that the screens read,
- * and sets the search state of the games list.
- */
-export function makeGamesService({ tovik, store }: ServiceContext): PlaceholderService {
-  const gamesMap = Object.create(null) as Record<string, CatalogueEntry>;
-  for (const entry of tovik.config.games) gamesMap[entry.name] = entry;
-  store.games = tovik.config.games.map((entry) => ({ ...entry }));
-  store.gameGroups = tovik.config.gameGroups.map((group) => ({ ...group, games: [...group.games] }));
-  store.gamesMap = gamesMap;
-  store.features = { gameSearching: false, searchText: '' };
-  return placeholder('games');
-}
 
 /** Stand-in user service. */
 export const makeUserService = (): PlaceholderService => placeholder('user');

@@ -16,8 +16,6 @@ export interface PlaceholderService {
 export interface ServiceRegistry {
   /** The page-frame service. */
   tfxLayout: PlaceholderService;
-  /** The game catalogue and the assembly of a loaded game's classes. */
-  games: PlaceholderService;
   /** Accounts and sign-in. */
   user: PlaceholderService;
   /** Dialogs and notices. */

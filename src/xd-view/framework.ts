@@ -143,6 +143,7 @@ export class XdFramework implements XdFrameworkCore {
       console: this.console,
       three: env.three,
       threeCtx: () => this.context,
+      threeLater: !env.three && Boolean(env.load3D),
     });
     this.InitGlobals();
     this.boundContext = String((env.random ?? Math.random)());

@@ -39,6 +39,8 @@ export interface ResourceLoaderDeps {
   console: XdConsole;
   three: XdThreeSupport | undefined;
   threeCtx(): XdThreeContext | null;
+  /** Whether the 3D support, not there yet, is loaded when a 3D skin opens. */
+  threeLater?: boolean;
 }
 
 const MODEL_PATTERN = /^smoothedfilegeo\|(\d+)\|(.+)$/;
@@ -209,13 +211,13 @@ export class ResourceLoader {
       );
       return;
     }
-    if (!this.deps.three) {
+    if (!this.deps.three && !this.deps.threeLater) {
       this.fail(descriptor, record, 'models need the 3D support, which this device lacks', undefined, false);
       return;
     }
     const context = this.deps.threeCtx();
     if (!context) {
-      // Waits for the first 3D layout, which replays it.
+      // Waits for the 3D support and the first 3D layout, which replays it.
       const [first] = record.pending ?? [];
       this.cache.delete(descriptor);
       if (first) this.queuedModels.push({ descriptor, ...first });

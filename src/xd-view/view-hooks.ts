@@ -51,6 +51,10 @@ export function installViewHooks(framework: XdFramework, view: ViewHolder): void
     xdExternalCommand(command: unknown, scope?: EmbedScope): void {
       xdExternalCommand(framework, command, scope);
     },
+    /** The 3D context of the view, null in 2D: for debug aids and the browser tests. */
+    xdThreeContext(): unknown {
+      return framework.threeCtx();
+    },
     CamAnim: camAnim,
     Log: log,
   });

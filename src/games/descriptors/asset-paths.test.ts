@@ -3,7 +3,7 @@ import { basename, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { descriptorAssetPaths } from './asset-paths';
 import { descriptors } from './catalogue';
-import { BUILT_SKIN_MODES } from './skins';
+import { isSkinBuilt } from './skins';
 import { soundSources } from './sounds';
 import type { GameDescriptor, SkinRecord } from '../../engine/descriptors/types';
 
@@ -16,17 +16,16 @@ const all: [string, GameDescriptor][] = descriptors.names().map((name) => {
   return [name, found.descriptor];
 });
 
-const notBuilt = (skin: SkinRecord) => !BUILT_SKIN_MODES.has(skin['3d'] === true ? '3d' : '2d');
-
 /**
  * The descriptor without what belongs to skin modes not built yet: their skins (with the preloads)
- * and, while 3D is not built, the screenshots whose names say "3d".
+ * and, while a 3D skin of the game is not built, the screenshots whose names say "3d".
  */
 function builtPart(descriptor: GameDescriptor): GameDescriptor {
   const { view } = descriptor;
   const visuals = view.visuals?.['600x600'];
   const shots = visuals === undefined ? [] : typeof visuals === 'string' ? [visuals] : visuals;
-  const without3dShots = BUILT_SKIN_MODES.has('3d')
+  const notBuilt = (skin: SkinRecord) => !isSkinBuilt(view, skin);
+  const without3dShots = !(view.skins ?? []).some(notBuilt)
     ? shots
     : shots.filter((file) => !/3d/i.test(basename(file)));
   return {
@@ -85,8 +84,10 @@ describe('descriptorAssetPaths', () => {
     ['classic-chess', 'res/visuals/classic-chess-600x600-3d.jpg', false],
     ['classic-chess', 'res/visuals/classic-chess-600x600-2d.jpg', true],
     ['classic-chess', 'res/images/cancel.png', true],
-    ['brazilian-draughts', 'res/xd-view/meshes/piece-v2.js', false],
-    ['brazilian-draughts', 'res/images/wood-chipboard-5.jpg', false],
+    ['brazilian-draughts', 'res/xd-view/meshes/piece-v2.js', true],
+    ['brazilian-draughts', 'res/images/wood-chipboard-5.jpg', true],
+    ['brazilian-draughts', 'res/xd-view/meshes/turtle.png', false],
+    ['reversi', 'res/xd-view/reversi-pieces-6.js', false],
     ['brazilian-draughts', 'draughts8-thumb3d.png', true],
     ['reversi', 'res/xd-view/pass-dark.png', true],
   ] as const)('%s: %s still checked: %s', (name, file, required) => {

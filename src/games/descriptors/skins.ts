@@ -10,6 +10,27 @@ export type SkinMode = '2d' | '3d';
  */
 export const BUILT_SKIN_MODES: ReadonlySet<SkinMode> = new Set<SkinMode>(['2d']);
 
+/**
+ * The 3D skins whose views are built although their mode as a whole is not, by the module folder of
+ * their view part and their name.
+ */
+export const BUILT_3D_SKINS: ReadonlySet<string> = new Set(['checkers/classic3d']);
+
+/** The key of a skin in `BUILT_3D_SKINS`: the last folder of the view's `fullPath`, "/", the skin's name. */
+export function skinKey(fullPath: string | undefined, skin: Pick<SkinRecord, 'name'>): string {
+  return (fullPath ?? '').split('/').pop() + '/' + skin.name;
+}
+
+/** Whether a skin of a view is built: its mode is, or it is a built 3D skin. */
+export function isSkinBuilt(
+  view: { fullPath?: string },
+  skin: SkinRecord,
+  built: ReadonlySet<SkinMode> = BUILT_SKIN_MODES,
+): boolean {
+  const is3D = skin['3d'] === true;
+  return built.has(is3D ? '3d' : '2d') || (is3D && BUILT_3D_SKINS.has(skinKey(view.fullPath, skin)));
+}
+
 /** What decides whether a skin is offered. */
 export interface SkinOffer {
   /** The device can draw 3D. */
@@ -21,15 +42,17 @@ export interface SkinOffer {
 }
 
 /**
- * The skins kept for this device: only skins of a built mode; a 3D skin only where 3D is
+ * The skins kept for this device: only built skins; a 3D skin only where 3D is
  * available; a skin with a brand only under that brand's request, except that brand "none" is kept
  * while no brand is asked for.
  */
-export function offeredSkins(view: Pick<ViewPart, 'skins'>, offer: SkinOffer): SkinRecord[] {
-  const built = offer.built ?? BUILT_SKIN_MODES;
+export function offeredSkins(
+  view: Pick<ViewPart, 'skins'> & Partial<Pick<ViewPart, 'fullPath'>>,
+  offer: SkinOffer,
+): SkinRecord[] {
   return (view.skins ?? []).filter((skin) => {
     const is3D = skin['3d'] === true;
-    if (!built.has(is3D ? '3d' : '2d')) return false;
+    if (!isSkinBuilt(view, skin, offer.built)) return false;
     if (is3D && !offer.can3D) return false;
     if (skin.brand === undefined) return true;
     if (offer.brand === undefined && skin.brand === 'none') return true;

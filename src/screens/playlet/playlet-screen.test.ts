@@ -165,7 +165,7 @@ describe('the display-options dialog', () => {
     expect(queued().filter(([event]) => event === 'E_VIEW_OPTS_CHANGED')).toHaveLength(1);
     expect(world.stored.get(viewOptionsKey('brazilian-draughts', 'hvsc'))).toMatchObject({
       sounds: false,
-      skin: 'classical',
+      skin: 'classic3d',
     });
     // The next playlet of the game in that mode starts with sounds off.
     const next = await openScreen('brazilian-draughts', undefined, Object.fromEntries(world.stored));

@@ -36,12 +36,12 @@ const tab = (wrapper: ReturnType<typeof mountPanel>['wrapper'], name: string) =>
   wrapper.get(`.tqv-pref-tab[data-tab="${name}"]`).trigger('click');
 
 describe('the Prefs tab', () => {
-  it('promises no 3D on a 3D device while no game offers a 3D skin', async () => {
+  it('promises 3D on a 3D device once a game offers a 3D skin', async () => {
     const { wrapper, store } = mountPanel();
     store.can3D = () => true;
     await wrapper.get('input[name="allow3d"][value="yes"]').setValue(true);
     await flushPromises();
-    expect(wrapper.get('[data-role="use-3d"]').text()).toBe("3D won't be used");
+    expect(wrapper.get('[data-role="use-3d"]').text()).toBe('3D will be used');
   });
 
   it('writes the device preferences it shows and puts the defaults back on Reset', async () => {

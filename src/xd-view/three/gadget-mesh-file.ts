@@ -3,6 +3,7 @@
  * level; the materials are cloned per avatar, so recolouring one piece leaves the others alone.
  */
 import { Mesh, type BufferGeometry, type Material } from 'three';
+import { modelDescriptor } from '../../engine/descriptors/resource-descriptor';
 import type { AvatarGadget, AvatarUpdateOptions, GadgetOptions } from '../types';
 import { GadgetMesh } from './gadget-mesh';
 
@@ -19,7 +20,7 @@ export class GadgetMeshFile extends GadgetMesh {
   private load(): void {
     const file = this.file;
     if (typeof file !== 'string') return;
-    const descriptor = 'smoothedfilegeo|' + Number(this.options.smooth ?? 0) + '|' + file;
+    const descriptor = modelDescriptor(file, Number(this.options.smooth ?? 0));
     this.getResource(descriptor, ((geometry: BufferGeometry, materials: Material[]) => {
       if (this.file !== file || this.removed) return;
       const own = materials.map((material) => {

@@ -28,6 +28,7 @@ import { readModelText } from './model-format';
 import { OrbitControl } from './orbit-control';
 import type { PointerLayer } from './pointer-layer';
 import { subdivideGeometry } from './subdivide';
+import { THREE_LIB } from './three-lib';
 import { TweenShim } from './tween-shim';
 
 /** Three's physical light units against the original renderer's. */
@@ -83,6 +84,8 @@ interface FrameCallback {
 
 export class ThreeContext implements XdThreeContext {
   readonly scene = new Scene();
+  /** The three.js classes the game views build their objects with. */
+  readonly lib = THREE_LIB;
   readonly camera: PerspectiveCamera;
   readonly renderer: WebGLRenderer;
   readonly light = new SpotLight(0xffffff, WORLD_DEFAULTS.lightIntensity * LIGHT_SCALE);

@@ -39,7 +39,7 @@ export function pieceLayers(fullPath: string, state: CheckersViewState, side: nu
       opacity: 1,
     },
     green: { file: inFolder(fullPath, GREEN_PIECE_SHEET) },
-    ...pieceLayers3d(side, state.columns),
+    ...pieceLayers3d(side, state.columns, fullPath, state),
   };
 }
 
@@ -94,7 +94,7 @@ export function declareGadgets(
   fullPath: string,
 ): void {
   xdv.createGadget('board', { '2d': { type: 'image', width: BOARD_SPAN, height: BOARD_SPAN } });
-  for (const id of BOARD_FRAMES) xdv.createGadget(id, boardFrameLayers(id));
+  for (const id of BOARD_FRAMES) xdv.createGadget(id, boardFrameLayers(id, fullPath, state));
   xdv.createGadget('lightside', lightLayers('lightside'));
   xdv.createGadget('lightback', lightLayers('lightback'));
   for (const [id, layers] of Object.entries(DECOR_LAYERS)) xdv.createGadget(id, layers);

@@ -1,11 +1,12 @@
 /**
  * The 3D layers of the draughts gadgets: positions, colours, lights and materials of the classic3d and
  * turtles3d skins. The meshes themselves (tokens, turtles, boards, decor, screens) are made by the
- * create and display hooks of the 3D pieces, which add them to these layers; until then no 3D skin is
- * offered (see `BUILT_SKIN_MODES`).
+ * create and display hooks of the 3D pieces (`hooks-3d.ts`), which these layers carry.
  */
 import type { OptionLayers } from '../../../xd-view/types';
 import { RING_TARGET_MODEL, inFolder } from './assets';
+import { boardHooks, tokenHooks } from './hooks-3d';
+import type { CheckersViewState } from './types';
 
 /** Colours of the screen casings: player A's and player B's. */
 export const SCREEN_CASING = { a: 0xbbaa99, b: 0x222222 } as const;
@@ -27,9 +28,21 @@ export function boardFrameShown(notation: boolean, viewAs: number): (typeof BOAR
   return notation ? 'boardframeNotations' : 'boardframe';
 }
 
-export function boardFrameLayers(id: (typeof BOARD_FRAMES)[number]): OptionLayers {
+export function boardFrameLayers(
+  id: (typeof BOARD_FRAMES)[number],
+  fullPath: string,
+  state: CheckersViewState,
+): OptionLayers {
+  const notation = id.includes('Notations');
   return {
-    '3d': { type: 'custommesh3d', notation: id.includes('Notations'), viewSide: id.endsWith('B') ? -1 : 1 },
+    '3d': {
+      type: 'custommesh3d',
+      notation,
+      viewSide: id.endsWith('B') ? -1 : 1,
+      receiveShadow: true,
+      castShadow: false,
+      ...boardHooks(fullPath, state, notation),
+    },
     turtles3d: { margin: 10, blackCellFill: 'rgba(0,150,0,0.5)', whiteCellFill: 'rgba(255,255,255,1)' },
   };
 }
@@ -75,10 +88,20 @@ export function cellLayer3d(fullPath: string, columns: number): OptionLayers[str
 }
 
 /** The 3D layers of a piece: a token in classic3d, a turtle in turtles3d. */
-export function pieceLayers3d(side: number, columns: number): OptionLayers {
+export function pieceLayers3d(
+  side: number,
+  columns: number,
+  fullPath: string,
+  state: CheckersViewState,
+): OptionLayers {
   const token = 5 / columns;
   return {
-    classic3d: { type: 'custommesh3d', scale: [token, token, token], z: PIECE_REST_Z },
+    classic3d: {
+      type: 'custommesh3d',
+      scale: [token, token, token],
+      z: PIECE_REST_Z,
+      ...tokenHooks(fullPath, state),
+    },
     turtles3d: {
       type: 'custommesh3d',
       rotate: side === 1 ? 180 : 0,

@@ -3,13 +3,42 @@
  * only with an undo list, as the legality test and the exchange evaluation need.
  */
 import { setSideValue, sideValue } from './sides';
-import type { ChessBoard, ChessMoveRecord, ChessRules, UndoEntry } from './types';
+import type { CastleEntry, ChessBoard, ChessMoveRecord, ChessRules, UndoEntry } from './types';
 
 const hasCapture = (move: ChessMoveRecord): move is ChessMoveRecord & { c: number } =>
   move.c !== null && move.c !== undefined;
 
 const isCastle = (move: ChessMoveRecord): move is ChessMoveRecord & { cg: number } =>
   move.cg !== undefined && move.cg !== null;
+
+/** The castling table's entry for a king and a rook on these squares, or undefined. */
+export function castleEntry(g: ChessRules, king: number, rook: number): CastleEntry | undefined {
+  const table = g.castleAt;
+  return table !== undefined ? table[king * g.boardSize + rook] : g.variant.castle?.[`${king}/${rook}`];
+}
+
+/** The castling table laid out by king square × board size + rook square, for quick look-ups. */
+export function castleTable(
+  boardSize: number,
+  castle: Readonly<Record<string, CastleEntry>> | undefined,
+): (CastleEntry | undefined)[] {
+  const table: (CastleEntry | undefined)[] = new Array<CastleEntry | undefined>(boardSize * boardSize).fill(
+    undefined,
+  );
+  for (const [key, entry] of Object.entries(castle ?? {})) {
+    const [king, rook] = key.split('/').map(Number);
+    if (
+      Number.isInteger(king) &&
+      Number.isInteger(rook) &&
+      king >= 0 &&
+      rook >= 0 &&
+      king < boardSize &&
+      rook < boardSize
+    )
+      table[king * boardSize + rook] = entry;
+  }
+  return table;
+}
 
 /**
  * Castling: the rook to the end of its path, the king to the end of its own, both moved, the side
@@ -22,7 +51,7 @@ export function applyCastle(
   move: ChessMoveRecord & { cg: number },
   updateSign: boolean,
 ): UndoEntry[] {
-  const entry = g.variant.castle?.[`${move.f}/${move.cg}`];
+  const entry = castleEntry(g, move.f, move.cg);
   if (!entry) throw new Error(`[chess] no castling from ${move.f} with ${move.cg}`);
   const cells = board.board;
   const kingIndex = cells[move.f];
@@ -101,9 +130,9 @@ export function quickUnapply(board: ChessBoard, undo: readonly UndoEntry[]): voi
       piece.p = entry.t;
     }
     if (entry.m !== undefined) piece.m = entry.m;
-    if (entry.kp !== undefined && entry.who !== undefined) board.kings[entry.who] = entry.kp;
+    if (entry.kp !== undefined && entry.who !== undefined) setSideValue(board.kings, entry.who, entry.kp);
     if (entry.ty !== undefined) piece.t = entry.ty;
-    if (entry.cg !== undefined && board.castled) board.castled[piece.s] = entry.cg;
+    if (entry.cg !== undefined && board.castled) setSideValue(board.castled, piece.s, entry.cg);
   }
 }
 

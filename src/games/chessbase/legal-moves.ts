@@ -1,6 +1,8 @@
 /**
- * The legality filter. Each pseudo-legal move is tried against two walks made once per position
- * over the threat trees of the two kings, so that most moves are answered without being played:
+ * The legality filter. Each pseudo-legal move is judged as it is made, against two walks made once
+ * per position over the threat trees of the two kings, so that most moves are answered without
+ * being played (a piece that none of the marks names has all its moves legal, each checking as
+ * the enemy king's marks say):
  *
  * - The mover's king: its attackers (is it in check?) and its pinned pieces. A piece of the mover
  *   is pinned when it is the first piece on a branch of the king's tree and the next piece further
@@ -19,7 +21,7 @@
 import { DRAW, type Side, type Winner } from '../../engine';
 import { applyCastle, quickUnapply } from './apply-move';
 import { isAttacked } from './attacks';
-import { generatePseudoLegal } from './move-generation';
+import { generatePseudoLegal, type MoveFilter } from './move-generation';
 import { sideValue } from './sides';
 import type { ChessBoard, ChessGame, ChessMoveRecord, ChessPiece, ChessRules } from './types';
 
@@ -123,22 +125,66 @@ function walkEnemyKing(g: ChessRules, board: ChessBoard, king: number, who: Side
   return attacked;
 }
 
-/** What the legality test of one position knows once, before trying its moves. */
-interface TrialContext {
-  who: Side;
+/** What the legality test of one position knows once, before its moves are made and judged. */
+class LegalFilter implements MoveFilter {
+  g!: ChessRules;
+  board!: ChessBoard;
+  who: Side = 1;
   /** The mover's king square, -1 without one. */
-  king: number;
-  enemyKing: number;
-  inCheck: boolean;
+  king = -1;
+  enemyKing = -1;
+  inCheck = false;
   /** Whether the enemy king is attacked now (it can only be in an odd position). */
-  enemyAttacked: boolean;
+  enemyAttacked = false;
   /** Whether the marks may answer: no screens, so a piece arriving somewhere never opens an attack. */
-  shortcuts: boolean;
-  stamp: number;
+  shortcuts = false;
+  /** Whether a piece off the marked squares moves freely: the marks answer, and no check either way. */
+  quiet = false;
+  stamp = 0;
+
+  /** Prepares the judgement of the moves of `board`'s side to move. */
+  begin(g: ChessRules, board: ChessBoard): void {
+    const who = board.mWho;
+    const stamp = marks.next(g.boardSize);
+    this.g = g;
+    this.board = board;
+    this.who = who;
+    this.stamp = stamp;
+    this.king = sideValue(board.kings, who);
+    this.enemyKing = sideValue(board.kings, -who as Side);
+    this.inCheck = this.king >= 0 && walkOwnKing(g, board, this.king, -who as Side, stamp);
+    this.enemyAttacked = this.enemyKing >= 0 && walkEnemyKing(g, board, this.enemyKing, who, stamp);
+    this.shortcuts = !g.useScreenCapture;
+    this.quiet = this.shortcuts && !this.inCheck && !this.enemyAttacked;
+  }
+
+  plain(piece: ChessPiece): boolean {
+    const stamp = this.stamp;
+    return (
+      this.quiet &&
+      this.g.isKing[piece.t] !== 1 &&
+      marks.pinned[piece.p] !== stamp &&
+      marks.reached[piece.p] !== stamp
+    );
+  }
+
+  checks(to: number, type: number): boolean {
+    return marks.reached[to] === this.stamp && ((marks.checks[to] >>> type) & 1) !== 0;
+  }
+
+  keep(move: ChessMoveRecord): boolean {
+    const result = tryMove(this.g, this.board, move, this);
+    if (result === 0) return false;
+    move.ck = result === 2;
+    return true;
+  }
 }
 
+// The filter never re-enters itself: a position's moves are all judged before another is looked at.
+const filter = new LegalFilter();
+
 /** A castling move played, tested and taken back: 0 illegal, 1 legal, 2 legal with check. */
-function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: TrialContext): number {
+function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: LegalFilter): number {
   const { who, enemyKing } = trial;
   const cells = board.board;
   const pieces = board.pieces;
@@ -157,7 +203,7 @@ function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, tria
  * Whether a pseudo-legal move keeps the mover's king safe, and whether it checks the enemy king:
  * 0 illegal, 1 legal, 2 legal with check.
  */
-function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: TrialContext): number {
+function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: LegalFilter): number {
   if (move.cg !== undefined) return tryCastle(g, board, move, trial);
   const cells = board.board;
   const pieces = board.pieces;
@@ -218,35 +264,19 @@ function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial:
  * move the moves carry `ko` true; when other pieces can move again they carry `ko` false.
  */
 export function generateLegal(game: ChessGame, board: ChessBoard): void {
-  const g = game.g;
   const who = board.mWho;
-  const pseudo = generatePseudoLegal(game, board);
-  const king = sideValue(board.kings, who);
-  const enemyKing = sideValue(board.kings, -who as Side);
-  const stamp = marks.next(g.boardSize);
-  const trial: TrialContext = {
-    who,
-    king,
-    enemyKing,
-    inCheck: king >= 0 && walkOwnKing(g, board, king, -who as Side, stamp),
-    enemyAttacked: enemyKing >= 0 && walkEnemyKing(g, board, enemyKing, who, stamp),
-    shortcuts: !g.useScreenCapture,
-    stamp,
-  };
-  // Legal moves are kept in place, in their order, in the pseudo-legal list.
-  let kept = 0;
+  filter.begin(game.g, board);
+  const legal = generatePseudoLegal(game, board, filter);
+  const king = filter.king;
   let kingOnly = true;
-  for (let i = 0; i < pseudo.length; i++) {
-    const move = pseudo[i];
-    const result = tryMove(g, board, move, trial);
-    if (result === 0) continue;
-    move.ck = result === 2;
-    pseudo[kept++] = move;
-    if (move.f !== king) kingOnly = false;
+  for (let i = 0; i < legal.length; i++) {
+    if (legal[i].f !== king) {
+      kingOnly = false;
+      break;
+    }
   }
-  pseudo.length = kept;
-  board.mMoves = pseudo;
-  if (kept === 0) {
+  board.mMoves = legal;
+  if (legal.length === 0) {
     board.mFinished = true;
     board.mWinner = (
       board.check ? -who : game.cbOnStaleMate !== undefined ? game.cbOnStaleMate * who : DRAW
@@ -254,6 +284,6 @@ export function generateLegal(game: ChessGame, board: ChessBoard): void {
     return;
   }
   const ending = sideValue(board.ending, who);
-  if (ending && !kingOnly) for (let i = 0; i < kept; i++) pseudo[i].ko = false;
-  else if (!ending && kingOnly && !board.check) for (let i = 0; i < kept; i++) pseudo[i].ko = true;
+  if (ending && !kingOnly) for (const move of legal) move.ko = false;
+  else if (!ending && kingOnly && !board.check) for (const move of legal) move.ko = true;
 }

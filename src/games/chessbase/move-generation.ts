@@ -5,6 +5,7 @@
  * The legality filter (legal-moves.ts) then keeps the moves that leave the king safe.
  */
 import type { Side } from '../../engine';
+import { castleEntry } from './apply-move';
 import { isAttacked } from './attacks';
 import { sideValue } from './sides';
 import {
@@ -57,12 +58,48 @@ function mayCapture(g: ChessRules, step: number, target: number): boolean {
 }
 
 /**
+ * What the legal generation hands the pseudo-legal one, so that each move is judged as it is made
+ * (see legal-moves.ts): the board is the same before and after every judgement.
+ */
+export interface MoveFilter {
+  /** Whether every move of the piece is legal (en passant apart), its check read by `checks`. */
+  plain(piece: ChessPiece): boolean;
+  /** Whether the mover, as a piece of `type` arriving on `to`, checks (for a plain piece). */
+  checks(to: number, type: number): boolean;
+  /** Whether the move is legal, with its `ck` set when it is. */
+  keep(move: ChessMoveRecord): boolean;
+}
+
+/** Adds a move, or, with a filter, only a legal one with its check. */
+function add(
+  moves: ChessMoveRecord[],
+  move: ChessMoveRecord,
+  filter: MoveFilter | null,
+  plain: boolean,
+  type: number,
+): void {
+  if (filter === null) moves.push(move);
+  else if (plain && move.ep !== true) {
+    move.ck = filter.checks(move.t, move.pr === undefined ? type : move.pr);
+    moves.push(move);
+  } else if (filter.keep(move)) moves.push(move);
+}
+
+/**
  * The moves of one piece along the paths of its graph at its square. Every move is put to the
  * promotion rule, which drops it (null), keeps it (no type), gives it a new type, or makes one
  * move per type.
  */
-function pieceMoves(game: ChessGame, board: ChessBoard, piece: ChessPiece, moves: ChessMoveRecord[]): void {
+function pieceMoves(
+  game: ChessGame,
+  board: ChessBoard,
+  piece: ChessPiece,
+  moves: ChessMoveRecord[],
+  filter: MoveFilter | null,
+): void {
   const g = game.g;
+  const plain = filter !== null && filter.plain(piece);
+  const pieceType = piece.t;
   const promote = g.variant.promote;
   const type = g.pTypes[piece.t];
   const cells = board.board;
@@ -110,15 +147,15 @@ function pieceMoves(game: ChessGame, board: ChessBoard, piece: ChessPiece, moves
       if (move !== null) {
         const types = promote.call(board, game, piece, move);
         if (types !== null) {
-          if (types.length === 0) moves.push(move);
+          if (types.length === 0) add(moves, move, filter, plain, pieceType);
           else if (types.length === 1) {
             move.pr = types[0];
-            moves.push(move);
+            add(moves, move, filter, plain, pieceType);
           } else {
             for (let i = 0; i < types.length; i++) {
               const promoted = newMove(move.f, move.t, move.c, move.a, move.ept, move.ep);
               promoted.pr = types[i];
-              moves.push(promoted);
+              add(moves, promoted, filter, plain, pieceType);
             }
           }
         }
@@ -127,6 +164,13 @@ function pieceMoves(game: ChessGame, board: ChessBoard, piece: ChessPiece, moves
       previous = square;
     }
   }
+}
+
+/** Whether a piece of side `by` attacks any of the squares (captures of kings only left out). */
+function anyAttacked(g: ChessRules, board: ChessBoard, squares: readonly number[], by: Side): boolean {
+  for (let i = 0; i < squares.length; i++)
+    if (isAttacked(g, board.board, board.pieces, squares[i], by, false)) return true;
+  return false;
 }
 
 /** Whether every square of a castling path is free (empty, or the king or the rook themselves). */
@@ -138,8 +182,15 @@ function pathFree(cells: readonly number[], squares: readonly number[], king: nu
   return true;
 }
 
-/** The pseudo-legal moves of the side `mWho`: graph moves of each piece in index order, then castling. */
-export function generatePseudoLegal(game: ChessGame, board: ChessBoard): ChessMoveRecord[] {
+/**
+ * The pseudo-legal moves of the side `mWho`: graph moves of each piece in index order, then
+ * castling. With a filter, only the legal ones, each with its check.
+ */
+export function generatePseudoLegal(
+  game: ChessGame,
+  board: ChessBoard,
+  filter: MoveFilter | null = null,
+): ChessMoveRecord[] {
   const g = game.g;
   const who = board.mWho;
   const table = g.variant.castle;
@@ -160,19 +211,19 @@ export function generatePseudoLegal(game: ChessGame, board: ChessBoard): ChessMo
       } else castleKing = piece;
     }
     if (collecting && type.castle && !piece.m) candidates.push(piece);
-    pieceMoves(game, board, piece, moves);
+    pieceMoves(game, board, piece, moves, filter);
   }
   if (table === undefined || castleKing === null) return moves;
   const cells = board.board;
   for (const rook of candidates) {
-    const entry = table[`${castleKing.p}/${rook.p}`];
+    const entry = castleEntry(g, castleKing.p, rook.p);
     if (!entry) continue;
     if (!pathFree(cells, entry.r, castleKing.i, rook.i) || !pathFree(cells, entry.k, castleKing.i, rook.i))
       continue;
-    if (entry.k.some((square) => isAttacked(g, cells, pieces, square, -who as Side, false))) continue;
+    if (anyAttacked(g, board, entry.k, -who as Side)) continue;
     const move = newMove(castleKing.p, entry.k[entry.k.length - 1], null, undefined, undefined, undefined);
     move.cg = rook.p;
-    moves.push(move);
+    if (filter === null || filter.keep(move)) moves.push(move);
   }
   return moves;
 }

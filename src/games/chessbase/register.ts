@@ -5,7 +5,7 @@
  * from it, and the current definition that move texts read (a move has no game).
  */
 import { TovBoard, Zobrist, type BoardMove, type GameHolders, type Side } from '../../engine';
-import { applyCastle, ownMovedPieces, playMove, quickApply, quickUnapply } from './apply-move';
+import { applyCastle, castleTable, ownMovedPieces, playMove, quickApply, quickUnapply } from './apply-move';
 import { attackersOf, smallestAttacker } from './attacks';
 import {
   copyBoard,
@@ -131,6 +131,7 @@ export function registerChessbase({ Model }: GameHolders): void {
       g.isKing = Uint8Array.from(g.pTypes, (type) => (type.isKing ? 1 : 0));
       g.values = Float64Array.from(g.pTypes, (type) => type.value);
       g.threatGraph = this.cbGetThreatGraph();
+      g.castleAt = castleTable(g.boardSize, variant.castle);
       g.distGraph = variant.geometry.GetDistances();
       let piecesCount = 0;
       const castleable = { 1: 0, '-1': 0 } as ChessRules['castleablePiecesCount'];

@@ -227,6 +227,8 @@ export interface ChessRules {
   isKing: Uint8Array;
   /** Per type index its value. */
   values: Float64Array;
+  /** The castling table by king square × board size + rook square (built from `variant.castle`). */
+  castleAt?: (CastleEntry | undefined)[];
 }
 
 export interface ChessOptions extends GameOptions {

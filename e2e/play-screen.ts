@@ -105,10 +105,22 @@ export async function tapAt(page: Page, device: Device, [x, y]: [number, number]
 /** Plays a chess move by its two squares, then waits for the computer's answer and the user's turn. */
 export async function playMove(page: Page, device: Device, from: string, to: string): Promise<void> {
   const before = await userTurn(page, (await readScreen(page))!.played);
-  await page.waitForTimeout(150);
-  await tapAt(page, device, await squarePoint(page, from));
-  await page.waitForTimeout(120);
-  await tapAt(page, device, await squarePoint(page, to));
+  // The board takes input once its turn has been set up, which a loaded machine may do late: a pair of
+  // taps that changed nothing is tapped again (a lost second tap leaves a selection that the next first
+  // tap cancels, so the third pair plays).
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await page.waitForTimeout(150);
+    await tapAt(page, device, await squarePoint(page, from));
+    await page.waitForTimeout(120);
+    await tapAt(page, device, await squarePoint(page, to));
+    const taken = await waitFor(
+      () => readScreen(page),
+      (s) => s !== null && s.played > before.played,
+      'the move to be taken',
+      2000,
+    ).catch(() => null);
+    if (taken) break;
+  }
   await userTurn(page, before.played + 2);
 }
 

@@ -1,7 +1,17 @@
 // The lobby channels that the connection opens by itself: identity, then event and peering-obs.
 import type { RootState } from '../../frame/root-store';
+import { applyTurn, type MyGamesState } from '../games/my-games';
 import type { LiveDescriptor } from '../protocol/types';
 import type { Channel, ChannelOptions } from './channel';
+import type { DispatchBus } from './dispatch';
+import {
+  addedTableNotice,
+  invitedNotice,
+  notificationArgs,
+  textArgsOf,
+  type Catalogue,
+  type LobbyNotice,
+} from './lobby-notices';
 
 /** What the lobby needs of the network service. */
 export interface LobbyHost {
@@ -12,7 +22,28 @@ export interface LobbyHost {
   identified(): void;
   gamesList(): string[];
   realTimeUsers(): boolean;
+  /** Where "dispatch" messages go. */
+  dispatch: DispatchBus;
+  log?: { warn(...args: unknown[]): void };
 }
+
+const DEFAULT_MAX_CHAT = 50;
+
+function chatLimit(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : DEFAULT_MAX_CHAT;
+}
+
+/** Adds a lobby notice to the activity list as a toast whose tap opens its route. */
+function notify(store: RootState, notice: LobbyNotice): void {
+  store.activity.add({
+    text: store.t(notice.key, notice.args),
+    type: notice.type,
+    show: true,
+    click: () => store.go(notice.route),
+  });
+}
+
+const catalogueOf = (store: RootState): Catalogue => store.gamesMap;
 
 function stripIds(message: Record<string, unknown>): Record<string, unknown> {
   const { clientId: _clientId, serverId: _serverId, ...rest } = message;
@@ -45,8 +76,8 @@ function openEventChannel(host: LobbyHost): void {
       if (message.event === 'tchat') {
         const lines = store.globalChat.messages;
         lines.push(message);
-        const max = Number(store.pref.user.maxChatMessages ?? 50);
-        while (lines.length > max) lines.shift();
+        const max = chatLimit(store.pref.user.maxChatMessages);
+        if (lines.length > max) lines.splice(0, lines.length - max);
       } else if (message.event === 'notification-status') {
         const known = store.notifications.find((entry) => entry.endpoint === message.endpoint);
         const fields = { active: message.active, device: message.device, platform: message.platform };
@@ -57,6 +88,10 @@ function openEventChannel(host: LobbyHost): void {
             protocol: message.protocol,
             ...fields,
           } as never);
+      } else {
+        store.playletAPI?.handleEventMessage(message);
+        const notice = invitedNotice(message, store.user, catalogueOf(store));
+        if (notice) notify(store, notice);
       }
     },
   });
@@ -75,18 +110,53 @@ function openPeeringObsChannel(host: LobbyHost): void {
       store.network.peeringObsConnected = false;
     },
     onReceive(message) {
-      if (message.event === 'alert') {
-        const args = (value: unknown) => (value ?? {}) as Record<string, string>;
-        store.alert({
-          title:
-            typeof message.title === 'string' ? store.t(message.title, args(message.titleArgs)) : undefined,
-          text: store.t(String(message.text), args(message.textArgs)),
-        });
-      } else if (message.event === 'table-joined') {
-        store.tableJoined(message as never);
-      }
+      receivePeeringObs(host, message);
     },
   });
+}
+
+/** One peering-obs message, already checked against its schema. */
+function receivePeeringObs(host: LobbyHost, message: Record<string, unknown>): void {
+  const { store } = host;
+  switch (message.event) {
+    case 'delete-tchat': {
+      const gone = new Set(String(message.cid).split(':'));
+      const lines = store.globalChat.messages;
+      const kept = lines.filter((line) => !gone.has(String((line as { cid?: unknown }).cid)));
+      lines.splice(0, lines.length, ...kept);
+      return;
+    }
+    case 'alert':
+      store.alert({
+        title:
+          typeof message.title === 'string'
+            ? store.t(message.title, textArgsOf(message.titleArgs))
+            : undefined,
+        text: store.t(String(message.text), textArgsOf(message.textArgs)),
+      });
+      return;
+    case 'notification': {
+      const catalogue = catalogueOf(store);
+      if (typeof message.hasGame === 'string' && !Object.hasOwn(catalogue, message.hasGame)) return;
+      const args = notificationArgs(message.textArgs, catalogue);
+      store.activity.add({ text: store.t(String(message.text), args), show: true });
+      return;
+    }
+    case 'table-joined':
+      store.tableJoined(message as never);
+      return;
+    case 'turn':
+      applyTurn(store as RootState & MyGamesState, message as never);
+      return;
+    case 'dispatch':
+      if (!host.dispatch.emit(String(message.eventType), message))
+        host.log?.warn('dispatch of an event type not allowed:', String(message.eventType));
+      return;
+    default: {
+      const notice = addedTableNotice(message, store.user, catalogueOf(store));
+      if (notice) notify(store, notice);
+    }
+  }
 }
 
 /** Opens the identity channel on a fresh socket; its up marks the connection up and opens the others. */

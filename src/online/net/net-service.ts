@@ -7,6 +7,7 @@ import { checkDescriptor } from '../protocol/schemas';
 import { INITIAL_POOLS, type LiveDescriptor } from '../protocol/types';
 import type { Channel, ChannelOptions } from './channel';
 import { Connection } from './connection';
+import { createDispatchBus, type DispatchBus } from './dispatch';
 import { openLobby } from './lobby';
 import { applyPoolOp, clearPools, type PoolStore } from './pools';
 import type { SocketFactory } from './socket';
@@ -38,6 +39,8 @@ export interface NetService {
   stopConnection(): void;
   restartConnection(): void;
   canWebRTC(): boolean;
+  /** The "dispatch" events of the peering-obs channel, by event type. */
+  readonly dispatch: DispatchBus;
 }
 
 declare module '../../frame/services/types' {
@@ -61,6 +64,8 @@ export interface NetDeps {
   makeClientId(): string;
   canWebRTC(): boolean;
   log: Logger;
+  /** The event types that "dispatch" may deliver; the edition's list by default. */
+  dispatchEventTypes?: readonly string[];
 }
 
 /** Makes the service, fills its root-store records and, with `connect`, starts connecting. */
@@ -143,6 +148,7 @@ export function createNetService(deps: NetDeps): NetService {
       service.startConnection();
     },
     canWebRTC: deps.canWebRTC,
+    dispatch: createDispatchBus(deps.dispatchEventTypes),
   };
 
   const openSocket = (descriptor: LiveDescriptor) => {
@@ -156,8 +162,10 @@ export function createNetService(deps: NetDeps): NetService {
             identified: () => {
               held = null;
             },
-            gamesList: () => store.games.map((entry) => entry.name),
+            gamesList: () => store.gamesList ?? store.games.map((entry) => entry.name),
             realTimeUsers: () => deps.realTimeUsers,
+            dispatch: service.dispatch,
+            log,
           },
           descriptor,
         ),

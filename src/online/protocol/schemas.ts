@@ -105,9 +105,37 @@ const MESSAGE_SCHEMAS: Partial<Record<ClientType, Record<string, v.GenericSchema
       expiry: v.optional(v.record(v.string(), v.number())),
       remaining: v.optional(v.record(v.string(), v.number())),
     }),
-    dispatch: v.looseObject({ eventType: shortText }),
+    dispatch: v.looseObject({ eventType: v.pipe(v.string(), v.regex(/^[a-z][a-z0-9-]{0,63}$/)) }),
   },
 };
+
+const uidValue = v.union([shortText, v.number()]);
+const playerRecord = v.nullish(
+  v.looseObject({ uid: v.optional(uidValue), name: v.optional(v.pipe(v.string(), v.maxLength(256))) }),
+);
+
+/** An item of the table pools: a table record (the event channel's invitations name their game by a record). */
+const tableItem = v.looseObject({
+  id: v.optional(uidValue),
+  game: v.optional(v.union([shortText, v.looseObject({ name: v.optional(shortText) })])),
+  status: v.optional(shortText),
+  who: v.optional(v.picklist([1, -1])),
+  creator: playerRecord,
+  playerA: playerRecord,
+  playerB: playerRecord,
+  recipient: playerRecord,
+  recipientData: v.nullish(v.looseObject({ service: v.optional(shortText), id: v.optional(uidValue) })),
+  user1: playerRecord,
+  uid2: v.optional(uidValue),
+});
+
+/** The pools whose items are table records. */
+export const TABLE_POOLS = ['peersWaiting', 'runningGames', 'invitations'] as const;
+
+const tableItems = v.looseObject({
+  poolItem: v.optional(tableItem),
+  poolItems: v.optional(v.union([v.array(tableItem), v.record(v.string(), tableItem)])),
+});
 
 const uc = v.looseObject({ uc: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))) });
 
@@ -159,6 +187,10 @@ export function checkServerMessage(
   if (kind === 'event') {
     const counted = check<Record<string, unknown>>(uc, message);
     if (!counted.ok) return counted;
+  }
+  if ((TABLE_POOLS as readonly unknown[]).includes(message.pool)) {
+    const items = check<Record<string, unknown>>(tableItems, message);
+    if (!items.ok) return items;
   }
   const name =
     kind === 'event' || kind === 'peering-obs' || kind === 'auth'

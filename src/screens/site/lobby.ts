@@ -1,12 +1,11 @@
-// What the site screens use of the online client before it lands: the peering-obs channel and the
-// sign-in record's extra members. Each is read in one place here, so the online client fills them in.
-import type { NetworkRecord, RootState } from '../../frame/root-store';
+// What the site screens use of the online client: the peering-obs channel and the sign-in record's extra
+// members, each read in one place here.
+import type { RootState } from '../../frame/root-store';
 import type { UserAuth } from '../../frame/device/sign-in';
+import type { Channel } from '../../online/net/channel';
 
 /** The peering-obs channel as the site screens use it: they send and never wait for an answer. */
-export interface PeeringObsChannel {
-  send(message: unknown): void;
-}
+export type PeeringObsChannel = Pick<Channel, 'send'>;
 
 /** The root-scope sign-in record with the members the user button uses. */
 export type SiteUserAuth = UserAuth & {
@@ -17,9 +16,8 @@ export type SiteUserAuth = UserAuth & {
 
 /** The peering-obs channel when it is open, else null. */
 export function openPeeringObs(store: RootState): PeeringObsChannel | null {
-  const network = store.network as NetworkRecord & { peeringObsConnected?: boolean };
-  const channel = (store as RootState & { peeringObsChannel?: PeeringObsChannel | null }).peeringObsChannel;
-  return network.peeringObsConnected === true && channel ? channel : null;
+  const channel = store.peeringObsChannel;
+  return store.network.peeringObsConnected === true && channel ? channel : null;
 }
 
 /** The sign-in record, when the sign-in service has set one. */

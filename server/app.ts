@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
 import { settingOrMake } from './db/settings';
 import { createHub, type HubLimits, type LiveHub } from './live/hub';
+import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
 import { discoveryRoutes } from './routes/discovery';
 import { prefRoutes } from './routes/prefs';
@@ -70,8 +71,10 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   });
 
   await app.register(cookie);
-  // The content policy of the pages is still to come; the other headers hold now.
-  await app.register(helmet, { contentSecurityPolicy: false, crossOriginEmbedderPolicy: false });
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: headerPolicy(options.appDist) },
+    crossOriginEmbedderPolicy: false,
+  });
   await app.register(rateLimit, { global: false });
 
   const context: RouteContext = {

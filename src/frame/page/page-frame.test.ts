@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { leftMenuStart, type LeftMenuInputs } from './left-menu-state';
 import { provideResizeBus, useTfxResized, type ResizeBus } from './resize-bus';
-import { bodyWidths, writeWidthRules, WIDTH_STYLE_ID } from './width-rule';
+import { bodyWidths, writeWidthRules, WIDTH_PROPERTIES } from './width-rule';
 
 describe('body width rule', () => {
   it.each([
@@ -20,14 +20,15 @@ describe('body width rule', () => {
     },
   );
 
-  it('writes both rules into one style element of the head, rewritten on each call', () => {
+  it('writes both widths as custom properties of the root element, rewritten on each call', () => {
     writeWidthRules(document, 1000);
     writeWidthRules(document, 500);
-    const styles = document.head.querySelectorAll('#' + WIDTH_STYLE_ID);
-    expect(styles).toHaveLength(1);
-    expect(styles[0]!.textContent).toBe(
-      '.tfx-body-scroll { width: 320px; }\n.tfx-left-closed .tfx-body-scroll { width: 500px; }',
-    );
+    const style = document.documentElement.style;
+    expect([
+      style.getPropertyValue(WIDTH_PROPERTIES.open),
+      style.getPropertyValue(WIDTH_PROPERTIES.closed),
+    ]).toEqual(['320px', '500px']);
+    expect(document.head.querySelector('style')).toBeNull();
   });
 });
 

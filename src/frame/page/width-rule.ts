@@ -1,5 +1,5 @@
-/** The id of the style element that holds the body width rule. */
-export const WIDTH_STYLE_ID = 'tfx-width-class';
+/** The custom properties of the root element that hold the body widths, read by frame.css. */
+export const WIDTH_PROPERTIES = { open: '--tfx-body-open-width', closed: '--tfx-body-closed-width' } as const;
 
 /** Width of the open left menu; the body never gets narrower than the minimum. */
 export const LEFT_MENU_WIDTH = 250;
@@ -10,20 +10,14 @@ export function bodyWidths(innerWidth: number): { open: number; closed: number }
   return { open: Math.max(MIN_BODY_WIDTH, innerWidth - LEFT_MENU_WIDTH), closed: innerWidth };
 }
 
-/** The two rules of the width style element for a window width. */
-export function widthRules(innerWidth: number): string {
+/**
+ * Writes the body widths for a window width as custom properties of the root element. They go through
+ * the element's style object, not a style element, so the pages' content policy need not allow inline
+ * styles.
+ */
+export function writeWidthRules(doc: Document, innerWidth: number): void {
   const { open, closed } = bodyWidths(innerWidth);
-  return `.tfx-body-scroll { width: ${open}px; }\n.tfx-left-closed .tfx-body-scroll { width: ${closed}px; }`;
-}
-
-/** Writes the width rules into the document head, making the style element when it is absent. */
-export function writeWidthRules(doc: Document, innerWidth: number): HTMLStyleElement {
-  let style = doc.getElementById(WIDTH_STYLE_ID) as HTMLStyleElement | null;
-  if (!style) {
-    style = doc.createElement('style');
-    style.id = WIDTH_STYLE_ID;
-    doc.head.append(style);
-  }
-  style.textContent = widthRules(innerWidth);
-  return style;
+  const style = doc.documentElement.style;
+  style.setProperty(WIDTH_PROPERTIES.open, `${open}px`);
+  style.setProperty(WIDTH_PROPERTIES.closed, `${closed}px`);
 }

@@ -1,0 +1,69 @@
+/**
+ * The pages' Content-Security-Policy, made at build time from the deployment settings and the hashes of
+ * the pages' inline scripts. The built pages carry it in a meta tag (the phone build has no server) and
+ * the live server sends the same policy as a header.
+ */
+import type { DeploymentSettings } from './deployment';
+
+/** The only outside host the app frames: the video site's embed pages (see widgets/youtube.ts). */
+export const VIDEO_FRAME_SOURCE = 'https://www.youtube.com';
+
+/** Directive name to its sources, in the order they are written. */
+export type PolicyDirectives = Record<string, string[]>;
+
+/**
+ * The origins a configured server address names, as connect sources: its http(s) origin and the
+ * matching ws(s) origin, since a host source of one scheme does not cover the socket scheme in every
+ * browser. A path alone (a server on the app's own origin) adds nothing beyond 'self'.
+ */
+export function serverSources(address: string): string[] {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return [];
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return [];
+  const socket = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return [url.origin, `${socket}//${url.host}`];
+}
+
+/** The 'sha256-...' source of an inline script's text, hashed as the browser hashes it. */
+export async function scriptHashSource(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+}
+
+/**
+ * The pages' policy. Scripts, styles and everything not named come from the app's own origin only (an
+ * inline script only by its hash); requests and sockets go to the app's origin and the configured servers;
+ * pictures also come from the configured servers (news thumbnails, user pictures) and from data: and
+ * blob: addresses (board snapshots, flags, picture previews); the one framed page is the video site's.
+ * Vue sets `:style` bindings through the element's style object, which a style policy does not govern,
+ * and no template or rule page of the app writes a style attribute or element in markup, so styles need
+ * no 'unsafe-inline'.
+ */
+export function pagePolicy(
+  deployment: Pick<DeploymentSettings, 'cmsURL' | 'liveURL'>,
+  scriptHashes: readonly string[],
+): PolicyDirectives {
+  const servers = [...new Set([deployment.cmsURL, deployment.liveURL].flatMap(serverSources))];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes],
+    'style-src': ["'self'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...servers.filter((source) => /^https?:/.test(source))],
+    'connect-src': ["'self'", ...servers],
+    'frame-src': [VIDEO_FRAME_SOURCE],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+}
+
+/** The policy as the text of a header or a meta tag. */
+export function policyText(directives: PolicyDirectives): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}

@@ -10,6 +10,7 @@ import { settingOrMake } from './db/settings';
 import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
+import { contentRoutes } from './routes/content';
 import { discoveryRoutes } from './routes/discovery';
 import { prefRoutes } from './routes/prefs';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
@@ -83,11 +84,12 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     clock,
     tokenKey,
     pubid: 'local-1',
-    switches: { failDiscovery: options.offline ?? false },
+    switches: { failDiscovery: options.offline ?? false, signedIn: new Set() },
   };
   await app.register(discoveryRoutes, context);
   await app.register(prefRoutes, context);
   await app.register(userRoutes, context);
+  await app.register(contentRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {

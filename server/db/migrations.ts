@@ -25,6 +25,25 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002-news-game-details': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('news_articles')
+        .addColumn('id', 'serial', (c) => c.primaryKey())
+        .addColumn('url', 'text', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('created_s', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('game_details')
+        .addColumn('game', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('game_details_key', ['game', 'position'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -1,4 +1,5 @@
 // The tables of the live server's database, as kysely sees them.
+import type { Generated } from 'kysely';
 
 /** A browser session: the cookie's digest and the identity bound to it. */
 export interface SessionsTable {
@@ -22,8 +23,27 @@ export interface UserPrefsTable {
   updated_ms: string;
 }
 
+/** A news article of the game server. */
+export interface NewsArticlesTable {
+  id: Generated<number>;
+  url: string;
+  title: string;
+  /** Unix seconds. */
+  created_s: string;
+}
+
+/** One extra detail of a game: its kind ("forum", "videos", "games", ...), its text and its place. */
+export interface GameDetailsTable {
+  game: string;
+  position: number;
+  type: string;
+  data: string;
+}
+
 export interface Database {
   sessions: SessionsTable;
   settings: SettingsTable;
   user_prefs: UserPrefsTable;
+  news_articles: NewsArticlesTable;
+  game_details: GameDetailsTable;
 }

@@ -80,15 +80,18 @@ describe('the socket protocol', () => {
     await c.closed;
   });
 
-  it('peering-obs gets the table pools as "state" operations', async () => {
+  it('peering-obs gets the five pools as "state" operations', async () => {
     const { c } = await identified();
     c.send('tovikinit', { clientType: 'peering-obs', clientId: id(3) });
     expect((await c.next()).e).toBe('tovikup');
-    const pools = [await c.next(), await c.next(), await c.next()].map((f) => [f.d.pool, f.d.poolOp]);
-    expect(pools).toEqual([
+    const pools = [];
+    for (let n = 0; n < 5; n += 1) pools.push(await c.next());
+    expect(pools.map((f) => [f.d.pool, f.d.poolOp])).toEqual([
       ['peersWaiting', 'state'],
       ['runningGames', 'state'],
       ['invitations', 'state'],
+      ['timings', 'state'],
+      ['playingTurnBased', 'state'],
     ]);
     c.close();
   });
@@ -116,7 +119,7 @@ describe('the socket protocol', () => {
     for (let n = 2; n <= 4; n += 1) {
       c.send('tovikinit', { clientType: 'peering-obs', clientId: id(n) });
       expect((await c.next()).e).toBe('tovikup');
-      for (let pool = 0; pool < 3; pool += 1) await c.next();
+      for (let pool = 0; pool < 5; pool += 1) await c.next();
     }
     c.send('tovikinit', { clientType: 'peering-obs', clientId: id(5) });
     expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(5) } });
@@ -138,22 +141,23 @@ describe('the socket protocol', () => {
 
   it('drops messages beyond the rate of a socket until the bucket refills', async () => {
     const { c, eventUp } = await identified();
-    const say = (text: string) =>
-      c.send('tovikmsg', { serverId: eventUp.d.serverId, type: 'event', event: 'tchat', text });
+    void eventUp;
+    // Each opening of a kind the server does not offer is answered by a down: an echo of every frame.
+    const say = (n: number) => c.send('tovikinit', { clientType: 'gaming', clientId: id(100 + n) });
     server.clock.frozen = Date.now() + 10_000;
-    const texts = [];
+    const answered = [];
     // The clock stands still: the bucket of 20 is spent, the 21st message is dropped.
     for (let n = 0; n < 20; n += 1) {
-      say(String(n));
-      texts.push((await c.next()).d.text);
+      say(n);
+      answered.push((await c.next()).d.clientId);
     }
     const dropped = server.hub.stats.dropped;
-    say('dropped');
+    say(20);
     await vi.waitFor(() => expect(server.hub.stats.dropped).toBe(dropped + 1));
     server.clock.frozen += 10_000;
-    say('after');
-    texts.push((await c.next()).d.text);
-    expect(texts).toEqual([...Array.from({ length: 20 }, (_, n) => String(n)), 'after']);
+    say(21);
+    answered.push((await c.next()).d.clientId);
+    expect(answered).toEqual([...Array.from({ length: 20 }, (_, n) => id(100 + n)), id(121)]);
     server.clock.frozen = null;
     c.close();
   });

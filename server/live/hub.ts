@@ -4,7 +4,17 @@ import type { Server } from 'node:http';
 import sockjs from 'sockjs';
 import { parseClientFrame } from '../../src/online/protocol/schemas';
 import { LIMITS } from '../../src/online/protocol/types';
-import { broadcastUsersCount, lobbyKinds, usersCount, welcome, type LobbyContext } from './lobby';
+import {
+  broadcastUsersCount,
+  lobbyKinds,
+  sendNotice,
+  usersCount,
+  welcome,
+  type AlertNotice,
+  type LobbyContext,
+  type NotificationNotice,
+} from './lobby';
+import { createPools, type ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
 
 /** The bounds a hub keeps. */
@@ -27,6 +37,11 @@ export interface LiveHub {
   readonly stats: { dropped: number };
   /** Closes every socket. */
   dropAll(): void;
+  /** The pools replicated on the peering-obs channels. */
+  readonly pools: ServerPools;
+  /** Sends an "alert" or "notification" to one user's peering-obs channels, or to all with null. */
+  notify(uid: string | null, event: 'alert', notice: AlertNotice): number;
+  notify(uid: string | null, event: 'notification', notice: NotificationNotice): number;
 }
 
 /** Makes the hub. */
@@ -34,7 +49,8 @@ export function createHub(options: HubOptions): LiveHub {
   const limits: HubLimits = { ...LIMITS, ...options.limits };
   const { log, clock } = options;
   const sockets = new Set<LiveSocket>();
-  const context: LobbyContext = { tokenKey: options.tokenKey, clock, log, sockets: () => sockets };
+  const pools = createPools({ sockets: () => sockets });
+  const context: LobbyContext = { tokenKey: options.tokenKey, clock, log, sockets: () => sockets, pools };
   const kinds: Partial<Record<string, ChannelKind>> = { ...lobbyKinds(context) };
   let lastId = 0;
   const stats = { dropped: 0 };
@@ -158,6 +174,9 @@ export function createHub(options: HubOptions): LiveHub {
       service.installHandlers(server);
     },
     usersCount: () => usersCount(sockets),
+    pools,
+    notify: (uid: string | null, event: 'alert' | 'notification', notice: AlertNotice | NotificationNotice) =>
+      sendNotice(context, uid, event, notice),
     dropAll() {
       for (const socket of [...sockets]) socket.close();
     },

@@ -1,6 +1,13 @@
 // The lobby channel kinds: identity (binds the socket to a verified identity), event and peering-obs.
 import { verifyToken } from '../identity/token';
+import type { ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
+
+/** The longest global chat line relayed, in characters; a longer one is cut. */
+export const CHAT_MAX_CHARS = 500;
+/** Global chat lines one user may send in `CHAT_WINDOW_MS`; more are dropped. */
+export const CHAT_MAX_LINES = 5;
+export const CHAT_WINDOW_MS = 10_000;
 
 /** What the lobby kinds share with the hub. */
 export interface LobbyContext {
@@ -9,6 +16,13 @@ export interface LobbyContext {
   log: HubLog;
   /** Every socket of the hub. */
   sockets(): Iterable<LiveSocket>;
+  pools: ServerPools;
+  /** The users count last sent, so that `uc` goes out only when it changes. */
+  lastCount?: number;
+  /** Per user, the times of the chat lines in the current window. */
+  chatTimes?: Map<string, number[]>;
+  /** Numbers the chat lines. */
+  chatSerial?: number;
 }
 
 /** Number of distinct identities bound to a socket. */
@@ -27,15 +41,66 @@ function eachChannel(
     for (const channel of socket.channels.values()) if (channel.kind === kind) visit(socket, channel);
 }
 
-/** Tells every event channel the number of users online. */
+/** Tells every event channel the number of users online, when it changed since it was last told. */
 export function broadcastUsersCount(context: LobbyContext): void {
   const uc = usersCount(context.sockets());
+  if (uc === context.lastCount) return;
+  context.lastCount = uc;
   eachChannel(context, 'event', (socket, channel) =>
     socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, uc }),
   );
 }
 
-const TABLE_POOLS = ['peersWaiting', 'runningGames', 'invitations'] as const;
+/** Translation arguments: each a text, by placeholder name ("@user"). */
+export type NoticeArgs = Record<string, string | number>;
+
+/** An "alert" for the user: a title and a text, each a translation key with its arguments. */
+export interface AlertNotice {
+  title?: string;
+  titleArgs?: NoticeArgs;
+  text: string;
+  textArgs?: NoticeArgs;
+}
+
+/** A "notification" for the user: a translation key and its arguments, for a game or for all. */
+export interface NotificationNotice {
+  text: string;
+  textArgs?: NoticeArgs;
+  hasGame?: string;
+}
+
+/**
+ * Sends an "alert" or a "notification" on the peering-obs channels of one user, or of every user when
+ * `uid` is null; answers the number of channels reached. Names go as arguments, never inside the text.
+ */
+export function sendNotice(
+  context: LobbyContext,
+  uid: string | null,
+  event: 'alert' | 'notification',
+  notice: AlertNotice | NotificationNotice,
+): number {
+  let count = 0;
+  eachChannel(context, 'peering-obs', (socket, channel) => {
+    if (uid !== null && socket.uid !== uid) return;
+    socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, event, ...notice });
+    count += 1;
+  });
+  return count;
+}
+
+/** Whether a user may send one more chat line now; counts it when so. */
+function chatAllowed(context: LobbyContext, uid: string): boolean {
+  const now = context.clock.now();
+  const times = (context.chatTimes ??= new Map<string, number[]>());
+  const recent = (times.get(uid) ?? []).filter((time) => now - time < CHAT_WINDOW_MS);
+  if (recent.length >= CHAT_MAX_LINES) {
+    times.set(uid, recent);
+    return false;
+  }
+  recent.push(now);
+  times.set(uid, recent);
+  return true;
+}
 
 /** The lobby's channel kinds. */
 export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' | 'peering-obs', ChannelKind> {
@@ -57,9 +122,15 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
     event: {
       open: (socket) => socket.uid !== null,
       message(socket, _channel, message) {
-        if (message.event !== 'tchat' || typeof message.text !== 'string') return;
-        const text = message.text.slice(0, 500);
-        const cid = String(context.clock.now());
+        if (message.event !== 'tchat' || typeof message.text !== 'string' || !socket.uid) return;
+        const text = message.text.slice(0, CHAT_MAX_CHARS);
+        if (!text.trim()) return;
+        if (!chatAllowed(context, socket.uid)) {
+          context.log.warn({ socket: socket.id, user: socket.uid }, 'chat rate exceeded: line dropped');
+          return;
+        }
+        context.chatSerial = (context.chatSerial ?? 0) + 1;
+        const cid = `${context.clock.now().toString(36)}-${context.chatSerial}`;
         eachChannel(context, 'event', (to, channel) =>
           to.send('tovikmsg', {
             clientId: channel.clientId,
@@ -81,7 +152,6 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
 /** What a lobby channel is sent once it is up. */
 export function welcome(context: LobbyContext, socket: LiveSocket, channel: ServerChannel): void {
   const ids = { clientId: channel.clientId, serverId: channel.serverId };
-  if (channel.kind === 'event') broadcastUsersCount(context);
-  if (channel.kind === 'peering-obs')
-    for (const pool of TABLE_POOLS) socket.send('tovikmsg', { ...ids, pool, poolOp: 'state', poolItems: [] });
+  if (channel.kind === 'event') socket.send('tovikmsg', { ...ids, uc: usersCount(context.sockets()) });
+  if (channel.kind === 'peering-obs') context.pools.welcome(socket, channel);
 }

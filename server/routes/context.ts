@@ -7,6 +7,8 @@ import type { Clock } from '../live/types';
 /** The switches that the test controls turn. */
 export interface TestSwitches {
   failDiscovery: boolean;
+  /** Sessions that the test controls signed in: their identity is an account's. */
+  signedIn: Set<string>;
 }
 
 export interface RouteContext {

@@ -31,13 +31,14 @@ export async function discoveryRoutes(app: FastifyInstance, context: RouteContex
       const now = context.clock.now();
       const session = await sessionOf(context.db, request, reply, now, https);
       const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
+      const logged = context.switches.signedIn.has(session.uid);
       const identity: IdentityRecord = {
         uid: session.uid,
         userId: session.uid,
-        logged: false,
+        logged,
         name: session.name,
         countryCode: 'XX',
-        type: 'tovik-guest',
+        type: logged ? 'tovik-user' : 'tovik-guest',
         token: signToken(context.tokenKey, {
           uid: session.uid,
           name: session.name,

@@ -1,5 +1,7 @@
 // Test-only controls under "/__test/", registered only when the server starts with TEST=1.
 import type { FastifyInstance } from 'fastify';
+import { POOL_NAMES, type PoolItem, type PoolName } from '../live/pools';
+import { addContent, type ExtraDetail, type NewsArticle } from './content';
 import type { RouteContext } from './context';
 
 /** A clock that the controls can skew. */
@@ -26,10 +28,145 @@ export async function testControlRoutes(
     context.switches.failDiscovery = false;
     context.clock.skew = 0;
     context.clock.frozen = null;
+    context.switches.signedIn.clear();
+    context.hub.pools.clear();
     await context.db.deleteFrom('user_prefs').execute();
     await context.db.deleteFrom('sessions').execute();
+    await context.db.deleteFrom('news_articles').execute();
+    await context.db.deleteFrom('game_details').execute();
     return ok;
   });
+
+  // Signs a session's identity in as an account: its next discovery hands out a signed-in identity.
+  app.post('/__test/sign-in', body({ uid: { type: 'string', maxLength: 64 } }, ['uid']), async (request) => {
+    context.switches.signedIn.add((request.body as { uid: string }).uid);
+    return ok;
+  });
+
+  const text = { type: 'string', maxLength: 2048 };
+  app.post(
+    '/__test/content',
+    body({
+      articles: {
+        type: 'array',
+        items: {
+          type: 'object',
+          properties: { url: text, title: text, created: { type: 'integer' } },
+          required: ['url', 'title', 'created'],
+          additionalProperties: false,
+        },
+      },
+      details: {
+        type: 'object',
+        additionalProperties: {
+          type: 'array',
+          items: {
+            type: 'object',
+            properties: { type: { type: 'string', maxLength: 32 }, data: text },
+            required: ['type', 'data'],
+            additionalProperties: false,
+          },
+        },
+      },
+    }),
+    async (request) => {
+      await addContent(
+        context.db,
+        request.body as { articles?: NewsArticle[]; details?: Record<string, ExtraDetail[]> },
+      );
+      return ok;
+    },
+  );
+
+  // Seeds the pools: items added (replacing one of the same id), ids removed, fields merged.
+  app.post(
+    '/__test/pools',
+    body(
+      {
+        pool: { type: 'string', enum: [...POOL_NAMES] },
+        add: {
+          type: 'array',
+          items: { type: 'object', properties: { id: { type: 'string', maxLength: 64 } }, required: ['id'] },
+        },
+        remove: { type: 'array', items: { type: 'string', maxLength: 64 } },
+        update: {
+          type: 'array',
+          items: { type: 'object', properties: { id: { type: 'string', maxLength: 64 } }, required: ['id'] },
+        },
+      },
+      ['pool'],
+    ),
+    async (request) => {
+      const {
+        pool,
+        add = [],
+        remove = [],
+        update = [],
+      } = request.body as {
+        pool: PoolName;
+        add?: PoolItem[];
+        remove?: string[];
+        update?: PoolItem[];
+      };
+      for (const item of add) context.hub.pools.add(pool, item);
+      for (const id of remove) context.hub.pools.remove(pool, id);
+      for (const fields of update) context.hub.pools.update(pool, fields);
+      return { status: true, result: context.hub.pools.size(pool) };
+    },
+  );
+
+  const sides = { type: 'object', additionalProperties: { type: 'number' } };
+  app.post(
+    '/__test/turn',
+    body(
+      {
+        gameId: { type: 'string', maxLength: 64 },
+        who: { type: 'integer', enum: [1, -1] },
+        expiry: sides,
+        remaining: sides,
+      },
+      ['gameId', 'who'],
+    ),
+    async (request) => {
+      const { gameId, who, expiry, remaining } = request.body as {
+        gameId: string;
+        who: 1 | -1;
+        expiry?: Record<string, number>;
+        remaining?: Record<string, number>;
+      };
+      return { status: true, result: context.hub.pools.turn(gameId, who, expiry, remaining) };
+    },
+  );
+
+  // Sends an "alert" or a "notification" to one user, or to all.
+  const args = { type: 'object', additionalProperties: { type: ['string', 'number'] } };
+  app.post(
+    '/__test/notify',
+    body(
+      {
+        uid: { type: 'string', maxLength: 64 },
+        event: { type: 'string', enum: ['alert', 'notification'] },
+        title: { type: 'string', maxLength: 128 },
+        titleArgs: args,
+        text: { type: 'string', maxLength: 128 },
+        textArgs: args,
+        hasGame: { type: 'string', maxLength: 64 },
+      },
+      ['event', 'text'],
+    ),
+    async (request) => {
+      const { uid, event, ...notice } = request.body as {
+        uid?: string;
+        event: 'alert' | 'notification';
+        text: string;
+      };
+      const count =
+        event === 'alert'
+          ? context.hub.notify(uid ?? null, 'alert', notice)
+          : context.hub.notify(uid ?? null, 'notification', notice);
+      return { status: true, result: count };
+    },
+  );
 
   app.post(
     '/__test/seed',

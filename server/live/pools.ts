@@ -1,0 +1,141 @@
+// The pools the server holds and replicates on every peering-obs channel: "state" when the channel comes
+// up, "add", "remove" and "update" after each change, and "turn" when a running table's side changes.
+import type { LiveSocket, ServerChannel } from './types';
+
+/** The five pools. */
+export const POOL_NAMES = [
+  'peersWaiting',
+  'runningGames',
+  'invitations',
+  'timings',
+  'playingTurnBased',
+] as const;
+export type PoolName = (typeof POOL_NAMES)[number];
+
+/** A pool item: a record keyed by its `id`. */
+export type PoolItem = Record<string, unknown> & { id: string };
+
+/** Where replication goes: every socket with its channels. */
+export interface PoolPeers {
+  sockets(): Iterable<LiveSocket>;
+}
+
+const uidOf = (value: unknown): unknown =>
+  typeof value === 'object' && value !== null ? (value as { uid?: unknown }).uid : undefined;
+
+/**
+ * Who sees an item: the open and running tables and the time controls are public; an invitation only
+ * its creator and its recipient, a turn-based game only its two players.
+ */
+export function seenBy(pool: PoolName, item: PoolItem, uid: string | null): boolean {
+  if (pool === 'invitations')
+    return uid !== null && (uidOf(item.creator) === uid || uidOf(item.recipient) === uid);
+  if (pool === 'playingTurnBased')
+    return uid !== null && (uidOf(item.playerA) === uid || uidOf(item.playerB) === uid);
+  return true;
+}
+
+/** The pools and their replication. */
+export interface ServerPools {
+  /** Sends the state of every pool, as that socket's user sees it, on a peering-obs channel. */
+  welcome(socket: LiveSocket, channel: ServerChannel): void;
+  add(pool: PoolName, item: PoolItem): void;
+  remove(pool: PoolName, id: string): void;
+  /** Merges fields into an item; answers false when the pool holds no such item. */
+  update(pool: PoolName, fields: Partial<PoolItem> & { id: string }): boolean;
+  /** Changes the side to move of a running table; answers false when there is no such table. */
+  turn(
+    gameId: string,
+    who: 1 | -1,
+    expiry?: Record<string, number>,
+    remaining?: Record<string, number>,
+  ): boolean;
+  get(pool: PoolName, id: string): PoolItem | undefined;
+  size(pool: PoolName): number;
+  clear(): void;
+}
+
+/** Makes the five empty pools. */
+export function createPools(peers: PoolPeers): ServerPools {
+  const pools = new Map<PoolName, Map<string, PoolItem>>(POOL_NAMES.map((name) => [name, new Map()]));
+  const poolOf = (name: PoolName) => pools.get(name)!;
+
+  /** Sends to each peering-obs channel whose user may see the item (judged on the old and the new record). */
+  const each = (
+    pool: PoolName | null,
+    items: PoolItem[],
+    message: (socket: LiveSocket) => Record<string, unknown>,
+  ) => {
+    for (const socket of peers.sockets())
+      for (const channel of socket.channels.values()) {
+        if (channel.kind !== 'peering-obs') continue;
+        if (pool && !items.some((item) => seenBy(pool, item, socket.uid))) continue;
+        socket.send('tovikmsg', {
+          clientId: channel.clientId,
+          serverId: channel.serverId,
+          ...message(socket),
+        });
+      }
+  };
+
+  return {
+    welcome(socket, channel) {
+      for (const pool of POOL_NAMES) {
+        const poolItems = [...poolOf(pool).values()].filter((item) => seenBy(pool, item, socket.uid));
+        socket.send('tovikmsg', {
+          clientId: channel.clientId,
+          serverId: channel.serverId,
+          pool,
+          poolOp: 'state',
+          poolItems,
+        });
+      }
+    },
+    add(pool, item) {
+      const old = poolOf(pool).get(item.id);
+      poolOf(pool).set(item.id, item);
+      each(pool, old ? [old, item] : [item], (socket) =>
+        seenBy(pool, item, socket.uid)
+          ? { pool, poolOp: 'add', poolItem: item }
+          : { pool, poolOp: 'remove', poolItemKey: item.id },
+      );
+    },
+    remove(pool, id) {
+      const old = poolOf(pool).get(id);
+      if (!old) return;
+      poolOf(pool).delete(id);
+      each(pool, [old], () => ({ pool, poolOp: 'remove', poolItemKey: id }));
+    },
+    update(pool, fields) {
+      const item = poolOf(pool).get(fields.id);
+      if (!item) return false;
+      Object.assign(item, fields);
+      each(pool, [item], () => ({ pool, poolOp: 'update', poolItem: fields }));
+      return true;
+    },
+    turn(gameId, who, expiry, remaining) {
+      const item = poolOf('runningGames').get(gameId);
+      if (!item) return false;
+      item.who = who;
+      if (expiry) item.expiry = expiry;
+      if (remaining) item.remaining = remaining;
+      each(null, [item], () => ({
+        event: 'turn',
+        gameId,
+        who,
+        expiry: item.expiry,
+        remaining: item.remaining,
+      }));
+      return true;
+    },
+    get: (pool, id) => poolOf(pool).get(id),
+    size: (pool) => poolOf(pool).size,
+    clear() {
+      for (const pool of POOL_NAMES)
+        for (const id of [...poolOf(pool).keys()]) {
+          poolOf(pool).delete(id);
+          each(null, [], () => ({ pool, poolOp: 'remove', poolItemKey: id }));
+        }
+    },
+  };
+}

@@ -8,8 +8,18 @@ import { DESKTOP, STORE, waitFor } from './game-play';
 /** The names Vite gives the chunks of the three.js package ("three.module-<hash>.js"). */
 const THREE_CHUNK = /\bthree(?:\.[a-z]+)*-[\w-]+\.js/g;
 
-/** The games of the bundled catalogue, each opened on its default (2D) skin. */
-const GAMES = ['classic-chess', 'brazilian-draughts', 'reversi', 'fourinarow', 'awele'];
+/**
+ * The games of the bundled catalogue, each with the 2D skin it is opened on (none for a game without
+ * skins). A 3D device opens a game whose first offered skin is a 3D one on that skin, so the 2D skin is
+ * stored as the user's choice of the game against the computer before the game opens.
+ */
+const GAMES: [string, string | null][] = [
+  ['classic-chess', null],
+  ['brazilian-draughts', 'classical'],
+  ['reversi', null],
+  ['fourinarow', null],
+  ['awele', null],
+];
 
 /** Whether the route's table is drawn: its playlet is current, for this game, with a filled board element. */
 const tableShown = (page: Page, game: string) =>
@@ -46,9 +56,17 @@ describe('the three.js chunk', () => {
     );
     expect(await page.evaluate(`${STORE}.can3D()`)).toBe(true);
 
-    for (const game of GAMES) {
+    await page.evaluate((games) => {
+      for (const [game, skin] of games)
+        if (skin !== null) localStorage.setItem('zaveziri$' + game + '$vo$hvsc', JSON.stringify({ skin }));
+    }, GAMES);
+    for (const [game, skin] of GAMES) {
       await page.evaluate((route) => (window.location.hash = route), '#/play/' + game);
       await waitFor(() => tableShown(page, game), Boolean, `the ${game} table`);
+      if (skin !== null) {
+        const shown = await page.evaluate(`window.TovikSarnel.playlet.getCurrentGame().mSkin`);
+        expect(shown).toBe(skin);
+      }
     }
 
     // The chunk exists and stays reachable: some script the page ran names it for a later import.

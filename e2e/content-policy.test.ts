@@ -1,12 +1,12 @@
 // The pages run under their Content-Security-Policy, the live server's header and the built page's meta
 // tag together: the start page, both language pages, the games list, a game page, a game table of each
-// game and the live connection, with no violation reported.
+// game (draughts in 2D and in 3D) and the live connection, with no violation reported.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer, type RunningServer } from '../server/app-server';
 import { launchBrowser } from './browser';
 import { DIST_FOLDER } from './dist-folder';
-import { ON_SCREEN, STORE, waitFor } from './game-play';
+import { GAME, ON_SCREEN, STORE, waitFor } from './game-play';
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 
@@ -21,7 +21,8 @@ const errors: string[] = [];
 beforeAll(async () => {
   // A server of this file's own, online, so the socket and the discovery run under the policy too.
   server = await startAppServer({ root: DIST_FOLDER });
-  browser = await launchBrowser();
+  // Software WebGL, so the 3D skin runs too.
+  browser = await launchBrowser(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']);
   context = await browser.newContext({ locale: 'en-US', viewport: { width: 1000, height: 800 } });
   await context.exposeBinding('reportViolation', (_source, text: string) => void violations.push(text));
   // Added through the browser's debugging protocol, so the policy does not govern this listener.
@@ -48,7 +49,15 @@ afterAll(async () => {
   await server?.close();
 });
 
-const GAMES = ['classic-chess', 'brazilian-draughts', 'awele', 'reversi', 'fourinarow'];
+/** The games with the skin each table is opened on (none for a game without skins). */
+const TABLES: [string, string | null][] = [
+  ['classic-chess', null],
+  ['brazilian-draughts', 'classical'],
+  ['brazilian-draughts', 'classic3d'],
+  ['awele', null],
+  ['reversi', null],
+  ['fourinarow', null],
+];
 
 /** Page-side: whether the board is drawn and the user is to move (all its resources loaded). */
 const BOARD_READY = `(() => { ${ON_SCREEN}
@@ -100,11 +109,22 @@ describe('the content policy', () => {
     clean();
   });
 
-  it.each(GAMES)('runs a game table of %s', async (game) => {
+  it.each(TABLES)('runs a game table of %s (skin %s)', async (game, skin) => {
     await page.goto(server.url + 'index-en.html');
-    await page.evaluate((key) => localStorage.setItem(key, '0'), 'zaveziri$' + game + '$lvl');
+    await page.evaluate(
+      ([game, skin]) => {
+        localStorage.setItem('zaveziri$' + game + '$lvl', '0');
+        if (skin) localStorage.setItem('zaveziri$' + game + '$vo$hvsc', JSON.stringify({ skin }));
+      },
+      [game, skin],
+    );
     await page.goto(`${server.url}index-en.html#/play/${game}`);
     await waitFor(() => page.evaluate(BOARD_READY), Boolean, `the ${game} board`);
+    if (skin) expect(await page.evaluate(`${GAME}.mSkin`)).toBe(skin);
+    if (skin === 'classic3d') {
+      const drawn = await page.evaluate(`${GAME}.xdThreeContext().scene.children.length`);
+      expect(drawn).toBeGreaterThan(0);
+    }
     clean();
   });
 

@@ -3,7 +3,7 @@
  * cross-section along a path of rings, the extrusion of a flat outline split into quads, the box and
  * the rounded box (a subdivided box pushed onto an ellipsoid), each wound counter-clockwise from outside.
  */
-import type { Mesh} from './mesh';
+import type { Mesh } from './mesh';
 import { faceNormal, type Vec2, type Vec3 } from './mesh';
 
 /** One ring of a lathe profile: radius and height, the material of the band above it. */

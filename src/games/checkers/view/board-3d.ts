@@ -36,6 +36,15 @@ export const cellPixels = (margin: number): number => CANVAS / (8 * (1 + (2 * ma
 /** Scene units of the board plane's side at a margin. */
 export const planeSide = (margin: number): number => (1 + (2 * margin) / 100) * 8 * SQUARE;
 
+/** Whether the canvas cell of row `row` from the top and column `column` from the left is dark: the top left cell is light. */
+export const isDarkCell = (row: number, column: number): boolean => (row + column) % 2 === 1;
+
+/** The canvas row and column (from the top left) of a cell centred at (x, y) in virtual units. */
+export const canvasCellOf = ([x, y]: readonly number[]): [number, number] => [
+  Math.round(y / 1500 + 3.5),
+  Math.round(x / 1500 + 3.5),
+];
+
 function grid(ctx: CanvasRenderingContext2D, cw: number): void {
   ctx.strokeStyle = '#000000';
   ctx.lineWidth = 2;
@@ -85,7 +94,7 @@ function paintCanvases(
   ctx.fillRect(-CANVAS / 2, -CANVAS / 2, CANVAS, CANVAS);
   for (let m = 0; m < 8; m++)
     for (let r = 0; r < 8; r++) {
-      ctx.fillStyle = (m + r) % 2 === 0 ? look.blackCellFill : look.whiteCellFill;
+      ctx.fillStyle = isDarkCell(m, r) ? look.blackCellFill : look.whiteCellFill;
       ctx.fillRect((r - 4) * cw, (m - 4) * cw, cw, cw);
     }
   grid(ctx, cw);

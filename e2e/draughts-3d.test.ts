@@ -67,7 +67,7 @@ const tokensShown = (): Promise<string[]> =>
     return problems;
   })()`);
 
-async function chooseMove(): Promise<{ text: string; clicks: [number, number][] }> {
+async function chooseMove(): Promise<{ text: string; cells: number[] }> {
   return page.evaluate(`(() => {
     ${HELPERS}
     const board = game.mBoard;
@@ -80,12 +80,44 @@ async function chooseMove(): Promise<{ text: string; clicks: [number, number][] 
       const score = after.mFinished ? (after.mWinner === 1 ? 1e9 : -1e9) : after.mEvaluation - i * 1e-6;
       if (!best || score > best.score) best = { move, score };
     });
-    return { text: game.CreateMove(best.move).ToString(), clicks: best.move.pos.map(screenOf) };
+    return { text: game.CreateMove(best.move).ToString(), cells: best.move.pos };
   })()`);
 }
 
-const setCamera = (camera: Record<string, number>) =>
-  page.evaluate(`(() => { ${HELPERS} game.xdExternalCommand({ camera: ${JSON.stringify(camera)} }); })()`);
+/** A cell's centre in page pixels. */
+const pointOf = (cell: number): Promise<[number, number]> =>
+  page.evaluate(`(() => { ${HELPERS} return screenOf(${cell}); })()`);
+
+/** Whether a cell is offered for a click: its cell object shows. */
+const offered = (cell: number): Promise<boolean> =>
+  page.evaluate(`(() => {
+    ${HELPERS}
+    const object = ctx.scene.getObjectByName('cell#' + ${cell});
+    return Boolean(object && object.visible);
+  })()`);
+
+/** Waits until the 3D loop has stopped: the last change's render time is over. */
+const loopStopped = (): Promise<boolean> =>
+  page.evaluate(`(() => { ${HELPERS} return ctx.animControl.animating === false; })()`);
+
+/**
+ * Moves the camera by the embed command "updateCamera" to `elevation` and `rotation` degrees round the
+ * orbit target at its present distance; answers the camera record the view reports afterwards and the
+ * one asked for.
+ */
+const setCamera = (elevation: number, rotation: number): Promise<{ asked: number[]; shown: number[] }> =>
+  page.evaluate(`(() => {
+    ${HELPERS}
+    const now = ctx.getCamera();
+    const radius = Math.hypot(now.x - now.targetX, now.y - now.targetY, now.z - now.targetZ);
+    const e = ${elevation} * Math.PI / 180;
+    const r = ${rotation} * Math.PI / 180;
+    const asked = [now.targetX + radius * Math.cos(e) * Math.cos(r), now.targetY + radius * Math.cos(e) * Math.sin(r),
+      now.targetZ + radius * Math.sin(e)];
+    game.xdExternalCommand({ type: 'updateCamera', camera: { x: asked[0], y: asked[1], z: asked[2] } });
+    const shown = ctx.getCamera();
+    return { asked, shown: [shown.x, shown.y, shown.z] };
+  })()`);
 
 describe('a whole draughts game on the classic3d skin', () => {
   it('opens "/play/brazilian-draughts" on classic3d with its tokens on the board', async () => {
@@ -107,7 +139,8 @@ describe('a whole draughts game on the classic3d skin', () => {
   }, 60_000);
 
   it('renders no frame while the board is idle', async () => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // A loaded model keeps the loop running 3000 ms; the loop must then stop by itself.
+    await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
     const before = (await state())!.frames;
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect((await state())!.frames).toBe(before);
@@ -118,12 +151,14 @@ describe('a whole draughts game on the classic3d skin', () => {
       read: state,
       userTurn: (s) => s.who === 1 && s.offered > 0,
       async play() {
-        const { text, clicks } = await chooseMove();
-        for (const [x, y] of clicks) {
+        const { text, cells } = await chooseMove();
+        // Each hop of a capture is offered once the piece has moved through the hop before.
+        for (const cell of cells) {
+          await waitFor(() => offered(cell), Boolean, `cell ${cell} offered for ${text}`, 5000);
+          const [x, y] = await pointOf(cell);
           await page.mouse.move(x, y);
           await page.mouse.down();
           await page.mouse.up();
-          await new Promise((resolve) => setTimeout(resolve, 150));
         }
         return `the computer's answer to ${text}`;
       },
@@ -132,8 +167,9 @@ describe('a whole draughts game on the classic3d skin', () => {
         if (!after.finished) expect(await tokensShown()).toEqual([]);
         if (turn === 6) await screenshot(page, 'draughts-classic3d-mid');
         if (turn === 7) {
-          await setCamera({ elevationAngle: 25, rotationAngle: 60 });
-          await new Promise((resolve) => setTimeout(resolve, 1200));
+          const { asked, shown } = await setCamera(25, 60);
+          shown.forEach((value, i) => expect(value).toBeCloseTo(asked[i], 0));
+          await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
           await screenshot(page, 'draughts-classic3d-mid-side');
         }
       },

@@ -119,6 +119,14 @@ const setCamera = (elevation: number, rotation: number): Promise<{ asked: number
     return { asked, shown: [shown.x, shown.y, shown.z] };
   })()`);
 
+/** The render loop stops by itself (a loaded model keeps it 3000 ms), and then no frame is drawn for 1 s. */
+async function expectIdle(): Promise<void> {
+  await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
+  const before = (await state())!.frames;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  expect((await state())!.frames).toBe(before);
+}
+
 describe('a whole draughts game on the classic3d skin', () => {
   it('opens "/play/brazilian-draughts" on classic3d with its tokens on the board', async () => {
     await page.goto(inject('baseUrl') + 'index.html?skin=classic3d');
@@ -138,13 +146,7 @@ describe('a whole draughts game on the classic3d skin', () => {
     await screenshot(page, 'draughts-classic3d-start');
   }, 60_000);
 
-  it('renders no frame while the board is idle', async () => {
-    // A loaded model keeps the loop running 3000 ms; the loop must then stop by itself.
-    await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
-    const before = (await state())!.frames;
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect((await state())!.frames).toBe(before);
-  });
+  it('renders no frame while the board is idle', expectIdle);
 
   it('plays every move by clicks on the 3D cells to the end-of-game dialog', async () => {
     const moves = await playToEnd({
@@ -166,6 +168,8 @@ describe('a whole draughts game on the classic3d skin', () => {
       async afterMove(after, turn) {
         if (!after.finished) expect(await tokensShown()).toEqual([]);
         if (turn === 6) await screenshot(page, 'draughts-classic3d-mid');
+        // After moves and their animations the loop stops again: no tween or timer keeps it going.
+        if (turn === 4 && !after.finished) await expectIdle();
         if (turn === 7) {
           const { asked, shown } = await setCamera(25, 60);
           shown.forEach((value, i) => expect(value).toBeCloseTo(asked[i], 0));

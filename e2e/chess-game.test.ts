@@ -172,7 +172,8 @@ async function openChess() {
   await page.goto(inject('baseUrl') + 'index-en.html#/play/classic-chess');
   await page.waitForURL(/#\/playlet\/1$/, { timeout: 30_000 });
   await page.locator('.tovik-xdv-area canvas').first().waitFor();
-  await page.addScriptTag({ content: positionHook });
+  // Evaluated, not added as a script element, which the pages' content policy refuses.
+  await page.evaluate(positionHook);
   return { page, errors, close: () => context.close() };
 }
 

@@ -79,10 +79,11 @@ describe('the content policy', () => {
       expect(header).toMatch(/script-src 'self' 'sha256-[\w+/=]+';/);
       expect(header).toContain("frame-ancestors 'none'");
       expect(header).toContain('frame-src https://www.youtube.com;');
-      expect(header).not.toContain('unsafe');
+      expect(header).toMatch(/script-src [^;]*;/);
+      expect(/script-src [^;]*/.exec(header)?.[0]).not.toContain('unsafe');
       const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await reply.text());
       expect(meta?.[1]).toMatch(
-        /^default-src 'self'; script-src 'self'( 'sha256-[\w+/=]+')?; style-src 'self';/,
+        /^default-src 'self'; script-src 'self'( 'sha256-[\w+/=]+')?; style-src 'self' 'unsafe-inline';/,
       );
     }
   });

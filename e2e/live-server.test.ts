@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer, type RunningServer } from '../server/app-server';
 import { newPage, useBrowser } from './browser';
-import { STORE } from './game-play';
+import { STORE, waitFor } from './game-play';
 
 const browser = useBrowser();
 const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
@@ -17,10 +17,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// Polled through page.evaluate: a text predicate of waitForFunction is evaluated as a string in the page,
+// which the pages' content policy refuses.
+const until = (page: Page, condition: string, ms = 30_000) =>
+  waitFor(() => page.evaluate(condition), Boolean, condition, ms);
+
 const usersCount = (page: Page, count: number) =>
-  page.waitForFunction(`${STORE}.network.connected && ${STORE}.usersCount === ${count}`, undefined, {
-    timeout: 15_000,
-  });
+  until(page, `${STORE}.network.connected && ${STORE}.usersCount === ${count}`, 15_000);
 
 async function control(path: string, body: unknown) {
   const reply = await fetch(server.url + '__test/' + path, {
@@ -73,7 +76,7 @@ describe('the app on the live server', () => {
 
   it('reconnects both within the retry time after the server is stopped and started again', async () => {
     await server.close();
-    await Promise.all(pages.map((page) => page.waitForFunction(`!${STORE}.network.connected`)));
+    await Promise.all(pages.map((page) => until(page, `!${STORE}.network.connected`)));
     server = await startAppServer({ root, port });
     const back = Date.now();
     await Promise.all(pages.map((page) => usersCount(page, 2)));

@@ -25,15 +25,18 @@ describe('the pages content policy', () => {
       ["'sha256-abc='"],
     );
     expect(policyText(policy)).toBe(
-      "default-src 'self'; script-src 'self' 'sha256-abc='; style-src 'self'; " +
+      "default-src 'self'; script-src 'self' 'sha256-abc='; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob: https://cms.example; connect-src 'self' https://cms.example wss://cms.example; " +
         "frame-src https://www.youtube.com; object-src 'none'; base-uri 'self'; form-action 'self'",
     );
   });
 
-  it('keeps the live server of the own origin under self, and never allows inline code or eval', () => {
+  it('keeps the live server of the own origin under self, and never allows inline code, eval or any host', () => {
     const policy = pagePolicy({ cmsURL: 'https://cms.example/', liveURL: '/live/discover' }, []);
     expect(policy['connect-src']).toEqual(["'self'", 'https://cms.example', 'wss://cms.example']);
-    expect(policyText(policy)).not.toMatch(/unsafe|\*|https?:(\s|;|$)/);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policyText(policy).replace("style-src 'self' 'unsafe-inline'", '')).not.toMatch(
+      /unsafe|\*|https?:(\s|;|$)/,
+    );
   });
 });

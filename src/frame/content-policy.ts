@@ -40,8 +40,10 @@ export async function scriptHashSource(text: string): Promise<string> {
  * pictures also come from the configured servers (news thumbnails, user pictures) and from data: and
  * blob: addresses (board snapshots, flags, picture previews); the one framed page is the video site's.
  * Vue sets `:style` bindings through the element's style object, which a style policy does not govern,
- * and no template or rule page of the app writes a style attribute or element in markup, so styles need
- * no 'unsafe-inline'.
+ * and the page frame writes its widths the same way; but the rule pages, inserted at run time through the
+ * sanitiser, keep their own style elements and attributes, which only 'unsafe-inline' lets through (a hash
+ * covers an element's text known at build time, never an attribute). So styles allow 'unsafe-inline';
+ * scripts never do, and markup from outside is never shown, so no outside text reaches a style.
  */
 export function pagePolicy(
   deployment: Pick<DeploymentSettings, 'cmsURL' | 'liveURL'>,
@@ -51,7 +53,7 @@ export function pagePolicy(
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes],
-    'style-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...servers.filter((source) => /^https?:/.test(source))],
     'connect-src': ["'self'", ...servers],
     'frame-src': [VIDEO_FRAME_SOURCE],

@@ -5,12 +5,14 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createAccountGuards } from './accounts/guards';
 import { openDatabase } from './db/database';
 import { settingOrMake } from './db/settings';
 import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
+import { credentialRoutes } from './routes/credentials';
 import { discoveryRoutes } from './routes/discovery';
 import { prefRoutes } from './routes/prefs';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
@@ -30,6 +32,8 @@ export interface LiveServerOptions {
   tokenKey?: string;
   /** Log level of pino; "silent" for none. */
   logLevel?: string;
+  /** Where the log lines go; the standard output when not given. */
+  logStream?: { write(line: string): void };
   limits?: Partial<HubLimits>;
   /** Starts with the discovery refused, so the app stays offline until a test control lets it in. */
   offline?: boolean;
@@ -48,6 +52,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'info',
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
     },
     bodyLimit: 64 * 1024,
@@ -85,11 +90,13 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     tokenKey,
     pubid: 'local-1',
     switches: { failDiscovery: options.offline ?? false, signedIn: new Set() },
+    guards: createAccountGuards(),
   };
   await app.register(discoveryRoutes, context);
   await app.register(prefRoutes, context);
   await app.register(userRoutes, context);
   await app.register(contentRoutes, context);
+  await app.register(credentialRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {

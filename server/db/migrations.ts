@@ -44,6 +44,23 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003-accounts': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('accounts')
+        .addColumn('uid', 'text', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('name_key', 'text', (c) => c.notNull().unique())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('country', 'text', (c) => c.notNull().defaultTo('XX'))
+        .addColumn('picture', 'text')
+        .addColumn('created_ms', 'bigint', (c) => c.notNull())
+        .addColumn('seen_ms', 'bigint', (c) => c.notNull())
+        .addColumn('validated', 'boolean', (c) => c.notNull().defaultTo(false))
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -40,7 +40,23 @@ export interface GameDetailsTable {
   data: string;
 }
 
+/** An account of the platform's own sign-in: the name's key is its case-folded form. */
+export interface AccountsTable {
+  uid: string;
+  name: string;
+  name_key: string;
+  email: string;
+  /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+  password_hash: string;
+  country: Generated<string>;
+  picture: string | null;
+  created_ms: string;
+  seen_ms: string;
+  validated: Generated<boolean>;
+}
+
 export interface Database {
+  accounts: AccountsTable;
   sessions: SessionsTable;
   settings: SettingsTable;
   user_prefs: UserPrefsTable;

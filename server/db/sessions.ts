@@ -40,3 +40,8 @@ export async function createSession(
     })
     .execute();
 }
+
+/** Forgets a session. */
+export async function deleteSession(db: Kysely<Database>, digest: string): Promise<void> {
+  await db.deleteFrom('sessions').where('id_digest', '=', digest).execute();
+}

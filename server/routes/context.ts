@@ -1,5 +1,6 @@
 // What the route plugins share.
 import type { Kysely } from 'kysely';
+import type { AccountGuards } from '../accounts/guards';
 import type { Database } from '../db/schema';
 import type { LiveHub } from '../live/hub';
 import type { Clock } from '../live/types';
@@ -19,6 +20,8 @@ export interface RouteContext {
   /** This server's public id. */
   pubid: string;
   switches: TestSwitches;
+  /** Failed log-ins, pending picture tests and mailed links. */
+  guards: AccountGuards;
 }
 
 /** The per-route limit of the API routes. */

@@ -1,6 +1,7 @@
 // Discovery: answers the live-server descriptor with this server's own address and a fresh identity token.
 import type { FastifyInstance } from 'fastify';
 import type { IdentityRecord, LiveDescriptor } from '../../src/online/protocol/types';
+import { accountById } from '../accounts/accounts';
 import { sessionOf } from '../identity/sessions';
 import { signToken, TOKEN_LIFE_MS } from '../identity/token';
 import { API_RATE, refusal, replySchema, type RouteContext } from './context';
@@ -31,17 +32,19 @@ export async function discoveryRoutes(app: FastifyInstance, context: RouteContex
       const now = context.clock.now();
       const session = await sessionOf(context.db, request, reply, now, https);
       const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
-      const logged = context.switches.signedIn.has(session.uid);
+      const account = await accountById(context.db, session.uid);
+      const logged = account !== null || context.switches.signedIn.has(session.uid);
+      const name = account?.name ?? session.name;
       const identity: IdentityRecord = {
         uid: session.uid,
         userId: session.uid,
         logged,
-        name: session.name,
-        countryCode: 'XX',
+        name,
+        countryCode: account?.country ?? 'XX',
         type: logged ? 'tovik-user' : 'tovik-guest',
         token: signToken(context.tokenKey, {
           uid: session.uid,
-          name: session.name,
+          name,
           exp: now + TOKEN_LIFE_MS,
         }),
       };

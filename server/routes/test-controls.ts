@@ -30,6 +30,8 @@ export async function testControlRoutes(
     context.clock.frozen = null;
     context.switches.signedIn.clear();
     context.hub.pools.clear();
+    context.guards.reset();
+    await context.db.deleteFrom('accounts').execute();
     await context.db.deleteFrom('user_prefs').execute();
     await context.db.deleteFrom('sessions').execute();
     await context.db.deleteFrom('news_articles').execute();
@@ -218,6 +220,15 @@ export async function testControlRoutes(
     context.clock.skew = (request.body as { skew: number }).skew;
     return ok;
   });
+
+  // What a mail would carry and what the pending picture tests read: the answers and the links.
+  app.get('/__test/accounts', async () => ({
+    status: true,
+    result: {
+      answers: Object.fromEntries([...context.guards.pending.values()].map((p) => [p.uid, p.answer])),
+      links: [...context.guards.links.values()].map(({ kind, uid, address }) => ({ kind, uid, address })),
+    },
+  }));
 
   app.get('/__test/state', async () => ({
     status: true,

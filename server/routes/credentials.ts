@@ -1,0 +1,257 @@
+// The platform's own accounts: the content server's credential routes (check, sign-up, picture test,
+// reset) and the account addresses of the descriptor (log in with signed data, log out, check a name).
+// Passwords come only in POST bodies, which the log never holds.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import svgCaptcha from 'svg-captcha';
+import { parseJSON } from '../../src/online/protocol/schemas';
+import {
+  accountById,
+  accountByLogin,
+  createAccount,
+  EMAIL_RULE,
+  NAME_RULE,
+  takenBy,
+  updateAccount,
+} from '../accounts/accounts';
+import { LINK_LIFE_MS, PICTURE_TEST, type SentLink } from '../accounts/guards';
+import { DUMMY_HASH, hashPassword, verifyPassword } from '../accounts/passwords';
+import { endSession, startSession } from '../identity/sessions';
+import { signToken, verifyToken } from '../identity/token';
+import { refusal, replySchema, type RouteContext } from './context';
+import { requestOrigin, sameOrigin } from './http-host';
+
+/** How long the signed data of a log-in is good for. */
+export const SIGNED_DATA_LIFE_MS = 2 * 60 * 1000;
+
+/** The texts of the replies. */
+export const TEXTS = {
+  badLogin: 'Wrong id or password',
+  tooMany: 'Too many failed log-ins: try again later',
+  badName: 'A name has 3 to 20 letters, digits, spaces, "_", "-" or "."',
+  takenName: 'This name is already taken',
+  badEmail: 'This e-mail address is not valid',
+  takenEmail: 'An account already uses this e-mail address',
+  badPassword: 'A password has 8 to 128 characters',
+  wrongAnswer: 'Wrong answer: try again',
+  testOver: 'The picture test has expired: sign up again',
+  resetSent: 'If an account matches, a link to choose a new password has been sent to its e-mail address',
+  expired: 'The sign-in has expired: log in again',
+  badLink: 'This link is not valid or has expired',
+  origin: 'origin refused',
+} as const;
+
+const RATE = { rateLimit: { max: 60, timeWindow: '1 minute' } } as const;
+const text = (maxLength: number) => ({ type: 'string', maxLength });
+const post = (properties: Record<string, unknown>, required: string[]) => ({
+  schema: {
+    body: {
+      type: 'object',
+      properties: { ...properties, ts: { type: 'string', maxLength: 16 } },
+      required,
+      additionalProperties: false,
+    },
+    response: { 200: replySchema },
+  },
+  config: RATE,
+});
+
+/** The purpose-bound key of the signed data, so identity tokens never pass as signed data. */
+const signedDataKey = (tokenKey: string) => tokenKey + '/signed-data';
+
+/** Registers the credential routes. */
+export async function credentialRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  const { db, guards, clock } = context;
+  const now = () => clock.now();
+  const address = (request: FastifyRequest) => request.ip;
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+
+  const signedData = (uid: string, name: string) =>
+    signToken(signedDataKey(context.tokenKey), { uid, name, exp: now() + SIGNED_DATA_LIFE_MS });
+
+  /** Writes a link to the log in place of a mail, and keeps it for the test controls. */
+  const sendLink = (request: FastifyRequest, kind: SentLink['kind'], uid: string) => {
+    const code = guards.code();
+    const origin = requestOrigin(request) ?? '';
+    const link: SentLink = {
+      kind,
+      uid,
+      code,
+      address: `${origin}/account/${kind}?code=${code}`,
+      expires: now() + LINK_LIFE_MS,
+    };
+    guards.links.set(code, link);
+    request.log.info({ account: uid, link: link.address }, `mail not sent: ${kind} link`);
+  };
+
+  const takeLink = (kind: SentLink['kind'], code: string) => {
+    const link = guards.links.get(code);
+    if (!link || link.kind !== kind || link.expires <= now()) return null;
+    guards.links.delete(code);
+    return link;
+  };
+
+  app.post(
+    '/tovik/sarnel/check-credentials',
+    post({ login: text(254), password: text(128) }, ['login', 'password']),
+    async (request) => {
+      if (!sameOrigin(request)) return refusal(TEXTS.origin);
+      const { login, password } = request.body as { login: string; password: string };
+      const accountKey = 'a:' + login.trim().toLowerCase();
+      const addressKey = 'i:' + address(request);
+      if (guards.byAccount.blocked(accountKey, now()) || guards.byAddress.blocked(addressKey, now()))
+        return refusal(TEXTS.tooMany);
+      const account = await accountByLogin(db, login);
+      const matches = await verifyPassword(password, account?.passwordHash ?? (await DUMMY_HASH));
+      if (!account || !matches) {
+        guards.byAccount.fail(accountKey, now());
+        guards.byAddress.fail(addressKey, now());
+        return refusal(TEXTS.badLogin);
+      }
+      guards.byAccount.clear(accountKey);
+      return { status: true, result: signedData(account.uid, account.name) };
+    },
+  );
+
+  app.post(
+    '/tovik/sarnel/signup-credentials',
+    post({ name: text(64), password: text(256), email: text(254) }, ['name', 'password', 'email']),
+    async (request) => {
+      if (!sameOrigin(request)) return refusal(TEXTS.origin);
+      const { password, ...body } = request.body as { name: string; password: string; email: string };
+      const name = body.name.trim();
+      const email = body.email.trim();
+      if (!NAME_RULE.test(name)) return refusal(TEXTS.badName);
+      if (!EMAIL_RULE.test(email)) return refusal(TEXTS.badEmail);
+      if (password.length < 8 || password.length > 128) return refusal(TEXTS.badPassword);
+      const taken = await takenBy(db, name, email);
+      if (taken) return refusal(taken === 'name' ? TEXTS.takenName : TEXTS.takenEmail);
+      const picture = svgCaptcha.create({ size: 5, noise: 2, ignoreChars: '0oO1lIi' });
+      const uid = 'u' + guards.code();
+      for (const [id, old] of guards.pending) if (old.expires <= now()) guards.pending.delete(id);
+      guards.pending.set(uid, {
+        uid,
+        name,
+        email,
+        passwordHash: await hashPassword(password),
+        answer: picture.text,
+        expires: now() + PICTURE_TEST.lifeMs,
+        tries: 0,
+      });
+      const captcha = 'data:image/svg+xml;base64,' + Buffer.from(picture.data).toString('base64');
+      return { status: true, result: { captcha, uid } };
+    },
+  );
+
+  app.post(
+    '/tovik/sarnel/validate-credentials',
+    post({ captcha: text(32), uid: text(64) }, ['captcha', 'uid']),
+    async (request) => {
+      if (!sameOrigin(request)) return refusal(TEXTS.origin);
+      const { captcha, uid } = request.body as { captcha: string; uid: string };
+      const pending = guards.pending.get(uid);
+      if (!pending || pending.expires <= now()) {
+        guards.pending.delete(uid);
+        return refusal(TEXTS.testOver);
+      }
+      if (captcha.trim().toLowerCase() !== pending.answer.toLowerCase()) {
+        pending.tries += 1;
+        if (pending.tries >= PICTURE_TEST.tries) {
+          guards.pending.delete(uid);
+          return refusal(TEXTS.testOver);
+        }
+        return { status: true, result: { error: TEXTS.wrongAnswer } };
+      }
+      guards.pending.delete(uid);
+      const taken = await takenBy(db, pending.name, pending.email);
+      if (taken) return refusal(taken === 'name' ? TEXTS.takenName : TEXTS.takenEmail);
+      if (!(await createAccount(db, pending, now()))) return refusal(TEXTS.takenName);
+      sendLink(request, 'validate-email', uid);
+      return { status: true, result: { authData: signedData(uid, pending.name) } };
+    },
+  );
+
+  app.post('/tovik/sarnel/reset-credentials', post({ login: text(254) }, ['login']), async (request) => {
+    if (!sameOrigin(request)) return refusal(TEXTS.origin);
+    const account = await accountByLogin(db, (request.body as { login: string }).login);
+    if (account) sendLink(request, 'reset-password', account.uid);
+    return { status: true, result: { message: TEXTS.resetSent } };
+  });
+
+  // The mailed links: the e-mail validation opens in a browser; the reset posts the new password.
+  app.get(
+    '/account/validate-email',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { code: text(64) },
+          required: ['code'],
+          additionalProperties: false,
+        },
+      },
+      config: RATE,
+    },
+    async (request, reply) => {
+      const link = takeLink('validate-email', (request.query as { code: string }).code);
+      if (link) await updateAccount(db, link.uid, { validated: true });
+      reply.type('text/plain; charset=utf-8');
+      return link ? 'Your e-mail address is validated.' : TEXTS.badLink;
+    },
+  );
+
+  app.post(
+    '/account/reset-password',
+    post({ code: text(64), password: text(256) }, ['code', 'password']),
+    async (request) => {
+      if (!sameOrigin(request)) return refusal(TEXTS.origin);
+      const { code, password } = request.body as { code: string; password: string };
+      if (password.length < 8 || password.length > 128) return refusal(TEXTS.badPassword);
+      const link = takeLink('reset-password', code);
+      if (!link) return refusal(TEXTS.badLink);
+      await updateAccount(db, link.uid, { passwordHash: await hashPassword(password) });
+      return { status: true, result: true };
+    },
+  );
+
+  // The account addresses of the descriptor.
+  app.post(
+    '/account/login',
+    post({ json: text(4096), requestedName: text(64) }, ['json']),
+    async (request, reply) => {
+      if (!sameOrigin(request)) return refusal(TEXTS.origin);
+      const parsed = parseJSON((request.body as { json: string }).json, 4096);
+      const data = parsed.ok ? (parsed.value as { signedData?: unknown } | null) : null;
+      const claims = verifyToken(signedDataKey(context.tokenKey), data?.signedData, now());
+      const account = claims ? await accountById(db, claims.uid) : null;
+      if (!account) return refusal(TEXTS.expired);
+      await updateAccount(db, account.uid, { seen: now() });
+      // A new session id on every sign-in; the old one ends.
+      await endSession(db, request, reply);
+      await startSession(
+        db,
+        reply,
+        { uid: account.uid, name: account.name },
+        now(),
+        request.protocol === 'https',
+      );
+      return { status: true, result: { existing: true } };
+    },
+  );
+
+  app.post('/account/logout', post({}, []), async (request, reply) => {
+    if (!sameOrigin(request)) return refusal(TEXTS.origin);
+    await endSession(db, request, reply);
+    return { status: true, result: true };
+  });
+
+  app.post('/account/check-name', post({ json: text(512) }, ['json']), async (request) => {
+    const parsed = parseJSON((request.body as { json: string }).json, 512);
+    const name = parsed.ok ? (parsed.value as { name?: unknown } | null)?.name : undefined;
+    if (typeof name !== 'string' || !NAME_RULE.test(name.trim())) return refusal(TEXTS.badName);
+    if (await takenBy(db, name.trim(), null)) return refusal(TEXTS.takenName);
+    return { status: true, result: true };
+  });
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, useBrowser } from './browser';
-import { DRAUGHTS_HELPERS as HELPERS, offeredAt } from './draughts-page';
+import { DRAUGHTS_2D_SKIN, DRAUGHTS_HELPERS as HELPERS, offeredAt } from './draughts-page';
 import { SPRITE_PROBLEMS } from './sprites-shown';
 import { DESKTOP, PHONE, expectGameOver, openBoard, playToEnd, pointAt, usePage, waitFor } from './game-play';
 
@@ -82,6 +82,7 @@ describe.each([DESKTOP, PHONE])('a whole draughts game against the computer on t
       'brazilian-draughts',
       () => turnState(page),
       (s) => s.offered > 0,
+      DRAUGHTS_2D_SKIN,
     );
     expect(first).toMatchObject({ played: 0, who: 1, finished: false });
     expect(await boardShown(page)).toEqual([]);

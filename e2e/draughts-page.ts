@@ -3,6 +3,9 @@
 import type { Page } from 'playwright-core';
 import { ON_SCREEN } from './game-play';
 
+/** The 2D skin the draughts tests open: on a device that draws 3D the game opens on its 3D skin by default. */
+export const DRAUGHTS_2D_SKIN = 'classical';
+
 /** Page-side lines: `store`, `game` and `area` as `ON_SCREEN` names them, and `pixel(cell)`, a cell's centre in page pixels. */
 export const DRAUGHTS_HELPERS = `
   ${ON_SCREEN}

@@ -94,12 +94,18 @@ export function usePage(browser: () => Browser, device: Device): { page: Page; e
 
 /**
  * Opens the English start page, stores level 0 (the lowest, "Random") as the game's computer level
- * and goes to "/play/" + game.
+ * and, when given, `skin` as the skin chosen for games against the computer (a device that draws 3D
+ * otherwise opens a game on its first skin, which may be a 3D one), and goes to "/play/" + game.
  */
-export async function openGame(page: Page, game: string): Promise<void> {
+export async function openGame(page: Page, game: string, skin?: string): Promise<void> {
   await page.goto(inject('baseUrl') + 'index.html');
   await page.waitForURL(/index-en\.html/);
   await page.evaluate((key) => localStorage.setItem(key, '0'), 'zaveziri$' + game + '$lvl');
+  if (skin !== undefined)
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      ['zaveziri$' + game + '$vo$hvsc', JSON.stringify({ skin })],
+    );
   await page.evaluate((route) => (window.location.hash = route), '#/play/' + game);
 }
 
@@ -110,7 +116,7 @@ export interface PlayState {
 }
 
 /**
- * Opens `game` as `openGame` does and waits for its board: a state that `ready` accepts. Answers
+ * Opens `game` (on `skin` when given) as `openGame` does and waits for its board: a state that `ready` accepts. Answers
  * that first state.
  */
 export async function openBoard<S extends PlayState>(
@@ -118,8 +124,9 @@ export async function openBoard<S extends PlayState>(
   game: string,
   read: () => Promise<S | null>,
   ready: (state: S) => boolean,
+  skin?: string,
 ): Promise<S> {
-  await openGame(page, game);
+  await openGame(page, game, skin);
   return (await waitFor(read, (s) => s !== null && ready(s), 'the board'))!;
 }
 

@@ -5,7 +5,7 @@ import { createCheckersGame } from '../src/games/checkers/new-game';
 import type { CheckersGame } from '../src/games/checkers/types';
 import { legalMovesOf } from '../src/play/saved-games/move-gate';
 import { screenshot, useBrowser } from './browser';
-import { DRAUGHTS_HELPERS, offeredAt } from './draughts-page';
+import { DRAUGHTS_2D_SKIN, DRAUGHTS_HELPERS, offeredAt } from './draughts-page';
 import { SPRITE_PROBLEMS } from './sprites-shown';
 import { DESKTOP, openGame, openPage, pointAt, waitFor } from './game-play';
 
@@ -87,7 +87,7 @@ describe('a saved draughts game in chromium', () => {
   let positions: { position: string; who: number }[] = [];
 
   it('plays three moves against the computer by clicks and saves the game as a .tov download', async () => {
-    await openGame(page, 'brazilian-draughts');
+    await openGame(page, 'brazilian-draughts', DRAUGHTS_2D_SKIN);
     const click = pointAt(page, false);
     for (let turn = 0; turn < 3; turn++) {
       const before = await waitFor(

@@ -51,7 +51,11 @@ export function createHub(options: HubOptions): LiveHub {
   const sockets = new Set<LiveSocket>();
   const pools = createPools({ sockets: () => sockets });
   const context: LobbyContext = { tokenKey: options.tokenKey, clock, log, sockets: () => sockets, pools };
-  const kinds: Partial<Record<string, ChannelKind>> = { ...lobbyKinds(context) };
+  const kinds: Partial<Record<string, ChannelKind>> = {
+    ...lobbyKinds(context),
+    // The sign-in service's channel: open to an identified socket; the outside providers are not served.
+    auth: { open: (socket) => socket.uid !== null },
+  };
   let lastId = 0;
   const stats = { dropped: 0 };
 

@@ -2,6 +2,7 @@ import { countryNamesEn } from '../../frame/i18n/country-names-en';
 import { translationsEn } from '../../frame/i18n/translations-en';
 import { playletTextsEn } from '../../screens/playlet/texts-en';
 import { settingsTextsEn } from '../../screens/settings/texts-en';
+import { accountTextsEn } from '../../screens/site/account/texts-en';
 import { siteTextsEn } from '../../screens/site/texts-en';
 import { userButtonTextsEn } from '../../widgets/user-button/texts-en';
 import type { LanguagePack } from '../../frame/i18n/types';
@@ -46,6 +47,7 @@ export const packEn: LanguagePack = {
     playlet: playletTextsEn,
     settings: settingsTextsEn,
     site: siteTextsEn,
+    account: accountTextsEn,
     userButton: userButtonTextsEn,
     frame: {
       close: 'Close',

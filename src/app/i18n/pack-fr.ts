@@ -2,6 +2,7 @@ import { countryNamesFr } from '../../frame/i18n/country-names-fr';
 import { translationsFr } from '../../frame/i18n/translations-fr';
 import { playletTextsFr } from '../../screens/playlet/texts-fr';
 import { settingsTextsFr } from '../../screens/settings/texts-fr';
+import { accountTextsFr } from '../../screens/site/account/texts-fr';
 import { siteTextsFr } from '../../screens/site/texts-fr';
 import { userButtonTextsFr } from '../../widgets/user-button/texts-fr';
 import type { LanguagePack } from '../../frame/i18n/types';
@@ -49,6 +50,7 @@ export const packFr: LanguagePack = {
     playlet: playletTextsFr,
     settings: settingsTextsFr,
     site: siteTextsFr,
+    account: accountTextsFr,
     userButton: userButtonTextsFr,
     frame: {
       close: 'Fermer',

@@ -235,6 +235,7 @@ export const translationsEn = {
   'resources-not-loaded': 'Some pictures of the board could not be loaded',
   'computer-move-failed': 'The computer could not find a move: @error',
   'game-file-not-saved': 'The game could not be saved',
+  'auth-not-available': '@provider is not available',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -235,4 +235,5 @@ export const translationsFr = {
   'resources-not-loaded': "Certaines images du plateau n'ont pas pu être chargées",
   'computer-move-failed': "L'ordinateur n'a pas pu trouver de coup : @error",
   'game-file-not-saved': "La partie n'a pas pu être enregistrée",
+  'auth-not-available': "@provider n'est pas disponible",
 } as const satisfies Readonly<Record<TranslationKey, string>>;

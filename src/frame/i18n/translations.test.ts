@@ -78,7 +78,14 @@ const ADDED = [
   'resources-not-loaded',
   'computer-move-failed',
   'game-file-not-saved',
+  'auth-not-available',
 ];
+
+/** The placeholders of the added keys that have any. */
+const ADDED_PLACEHOLDERS: Record<string, string[]> = {
+  'computer-move-failed': ['@error'],
+  'auth-not-available': ['@provider'],
+};
 
 function parseRequired(list: string): Array<[string, string[]]> {
   return list
@@ -95,7 +102,7 @@ function parseRequired(list: string): Array<[string, string[]]> {
 const required = parseRequired(REQUIRED);
 const expectedPlaceholders = new Map<string, string[]>([
   ...required,
-  ...ADDED.map((key) => [key, key === 'computer-move-failed' ? ['@error'] : []] as [string, string[]]),
+  ...ADDED.map((key) => [key, ADDED_PLACEHOLDERS[key] ?? []] as [string, string[]]),
 ]);
 
 /** The text with its expected placeholders taken out, longest first; any "@name" left is unexpected. */

@@ -7,9 +7,6 @@ function placeholder(serviceName: string): PlaceholderService {
 /** Stand-in page-frame service. */
 export const makePageFrameService = (): PlaceholderService => placeholder('tfxLayout');
 
-/** Stand-in user service. */
-export const makeUserService = (): PlaceholderService => placeholder('user');
-
 /** Stand-in playlet service. */
 export const makePlayletService = (): PlaceholderService => placeholder('playlet');
 

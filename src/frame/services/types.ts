@@ -16,8 +16,6 @@ export interface PlaceholderService {
 export interface ServiceRegistry {
   /** The page-frame service. */
   tfxLayout: PlaceholderService;
-  /** Accounts and sign-in. */
-  user: PlaceholderService;
   /** Dialogs and notices. */
   layout: LayoutService;
   /** Device and user preferences. */

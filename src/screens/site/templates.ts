@@ -5,6 +5,9 @@ import { CREATE_TABLE_DIALOG, INVITE_DIALOG, MORE_OPTIONS_DIALOG } from './games
 import InviteDialog from './games/InviteDialog.vue';
 import MoreOptionsDialog from './games/MoreOptionsDialog.vue';
 import SiteToolbar from './toolbar/SiteToolbar.vue';
+import CredentialsDialog from './account/CredentialsDialog.vue';
+import NameChooser from './account/NameChooser.vue';
+import { CREDENTIALS_DIALOG, NAME_CHOOSER_DIALOG } from './account/paths';
 
 /** Registers the site toolbar (over the frame's plain one) and the game page's dialogs under their paths. */
 export function registerSiteTemplates(): void {
@@ -13,5 +16,7 @@ export function registerSiteTemplates(): void {
     [MORE_OPTIONS_DIALOG]: MoreOptionsDialog,
     [CREATE_TABLE_DIALOG]: CreateTableDialog,
     [INVITE_DIALOG]: InviteDialog,
+    [CREDENTIALS_DIALOG]: CredentialsDialog,
+    [NAME_CHOOSER_DIALOG]: NameChooser,
   });
 }

@@ -1,0 +1,80 @@
+// The user service of the run phase, over the network service, the layout's dialogs and local storage.
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { watch } from 'vue';
+import { getLogger } from '../engine/logger';
+import type { ServiceContext } from '../frame/services/context';
+import { pageStorage } from '../frame/storage/local-storage';
+import { createRequester } from '../online/http/request';
+import { createUserService, type UserService } from '../online/user/user-service';
+import { CREDENTIALS_DIALOG, NAME_CHOOSER_DIALOG } from '../screens/site/account/paths';
+import { rootScope } from '../frame/scope';
+
+/** The outside providers' pages (settings). */
+const PAGES = {
+  twitterAuthenticate: 'https://api.twitter.com/oauth/authenticate',
+  facebookDialog: 'https://www.facebook.com/dialog/oauth',
+};
+
+/** Makes `TovikSarnel.user` and the root store's `userAuth`. */
+export function makeUserService({ tovik, store }: ServiceContext): UserService {
+  const closeDialogs = (path: string) => {
+    for (const dialog of [...tovik.layout.dialogs])
+      if (dialog.path === path) tovik.layout.closeDialog(dialog.id);
+  };
+  const storage = pageStorage();
+  const service = createUserService({
+    store,
+    net: tovik.net,
+    request: createRequester((url, init) => fetch(url, init)),
+    storage: storage && {
+      load: (key) => storage.getItem(key),
+      save: (key, value) => storage.setItem(key, value),
+      remove: (key) => storage.removeItem(key),
+    },
+    dialogs: {
+      openCredentials() {
+        tovik.layout.closeAllDialogs();
+        tovik.layout.openDialog(rootScope(store), CREDENTIALS_DIALOG, {});
+      },
+      // The login-providers list is not offered: every sign-in opens the credentials dialog.
+      openProviders: () => service.userAuth.getProvider('tovik')?.initiateAuth(true),
+      showNameChooser(name, submit) {
+        closeDialogs(NAME_CHOOSER_DIALOG);
+        const checkNameURL =
+          (store.network.connData as unknown as { checkNameURL?: string }).checkNameURL ?? '';
+        tovik.layout.openDialog(rootScope(store), NAME_CHOOSER_DIALOG, { name, checkNameURL, submit });
+      },
+      closeProviders: () => closeDialogs(NAME_CHOOSER_DIALOG),
+      closeUserPopovers: () => tovik.layout.closePopover(),
+      alert: (title, text) => tovik.layout.alert({ title, text }),
+    },
+    openExternal(url) {
+      if (!/^https?:\/\//.test(url)) return;
+      if (Capacitor.isNativePlatform()) void Browser.open({ url });
+      else window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    pages: PAGES,
+    texts: {
+      get error() {
+        return store.t('error');
+      },
+      get notAvailable() {
+        return store.t('auth-not-available');
+      },
+    },
+    log: getLogger('tqvUser'),
+  });
+  watch(
+    () => Boolean(store.network.eventsConnected),
+    (up) => service.eventsConnectedChanged(up),
+    {
+      immediate: true,
+    },
+  );
+  watch(
+    () => store.user.logged,
+    (now, before) => service.loggedChanged(now, before),
+  );
+  return service;
+}

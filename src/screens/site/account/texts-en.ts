@@ -1,0 +1,28 @@
+import type { AccountTexts } from './texts';
+
+export const accountTextsEn: AccountTexts = {
+  title: 'Tovik login',
+  close: 'Close',
+  yourId: 'Your id',
+  idPlaceholder: 'Username or email',
+  yourPassword: 'Your password',
+  passwordPlaceholder: 'Password',
+  login: 'Login',
+  or: 'or',
+  createAccount: 'Create account',
+  lostPassword: 'Lost password',
+  yourName: 'Your user name',
+  namePlaceholder: 'User name',
+  yourEmail: 'Your email address',
+  emailPlaceholder: 'Email',
+  signup: 'Sign up',
+  pictureAlt: 'Picture test',
+  captchaPlaceholder: 'Enter the value above',
+  validate: 'Validate',
+  reset: 'Reset',
+  mergeAccounts: 'Login via Facebook, Twitter or Persona',
+  nameTitle: 'Login/Signup',
+  nameLabel: 'Your name on Tovik',
+  createTovikAccount: 'Create Tovik account',
+  badReply: 'The server gave an answer that cannot be read',
+};

@@ -1,0 +1,28 @@
+import type { AccountTexts } from './texts';
+
+export const accountTextsFr: AccountTexts = {
+  title: 'Connexion Tovik',
+  close: 'Fermer',
+  yourId: 'Votre identifiant',
+  idPlaceholder: "Nom d'utilisateur ou e-mail",
+  yourPassword: 'Votre mot de passe',
+  passwordPlaceholder: 'Mot de passe',
+  login: 'Connexion',
+  or: 'ou',
+  createAccount: 'Créer un compte',
+  lostPassword: 'Mot de passe perdu',
+  yourName: "Votre nom d'utilisateur",
+  namePlaceholder: "Nom d'utilisateur",
+  yourEmail: 'Votre adresse e-mail',
+  emailPlaceholder: 'E-mail',
+  signup: "S'inscrire",
+  pictureAlt: "Test d'image",
+  captchaPlaceholder: 'Entrez la valeur ci-dessus',
+  validate: 'Valider',
+  reset: 'Réinitialiser',
+  mergeAccounts: 'Connexion via Facebook, Twitter ou Persona',
+  nameTitle: 'Connexion/Inscription',
+  nameLabel: 'Votre nom sur Tovik',
+  createTovikAccount: 'Créer le compte Tovik',
+  badReply: 'Le serveur a donné une réponse illisible',
+};

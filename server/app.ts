@@ -15,6 +15,7 @@ import { contentRoutes } from './routes/content';
 import { credentialRoutes } from './routes/credentials';
 import { discoveryRoutes } from './routes/discovery';
 import { prefRoutes } from './routes/prefs';
+import { profileRoutes } from './routes/profile';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
 import { userRoutes } from './routes/users';
 
@@ -97,6 +98,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   await app.register(userRoutes, context);
   await app.register(contentRoutes, context);
   await app.register(credentialRoutes, context);
+  await app.register(profileRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {

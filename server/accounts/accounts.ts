@@ -111,9 +111,26 @@ export async function createAccount(
 export async function updateAccount(
   db: Kysely<Database>,
   uid: string,
-  fields: { validated?: boolean; passwordHash?: string; seen?: number },
+  fields: {
+    validated?: boolean;
+    passwordHash?: string;
+    seen?: number;
+    email?: string;
+    country?: string;
+    picture?: string;
+  },
 ): Promise<void> {
-  const set: Partial<{ validated: boolean; password_hash: string; seen_ms: string }> = {};
+  const set: Partial<{
+    validated: boolean;
+    password_hash: string;
+    seen_ms: string;
+    email: string;
+    country: string;
+    picture: string;
+  }> = {};
+  if (fields.email !== undefined) set.email = emailKey(fields.email);
+  if (fields.country !== undefined) set.country = fields.country;
+  if (fields.picture !== undefined) set.picture = fields.picture;
   if (fields.validated !== undefined) set.validated = fields.validated;
   if (fields.passwordHash !== undefined) set.password_hash = fields.passwordHash;
   if (fields.seen !== undefined) set.seen_ms = String(fields.seen);

@@ -1,10 +1,12 @@
-// Writes the model files of the draughts 3D skins and their pictures at the paths the descriptors
+// Writes the model files of the draughts, four-in-a-row and reversi 3D skins, the sky cube and their pictures at the paths the descriptors
 // and views name. Run with `npx tsx tools/generate-models.ts`; every file has its own seeded random
 // source, so the output is the same every run, and it is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { DRAUGHTS_MODELS, randomFor } from './models/draughts-models';
 import { DRAUGHTS_PICTURES } from './models/draughts-pictures';
+import { FIAR_REVERSI_MODELS } from './models/fiar-reversi-models';
+import { FIAR_REVERSI_PICTURES } from './models/fiar-reversi-pictures';
 import { writeModel } from './models/model-file';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
@@ -22,4 +24,12 @@ for (const [path, paint] of Object.entries(DRAUGHTS_PICTURES)) {
   const canvas = paint(randomFor(path));
   const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
   write(resolve(MODULES, 'checkers', path), data);
+}
+for (const [path, build] of Object.entries(FIAR_REVERSI_MODELS)) {
+  write(resolve(MODULES, path), writeModel(build()));
+}
+for (const [path, paint] of Object.entries(FIAR_REVERSI_PICTURES)) {
+  const canvas = paint(randomFor(path));
+  const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
+  write(resolve(MODULES, path), data);
 }

@@ -1,0 +1,60 @@
+{
+	"metadata" :
+	{
+		"formatVersion" : 3.1,
+		"generatedBy" : "Blender 2.66 Exporter",
+		"vertices" : 16,
+		"faces" : 9,
+		"normals" : 1,
+		"colors" : 0,
+		"uvs" : [5],
+		"materials" : 2,
+		"morphTargets" : 0,
+		"bones" : 0
+	},
+	"scale" : 1.000000,
+	"materials" : [	{
+	"DbgColor" : 15658734,
+	"DbgIndex" : 0,
+	"DbgName" : "mat.screen.frame",
+	"blending" : "NormalBlending",
+	"colorAmbient" : [0.01, 0.01, 0.01],
+	"colorDiffuse" : [0.01, 0.01, 0.01],
+	"colorSpecular" : [0.554, 0.554, 0.554],
+	"depthTest" : true,
+	"depthWrite" : true,
+	"shading" : "Lambert",
+	"specularCoef" : 50,
+	"transparency" : 1.0,
+	"transparent" : false,
+	"vertexColors" : false
+	},
+
+	{
+	"DbgColor" : 15597568,
+	"DbgIndex" : 1,
+	"DbgName" : "mat.screen",
+	"blending" : "NormalBlending",
+	"colorAmbient" : [0.64, 0.64, 0.64],
+	"colorDiffuse" : [0.64, 0.64, 0.64],
+	"colorSpecular" : [0.254, 0.334, 0.5],
+	"depthTest" : true,
+	"depthWrite" : true,
+	"mapDiffuseWrap" : ["repeat", "repeat"],
+	"shading" : "Lambert",
+	"specularCoef" : 50,
+	"transparency" : 1.0,
+	"transparent" : false,
+	"vertexColors" : false
+	}],
+	"vertices" : [-1.566,-0.9,0.028,-1.066,-0.9,0.028,1.066,-0.9,0.028,1.566,-0.9,0.028,-1.566,-0.8,0.028,-1.066,-0.8,0.028,1.066,-0.8,0.028,1.566,-0.8,0.028,-1.566,0.8,0.028,-1.066,0.8,0.028,1.066,0.8,0.028,1.566,0.8,0.028,-1.566,0.9,0.028,-1.066,0.9,0.028,1.066,0.9,0.028,1.566,0.9,0.028],
+	"morphTargets" : [],
+	"normals" : [0,0,1],
+	"colors" : [],
+	"uvs" : [[0.5,0.5,0,0,1,0,1,1,0,1]],
+	"faces" : [43,0,1,5,4,0,0,0,0,0,0,0,0,0,43,1,2,6,5,0,0,0,0,0,0,0,0,0,43,2,3,7,6,0,0,0,0,0,0,0,0,0,43,4,5,9,8,0,0,0,0,0,0,0,0,0,43,6,7,11,10,0,0,0,0,0,0,0,0,0,43,8,9,13,12,0,0,0,0,0,0,0,0,0,43,9,10,14,13,0,0,0,0,0,0,0,0,0,43,10,11,15,14,0,0,0,0,0,0,0,0,0,43,5,6,10,9,1,1,2,3,4,0,0,0,0],
+	"bones" : [],
+	"skinIndices" : [],
+	"skinWeights" : [],
+	"animation" : {}
+}

@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createAccountGuards } from './accounts/guards';
 import { openDatabase } from './db/database';
 import { settingOrMake } from './db/settings';
+import { createOAuth, type OAuthProviderSettings } from './identity/oauth';
 import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
@@ -36,6 +37,8 @@ export interface LiveServerOptions {
   /** Where the log lines go; the standard output when not given. */
   logStream?: { write(line: string): void };
   limits?: Partial<HubLimits>;
+  /** The outside sign-in providers by name ("twitter", "facebook") and this server's callback address. */
+  oauth?: { callbackURL: string; providers: Record<string, OAuthProviderSettings> };
   /** Starts with the discovery refused, so the app stays offline until a test control lets it in. */
   offline?: boolean;
 }
@@ -65,7 +68,25 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   const tokenKey =
     options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));
   const clock: SkewableClock = { skew: 0, frozen: null, now: () => clock.frozen ?? Date.now() + clock.skew };
-  const hub = createHub({ tokenKey, clock, log: app.log, limits: options.limits });
+  const oauthSettings = {
+    callbackURL: options.oauth?.callbackURL ?? null,
+    providers: new Map(Object.entries(options.oauth?.providers ?? {})),
+  };
+  const oauth = createOAuth({
+    tokenKey,
+    now: () => clock.now(),
+    providers: oauthSettings.providers,
+    callbackURL: () => oauthSettings.callbackURL,
+    fetch: (input, init) => fetch(input, init),
+    log: app.log,
+  });
+  const hub = createHub({
+    tokenKey,
+    clock,
+    log: app.log,
+    limits: options.limits,
+    kinds: { auth: oauth.kind },
+  });
   hub.install(app.server);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -92,6 +113,8 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     pubid: 'local-1',
     switches: { failDiscovery: options.offline ?? false, signedIn: new Set() },
     guards: createAccountGuards(),
+    oauth,
+    oauthSettings,
   };
   await app.register(discoveryRoutes, context);
   await app.register(prefRoutes, context);

@@ -6,7 +6,7 @@ import type { Database } from '../db/schema';
 export interface Account {
   uid: string;
   name: string;
-  email: string;
+  email: string | null;
   passwordHash: string;
   country: string;
   picture: string | null;
@@ -84,7 +84,7 @@ export async function takenBy(
 /** Stores a new account; false when the name or the address was taken meanwhile. */
 export async function createAccount(
   db: Kysely<Database>,
-  fields: { uid: string; name: string; email: string; passwordHash: string },
+  fields: { uid: string; name: string; email: string | null; passwordHash: string },
   now: number,
 ): Promise<boolean> {
   try {
@@ -94,7 +94,7 @@ export async function createAccount(
         uid: fields.uid,
         name: fields.name,
         name_key: nameKey(fields.name),
-        email: emailKey(fields.email),
+        email: fields.email === null ? null : emailKey(fields.email),
         password_hash: fields.passwordHash,
         picture: null,
         created_ms: String(now),
@@ -135,4 +135,34 @@ export async function updateAccount(
   if (fields.passwordHash !== undefined) set.password_hash = fields.passwordHash;
   if (fields.seen !== undefined) set.seen_ms = String(fields.seen);
   if (Object.keys(set).length) await db.updateTable('accounts').set(set).where('uid', '=', uid).execute();
+}
+
+/** The account that an outside identity signs in, or null. */
+export async function accountOfProvider(
+  db: Kysely<Database>,
+  provider: string,
+  subject: string,
+): Promise<Account | null> {
+  const link = await db
+    .selectFrom('account_providers')
+    .select('uid')
+    .where('provider', '=', provider)
+    .where('subject', '=', subject)
+    .executeTakeFirst();
+  return link ? accountById(db, link.uid) : null;
+}
+
+/** Makes an account for an outside identity, without password or e-mail; false when the name is taken. */
+export async function createProviderAccount(
+  db: Kysely<Database>,
+  fields: { uid: string; name: string; provider: string; subject: string },
+  now: number,
+): Promise<boolean> {
+  if (!(await createAccount(db, { uid: fields.uid, name: fields.name, email: null, passwordHash: '' }, now)))
+    return false;
+  await db
+    .insertInto('account_providers')
+    .values({ provider: fields.provider, subject: fields.subject, uid: fields.uid })
+    .execute();
+  return true;
 }

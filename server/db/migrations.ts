@@ -61,6 +61,22 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0004-outside-accounts': {
+    async up(db: Kysely<unknown>) {
+      // An account made through an outside provider may have no e-mail address and no password.
+      await db.schema
+        .alterTable('accounts')
+        .alterColumn('email', (c) => c.dropNotNull())
+        .execute();
+      await db.schema
+        .createTable('account_providers')
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('account_providers_key', ['provider', 'subject'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

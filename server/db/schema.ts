@@ -45,7 +45,7 @@ export interface AccountsTable {
   uid: string;
   name: string;
   name_key: string;
-  email: string;
+  email: string | null;
   /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
   password_hash: string;
   country: Generated<string>;
@@ -55,8 +55,16 @@ export interface AccountsTable {
   validated: Generated<boolean>;
 }
 
+/** The outside identity (provider and its subject) that signs an account in. */
+export interface AccountProvidersTable {
+  provider: string;
+  subject: string;
+  uid: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
+  account_providers: AccountProvidersTable;
   sessions: SessionsTable;
   settings: SettingsTable;
   user_prefs: UserPrefsTable;

@@ -26,6 +26,8 @@ export interface HubOptions {
   clock: Clock;
   log: HubLog;
   limits?: Partial<HubLimits>;
+  /** More channel kinds (the sign-in service's "auth"). */
+  kinds?: Record<string, ChannelKind>;
 }
 
 /** The sockets of one server. */
@@ -53,8 +55,7 @@ export function createHub(options: HubOptions): LiveHub {
   const context: LobbyContext = { tokenKey: options.tokenKey, clock, log, sockets: () => sockets, pools };
   const kinds: Partial<Record<string, ChannelKind>> = {
     ...lobbyKinds(context),
-    // The sign-in service's channel: open to an identified socket; the outside providers are not served.
-    auth: { open: (socket) => socket.uid !== null },
+    ...options.kinds,
   };
   let lastId = 0;
   const stats = { dropped: 0 };

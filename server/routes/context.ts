@@ -1,6 +1,7 @@
 // What the route plugins share.
 import type { Kysely } from 'kysely';
 import type { AccountGuards } from '../accounts/guards';
+import type { OAuth, OAuthProviderSettings } from '../identity/oauth';
 import type { Database } from '../db/schema';
 import type { LiveHub } from '../live/hub';
 import type { Clock } from '../live/types';
@@ -22,6 +23,10 @@ export interface RouteContext {
   switches: TestSwitches;
   /** Failed log-ins, pending picture tests and mailed links. */
   guards: AccountGuards;
+  /** The outside providers' flows. */
+  oauth: OAuth;
+  /** The outside providers' settings and the callback address (the test controls add a fake one). */
+  oauthSettings: { callbackURL: string | null; providers: Map<string, OAuthProviderSettings> };
 }
 
 /** The per-route limit of the API routes. */

@@ -7,7 +7,9 @@ import { parseJSON } from '../../src/online/protocol/schemas';
 import {
   accountById,
   accountByLogin,
+  accountOfProvider,
   createAccount,
+  createProviderAccount,
   EMAIL_RULE,
   NAME_RULE,
   takenBy,
@@ -216,16 +218,39 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
   );
 
-  // The account addresses of the descriptor.
+  // The account addresses of the descriptor. Signed data of the credentials routes names an account; that
+  // of an outside provider names an outside identity, which signs in its account or, with a chosen name,
+  // makes one.
   app.post(
     '/account/login',
     post({ json: text(4096), requestedName: text(64) }, ['json']),
     async (request, reply) => {
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
-      const parsed = parseJSON((request.body as { json: string }).json, 4096);
+      const { json, requestedName } = request.body as { json: string; requestedName?: string };
+      const parsed = parseJSON(json, 4096);
       const data = parsed.ok ? (parsed.value as { signedData?: unknown } | null) : null;
       const claims = verifyToken(signedDataKey(context.tokenKey), data?.signedData, now());
-      const account = claims ? await accountById(db, claims.uid) : null;
+      let account = claims ? await accountById(db, claims.uid) : null;
+      const outside = claims ? null : context.oauth.readSigned(data?.signedData);
+      if (outside) {
+        account = await accountOfProvider(db, outside.provider, outside.subject);
+        if (!account && requestedName === undefined) {
+          const suggested = NAME_RULE.test(outside.name) && !(await takenBy(db, outside.name, null));
+          return { status: true, result: { existing: false, suggestedName: suggested ? outside.name : '' } };
+        }
+        if (!account) {
+          const name = requestedName!.trim();
+          if (!NAME_RULE.test(name)) return refusal(TEXTS.badName);
+          const uid = 'u' + guards.code();
+          const made = await createProviderAccount(
+            db,
+            { uid, provider: outside.provider, subject: outside.subject, name },
+            now(),
+          );
+          if (!made) return refusal(TEXTS.takenName);
+          account = await accountById(db, uid);
+        }
+      }
       if (!account) return refusal(TEXTS.expired);
       await updateAccount(db, account.uid, { seen: now() });
       // A new session id on every sign-in; the old one ends.
@@ -238,6 +263,24 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
         request.protocol === 'https',
       );
       return { status: true, result: { existing: true } };
+    },
+  );
+
+  // The outside provider sends the user back here, in the system browser.
+  app.get(
+    '/account/oauth/callback',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { code: text(512), state: text(128), error: text(256), error_description: text(512) },
+        },
+      },
+      config: RATE,
+    },
+    async (request, reply) => {
+      reply.type('text/plain; charset=utf-8');
+      return context.oauth.callback(request.query as { code?: string; state?: string });
     },
   );
 

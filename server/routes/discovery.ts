@@ -41,7 +41,7 @@ export async function discoveryRoutes(app: FastifyInstance, context: RouteContex
         logged,
         name,
         countryCode: account?.country ?? 'XX',
-        ...(account ? { email: account.email } : {}),
+        ...(account?.email ? { email: account.email } : {}),
         ...(account?.picture ? { picture: `${origin}/account/picture/${account.uid}` } : {}),
         type: logged ? 'tovik-user' : 'tovik-guest',
         token: signToken(context.tokenKey, {

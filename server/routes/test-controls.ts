@@ -1,8 +1,10 @@
 // Test-only controls under "/__test/", registered only when the server starts with TEST=1.
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { POOL_NAMES, type PoolItem, type PoolName } from '../live/pools';
 import { addContent, type ExtraDetail, type NewsArticle } from './content';
 import type { RouteContext } from './context';
+import { requestOrigin } from './http-host';
 
 /** A clock that the controls can skew. */
 export interface SkewableClock {
@@ -229,6 +231,81 @@ export async function testControlRoutes(
       links: [...context.guards.links.values()].map(({ kind, uid, address }) => ({ kind, uid, address })),
     },
   }));
+
+  // A fake outside provider on this loopback server, under a provider name of the app ("facebook"): it
+  // approves at once as the user set here, and checks the PKCE verifier and the return address.
+  const fake = {
+    user: { sub: 'fake-1', name: 'Fake User' },
+    codes: new Map<string, { challenge: string; redirect: string }>(),
+    tokens: new Set<string>(),
+  };
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 8 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.post(
+    '/__test/oauth-provider',
+    body(
+      {
+        provider: { type: 'string', maxLength: 32 },
+        sub: { type: 'string', maxLength: 64 },
+        name: { type: 'string', maxLength: 64 },
+      },
+      ['provider'],
+    ),
+    async (request) => {
+      const { provider, sub, name } = request.body as { provider: string; sub?: string; name?: string };
+      const origin = requestOrigin(request);
+      if (!origin || !/^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):/.test(origin))
+        return { status: false, error: 'loopback only' };
+      context.oauthSettings.callbackURL = origin + '/account/oauth/callback';
+      context.oauthSettings.providers.set(provider, {
+        authorizeURL: origin + '/__test/fake-oauth/authorize',
+        tokenURL: origin + '/__test/fake-oauth/token',
+        userinfoURL: origin + '/__test/fake-oauth/userinfo',
+        clientId: 'fake-client',
+        scope: 'openid profile',
+      });
+      fake.user = { sub: sub ?? fake.user.sub, name: name ?? fake.user.name };
+      return ok;
+    },
+  );
+  app.get('/__test/fake-oauth/authorize', async (request, reply) => {
+    const q = request.query as Record<string, string | undefined>;
+    if (
+      q.response_type !== 'code' ||
+      q.code_challenge_method !== 'S256' ||
+      !q.code_challenge ||
+      !q.redirect_uri ||
+      !q.state
+    )
+      return reply.status(400).send({ status: false, error: 'bad authorization request' });
+    const code = randomBytes(12).toString('hex');
+    fake.codes.set(code, { challenge: q.code_challenge, redirect: q.redirect_uri });
+    const back = new URL(q.redirect_uri);
+    back.searchParams.set('code', code);
+    back.searchParams.set('state', q.state);
+    return reply.redirect(back.href);
+  });
+  app.post('/__test/fake-oauth/token', async (request, reply) => {
+    const form = (request.body ?? {}) as Record<string, string | undefined>;
+    const issued = form.code ? fake.codes.get(form.code) : undefined;
+    if (form.code) fake.codes.delete(form.code);
+    const proof = createHash('sha256')
+      .update(form.code_verifier ?? '')
+      .digest('base64url');
+    if (!issued || issued.challenge !== proof || issued.redirect !== form.redirect_uri)
+      return reply.status(400).send({ error: 'invalid_grant' });
+    const token = randomBytes(12).toString('hex');
+    fake.tokens.add(token);
+    return { access_token: token, token_type: 'Bearer' };
+  });
+  app.get('/__test/fake-oauth/userinfo', async (request, reply) => {
+    const token = /^Bearer (\w+)$/.exec(request.headers.authorization ?? '')?.[1];
+    if (!token || !fake.tokens.has(token)) return reply.status(401).send({ error: 'invalid_token' });
+    return fake.user;
+  });
 
   app.get('/__test/state', async () => ({
     status: true,

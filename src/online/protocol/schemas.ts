@@ -70,6 +70,13 @@ const player = v.looseObject({ uid: v.optional(shortText), name: v.optional(v.st
  * whose name is not listed passes: its receiver ignores it.
  */
 const MESSAGE_SCHEMAS: Partial<Record<ClientType, Record<string, v.GenericSchema>>> = {
+  auth: {
+    gettoken_response: v.looseObject({
+      provider: shortText,
+      dialogUrl: v.pipe(v.string(), v.maxLength(4096), v.regex(/^https?:\/\//)),
+    }),
+    authenticated: v.looseObject({ provider: shortText, signedData: v.pipe(v.string(), v.maxLength(2048)) }),
+  },
   event: {
     tchat: v.looseObject({
       identity: record,

@@ -85,10 +85,14 @@ abstract class TokenProvider extends AuthProvider {
   override initiateAuth(): void {
     this.requestToken();
   }
+  /** The provider page: the address the live server built (with its state and PKCE challenge), else the setting's. */
+  dialogUrl(reply: Record<string, unknown>): string {
+    return typeof reply.dialogUrl === 'string' ? reply.dialogUrl : this.getDialogUrl(reply);
+  }
   abstract getDialogUrl(reply: Record<string, unknown>): string;
   override gotRequestToken(reply: Record<string, unknown>): void {
     if (this.host.current() !== this.providerName || !this.host.waiting(this.providerName)) return;
-    const url = this.getDialogUrl(reply);
+    const url = this.dialogUrl(reply);
     this.initiateAuthCallback?.(null, () => this.host.openExternal(url));
   }
 }

@@ -200,6 +200,23 @@ describe('the account validation', () => {
       ],
     });
     const channel = up();
+    const authenticated = {
+      event: 'authenticated',
+      provider: 'twitter',
+      clientId: 'c',
+      serverId: 's',
+      id: 7,
+    };
+    // Not asked for: dropped.
+    channel.options.onReceive?.call(channel as never, authenticated);
+    expect(requests).toHaveLength(0);
+    service.userAuth.initiateAuth('twitter');
+    channel.options.onReceive?.call(channel as never, {
+      event: 'gettoken_response',
+      provider: 'twitter',
+      dialogUrl: 'https://tw.test/built?state=s',
+    });
+    service.userAuth.panel.proceed!();
     channel.options.onReceive?.call(channel as never, {
       event: 'authenticated',
       provider: 'twitter',

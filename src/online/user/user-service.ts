@@ -237,6 +237,8 @@ export function createUserService(deps: UserServiceDeps): UserService {
       const provider = typeof message.provider === 'string' ? providers[message.provider] : undefined;
       provider?.gotRequestToken(message);
     } else if (message.event === 'authenticated') {
+      // Only the outcome of the provider that is current and waits for it.
+      if (message.provider !== current || userAuth.panel.section !== 'waiting') return;
       const { clientId: _clientId, serverId: _serverId, ...authData } = message;
       void validate(authData);
     }

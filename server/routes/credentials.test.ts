@@ -200,6 +200,14 @@ describe('accounts of the platform', () => {
     }
   });
 
+  it('refuses a provider return whose state no auth channel asked for', async () => {
+    const reply = await server.app.inject({
+      url: '/account/oauth/callback?code=c&state=made-up',
+      headers: HOST,
+    });
+    expect(reply.body).toBe('This sign-in is not valid or has expired.');
+  });
+
   it('ends the session at log-out', async () => {
     const authData = await signUp('Alice', 'password-a', 'alice@example.org');
     const login = await post('/account/login', { json: JSON.stringify({ signedData: authData }) });

@@ -110,6 +110,20 @@ describe('the socket protocol', () => {
     server.clock.skew = 0;
   });
 
+  it('a token already presented by one socket gives no identity to a second one', async () => {
+    const record = await identity();
+    const first = await client();
+    first.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: record });
+    expect((await first.next()).e).toBe('tovikup');
+    const second = await client();
+    second.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: record });
+    expect(await second.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(1) } });
+    await second.closed;
+    first.send('tovikinit', { clientType: 'event', clientId: id(2) });
+    expect((await first.next()).e).toBe('tovikup');
+    first.close();
+  });
+
   it('refuses a lobby channel before the identity, and channels beyond the limit', async () => {
     const c = await client();
     c.send('tovikinit', { clientType: 'event', clientId: id(9) });

@@ -1,5 +1,5 @@
 // The lobby channel kinds: identity (binds the socket to a verified identity), event and peering-obs.
-import { verifyToken } from '../identity/token';
+import { SpentTokens, verifyToken } from '../identity/token';
 import type { ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
 
@@ -23,6 +23,8 @@ export interface LobbyContext {
   chatTimes?: Map<string, number[]>;
   /** Numbers the chat lines. */
   chatSerial?: number;
+  /** The identity tokens already presented. */
+  spentTokens?: SpentTokens;
 }
 
 /** Number of distinct identities bound to a socket. */
@@ -108,8 +110,16 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
     identity: {
       open(socket, channel, init) {
         const identity = init.identity as Record<string, unknown> | undefined;
-        const claims = verifyToken(context.tokenKey, identity?.token, context.clock.now());
-        if (!claims || (socket.uid !== null && socket.uid !== claims.uid)) {
+        const now = context.clock.now();
+        const token = identity?.token;
+        const claims = verifyToken(context.tokenKey, token, now);
+        const spent = (context.spentTokens ??= new SpentTokens());
+        if (
+          !claims ||
+          typeof token !== 'string' ||
+          (socket.uid !== null && socket.uid !== claims.uid) ||
+          !spent.spend(token, claims, now)
+        ) {
           context.log.warn({ socket: socket.id, channel: channel.serverId }, 'identity refused');
           return false;
         }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { IdentityRecord, LiveDescriptor } from '../../src/online/protocol/types';
 import { accountById } from '../accounts/accounts';
 import { sessionOf } from '../identity/sessions';
-import { signToken, TOKEN_LIFE_MS } from '../identity/token';
+import { signToken, TOKEN_LIFE_MS, tokenNonce } from '../identity/token';
 import { API_RATE, refusal, replySchema, type RouteContext } from './context';
 import { requestHost } from './http-host';
 
@@ -48,6 +48,7 @@ export async function discoveryRoutes(app: FastifyInstance, context: RouteContex
           uid: session.uid,
           name,
           exp: now + TOKEN_LIFE_MS,
+          jti: tokenNonce(),
         }),
       };
       const result: LiveDescriptor = {

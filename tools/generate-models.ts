@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { DRAUGHTS_MODELS, randomFor } from './models/draughts-models';
+import { DRAUGHTS_EXTRA_MODELS, DRAUGHTS_EXTRA_PICTURES } from './models/draughts-extra-models';
 import { DRAUGHTS_PICTURES } from './models/draughts-pictures';
 import { FIAR_REVERSI_MODELS } from './models/fiar-reversi-models';
 import { FIAR_REVERSI_PICTURES } from './models/fiar-reversi-pictures';
@@ -20,7 +21,10 @@ function write(path: string, data: string | Buffer): void {
 for (const [file, build] of Object.entries(DRAUGHTS_MODELS)) {
   write(resolve(MODULES, 'checkers/res/xd-view/meshes', file), writeModel(build()));
 }
-for (const [path, paint] of Object.entries(DRAUGHTS_PICTURES)) {
+for (const [file, build] of Object.entries(DRAUGHTS_EXTRA_MODELS)) {
+  write(resolve(MODULES, 'checkers/res/xd-view/meshes', file), writeModel(build()));
+}
+for (const [path, paint] of Object.entries({ ...DRAUGHTS_PICTURES, ...DRAUGHTS_EXTRA_PICTURES })) {
   const canvas = paint(randomFor(path));
   const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
   write(resolve(MODULES, 'checkers', path), data);

@@ -20,6 +20,11 @@ export interface MaterialSpec {
   map?: string;
   /** A wrap mode written even without a map. */
   wrap?: boolean;
+  /** The map's wrap mode on both axes ("repeat" when absent) and its repeat count, when written. */
+  wrapMode?: 'repeat' | 'mirror';
+  repeat?: Vec2;
+  /** `DbgColor` of the record; by position in the list when absent. */
+  dbgColor?: number;
   opacity?: number;
   transparent?: boolean;
 }
@@ -38,6 +43,8 @@ export interface ModelSpec {
   shareNormals?: boolean;
   /** Whether the file has a uv layer (faces without uvs then carry none). */
   uvLayer: boolean;
+  /** Without a uv layer, write one empty layer (the metadata still lists none). */
+  emptyUvLayer?: boolean;
 }
 
 const DBG_COLORS = [0xeeeeee, 0xee0000, 0x00ee00, 0x0000ee, 0xeeee00, 0x00eeee, 0xee00ee];
@@ -50,7 +57,7 @@ export function closingKey(exporter: Exporter): 'animation' | 'animations' {
 function materialRecord(m: MaterialSpec, index: number, dbgIndex: number, exporter: Exporter): string {
   const colour = (c: Vec3) => `[${c.join(', ')}]`;
   const entries: [string, string][] = [
-    ['DbgColor', String(DBG_COLORS[index % DBG_COLORS.length])],
+    ['DbgColor', String(m.dbgColor ?? DBG_COLORS[index % DBG_COLORS.length])],
     ['DbgIndex', String(dbgIndex)],
     ['DbgName', JSON.stringify(m.name)],
     ['blending', '"NormalBlending"'],
@@ -60,7 +67,9 @@ function materialRecord(m: MaterialSpec, index: number, dbgIndex: number, export
   if (exporter === '2.7') entries.push(['colorEmissive', colour(m.emissive ?? [0, 0, 0])]);
   entries.push(['colorSpecular', colour(m.specular)], ['depthTest', 'true'], ['depthWrite', 'true']);
   if (m.map !== undefined) entries.push(['mapDiffuse', JSON.stringify(m.map)]);
-  if (m.map !== undefined || m.wrap === true) entries.push(['mapDiffuseWrap', '["repeat", "repeat"]']);
+  if (m.repeat !== undefined) entries.push(['mapDiffuseRepeat', `[${m.repeat.join(', ')}]`]);
+  const wrap = JSON.stringify(m.wrapMode ?? 'repeat');
+  if (m.map !== undefined || m.wrap === true) entries.push(['mapDiffuseWrap', `[${wrap}, ${wrap}]`]);
   const opacity = m.opacity ?? 1;
   entries.push(
     ['shading', JSON.stringify(m.shading)],
@@ -99,7 +108,7 @@ export function writeModel(spec: ModelSpec): string {
   const materials = spec.materials.map((m, i) =>
     materialRecord(m, i, spec.dbgIndex?.[i] ?? i, spec.exporter),
   );
-  const uvText = spec.uvLayer ? `[[${reals(uvs.items.flat())}]]` : '[]';
+  const uvText = spec.uvLayer ? `[[${reals(uvs.items.flat())}]]` : spec.emptyUvLayer ? '[[]]' : '[]';
   return [
     '{\n',
     '\t"metadata" :\n\t{\n' + meta.map(([k, v]) => `\t\t"${k}" : ${v}`).join(',\n') + '\n\t},\n',

@@ -226,6 +226,24 @@ const TABLE: Expected[] = [
     digits: 3,
     maps: [],
   },
+  {
+    file: 'board-checkers-slot.js',
+    exporter: '2.66',
+    vertices: 96,
+    normals: 80,
+    uvs: null,
+    codes: { 34: 28, 35: 80 },
+    materials: [['mat.slot', P, 0, A]],
+    metadataMaterials: 1,
+    facesByMaterial: [108],
+    extents: [
+      [-0.20643, 0.20643],
+      [-0.0141363, 0.266373],
+      [-0.20643, 0.20643],
+    ],
+    digits: 4,
+    maps: [],
+  },
 ];
 
 interface Parsed {
@@ -558,6 +576,14 @@ describe('what the catalogue says of the parts of these models', () => {
     expect([...values].sort()).toEqual([0.263375, 0.429823, 0.577349, 0.682119, 0.794031]);
     expect(span(pointsOf(board, 1), 2)).toEqual([3.86088, 3.8823]);
     expect(span(pointsOf(board, 0), 2)).toEqual([-3.88274, -3.86132]);
+  });
+
+  it('the slot stands clear of its 0.2105 hole, its rim below the tile tops at 0.28 and its dish floor at 0.21038', () => {
+    const slot = read('board-checkers-slot.js');
+    expect(Math.max(...slot.points.map((p) => Math.hypot(p[0], p[2])))).toBeLessThan(0.2105 - 0.003);
+    expect(span(slot.points, 1)[1]).toBeLessThan(0.28);
+    const floor = slot.points.filter((p) => Math.hypot(p[0], p[2]) < 0.11);
+    expect(new Set(floor.map((p) => p[1]))).toEqual(new Set([0.21038]));
   });
 
   it("largeboardoriented's studs sit on the +z side for playera, and its bead rises 0.0196 above the rim", () => {

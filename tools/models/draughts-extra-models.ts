@@ -759,6 +759,31 @@ function largeBoardOriented(): ModelSpec {
   };
 }
 
+// ---------------------------------------------------------------- alquerque board parts
+
+/** The slot standing in each point's hole: a 16-sided puck with a dished top. */
+function checkersSlot(): ModelSpec {
+  const mesh = new Mesh();
+  const r = 0.20643;
+  const rings: ProfileRing[] = [
+    { r, y: -0.0141363 },
+    { r, y: 0.000115 },
+    { r, y: 0.229146 },
+    { r, y: 0.266373 },
+    { r: 0.154155, y: 0.24841 },
+    { r: 0.105899, y: 0.21038 },
+  ];
+  lathe(mesh, rings, { segments: 16, bottomCap: 0, topCap: 0 });
+  const black = 0.0024763778221067456;
+  return {
+    exporter: '2.66',
+    materials: [material('mat.slot', 'Phong', 0, { diffuse: [black, black, black] })],
+    mesh,
+    normals: true,
+    uvLayer: false,
+  };
+}
+
 /** The model files, by name under the draughts module's "res/xd-view/meshes/". */
 export const DRAUGHTS_EXTRA_MODELS: Record<string, () => ModelSpec> = {
   'pieces-classic.js': piecesClassic,
@@ -770,6 +795,7 @@ export const DRAUGHTS_EXTRA_MODELS: Record<string, () => ModelSpec> = {
   'turtle.js': turtle,
   'boardoriented.js': boardOriented,
   'largeboardoriented.js': largeBoardOriented,
+  'board-checkers-slot.js': checkersSlot,
 };
 
 /** The wood of the board frames: warm bands with grain, 512 square. */

@@ -34,8 +34,9 @@ function stringsOf(record: unknown): Set<string> {
 
 // Values of the shared settings that a pack may repeat (the brand name, the language names, and the
 // descriptors' titles and summaries, which are English in every build) are not texts of one build.
-// The move-input machine's action names are code, though one reads like a word of the packs.
-const codeNames = ['Cancel'];
+// The move-input machine's action names are code, though two read like words of the packs, and the
+// sign-in providers' brand names are the same in every build.
+const codeNames = ['Cancel', 'Validate', 'Twitter', 'Facebook'];
 const sharedValues = new Set([...stringsOf([FEATURES, LANGUAGES, QVITE, BUNDLED_DESCRIPTORS]), ...codeNames]);
 
 /** Every text of a language pack. */

@@ -244,6 +244,25 @@ const TABLE: Expected[] = [
     digits: 4,
     maps: [],
   },
+  {
+    file: 'board-checkers-triangle.js',
+    exporter: '2.66',
+    vertices: 54,
+    normals: 54,
+    // The catalogue gives 105: here the side strip shares its uvs between neighbouring faces.
+    uvs: 96,
+    codes: { 170: 12, 171: 46 },
+    materials: [['mainframe', P, 0, A]],
+    metadataMaterials: 1,
+    facesByMaterial: [58],
+    extents: [
+      [0, 1.85115],
+      [0, 0.28],
+      [-2, -0.148851],
+    ],
+    digits: 4,
+    maps: ['woodcell1x512.jpg'],
+  },
 ];
 
 interface Parsed {
@@ -254,7 +273,7 @@ interface Parsed {
   };
   points: number[][];
   normals: number[][];
-  faces: { code: number; v: number[]; mat: number; uv: number[]; n: number[] }[];
+  faces: { code: number; v: number[]; mat: number; uv: number[]; n: number[]; c: number[] }[];
 }
 
 /** Reads the face list by its type bits, on its own (the app's reader is checked separately). */
@@ -278,12 +297,14 @@ function parse(text: string): Parsed {
     const n = code & 32 ? f.slice(i, i + corners) : [];
     if (code & 32) i += corners;
     if (code & 64) i++;
+    const c = code & 128 ? f.slice(i, i + corners) : [];
     if (code & 128) i += corners;
-    faces.push({ code, v, mat, uv, n });
+    faces.push({ code, v, mat, uv, n, c });
   }
   expect(
     faces.reduce(
-      (s, face) => s + 1 + face.v.length + (face.mat >= 0 ? 1 : 0) + face.uv.length + face.n.length,
+      (s, face) =>
+        s + 1 + face.v.length + (face.mat >= 0 ? 1 : 0) + face.uv.length + face.n.length + face.c.length,
       0,
     ),
   ).toBe(f.length);
@@ -338,10 +359,11 @@ describe.each(TABLE)('$file', (expected) => {
     expect(meta.formatVersion).toBe(3.1);
     expect(meta.generatedBy).toBe(`Blender ${expected.exporter} Exporter`);
     expect(meta.materials).toBe(expected.metadataMaterials);
-    expect([meta.colors, meta.morphTargets, meta.bones]).toEqual([0, 0, 0]);
+    const colours = expected.file === 'board-checkers-triangle.js' ? [16777215, 0] : [];
+    expect(json.colors).toEqual(colours);
+    expect([meta.colors, meta.morphTargets, meta.bones]).toEqual([colours.length, 0, 0]);
     expect(meta.uvs).toEqual(typeof expected.uvs === 'number' ? [expected.uvs] : []);
-    for (const key of ['colors', 'morphTargets', 'bones', 'skinIndices', 'skinWeights'])
-      expect(json[key]).toEqual([]);
+    for (const key of ['morphTargets', 'bones', 'skinIndices', 'skinWeights']) expect(json[key]).toEqual([]);
   });
 
   it('has the counts of its catalogue entry', () => {
@@ -584,6 +606,32 @@ describe('what the catalogue says of the parts of these models', () => {
     expect(span(slot.points, 1)[1]).toBeLessThan(0.28);
     const floor = slot.points.filter((p) => Math.hypot(p[0], p[2]) < 0.11);
     expect(new Set(floor.map((p) => p[1]))).toEqual(new Set([0.21038]));
+  });
+
+  it('the tile shows the same outline top and bottom, its corners cut by arcs of radius 0.2105, every corner white', () => {
+    const tile = read('board-checkers-triangle.js');
+    const ring = (y: number) =>
+      tile.points
+        .filter((p) => p[1] === y)
+        .map((p) => `${p[0]},${p[2]}`)
+        .sort();
+    expect(ring(0)).toHaveLength(19);
+    expect(ring(0.28)).toEqual(ring(0));
+    for (const p of tile.points) {
+      const nearest = Math.min(
+        ...[
+          [0, 0],
+          [0, -2],
+          [2, -2],
+        ].map(([x, z]) => Math.hypot(p[0] - x, p[2] - z)),
+      );
+      expect(nearest).toBeGreaterThan(0.2105 - 1e-5);
+    }
+    // The straight walls stand on the lines between the chamfers, which set the outline in by 0.0182.
+    const onLeg = tile.points.filter((p) => p[0] === 0);
+    expect(new Set(onLeg.map((p) => p[1]))).toEqual(new Set([0.0221767, 0.14, 0.257823]));
+    expect(Math.min(...tile.points.filter((p) => p[1] === 0.28).map((p) => p[0]))).toBeCloseTo(0.0182032, 6);
+    expect(new Set(tile.faces.flatMap((f) => f.c))).toEqual(new Set([0]));
   });
 
   it("largeboardoriented's studs sit on the +z side for playera, and its bead rises 0.0196 above the rim", () => {

@@ -784,6 +784,142 @@ function checkersSlot(): ModelSpec {
   };
 }
 
+const TILE_RADIUS = 0.2105;
+const TILE_INSET = 0.0182032;
+const TILE_LOW = 0.0221767;
+const TILE_HIGH = 0.257823;
+const TILE_TOP = 0.28;
+
+/**
+ * One triangular tile: legs of 2 on x = 0 and z = -2, its three corners cut by concave arcs of a
+ * 32-sided circle about the corner points, chamfered top and bottom edges along the straight walls.
+ */
+function checkersTriangle(): ModelSpec {
+  const mesh = new Mesh();
+  const step = (2 * Math.PI) / 32;
+  const arcs: { c: Vec2; from: number; to: number }[] = [
+    { c: [0, 0], from: -4, to: -8 },
+    { c: [0, -2], from: 8, to: 0 },
+    { c: [2, -2], from: 16, to: 12 },
+  ];
+  const at = (c: Vec2, angle: number): Vec2 => [
+    snap(c[0] + TILE_RADIUS * Math.cos(angle)),
+    snap(c[1] + TILE_RADIUS * Math.sin(angle)),
+  ];
+  // The outline at the top and the bottom; an arc's ends move along it onto the set-in lines.
+  const plan: { p: Vec2; wall?: Vec2; centre: Vec2 }[] = [];
+  const turn = Math.asin(TILE_INSET / TILE_RADIUS);
+  for (const { c, from, to } of arcs) {
+    const dir = Math.sign(to - from);
+    for (let k = from; k !== to + dir; k += dir) {
+      const end = k === from || k === to;
+      const angle = k * step + (k === from ? dir * turn : k === to ? -dir * turn : 0);
+      plan.push({ p: at(c, angle), centre: c, ...(end ? { wall: at(c, k * step) } : {}) });
+    }
+  }
+  const n = plan.length;
+  const top = plan.map(({ p }) => mesh.point([p[0], TILE_TOP, p[1]]));
+  const bottom = plan.map(({ p }) => mesh.point([p[0], 0, p[1]]));
+  // The legs' end columns have a point at mid-height too.
+  const legEnds = new Set([4, 5, 13, 14]);
+  const column = plan.map(({ wall }, i) => {
+    if (!wall) return [bottom[i], top[i]];
+    const heights = legEnds.has(i) ? [TILE_LOW, TILE_TOP / 2, TILE_HIGH] : [TILE_LOW, TILE_HIGH];
+    return [bottom[i], ...heights.map((y) => mesh.point([wall[0], y, wall[1]])), top[i]];
+  });
+  // Side uvs: a strip in the band v 0.466 to 0.568, u along the outline.
+  const lengths = [0];
+  for (let i = 1; i <= n; i++) {
+    const [a, b] = [plan[i - 1], plan[i % n]];
+    const pa = a.wall ?? a.p;
+    const pb = b.wall ?? b.p;
+    lengths.push(lengths[i - 1] + Math.hypot(pb[0] - pa[0], pb[1] - pa[1]));
+  }
+  const sideUv = (id: number, along: number): Vec2 => [
+    along / lengths[n],
+    0.466 + (0.102 * mesh.points[id][1]) / TILE_TOP,
+  ];
+  const side = (ids: number[], place: number[], want: Vec3) =>
+    oriented(
+      mesh,
+      ids,
+      want,
+      0,
+      ids.map((id, k) => sideUv(id, place[k])),
+    );
+  const centroid = (ids: number[]): Vec3 => {
+    const s: Vec3 = [0, 0, 0];
+    for (const id of ids) for (let k = 0; k < 3; k++) s[k] += mesh.points[id][k] / ids.length;
+    return s;
+  };
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    const [a, b] = [column[i], column[j]];
+    const [ua, ub] = [lengths[i], lengths[i + 1]];
+    if (plan[i].wall && plan[j].wall) {
+      // A straight wall with its chamfers, facing away from the tile.
+      const d = sub([plan[j].p[0], 0, plan[j].p[1]], [plan[i].p[0], 0, plan[i].p[1]]);
+      const want: Vec3 = [d[2], 0, -d[0]];
+      const inner = centroid([...a, ...b]);
+      if (dot(want, sub(inner, [0.6, inner[1], -1.4])) < 0) want.forEach((v, k) => (want[k] = -v));
+      for (let k = 0; k + 1 < a.length; k++) side([a[k], b[k], b[k + 1], a[k + 1]], [ua, ub, ub, ua], want);
+      continue;
+    }
+    const c = plan[plan[i].wall ? j : i].centre;
+    const toCentre = (ids: number[]): Vec3 => {
+      const m = centroid(ids);
+      return [c[0] - m[0], 0, c[1] - m[2]];
+    };
+    if (!plan[i].wall && !plan[j].wall) {
+      side([a[0], b[0], b[1], a[1]], [ua, ub, ub, ua], toCentre([a[0], b[0]]));
+      continue;
+    }
+    // An arc's end: the face between its last plain column and the end column.
+    const [plain, end, up, ue] = plan[i].wall ? [b, a, ub, ua] : [a, b, ua, ub];
+    const f = (ids: number[], place: number[]) => side(ids, place, toCentre(ids));
+    if (end.length === 5) {
+      f([plain[0], end[0], end[1], end[2]], [up, ue, ue, ue]);
+      f([plain[0], end[2], end[3], plain[1]], [up, ue, ue, up]);
+      f([end[3], end[4], plain[1]], [ue, ue, up]);
+    } else if (i === 0) {
+      f([plain[0], end[0], end[1], end[2]], [up, ue, ue, ue]);
+      f([end[2], end[3], plain[1]], [ue, ue, up]);
+      f([end[2], plain[1], plain[0]], [ue, up, up]);
+    } else {
+      f([plain[0], end[0], end[1], end[2]], [up, ue, ue, ue]);
+      f([end[2], end[3], plain[1], plain[0]], [ue, ue, up, up]);
+    }
+  }
+  // Top and bottom: strips joining the right-angle arc to the two other arcs, and a middle triangle.
+  const o = [0, 1, 2, 3, 4];
+  const r = [5, 6, 7, 8, 9, 10, 11, 12, 13];
+  const h = [14, 15, 16, 17, 18];
+  const cells: number[][] = [];
+  for (let k = 0; k < 4; k++) cells.push([o[4 - k], r[k], r[k + 1], o[3 - k]]);
+  for (let k = 0; k < 4; k++) cells.push([r[8 - k], h[k], h[k + 1], r[7 - k]]);
+  const split = cells.splice(3, 1)[0];
+  cells.push([split[0], split[1], split[2]], [split[0], split[2], split[3]], [o[0], r[4], h[4]]);
+  const topUv = (id: number): Vec2 => [0.108 - 0.362 * mesh.points[id][2], 0.83 - 0.362 * mesh.points[id][0]];
+  const bottomUv = (id: number): Vec2 => [
+    0.13 - 0.343 * mesh.points[id][2],
+    0.176 + 0.341 * mesh.points[id][0],
+  ];
+  for (const cell of cells) {
+    const t = cell.map((i) => top[i]);
+    oriented(mesh, t, [0, 1, 0], 0, t.map(topUv));
+    const b = cell.map((i) => bottom[i]);
+    oriented(mesh, b, [0, -1, 0], 0, b.map(bottomUv));
+  }
+  return {
+    exporter: '2.66',
+    materials: [woodFrame(0)],
+    mesh,
+    normals: true,
+    uvLayer: true,
+    colors: [16777215, 0],
+  };
+}
+
 /** The model files, by name under the draughts module's "res/xd-view/meshes/". */
 export const DRAUGHTS_EXTRA_MODELS: Record<string, () => ModelSpec> = {
   'pieces-classic.js': piecesClassic,
@@ -796,6 +932,7 @@ export const DRAUGHTS_EXTRA_MODELS: Record<string, () => ModelSpec> = {
   'boardoriented.js': boardOriented,
   'largeboardoriented.js': largeBoardOriented,
   'board-checkers-slot.js': checkersSlot,
+  'board-checkers-triangle.js': checkersTriangle,
 };
 
 /** The wood of the board frames: warm bands with grain, 512 square. */

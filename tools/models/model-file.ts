@@ -43,6 +43,8 @@ export interface ModelSpec {
   shareNormals?: boolean;
   /** Whether the file has a uv layer (faces without uvs then carry none). */
   uvLayer: boolean;
+  /** The colour list; when given, every face corner names its first entry. */
+  colors?: number[];
   /** Without a uv layer, write one empty layer (the metadata still lists none). */
   emptyUvLayer?: boolean;
 }
@@ -99,7 +101,7 @@ export function writeModel(spec: ModelSpec): string {
     ['vertices', String(mesh.points.length)],
     ['faces', String(mesh.faces.length)],
     ['normals', String(normals.items.length)],
-    ['colors', '0'],
+    ['colors', String(spec.colors?.length ?? 0)],
     ['uvs', uvCounts],
     ['materials', String(spec.metadataMaterials ?? spec.materials.length)],
     ['morphTargets', '0'],
@@ -117,7 +119,7 @@ export function writeModel(spec: ModelSpec): string {
     `\t"vertices" : [${reals(mesh.points.flat())}],\n`,
     '\t"morphTargets" : [],\n',
     `\t"normals" : [${reals(normals.items.flat())}],\n`,
-    '\t"colors" : [],\n',
+    `\t"colors" : [${(spec.colors ?? []).join(',')}],\n`,
     `\t"uvs" : ${uvText},\n`,
     `\t"faces" : [${codes.join(',')}],\n`,
     '\t"bones" : [],\n',
@@ -141,6 +143,7 @@ function faceFields(
   let code = (quad ? 1 : 0) | 2;
   if (hasUv) code |= 8;
   if (spec.normals) code |= 32;
+  if (spec.colors) code |= 128;
   const fields = [code, ...f.v, f.mat];
   if (hasUv) for (const uv of f.uv!) fields.push(uvs.add(uv));
   if (spec.normals) {
@@ -150,5 +153,6 @@ function faceFields(
       fields.push(normals.add(storedNormal(n)));
     });
   }
+  if (spec.colors) fields.push(...f.v.map(() => 0));
   return fields;
 }

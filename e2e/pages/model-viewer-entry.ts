@@ -1,0 +1,55 @@
+/**
+ * A test page that shows one model file by path: the query's `file` is put on a "meshfile" gadget of a
+ * 3D table, scaled by `scale` and raised by `lift` virtual units above a plain board plane;
+ * `window.modelViewer.shown` names the file once it has been read.
+ */
+import { BoxGeometry, Mesh, MeshPhongMaterial } from 'three';
+import { postloadGame, preloadGame } from '../../src/engine/assembly';
+import { loadXdView } from '../../src/xd-view/create-xd-view';
+import { createThreeSupport } from '../../src/xd-view/three/three-support';
+import type { XDView } from '../../src/xd-view/xd-view';
+
+interface ModelViewer {
+  shown: string | null;
+}
+
+declare global {
+  interface Window {
+    modelViewer: ModelViewer;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const file = params.get('file') ?? '';
+const scale = Number(params.get('scale') ?? '1');
+const lift = Number(params.get('lift') ?? '0');
+const viewer: ModelViewer = { shown: null };
+window.modelViewer = viewer;
+
+const widget = document.getElementById('widget') as HTMLElement;
+const holders = preloadGame();
+const framework = loadXdView(holders, { three: createThreeSupport({}) });
+Object.assign(holders.Model.Board, { GenerateMoves() {}, ApplyMove() {}, Evaluate() {} });
+Object.assign(holders.View.Game, {
+  xdInit(xdv: XDView) {
+    xdv.createGadget('model', {
+      '3d': { type: 'meshfile', file, visible: true, z: lift, scale: [scale, scale, scale] },
+    });
+    xdv.createGadget('board', {
+      '3d': {
+        type: 'custommesh3d',
+        visible: true,
+        receiveShadow: true,
+        z: -100,
+        create: () => new Mesh(new BoxGeometry(12, 0.2, 12), new MeshPhongMaterial({ color: 0x667788 })),
+      },
+    });
+  },
+});
+const { GameBase } = postloadGame(holders);
+const game = new GameBase({ game: {}, view: { skins: [{ name: 'deep', '3d': true }], preferredRatio: 1 } });
+game.mWidget = widget;
+game.mGeometry = { width: 600, height: 600 };
+game.mSkin = 'deep';
+framework.GetResource(`smoothedfilegeo|0|${file}`, (() => (viewer.shown = file)) as never);
+game.GameInitView();

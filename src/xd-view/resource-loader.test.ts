@@ -280,6 +280,29 @@ describe('models and textures', () => {
     expect(console.texts('error')).toHaveLength(2);
   });
 
+  it('a texture preloaded while the 3D support is on its way is loaded once the support comes', () => {
+    const { three, calls } = fakeThree();
+    const net = manualFetchers();
+    const console = recordingConsole();
+    const mask = new LoadingMask(document, 'res/loading.png');
+    const resources = new ResourceLoader({
+      fetchers: net.fetchers,
+      mask,
+      console,
+      three: undefined,
+      threeLater: true,
+      threeCtx: () => null,
+    });
+    const done = vi.fn();
+    resources.xdLoadResources(['map|res/wood.jpg'], done);
+    vi.advanceTimersByTime(0);
+    expect(done).toHaveBeenCalledWith([]);
+    expect(calls).toEqual([]);
+    resources.setThree(three);
+    expect(calls).toEqual(['texture res/wood.jpg']);
+    expect(console.texts('error')).toEqual([]);
+  });
+
   it('a texture is one cached object per url, counted on the mask until it loads', () => {
     const { three, calls } = fakeThree();
     const { resources, mask } = loader(three);

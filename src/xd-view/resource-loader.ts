@@ -63,12 +63,15 @@ export class ResourceLoader {
   readonly textures = new Map<string, unknown>();
   /** Model requests made while no 3D context existed, oldest first; survive the reset. */
   readonly queuedModels: Array<{ descriptor: string } & Request> = [];
+  /** Textures preloaded while the 3D support was still on its way, loaded once it has come. */
+  private readonly queuedMaps: string[] = [];
 
   constructor(private readonly deps: ResourceLoaderDeps) {}
 
   /** Takes the 3D support once it has been loaded. */
   setThree(three: XdThreeSupport): void {
     this.deps.three = three;
+    for (const url of this.queuedMaps.splice(0)) this.GetMaterialMap(url);
   }
 
   /** Empties the resource cache and the predefined resources. */
@@ -149,7 +152,9 @@ export class ResourceLoader {
     for (const descriptor of descriptors) {
       outstanding++;
       if (descriptor.startsWith('map|')) {
-        this.GetMaterialMap(descriptor.slice('map|'.length));
+        const url = descriptor.slice('map|'.length);
+        if (!this.deps.three && this.deps.threeLater) this.queuedMaps.push(url);
+        else this.GetMaterialMap(url);
         later();
       } else {
         this.GetResource(descriptor, later, () => {

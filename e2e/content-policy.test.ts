@@ -56,7 +56,7 @@ const TABLES: [string, string | null][] = [
   ['brazilian-draughts', 'classic3d'],
   ['awele', null],
   ['reversi', null],
-  ['fourinarow', null],
+  ['fourinarow', 'fiar2d'],
 ];
 
 /** Page-side: whether the board is drawn and the user is to move (all its resources loaded). */

@@ -98,6 +98,7 @@ describe.each([DESKTOP, PHONE])('a whole four-in-a-row game against the computer
       'fourinarow',
       () => fiarState(page),
       (s) => s.offered > 0,
+      'fiar2d',
     );
     expect(first).toMatchObject({ played: 0, who: 1, offered: 7, finished: false });
     expect(await tokensShown(page)).toEqual([]);

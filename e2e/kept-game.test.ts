@@ -78,6 +78,7 @@ describe('a game against the computer across a reload, in chromium', () => {
       'fourinarow',
       () => shown(page),
       (s) => userTurn(s, 0),
+      'fiar2d',
     );
     const click = pointAt(page, false);
     for (const played of [0, 2]) {

@@ -17,7 +17,7 @@ const GAMES: [string, string | null][] = [
   ['classic-chess', null],
   ['brazilian-draughts', 'classical'],
   ['reversi', null],
-  ['fourinarow', null],
+  ['fourinarow', 'fiar2d'],
   ['awele', null],
 ];
 

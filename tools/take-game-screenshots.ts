@@ -5,10 +5,11 @@
  * computer answers, and writes the board, scaled to 600 × 600, at the path the game's descriptor names
  * among its "600x600" visuals.
  *
- * The 3D screenshots come with the 3D skins; this takes the 2D ones.
+ * The browser draws 3D in software WebGL, so the 3D skins that are built are taken the same way. File
+ * names given after the command take only those pictures.
  *
  *   npx vite build --outDir /tmp/dist-shots --emptyOutDir
- *   APP_DIST=/tmp/dist-shots npx tsx tools/take-game-screenshots.ts
+ *   APP_DIST=/tmp/dist-shots npx tsx tools/take-game-screenshots.ts [fourinarow-600x600-3d.jpg ...]
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -34,6 +35,7 @@ const SHOTS: { game: string; file: string; skin: string; moves: number }[] = [
   { game: 'awele', file: 'res/visuals/awale-b-600x600-2d.jpg', skin: 'awele', moves: 9 },
   { game: 'reversi', file: 'res/visuals/reversi-600x600-2d.jpg', skin: 'classic2d', moves: 14 },
   { game: 'fourinarow', file: 'res/visuals/fourinarow-600x600-2d.jpg', skin: 'fiar2d', moves: 11 },
+  { game: 'fourinarow', file: 'res/visuals/fourinarow-600x600-3d.jpg', skin: 'fiar3d', moves: 11 },
 ];
 
 /** The folder of a game's view files under public/, from its descriptor. */
@@ -87,9 +89,10 @@ async function playMoves(page: Page, moves: number, seed: number): Promise<void>
 async function main(): Promise<void> {
   const root = resolve(process.env.APP_DIST ?? join(import.meta.dirname, '..', 'dist'));
   const server = await startAppServer({ root });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']);
+  const wanted = process.argv.slice(2);
   try {
-    for (const shot of SHOTS) {
+    for (const shot of SHOTS.filter((s) => wanted.length === 0 || wanted.some((w) => s.file.endsWith(w)))) {
       const context = await browser.newContext({
         viewport: { width: 700, height: 900 },
         deviceScaleFactor: 2,

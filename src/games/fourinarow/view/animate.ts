@@ -4,10 +4,12 @@
  * small bounce. A move that makes a line then stars the tokens of the line.
  */
 import { animatedUpdate } from '../../../xd-view/animated-update';
+import type { OptionLayers } from '../../../xd-view/types';
 import { landingSound } from './assets';
 import { holeCentre, waitingCentre } from './geometry';
 import { tokenId } from './gadgets';
-import { tokenClip, winningCells } from './display';
+import { token3d, tokenClip, winningCells } from './display';
+import { at3d } from './layers-3d';
 import type { FiarBoard, FiarViewGame, GadgetRegistry, ViewMove } from './types';
 
 /** The fall's time: a base and a little more per hole fallen past. */
@@ -37,11 +39,14 @@ export function dropToken(
   xdv.updateGadget(id, {
     base: { visible: true, x, y: startY },
     '2d': { clipx: tokenClip(side, false), opacity: 1 },
+    '3d': token3d(game, side, false, x, startY),
   });
-  animatedUpdate(xdv, id, { base: { y } }, fallTime(row, height), () => {
+  // Each step moves the 2D sprite down and the 3D token along its height.
+  const to = (at: number): OptionLayers => ({ base: { y: at }, '3d': at3d(x, at) });
+  animatedUpdate(xdv, id, to(y), fallTime(row, height), () => {
     game.PlaySound(landingSound(side));
-    animatedUpdate(xdv, id, { base: { y: y - BOUNCE_HEIGHT } }, BOUNCE_MS, () =>
-      animatedUpdate(xdv, id, { base: { y } }, BOUNCE_MS, done),
+    animatedUpdate(xdv, id, to(y - BOUNCE_HEIGHT), BOUNCE_MS, () =>
+      animatedUpdate(xdv, id, to(y), BOUNCE_MS, done),
     );
   });
 }
@@ -49,7 +54,17 @@ export function dropToken(
 /** Stars the tokens of the line a board has made. */
 export function starWinningLine(xdv: GadgetRegistry, game: FiarViewGame, board: FiarBoard): void {
   for (const cell of winningCells(game, board)) {
-    xdv.updateGadget(tokenId(cell), { '2d': { clipx: tokenClip(board.cells[cell], true) } });
+    const side = board.cells[cell];
+    const [x, y] = holeCentre(
+      Math.floor(cell / game.g.width),
+      cell % game.g.width,
+      game.g.width,
+      game.g.height,
+    );
+    xdv.updateGadget(tokenId(cell), {
+      '2d': { clipx: tokenClip(side, true) },
+      '3d': token3d(game, side, true, x, y),
+    });
   }
 }
 

@@ -2,6 +2,19 @@
 import { SHEET, holeCentre, sheetX } from './geometry';
 import { tokenId } from './gadgets';
 import type { FiarBoard, FiarViewGame, GadgetRegistry } from './types';
+import { at3d, tokenLayer3d } from './layers-3d';
+
+/** The folder the view's files are named relative to. */
+export function fullPathOf(game: FiarViewGame): string {
+  const view = game.mViewOptions as { fullPath?: unknown } | undefined;
+  return typeof view?.fullPath === 'string' ? view.fullPath : '.';
+}
+
+/** A token's look in 3D: its picture, at a 2D point of the view. */
+export const token3d = (game: FiarViewGame, side: number, starred: boolean, x: number, y: number) => ({
+  materials: tokenLayer3d(fullPathOf(game), side, starred).materials,
+  ...at3d(x, y),
+});
 
 /** The cells of every line of `lines` of the side that has aligned, or none. */
 export function winningCells(game: FiarViewGame, board: FiarBoard): Set<number> {
@@ -32,6 +45,7 @@ export function displayBoard(xdv: GadgetRegistry, board: FiarBoard, game: FiarVi
     xdv.updateGadget(tokenId(cell), {
       base: { visible: true, x, y },
       '2d': { clipx: tokenClip(side, starred.has(cell)), opacity: 1 },
+      '3d': token3d(game, side, starred.has(cell), x, y),
     });
   });
 }

@@ -29,6 +29,18 @@ export function waitingCentre(col: number, width = 7): [number, number] {
   return [(col - (width - 1) / 2) * CELL_SIDE, PANEL_TOP - 0.5 * CELL_SIDE - 100];
 }
 
+/** The click zone of a column: from the top of the place where the token waits down to the frame's foot. */
+export function columnZone(
+  col: number,
+  width: number,
+  height: number,
+): { x: number; y: number; height: number } {
+  const [x, waitingY] = waitingCentre(col, width);
+  const top = waitingY - CELL_SIDE / 2;
+  const bottom = panelBottom(height);
+  return { x, y: (top + bottom) / 2, height: bottom - top };
+}
+
 /** The centre x of a post: left of the panel (-1) or right of it (1). */
 export const postCentreX = (side: -1 | 1, width = 7): number =>
   side * ((width * CELL_SIDE) / 2 + POST_WIDTH / 2);

@@ -8,17 +8,11 @@ import type { GameHolders } from '../../../engine';
 import { XdFramework } from '../../../xd-view/framework';
 import { installViewHooks } from '../../../xd-view/view-hooks';
 import { showPlayedMove } from './animate';
-import { displayBoard } from './display';
+import { displayBoard, fullPathOf } from './display';
 import { declareGadgets } from './gadgets';
 import { inputSpec } from './input';
 import { buildScene } from './scene';
 import type { FiarBoard, FiarViewGame, GadgetRegistry, ViewMove } from './types';
-
-/** The folder the view's files are named relative to. */
-function fullPathOf(game: FiarViewGame): string {
-  const view = game.mViewOptions as { fullPath?: unknown } | undefined;
-  return typeof view?.fullPath === 'string' ? view.fullPath : '.';
-}
 
 /**
  * Puts the four-in-a-row view hooks on the holders. With the table's view framework instance as `xd`,

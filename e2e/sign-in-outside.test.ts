@@ -31,6 +31,7 @@ const signedIn = (page: Page, logged: boolean) =>
   );
 
 describe('signing in with an outside provider', () => {
+  let token = '';
   it('opens the provider in a new page, then the name chooser makes the account', async () => {
     const { page, errors } = await newPage(browser(), {
       viewport: { width: 800, height: 700 },
@@ -38,10 +39,15 @@ describe('signing in with an outside provider', () => {
     });
     await page.goto(server.url + 'index-en.html');
     await signedIn(page, false);
-    await page.evaluate(`${STORE}.userAuth.initiateAuth('facebook')`);
-    await page.waitForFunction(`typeof ${STORE}.userAuth.panel.proceed === 'function'`);
+    await page.evaluate(`window.TovikSarnel.user.openLoginProviders()`);
+    const panel = page.locator('.tqv-auth-providers');
+    await panel.locator('.tqv-auth-login-btn', { hasText: 'Sign in with Persona' }).click();
+    await page.locator('.modal', { hasText: 'Persona is not available' }).waitFor();
+    await page.evaluate(`window.TovikSarnel.user.openLoginProviders()`);
+    await panel.locator('.tqv-auth-login-btn', { hasText: 'Sign in with Facebook' }).click();
+    await panel.locator('.tqv-auth-initiator', { hasText: 'You are about to login via Facebook.' }).waitFor();
     const opened = page.context().waitForEvent('page');
-    await page.evaluate(`${STORE}.userAuth.panel.proceed()`);
+    await panel.locator('.tqv-auth-initiator-proceed', { hasText: 'Sign in with Facebook' }).click();
     const provider = await opened;
     await provider.waitForLoadState();
     await provider.waitForFunction(`document.body.innerText.includes('you can close this page')`);
@@ -68,5 +74,41 @@ describe('signing in with an outside provider', () => {
     await page.evaluate(`${STORE}.userAuth.panel.proceed()`);
     await signedIn(page, true);
     expect(await page.evaluate(`${STORE}.user.name`)).toBe('Outside Olga');
+    token = String(await page.evaluate(`${STORE}.network.connData.identity.token`));
+  });
+
+  it("a third context presenting the second one's identity token gets no identity and its socket closes", async () => {
+    const { page } = await newPage(browser(), { viewport: { width: 800, height: 700 }, bypassCSP: true });
+    await page.goto(server.url + 'index-en.html');
+    const present = (token: string) =>
+      page.evaluate(
+        ([address, token]) =>
+          new Promise<string[]>((done) => {
+            const seen: string[] = [];
+            const socket = new WebSocket(address!);
+            socket.onopen = () =>
+              socket.send(
+                JSON.stringify({
+                  e: 'tovikinit',
+                  d: { clientType: 'identity', clientId: '0'.repeat(31) + '1', identity: { token } },
+                }),
+              );
+            socket.onmessage = (event) => {
+              seen.push((JSON.parse(String(event.data)) as { e: string }).e);
+              if (seen[0] === 'tovikup') socket.close();
+            };
+            socket.onclose = () => done(seen);
+          }),
+        [server.url.replace(/^http/, 'ws') + 'sockjs/websocket', token],
+      );
+    // A token of this context's own discovery binds; the other context's one does not.
+    const own = (await (
+      await page.request.get(server.url + 'live/discover?ts=1&canwebrtc=false')
+    ).json()) as {
+      result: { identity: { token: string } };
+    };
+    expect(await present(own.result.identity.token)).toEqual(['tovikup']);
+    const frames = await present(token);
+    expect(frames).toEqual(['tovikdown']);
   });
 });

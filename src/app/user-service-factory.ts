@@ -7,7 +7,11 @@ import type { ServiceContext } from '../frame/services/context';
 import { pageStorage } from '../frame/storage/local-storage';
 import { createRequester } from '../online/http/request';
 import { createUserService, type UserService } from '../online/user/user-service';
-import { CREDENTIALS_DIALOG, NAME_CHOOSER_DIALOG } from '../screens/site/account/paths';
+import {
+  CREDENTIALS_DIALOG,
+  LOGIN_PROVIDERS_DIALOG,
+  NAME_CHOOSER_DIALOG,
+} from '../screens/site/account/paths';
 import { rootScope } from '../frame/scope';
 
 /** The outside providers' pages (settings). */
@@ -37,15 +41,22 @@ export function makeUserService({ tovik, store }: ServiceContext): UserService {
         tovik.layout.closeAllDialogs();
         tovik.layout.openDialog(rootScope(store), CREDENTIALS_DIALOG, {});
       },
-      // The login-providers list is not offered: every sign-in opens the credentials dialog.
-      openProviders: () => service.userAuth.getProvider('tovik')?.initiateAuth(true),
+      openProviders() {
+        closeDialogs(LOGIN_PROVIDERS_DIALOG);
+        tovik.layout.openDialog(rootScope(store), LOGIN_PROVIDERS_DIALOG, {
+          classes: ['tqv-auth-providers'],
+        });
+      },
       showNameChooser(name, submit) {
         closeDialogs(NAME_CHOOSER_DIALOG);
         const checkNameURL =
           (store.network.connData as unknown as { checkNameURL?: string }).checkNameURL ?? '';
         tovik.layout.openDialog(rootScope(store), NAME_CHOOSER_DIALOG, { name, checkNameURL, submit });
       },
-      closeProviders: () => closeDialogs(NAME_CHOOSER_DIALOG),
+      closeProviders() {
+        closeDialogs(NAME_CHOOSER_DIALOG);
+        closeDialogs(LOGIN_PROVIDERS_DIALOG);
+      },
       closeUserPopovers: () => tovik.layout.closePopover(),
       alert: (title, text) => tovik.layout.alert({ title, text }),
     },

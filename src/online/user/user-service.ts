@@ -72,6 +72,9 @@ export interface UserServiceDeps {
 
 export interface UserService {
   readonly userAuth: SignInRecord;
+  /** `startLogin` as the service defines it, which opens the login-providers dialog; it stays here when the app
+   * frame replaces `userAuth.startLogin`. */
+  openLoginProviders(): void;
   /** Validates an account with the authentication data of a provider or of the credentials dialog. */
   CMSValidateAccount(authData: Record<string, unknown>): Promise<void>;
   /** What the app calls on each change of `eventsConnected` of `network` (at start too). */
@@ -246,6 +249,7 @@ export function createUserService(deps: UserServiceDeps): UserService {
 
   return {
     userAuth,
+    openLoginProviders: () => deps.dialogs.openProviders(),
     CMSValidateAccount: (authData) => validate(authData),
     eventsConnectedChanged(up) {
       if (!up) {

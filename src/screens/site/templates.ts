@@ -6,8 +6,9 @@ import InviteDialog from './games/InviteDialog.vue';
 import MoreOptionsDialog from './games/MoreOptionsDialog.vue';
 import SiteToolbar from './toolbar/SiteToolbar.vue';
 import CredentialsDialog from './account/CredentialsDialog.vue';
+import LoginProvidersDialog from './account/LoginProvidersDialog.vue';
 import NameChooser from './account/NameChooser.vue';
-import { CREDENTIALS_DIALOG, NAME_CHOOSER_DIALOG } from './account/paths';
+import { CREDENTIALS_DIALOG, LOGIN_PROVIDERS_DIALOG, NAME_CHOOSER_DIALOG } from './account/paths';
 
 /** Registers the site toolbar (over the frame's plain one) and the game page's dialogs under their paths. */
 export function registerSiteTemplates(): void {
@@ -18,5 +19,6 @@ export function registerSiteTemplates(): void {
     [INVITE_DIALOG]: InviteDialog,
     [CREDENTIALS_DIALOG]: CredentialsDialog,
     [NAME_CHOOSER_DIALOG]: NameChooser,
+    [LOGIN_PROVIDERS_DIALOG]: LoginProvidersDialog,
   });
 }

@@ -24,5 +24,12 @@ export const accountTextsEn: AccountTexts = {
   nameTitle: 'Login/Signup',
   nameLabel: 'Your name on Tovik',
   createTovikAccount: 'Create Tovik account',
+  signInWith: 'Sign in with',
+  notAvailable: 'unavailable',
+  aboutToLogin: 'You are about to login via',
+  noAccountOn: "If you don't have an account on",
+  canCreateOne: ', you will be able to create one.',
+  cancel: 'Cancel',
+  beingLogged: 'You are being logged via',
   badReply: 'The server gave an answer that cannot be read',
 };

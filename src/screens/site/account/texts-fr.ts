@@ -24,5 +24,12 @@ export const accountTextsFr: AccountTexts = {
   nameTitle: 'Connexion/Inscription',
   nameLabel: 'Votre nom sur Tovik',
   createTovikAccount: 'Créer le compte Tovik',
+  signInWith: 'Se connecter avec',
+  notAvailable: 'indisponible',
+  aboutToLogin: 'Vous allez vous connecter via',
+  noAccountOn: "Si vous n'avez pas de compte sur",
+  canCreateOne: ', vous pourrez en créer un.',
+  cancel: 'Annuler',
+  beingLogged: 'Connexion en cours via',
   badReply: 'Le serveur a donné une réponse illisible',
 };

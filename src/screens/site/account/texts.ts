@@ -24,6 +24,14 @@ export interface AccountTexts {
   nameTitle: string;
   nameLabel: string;
   createTovikAccount: string;
+  /** The login-providers dialog: its sentences around a provider's title. */
+  signInWith: string;
+  notAvailable: string;
+  aboutToLogin: string;
+  noAccountOn: string;
+  canCreateOne: string;
+  cancel: string;
+  beingLogged: string;
   /** A reply the app cannot read. */
   badReply: string;
 }

@@ -107,4 +107,42 @@ describe('signing in with a platform account', () => {
     await signedIn(page, false);
     expect(errors).toEqual([]);
   });
+
+  it('resets the password through the page of the link the server would have mailed', async () => {
+    await userMenu(page, 'Login');
+    const dialog = page.locator('.tqv-auth-credentials');
+    await dialog.locator('a', { hasText: 'Lost password' }).click();
+    await dialog.locator('input[name="resetlogin"]').fill('zoe@example.org');
+    await dialog.locator('button', { hasText: 'Reset' }).click();
+    await page.locator('.modal', { hasText: 'a link to choose a new password has been sent' }).waitFor();
+    const link = (await accounts()).links.find((l) => l.kind === 'reset-password')!;
+
+    const reset = await page.context().newPage();
+    await reset.goto(link.address);
+    const fields = reset.locator('input[type="password"]');
+    expect(await fields.evaluateAll((all) => all.map((f) => f.getAttribute('autocomplete')))).toEqual([
+      'new-password',
+      'new-password',
+    ]);
+    await fields.nth(0).fill('a new passphrase');
+    await fields.nth(1).fill('another passphrase');
+    await reset.locator('button', { hasText: 'Set the password' }).click();
+    await reset.locator('#outcome', { hasText: 'The two passwords differ' }).waitFor();
+    await fields.nth(1).fill('a new passphrase');
+    await reset.locator('button', { hasText: 'Set the password' }).click();
+    await reset.locator('#outcome', { hasText: 'Your password is changed' }).waitFor();
+    await reset.close();
+
+    await page.keyboard.press('Escape');
+    await page.reload();
+    await signedIn(page, false);
+    await userMenu(page, 'Login');
+    await dialog.locator('input[name="login"]').fill('zoe@example.org');
+    await dialog.locator('input[name="password"]').fill(PASSWORD);
+    await dialog.locator('button', { hasText: 'Login' }).click();
+    await dialog.locator('.qvite-auth-error', { hasText: 'Wrong id or password' }).waitFor();
+    await dialog.locator('input[name="password"]').fill('a new passphrase');
+    await dialog.locator('input[name="password"]').press('Enter');
+    await signedIn(page, true);
+  });
 });

@@ -14,6 +14,7 @@ import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
 import { credentialRoutes } from './routes/credentials';
+import { resetPageRoutes } from './routes/reset-page';
 import { discoveryRoutes } from './routes/discovery';
 import { prefRoutes } from './routes/prefs';
 import { profileRoutes } from './routes/profile';
@@ -121,6 +122,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   await app.register(userRoutes, context);
   await app.register(contentRoutes, context);
   await app.register(credentialRoutes, context);
+  await app.register(resetPageRoutes);
   await app.register(profileRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 

@@ -18,8 +18,11 @@ export interface LobbyHost {
   store: RootState;
   createChannel(options: ChannelOptions): Channel;
   updateUser(identity: Record<string, unknown>): void;
-  /** The identity channel is up: the kept descriptor is forgotten. */
-  identified(): void;
+  /**
+   * The identity token has gone out: the server takes each token once, so the kept descriptor is
+   * forgotten and a reconnection asks for a new one.
+   */
+  tokenPresented(): void;
   gamesList(): string[];
   realTimeUsers(): boolean;
   /** Where "dispatch" messages go. */
@@ -170,9 +173,9 @@ export function openLobby(host: LobbyHost, descriptor: LiveDescriptor): void {
       host.updateUser(descriptor.identity);
       store.network.connected = true;
       store.network.liveBaseURL = liveBaseOf(descriptor);
-      host.identified();
       openEventChannel(host);
       openPeeringObsChannel(host);
     },
   });
+  host.tokenPresented();
 }

@@ -150,6 +150,16 @@ describe('connecting', () => {
     expect(r.request).toHaveBeenCalledTimes(2);
   });
 
+  it('discovers again when a socket drops after its identity token went out, as a token is taken once', async () => {
+    const r = rig();
+    await flush();
+    r.sockets[0]!.onopen?.();
+    expect(r.sockets[0]!.inits()[0]!.d).toMatchObject({ identity: descriptor.identity });
+    r.sockets[0]!.close();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(r.request).toHaveBeenCalledTimes(2);
+  });
+
   it('after losing an established connection: channels down, pools emptied, then a fresh discovery', async () => {
     const r = rig();
     await flush();

@@ -159,7 +159,7 @@ export function createNetService(deps: NetDeps): NetService {
             store,
             createChannel: service.createChannel,
             updateUser: service.updateUser,
-            identified: () => {
+            tokenPresented: () => {
               held = null;
             },
             gamesList: () => store.gamesList ?? store.games.map((entry) => entry.name),

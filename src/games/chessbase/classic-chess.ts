@@ -230,6 +230,7 @@ export function classicChessDefinition(): VariantDefinition {
     geometry: g,
     pieceTypes,
     promote,
+    promotes: [PAWN_W, IPAWN_W, PAWN_B, IPAWN_B],
     castle: CASTLE,
     evaluate: evaluateClassic,
     importGame: importClassic,

@@ -1,7 +1,7 @@
 /**
  * Move generation. Pseudo-legal moves come from walking each piece's move graph: a path ends at
  * its first occupied square (a screen apart), captures need the step's capture flag, and every
- * move goes through the variant's promotion rule. Castling is added from the castling table.
+ * move of a type the variant lists as promoting goes through its promotion rule. Castling is added from the castling table.
  * The legality filter (legal-moves.ts) then keeps the moves that leave the king safe.
  */
 import type { Side } from '../../engine';
@@ -24,6 +24,9 @@ import type {
   ChessRules,
   EnPassantTarget,
 } from './types';
+
+/** The promotion rule's answer for the moves of types it does not concern: kept as they are. */
+const KEEP: readonly number[] = [];
 
 /** A move record with every field in place, so all records share one shape. */
 export function newMove(
@@ -86,9 +89,9 @@ function add(
 }
 
 /**
- * The moves of one piece along the paths of its graph at its square. Every move is put to the
- * promotion rule, which drops it (null), keeps it (no type), gives it a new type, or makes one
- * move per type.
+ * The moves of one piece along the paths of its graph at its square. Each move of a promoting
+ * type is put to the promotion rule, which drops it (null), keeps it (no type), gives it a new
+ * type, or makes one move per type.
  */
 function pieceMoves(
   game: ChessGame,
@@ -101,6 +104,7 @@ function pieceMoves(
   const plain = filter !== null && filter.plain(piece);
   const pieceType = piece.t;
   const promote = g.variant.promote;
+  const promoting = g.promotes[pieceType] === 1;
   const type = g.pTypes[piece.t];
   const cells = board.board;
   const pieces = board.pieces;
@@ -145,7 +149,7 @@ function pieceMoves(
         );
       }
       if (move !== null) {
-        const types = promote.call(board, game, piece, move);
+        const types = promoting ? promote.call(board, game, piece, move) : KEEP;
         if (types !== null) {
           if (types.length === 0) add(moves, move, filter, plain, pieceType);
           else if (types.length === 1) {

@@ -130,6 +130,10 @@ export function registerChessbase({ Model }: GameHolders): void {
       g.pTypes = this.cbGetPieceTypes();
       g.isKing = Uint8Array.from(g.pTypes, (type) => (type.isKing ? 1 : 0));
       g.values = Float64Array.from(g.pTypes, (type) => type.value);
+      const promotes = variant.promotes;
+      g.promotes = Uint8Array.from(g.pTypes, (_, t) =>
+        promotes === undefined || promotes.includes(t) ? 1 : 0,
+      );
       g.threatGraph = this.cbGetThreatGraph();
       g.castleAt = castleTable(g.boardSize, variant.castle);
       g.distGraph = variant.geometry.GetDistances();

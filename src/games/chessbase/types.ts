@@ -119,6 +119,11 @@ export interface VariantDefinition {
   /** Keyed by type index. */
   pieceTypes: readonly PieceTypeDefinition[];
   promote: PromoteRule;
+  /**
+   * The types whose moves the promotion rule may change; the moves of the other types are kept
+   * without calling it. Without the list, the rule is called for every move.
+   */
+  promotes?: readonly number[];
   castle?: Readonly<Record<string, CastleEntry>>;
   evaluate?: (this: ChessBoard, game: ChessGame, terms: EvaluationTerms, tally: PerSide<SideTally>) => void;
   /** Fixes up an imported record in place; answers why the position is refused, or null. */
@@ -227,6 +232,8 @@ export interface ChessRules {
   isKing: Uint8Array;
   /** Per type index its value. */
   values: Float64Array;
+  /** Per type index whether its moves go through the promotion rule (built from `variant.promotes`). */
+  promotes: Uint8Array;
   /** The castling table by king square × board size + rook square (built from `variant.castle`). */
   castleAt?: (CastleEntry | undefined)[];
 }

@@ -143,7 +143,10 @@ export async function testControlRoutes(
   );
 
   // Sends an "alert" or a "notification" to one user, or to all.
-  const args = { type: 'object', additionalProperties: { type: ['string', 'number'] } };
+  const args = {
+    type: 'object',
+    additionalProperties: { anyOf: [{ type: 'string' }, { type: 'number' }] },
+  };
   app.post(
     '/__test/notify',
     body(

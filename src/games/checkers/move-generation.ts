@@ -120,6 +120,12 @@ class CaptureSearch {
 const captureSearch = new CaptureSearch();
 
 /**
+ * The captures of every plain move: one list shared by all of them, so that a plain move allocates
+ * only its path. Nothing changes a move's list once it is generated.
+ */
+const NO_CAPTURES: (number | null)[] = [null, null];
+
+/**
  * Appends the plain moves of the side `who`, piece by piece in index order: a man steps to an
  * empty neighbour its options allow, a king to every empty cell along each diagonal up to the
  * first occupied one (one cell without `longRangeKing`).
@@ -144,14 +150,14 @@ function plainMoves(g: CheckersRules, board: CheckersBoard, who: number, out: Ch
       for (let d = first; d <= last; d++) {
         const to = next[from * 4 + d];
         if (to >= 0 && cells[to] === -1 && !(noStepBack && to === piece.l))
-          out.push({ pos: [from, to], capt: [null, null] });
+          out.push({ pos: [from, to], capt: NO_CAPTURES });
       }
       continue;
     }
     for (let d = 0; d < 4; d++) {
       let to = next[from * 4 + d];
       while (to >= 0 && cells[to] === -1) {
-        out.push({ pos: [from, to], capt: [null, null] });
+        out.push({ pos: [from, to], capt: NO_CAPTURES });
         if (!flying) break;
         to = next[to * 4 + d];
       }

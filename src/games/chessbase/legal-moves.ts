@@ -19,7 +19,7 @@
  * open an attack) are played on the squares, tested with a full walk and taken back.
  */
 import { DRAW, type Side, type Winner } from '../../engine';
-import { applyCastle, quickUnapply } from './apply-move';
+import { castleEntry } from './apply-move';
 import { isAttacked } from './attacks';
 import { generatePseudoLegal, type MoveFilter } from './move-generation';
 import { sideValue } from './sides';
@@ -183,19 +183,37 @@ class LegalFilter implements MoveFilter {
 // The filter never re-enters itself: a position's moves are all judged before another is looked at.
 const filter = new LegalFilter();
 
-/** A castling move played, tested and taken back: 0 illegal, 1 legal, 2 legal with check. */
+/**
+ * A castling move tested on the squares alone: 0 illegal, 1 legal, 2 legal with check. The attack
+ * walks read only the squares and the sides and types of the pieces on them, so the king and the
+ * rook are moved on the squares and put back, with their records, the side's king square and its
+ * castling state left alone.
+ */
 function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: LegalFilter): number {
+  const rookFrom = move.cg as number;
+  const entry = castleEntry(g, move.f, rookFrom);
+  if (!entry) return 0;
   const { who, enemyKing } = trial;
   const cells = board.board;
   const pieces = board.pieces;
-  const undo = applyCastle(g, board, move as ChessMoveRecord & { cg: number }, false);
-  const own = sideValue(board.kings, who);
-  const result = isAttacked(g, cells, pieces, own, -who as Side, true)
+  const kingIndex = cells[move.f];
+  const rookIndex = cells[rookFrom];
+  const kingTo = entry.k[entry.k.length - 1];
+  const rookTo = entry.r[entry.r.length - 1];
+  // Both start squares are emptied before the destinations are filled, as when castling is played.
+  cells[move.f] = -1;
+  cells[rookFrom] = -1;
+  cells[rookTo] = rookIndex;
+  cells[kingTo] = kingIndex;
+  const result = isAttacked(g, cells, pieces, kingTo, -who as Side, true)
     ? 0
     : enemyKing >= 0 && isAttacked(g, cells, pieces, enemyKing, who, true)
       ? 2
       : 1;
-  quickUnapply(board, undo);
+  cells[kingTo] = -1;
+  cells[rookTo] = -1;
+  cells[rookFrom] = rookIndex;
+  cells[move.f] = kingIndex;
   return result;
 }
 

@@ -187,13 +187,15 @@ const filter = new LegalFilter();
  * A castling move tested on the squares alone: 0 illegal, 1 legal, 2 legal with check. The attack
  * walks read only the squares and the sides and types of the pieces on them, so the king and the
  * rook are moved on the squares and put back, with their records, the side's king square and its
- * castling state left alone.
+ * castling state left alone. The check is read from the enemy king's marks when the move changes
+ * none of the squares its walk reaches but the rook's arrival square.
  */
 function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: LegalFilter): number {
   const rookFrom = move.cg as number;
   const entry = castleEntry(g, move.f, rookFrom);
   if (!entry) return 0;
-  const { who, enemyKing } = trial;
+  const { who, enemyKing, stamp } = trial;
+  const { reached } = marks;
   const cells = board.board;
   const pieces = board.pieces;
   const kingIndex = cells[move.f];
@@ -205,11 +207,23 @@ function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, tria
   cells[rookFrom] = -1;
   cells[rookTo] = rookIndex;
   cells[kingTo] = kingIndex;
-  const result = isAttacked(g, cells, pieces, kingTo, -who as Side, true)
-    ? 0
-    : enemyKing >= 0 && isAttacked(g, cells, pieces, enemyKing, who, true)
-      ? 2
-      : 1;
+  let result = 0;
+  if (!isAttacked(g, cells, pieces, kingTo, -who as Side, true)) {
+    let check: boolean;
+    if (enemyKing < 0) check = false;
+    else if (
+      trial.shortcuts &&
+      !trial.enemyAttacked &&
+      reached[move.f] !== stamp &&
+      reached[rookFrom] !== stamp &&
+      reached[kingTo] !== stamp
+    )
+      // Nothing the enemy king's walk reaches is emptied or filled but the rook's square, so only
+      // the rook arriving there can check (as a plain move's piece does).
+      check = reached[rookTo] === stamp && ((marks.checks[rookTo] >>> pieces[rookIndex].t) & 1) !== 0;
+    else check = isAttacked(g, cells, pieces, enemyKing, who, true);
+    result = check ? 2 : 1;
+  }
   cells[kingTo] = -1;
   cells[rookTo] = -1;
   cells[rookFrom] = rookIndex;

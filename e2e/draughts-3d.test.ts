@@ -4,14 +4,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, screenshot } from './browser';
-import { DESKTOP, ON_SCREEN, expectGameOver, playToEnd, waitFor } from './game-play';
+import { SOFTWARE_WEBGL, THREE_ON_SCREEN, expectIdle, loopStopped, setCamera } from './three-page';
+import { DESKTOP, expectGameOver, playToEnd, waitFor } from './game-play';
 
 let browser: Browser | undefined;
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  browser = await launchBrowser(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']);
+  browser = await launchBrowser(SOFTWARE_WEBGL);
   ({ page, errors } = await newPage(browser, { locale: 'en-US', ...DESKTOP.options }));
 });
 afterAll(async () => {
@@ -20,8 +21,7 @@ afterAll(async () => {
 
 /** Page-side lines: `ctx` the 3D context, `scene`, and `screenOf(cell)` a cell's centre in page pixels. */
 const HELPERS = `
-  ${ON_SCREEN}
-  const ctx = game && game.xdThreeContext ? game.xdThreeContext() : null;
+  ${THREE_ON_SCREEN}
   const screenOf = (cell) => {
     const [x, y] = game.getCCoord(cell);
     const v = ctx.camera.position.clone().set(x * 0.001, 0.1, y * 0.001).project(ctx.camera);
@@ -35,7 +35,6 @@ interface State {
   who: number;
   offered: number;
   finished: boolean;
-  frames: number;
 }
 
 const state = (): Promise<State | null> =>
@@ -44,8 +43,7 @@ const state = (): Promise<State | null> =>
     if (!ctx || !ctx.scene) return null;
     const offered = ctx.scene.children.filter((o) => o.name.startsWith('cell#') && o.visible).length;
     return { played: game.mPlayedMoves.length, who: game.mBoard.mWho, offered,
-      finished: document.querySelector('dialog.tqv-game-end') !== null,
-      frames: ctx.renderer.info.render.frame };
+      finished: document.querySelector('dialog.tqv-game-end') !== null };
   })()`);
 
 /** Every piece of the board has one token mesh on its square, of its type and side; none other shows. */
@@ -96,37 +94,6 @@ const offered = (cell: number): Promise<boolean> =>
     return Boolean(object && object.visible);
   })()`);
 
-/** Waits until the 3D loop has stopped: the last change's render time is over. */
-const loopStopped = (): Promise<boolean> =>
-  page.evaluate(`(() => { ${HELPERS} return ctx.animControl.animating === false; })()`);
-
-/**
- * Moves the camera by the embed command "updateCamera" to `elevation` and `rotation` degrees round the
- * orbit target at its present distance; answers the camera record the view reports afterwards and the
- * one asked for.
- */
-const setCamera = (elevation: number, rotation: number): Promise<{ asked: number[]; shown: number[] }> =>
-  page.evaluate(`(() => {
-    ${HELPERS}
-    const now = ctx.getCamera();
-    const radius = Math.hypot(now.x - now.targetX, now.y - now.targetY, now.z - now.targetZ);
-    const e = ${elevation} * Math.PI / 180;
-    const r = ${rotation} * Math.PI / 180;
-    const asked = [now.targetX + radius * Math.cos(e) * Math.cos(r), now.targetY + radius * Math.cos(e) * Math.sin(r),
-      now.targetZ + radius * Math.sin(e)];
-    game.xdExternalCommand({ type: 'updateCamera', camera: { x: asked[0], y: asked[1], z: asked[2] } });
-    const shown = ctx.getCamera();
-    return { asked, shown: [shown.x, shown.y, shown.z] };
-  })()`);
-
-/** The render loop stops by itself (a loaded model keeps it 3000 ms), and then no frame is drawn for 1 s. */
-async function expectIdle(): Promise<void> {
-  await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
-  const before = (await state())!.frames;
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  expect((await state())!.frames).toBe(before);
-}
-
 describe('a whole draughts game on the classic3d skin', () => {
   it('opens "/play/brazilian-draughts" on classic3d with its tokens on the board', async () => {
     await page.goto(inject('baseUrl') + 'index.html?skin=classic3d');
@@ -146,7 +113,7 @@ describe('a whole draughts game on the classic3d skin', () => {
     await screenshot(page, 'draughts-classic3d-start');
   }, 60_000);
 
-  it('renders no frame while the board is idle', expectIdle);
+  it('renders no frame while the board is idle', () => expectIdle(page));
 
   it('plays every move by clicks on the 3D cells to the end-of-game dialog', async () => {
     const moves = await playToEnd({
@@ -169,11 +136,11 @@ describe('a whole draughts game on the classic3d skin', () => {
         if (!after.finished) expect(await tokensShown()).toEqual([]);
         if (turn === 6) await screenshot(page, 'draughts-classic3d-mid');
         // After moves and their animations the loop stops again: no tween or timer keeps it going.
-        if (turn === 4 && !after.finished) await expectIdle();
+        if (turn === 4 && !after.finished) await expectIdle(page);
         if (turn === 7) {
-          const { asked, shown } = await setCamera(25, 60);
+          const { asked, shown } = await setCamera(page, 25, 60);
           shown.forEach((value, i) => expect(value).toBeCloseTo(asked[i], 0));
-          await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
+          await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10000);
           await screenshot(page, 'draughts-classic3d-mid-side');
         }
       },

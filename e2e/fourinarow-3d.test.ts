@@ -4,14 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, screenshot } from './browser';
-import { DESKTOP, ON_SCREEN, expectGameOver, openGame, playToEnd, waitFor } from './game-play';
+import { SOFTWARE_WEBGL, THREE_ON_SCREEN, expectIdle, loopStopped, setCamera } from './three-page';
+import { DESKTOP, expectGameOver, openGame, playToEnd, waitFor } from './game-play';
 
 let browser: Browser | undefined;
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  browser = await launchBrowser(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']);
+  browser = await launchBrowser(SOFTWARE_WEBGL);
   ({ page, errors } = await newPage(browser, { locale: 'en-US', ...DESKTOP.options }));
 });
 afterAll(async () => {
@@ -24,8 +25,7 @@ afterAll(async () => {
  * high down; the columns run along scene z, the rows up scene y, the tokens in the plane x = 0).
  */
 const HELPERS = `
-  ${ON_SCREEN}
-  const ctx = game && game.xdThreeContext ? game.xdThreeContext() : null;
+  ${THREE_ON_SCREEN}
   const holeHeight = (row) => -(-4.35 + 6 * 1.5 - (row + 0.5) * 1.5);
   const screenOf = (row, col) => {
     const v = ctx.camera.position.clone().set(0, holeHeight(row), (col - 3) * 1.5).project(ctx.camera);
@@ -39,7 +39,6 @@ interface State {
   who: number;
   offered: number;
   finished: boolean;
-  frames: number;
 }
 
 const state = (): Promise<State | null> =>
@@ -48,8 +47,7 @@ const state = (): Promise<State | null> =>
     if (!ctx || !ctx.scene) return null;
     const offered = ctx.scene.children.filter((o) => o.name.startsWith('column#') && o.visible).length;
     return { played: game.mPlayedMoves.length, who: game.mBoard.mWho, offered,
-      finished: document.querySelector('dialog.tqv-game-end') !== null,
-      frames: ctx.renderer.info.render.frame };
+      finished: document.querySelector('dialog.tqv-game-end') !== null };
   })()`);
 
 /** Every token of the board is a token mesh in its hole with its side's picture; no other token shows. */
@@ -96,32 +94,6 @@ const chooseColumn = (): Promise<{ col: number; at: [number, number] }> =>
     return { col, at: screenOf(5, col) };
   })()`);
 
-const loopStopped = (): Promise<boolean> =>
-  page.evaluate(`(() => { ${HELPERS} return ctx.animControl.animating === false; })()`);
-
-/** Moves the camera by the embed command "updateCamera" to `elevation` and `rotation` degrees round its target. */
-const setCamera = (elevation: number, rotation: number): Promise<{ asked: number[]; shown: number[] }> =>
-  page.evaluate(`(() => {
-    ${HELPERS}
-    const now = ctx.getCamera();
-    const radius = Math.hypot(now.x - now.targetX, now.y - now.targetY, now.z - now.targetZ);
-    const e = ${elevation} * Math.PI / 180;
-    const r = ${rotation} * Math.PI / 180;
-    const asked = [now.targetX + radius * Math.cos(e) * Math.cos(r), now.targetY + radius * Math.cos(e) * Math.sin(r),
-      now.targetZ + radius * Math.sin(e)];
-    game.xdExternalCommand({ type: 'updateCamera', camera: { x: asked[0], y: asked[1], z: asked[2] } });
-    const shown = ctx.getCamera();
-    return { asked, shown: [shown.x, shown.y, shown.z] };
-  })()`);
-
-/** The render loop stops by itself, and then no frame is drawn for 1 s. */
-async function expectIdle(): Promise<void> {
-  await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
-  const before = (await state())!.frames;
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  expect((await state())!.frames).toBe(before);
-}
-
 describe('a whole four-in-a-row game on the fiar3d skin', () => {
   it('opens "/play/fourinarow" on fiar3d with the empty frame and every column offered', async () => {
     await openGame(page, 'fourinarow', 'fiar3d');
@@ -138,7 +110,7 @@ describe('a whole four-in-a-row game on the fiar3d skin', () => {
     await screenshot(page, 'fourinarow-fiar3d-start');
   }, 60_000);
 
-  it('renders no frame while the board is idle', expectIdle);
+  it('renders no frame while the board is idle', () => expectIdle(page));
 
   it('plays every move by a click on a 3D column to the end-of-game dialog', async () => {
     const moves = await playToEnd({
@@ -155,15 +127,15 @@ describe('a whole four-in-a-row game on the fiar3d skin', () => {
         after.finished || (after.played >= before.played + 2 && after.who === 1 && after.offered > 0),
       async afterMove(after, turn) {
         if (!after.finished) await waitFor(tokensShown, (p) => p.length === 0, 'the tokens', 5000);
-        if (turn === 1 && !after.finished) await expectIdle();
+        if (turn === 1 && !after.finished) await expectIdle(page);
         if (turn === 2 && !after.finished) {
           await screenshot(page, 'fourinarow-fiar3d-mid');
-          const { asked, shown } = await setCamera(25, 60);
+          const { asked, shown } = await setCamera(page, 25, 60);
           shown.forEach((value, i) => expect(value).toBeCloseTo(asked[i], 0));
-          await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
+          await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10000);
           await screenshot(page, 'fourinarow-fiar3d-mid-side');
-          await setCamera(0, 180);
-          await waitFor(loopStopped, Boolean, 'the render loop to stop', 10000);
+          await setCamera(page, 0, 180);
+          await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10000);
         }
       },
       turns: 30,

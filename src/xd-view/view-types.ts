@@ -1,5 +1,5 @@
 // The game view's side of the framework: the hooks a view puts on its game and board classes, and the
-// move-input specification its \`xdInput\` answers. They name the gadget registry, so they sit above it.
+// move-input record its `xdInput` answers. They name the gadget registry, so they sit above it.
 import type { TovBoard, BoardMove } from '../engine/tov-board';
 import type { TovGame } from '../engine/tov-game';
 import type { XDView } from './xd-view';

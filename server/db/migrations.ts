@@ -77,6 +77,22 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0005-ratings': {
+    async up(db: Kysely<unknown>) {
+      // One rating per user and game; `games` counts the rated games, for the K-factor of the next one.
+      await db.schema
+        .createTable('ratings')
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('game', 'text', (c) => c.notNull())
+        .addColumn('elo', 'double precision', (c) => c.notNull())
+        .addColumn('games', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('updated_ms', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('ratings_key', ['uid', 'game'])
+        .execute();
+      await db.schema.createIndex('ratings_by_game').on('ratings').columns(['game', 'elo desc']).execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -62,6 +62,16 @@ export interface AccountProvidersTable {
   uid: string;
 }
 
+/** A user's rating in one game; `name` is the user's name when the rating was last written. */
+export interface RatingsTable {
+  uid: string;
+  game: string;
+  elo: number;
+  games: Generated<number>;
+  name: string;
+  updated_ms: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   account_providers: AccountProvidersTable;
@@ -70,4 +80,5 @@ export interface Database {
   user_prefs: UserPrefsTable;
   news_articles: NewsArticlesTable;
   game_details: GameDetailsTable;
+  ratings: RatingsTable;
 }

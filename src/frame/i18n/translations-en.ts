@@ -236,6 +236,8 @@ export const translationsEn = {
   'computer-move-failed': 'The computer could not find a move: @error',
   'game-file-not-saved': 'The game could not be saved',
   'auth-not-available': '@provider is not available',
+  'qv.bad-request': 'This request is not valid',
+  'qv.no-such-user': 'No such user',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -236,4 +236,6 @@ export const translationsFr = {
   'computer-move-failed': "L'ordinateur n'a pas pu trouver de coup : @error",
   'game-file-not-saved': "La partie n'a pas pu être enregistrée",
   'auth-not-available': "@provider n'est pas disponible",
+  'qv.bad-request': "Cette demande n'est pas valable",
+  'qv.no-such-user': 'Utilisateur inconnu',
 } as const satisfies Readonly<Record<TranslationKey, string>>;

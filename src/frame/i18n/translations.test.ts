@@ -79,6 +79,8 @@ const ADDED = [
   'computer-move-failed',
   'game-file-not-saved',
   'auth-not-available',
+  'qv.bad-request',
+  'qv.no-such-user',
 ];
 
 /** The placeholders of the added keys that have any. */

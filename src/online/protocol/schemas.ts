@@ -11,7 +11,7 @@ import {
   type ServerFrame,
 } from './types';
 import type { Result } from '../../engine/result';
-import { TABLE_SERVER_SCHEMAS } from './live-table';
+import { LIVE_TABLE_SERVER_SCHEMAS } from './live-table';
 
 /** A check's outcome: the value, or the reason it was refused. */
 export type Checked<T> = Result<{ value: T }>;
@@ -115,7 +115,7 @@ const MESSAGE_SCHEMAS: Partial<Record<ClientType, Record<string, v.GenericSchema
     }),
     dispatch: v.looseObject({ eventType: v.pipe(v.string(), v.regex(/^[a-z][a-z0-9-]{0,63}$/)) }),
   },
-  live: TABLE_SERVER_SCHEMAS,
+  live: LIVE_TABLE_SERVER_SCHEMAS,
 };
 
 const uidValue = v.union([shortText, v.number()]);

@@ -13,8 +13,15 @@ import ReviewButton from './end/ReviewButton.vue';
 import ShareDialog from './end/ShareDialog.vue';
 import ShareTile from './end/ShareTile.vue';
 import SnapshotDialog from './end/SnapshotDialog.vue';
+import DrawOfferDialog from './live/DrawOfferDialog.vue';
 import { GAME_END_PLAY_ANOTHER, GAME_END_REVIEW, GAME_END_SHARE } from '../../frame/layout/paths';
-import { GAME_MENU_DIALOG, PLAYLET_TOOLBAR, SHARE_DIALOG, SNAPSHOT_DIALOG } from './toolbar-actions';
+import {
+  DRAW_OFFER_DIALOG,
+  GAME_MENU_DIALOG,
+  PLAYLET_TOOLBAR,
+  SHARE_DIALOG,
+  SNAPSHOT_DIALOG,
+} from './toolbar-actions';
 import './playlet.css';
 
 function demoScreen(): FunctionalComponent {
@@ -38,6 +45,7 @@ registerTemplates({
   [GAME_MENU_DIALOG]: GameMenu,
   [SNAPSHOT_DIALOG]: SnapshotDialog,
   [SHARE_DIALOG]: ShareDialog,
+  [DRAW_OFFER_DIALOG]: DrawOfferDialog,
   [GAME_END_SHARE]: ShareTile,
   [GAME_END_REVIEW]: ReviewButton,
   [GAME_END_PLAY_ANOTHER]: PlayAnother,

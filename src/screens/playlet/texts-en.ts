@@ -55,4 +55,12 @@ export const playletTextsEn: PlayletScreenTexts = {
   replay: 'Replay',
   playAnother: 'Play @game',
   noMoves: 'No move played yet',
+  chat: { placeholder: 'Table chat (public)', send: 'Send', close: 'Close chat' },
+  drawOffer: {
+    title: 'Draw Offer',
+    text: 'Your opponent offer to end this game as a draw.',
+    accept: 'Accept',
+    deny: 'Ignore for this turn',
+    alwaysDeny: 'Always ignore',
+  },
 };

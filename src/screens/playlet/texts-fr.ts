@@ -55,4 +55,12 @@ export const playletTextsFr: PlayletScreenTexts = {
   replay: 'Revoir',
   playAnother: 'Jouer à @game',
   noMoves: 'Aucun coup joué',
+  chat: { placeholder: 'Discussion de la table (public)', send: 'Envoyer', close: 'Fermer la discussion' },
+  drawOffer: {
+    title: 'Proposition de nulle',
+    text: 'Votre adversaire propose de terminer cette partie sur un nul.',
+    accept: 'Accepter',
+    deny: 'Ignorer pour ce tour',
+    alwaysDeny: 'Toujours ignorer',
+  },
 };

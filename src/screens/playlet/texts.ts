@@ -30,6 +30,10 @@ export interface PlayletScreenTexts {
   playAnother: string;
   /** The history panel when no move is played yet. */
   noMoves: string;
+  /** The table chat: the field's placeholder and the labels of its buttons. */
+  chat: { placeholder: string; send: string; close: string };
+  /** The dialog of the opponent's draw offer. */
+  drawOffer: { title: string; text: string; accept: string; deny: string; alwaysDeny: string };
 }
 
 /** An entry of the game menu. */

@@ -12,6 +12,8 @@ export const GAME_MENU_DIALOG = T + 'game-menu';
 export const SNAPSHOT_DIALOG = T + 'save-snapshot';
 /** The share dialog. */
 export const SHARE_DIALOG = T + 'show-share';
+/** The dialog of the opponent's draw offer, opened by the live-table playlet. */
+export const DRAW_OFFER_DIALOG = T + 'draw-offer';
 /** The toolbar slots that the site screens and the online client fill; empty until they do. */
 export const EMERGENCY_BUTTON = T + 'qvite-emergency-button';
 export const USER_BUTTON = T + 'user-button';

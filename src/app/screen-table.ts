@@ -4,6 +4,7 @@ import { placeholderScreens } from '../screens/placeholders';
 import { playletScreens } from '../screens/playlet/screens';
 import { settingsScreens } from '../screens/settings/screens';
 import { siteScreens } from '../screens/site/screens';
+import { userScreens } from '../screens/users/screens';
 
 /**
  * Every route screen by its registered name (see `screenNameOf`). A subsystem that builds a screen
@@ -14,5 +15,6 @@ export const SCREENS: Readonly<Record<string, Component>> = {
   ...placeholderScreens,
   ...settingsScreens,
   ...siteScreens,
+  ...userScreens,
   ...playletScreens,
 };

@@ -8,6 +8,7 @@ import { makeLayoutService } from '../frame/services/layout-service-factory';
 import type { ServiceFactories } from '../frame/services/run-phase';
 import { createTranslateService } from '../frame/services/translate-service';
 import { registerSiteTemplates } from '../screens/site/templates';
+import { registerUserTemplates } from '../screens/users/templates';
 import { registerWidgetTemplates } from './widget-templates';
 
 /** The services the app starts with; a subsystem that lands swaps its placeholder here for the real one. */
@@ -22,6 +23,7 @@ export const defaultServiceFactories: ServiceFactories = {
     const layout = makeLayoutService(context);
     // After the frame's own templates, so the site toolbar replaces the frame's plain one.
     registerSiteTemplates();
+    registerUserTemplates();
     return layout;
   },
   pref: makePrefService,

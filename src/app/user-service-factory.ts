@@ -12,6 +12,7 @@ import {
   LOGIN_PROVIDERS_DIALOG,
   NAME_CHOOSER_DIALOG,
 } from '../screens/site/account/paths';
+import { USER_INFO_DIALOG } from '../screens/users/paths';
 import { rootScope } from '../frame/scope';
 
 /** The outside providers' pages (settings). */
@@ -59,6 +60,7 @@ export function makeUserService({ tovik, store }: ServiceContext): UserService {
       },
       closeUserPopovers: () => tovik.layout.closePopover(),
       alert: (title, text) => tovik.layout.alert({ title, text }),
+      openUserInfo: (uid, game) => tovik.layout.openDialog(rootScope(store), USER_INFO_DIALOG, { uid, game }),
     },
     openExternal(url) {
       if (!/^https?:\/\//.test(url)) return;

@@ -16,11 +16,9 @@ const SPECS: Readonly<Record<string, PlaceholderSpec>> = {
   qviteSelfTablesCtrl: { titleKey: 'self-tables', pageId: 'my-tables' },
   qviteOpenTablesCtrl: { titleKey: 'open-tables', pageId: 'open-tables' },
   qviteRunningTablesCtrl: { titleKey: 'playing-tables', pageId: 'playing-games' },
-  tqvUsersCtrl: { titleKey: 'connected-users', pageId: 'connected-users' },
   tqvGameDevCtrl: {},
   tqvPlayletCtrl: { pageId: 'tovik-playlet' },
   tqvGameDetailsCtrl: { pageId: 'tovik-details' },
-  tqvUserInfoPageCtrl: {},
   tqvInvitationCtrl: {},
 };
 

@@ -5,6 +5,7 @@ import { settingsTextsEn } from '../../screens/settings/texts-en';
 import { accountTextsEn } from '../../screens/site/account/texts-en';
 import { siteTextsEn } from '../../screens/site/texts-en';
 import { userButtonTextsEn } from '../../widgets/user-button/texts-en';
+import { userTextsEn } from '../../screens/users/texts-en';
 import type { LanguagePack } from '../../frame/i18n/types';
 
 /** The English build's texts. */
@@ -49,6 +50,7 @@ export const packEn: LanguagePack = {
     site: siteTextsEn,
     account: accountTextsEn,
     userButton: userButtonTextsEn,
+    users: userTextsEn,
     frame: {
       close: 'Close',
       yes: 'Yes',

@@ -5,6 +5,7 @@ import { settingsTextsFr } from '../../screens/settings/texts-fr';
 import { accountTextsFr } from '../../screens/site/account/texts-fr';
 import { siteTextsFr } from '../../screens/site/texts-fr';
 import { userButtonTextsFr } from '../../widgets/user-button/texts-fr';
+import { userTextsFr } from '../../screens/users/texts-fr';
 import type { LanguagePack } from '../../frame/i18n/types';
 
 /** The French build's texts. */
@@ -52,6 +53,7 @@ export const packFr: LanguagePack = {
     site: siteTextsFr,
     account: accountTextsFr,
     userButton: userButtonTextsFr,
+    users: userTextsFr,
     frame: {
       close: 'Fermer',
       yes: 'Oui',

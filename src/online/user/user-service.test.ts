@@ -47,6 +47,7 @@ function setup(stored?: string, replies: Record<string, RequestReply<unknown>[]>
     showNameChooser: vi.fn<(name: string, submit: (name: string) => void) => void>(),
     closeProviders: vi.fn(),
     closeUserPopovers: vi.fn(),
+    openUserInfo: vi.fn(),
     alert: vi.fn(),
   };
   const openExternal = vi.fn();

@@ -51,6 +51,8 @@ export interface UserDialogs {
   closeProviders(): void;
   closeUserPopovers(): void;
   alert(title: string, text: string): void;
+  /** Opens the user info dialog of `uid` on the root scope, with the game whose rating matters or null. */
+  openUserInfo(uid: string, game: string | null): void;
 }
 
 export interface UserServiceDeps {
@@ -81,6 +83,8 @@ export interface UserService {
   eventsConnectedChanged(up: boolean): void;
   /** What the app calls on each change of `logged` of `user`. */
   loggedChanged(now: unknown, before: unknown): void;
+  /** Opens the user info dialog of a user; a caller that shows a table or a game's ratings names the game. */
+  openUserInfoDialog(uid: string, game: string | null): void;
 }
 
 declare module '../../frame/services/types' {
@@ -250,6 +254,7 @@ export function createUserService(deps: UserServiceDeps): UserService {
   return {
     userAuth,
     openLoginProviders: () => deps.dialogs.openProviders(),
+    openUserInfoDialog: (uid, game) => deps.dialogs.openUserInfo(uid, game),
     CMSValidateAccount: (authData) => validate(authData),
     eventsConnectedChanged(up) {
       if (!up) {

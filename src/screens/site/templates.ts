@@ -1,8 +1,7 @@
 import { APP_TOOLBAR } from '../../frame/layout/paths';
 import { registerTemplates } from '../../frame/layout/templates';
 import CreateTableDialog from './games/CreateTableDialog.vue';
-import { CREATE_TABLE_DIALOG, INVITE_DIALOG, MORE_OPTIONS_DIALOG } from './games/game-actions';
-import InviteDialog from './games/InviteDialog.vue';
+import { CREATE_TABLE_DIALOG, MORE_OPTIONS_DIALOG } from './games/game-actions';
 import MoreOptionsDialog from './games/MoreOptionsDialog.vue';
 import SiteToolbar from './toolbar/SiteToolbar.vue';
 import CredentialsDialog from './account/CredentialsDialog.vue';
@@ -16,7 +15,6 @@ export function registerSiteTemplates(): void {
     [APP_TOOLBAR]: SiteToolbar,
     [MORE_OPTIONS_DIALOG]: MoreOptionsDialog,
     [CREATE_TABLE_DIALOG]: CreateTableDialog,
-    [INVITE_DIALOG]: InviteDialog,
     [CREDENTIALS_DIALOG]: CredentialsDialog,
     [NAME_CHOOSER_DIALOG]: NameChooser,
     [LOGIN_PROVIDERS_DIALOG]: LoginProvidersDialog,

@@ -3,14 +3,16 @@ import { getLogger } from '../../../engine/logger';
 import type { RootState } from '../../../frame/root-store';
 import type { DialogOptions } from '../../../frame/shell/types';
 import type { CatalogueEntry } from '../../../frame/types';
+import { INVITE_DIALOG } from '../../users/paths';
 import { openPeeringObs, siteUserAuth } from '../lobby';
 
 const log = getLogger('game-page');
 
 /** Template paths of the game page's dialogs. */
 export const CREATE_TABLE_DIALOG = '/tovik/sarnel/partial/start-turnbased';
-export const INVITE_DIALOG = '/tovik/sarnel/partial/invite';
 export const MORE_OPTIONS_DIALOG = '/tovik/sarnel/partial/game-more-options';
+/** The invite dialog, which the user info panel opens too. */
+export { INVITE_DIALOG };
 
 /** The record the invite dialog edits: the dialog adds the picked `user` or a typed `email`. */
 export interface InviteData {

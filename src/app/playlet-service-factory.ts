@@ -15,6 +15,7 @@ import { TovikPSM } from '../play/tovik-psm';
 import { documentPage } from '../play/playlets/document-page';
 import type { PlayletEnv, PlayletWebRtc } from '../play/playlets/env';
 import { createPlayletService, type PlayletService } from '../play/playlets/playlet-service';
+import { createShareServer, installShareServer } from '../play/saved-games/share';
 
 /** The 3D support with three.js, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
 const load3D = loadOnce(() => import('../xd-view/three/three-support'));
@@ -99,5 +100,7 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
   };
   const service = createPlayletService(env, store);
   store.playletAPI = service.api;
+  // Shared games go to the live server the network service is connected to.
+  installShareServer(createShareServer({ network: () => store.network }));
   return service;
 }

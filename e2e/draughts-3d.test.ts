@@ -1,11 +1,12 @@
-// A whole draughts game against the computer on the classic3d skin in chromium with software WebGL:
-// every user move made by clicks on the 3D cells, the tokens checked against the board after each
-// answer, an idle board that renders no frame, and screenshots from two camera angles.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+// A whole draughts game against the computer on each 3D skin (classic3d, turtles3d) in chromium with
+// software WebGL: every user move made by clicks on the 3D cells, the pieces checked against the board
+// after each answer, the turtles3d decor, an idle board that renders no frame, and screenshots from two
+// camera angles.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, screenshot } from './browser';
 import { SOFTWARE_WEBGL, THREE_ON_SCREEN, expectIdle, loopStopped, setCamera } from './three-page';
-import { DESKTOP, expectGameOver, playToEnd, waitFor } from './game-play';
+import { DESKTOP, expectGameOver, openGame, playToEnd, waitFor } from './game-play';
 
 let browser: Browser | undefined;
 let page: Page;
@@ -13,7 +14,6 @@ let errors: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser(SOFTWARE_WEBGL);
-  ({ page, errors } = await newPage(browser, { locale: 'en-US', ...DESKTOP.options }));
 });
 afterAll(async () => {
   await browser?.close();
@@ -46,8 +46,34 @@ const state = (): Promise<State | null> =>
       finished: document.querySelector('dialog.tqv-game-end') !== null };
   })()`);
 
-/** Every piece of the board has one token mesh on its square, of its type and side; none other shows. */
-const tokensShown = (): Promise<string[]> =>
+/**
+ * Page-side check of one piece's mesh `mesh` for `piece` (index `i`), per skin: a classic3d token has
+ * the border and top materials; a turtle wears its side's picture, carries the house as a man and the
+ * hotel as a king, and faces the heading of its last step.
+ */
+const PIECE_CHECKS: Record<string, string> = {
+  classic3d: `
+    if (!Array.isArray(mesh.material) || mesh.material.length !== 2) problems.push('piece ' + i + ' is no token');
+  `,
+  turtles3d: `
+    const part = (name) => mesh.children.find((c) => c.name === name);
+    const house = part('turtle-house');
+    const hotel = part('turtle-hotel');
+    if (!house || !hotel || !part('turtle-head-smoothed') || !part('turtle-tail-smoothed'))
+      problems.push('piece ' + i + ' is no whole turtle');
+    else if (house.visible !== (piece.t === 0) || hotel.visible !== (piece.t === 1))
+      problems.push('piece ' + i + ' of type ' + piece.t + ' carries the wrong building');
+    const picture = side => side === -1 ? 'turtle-black.png' : 'turtle.png';
+    const src = mesh.material[0] && mesh.material[0].map ? mesh.material[0].map.image.src : '';
+    if (!src.endsWith(picture(piece.s))) problems.push('piece ' + i + ' wears ' + src);
+    const heading = game.CheckersAngle(game, piece, piece.plp, piece.p);
+    const turned = ((mesh.rotation.y * 180 / Math.PI - heading) % 360 + 360) % 360;
+    if (Math.min(turned, 360 - turned) > 0.5) problems.push('piece ' + i + ' faces ' + turned + ' off its heading');
+  `,
+};
+
+/** Every piece of the board has one mesh on its square, as its skin shows it; no other piece shows. */
+const piecesShown = (skin: string): Promise<string[]> =>
   page.evaluate(`(() => {
     ${HELPERS}
     const problems = [];
@@ -55,14 +81,33 @@ const tokensShown = (): Promise<string[]> =>
     for (const [piece, i] of pieces) {
       const mesh = ctx.scene.getObjectByName('piece#' + i);
       if (!mesh || !mesh.visible) { problems.push('piece ' + i + ' not shown'); continue; }
-      if (!Array.isArray(mesh.material) || mesh.material.length !== 2) problems.push('piece ' + i + ' is no token');
+      ${PIECE_CHECKS[skin]}
       const [x, y] = game.getCCoord(piece.p);
       if (Math.abs(mesh.position.x - x * 0.001) > 1e-3 || Math.abs(mesh.position.z - y * 0.001) > 1e-3)
         problems.push('piece ' + i + ' off its square');
     }
     const shown = ctx.scene.children.filter((o) => o.name.startsWith('piece#') && o.visible).length;
-    if (shown !== pieces.length) problems.push(shown + ' tokens for ' + pieces.length + ' pieces');
+    if (shown !== pieces.length) problems.push(shown + ' meshes for ' + pieces.length + ' pieces');
     return problems;
+  })()`);
+
+/** The turtles3d decor as the scene holds it. */
+const decor = (): Promise<Record<string, unknown>> =>
+  page.evaluate(`(() => {
+    ${HELPERS}
+    const named = (name) => ctx.scene.getObjectByName(name);
+    const rocks = named('rocks');
+    const fences = named('fences');
+    const ground = named('turtlesworld');
+    const stars = named('flowers');
+    return {
+      shown: ['skyball', 'turtlesworld', 'flowers', 'rocks', 'fences'].filter((n) => named(n) && named(n).visible),
+      rainbows: ground ? ground.children.filter((c) => c.name === 'rainbow').length : 0,
+      fences: fences ? 1 + fences.children.length : 0,
+      rocks: rocks ? rocks.children.length : 0,
+      nearestRock: rocks ? Math.min(...rocks.children.map((r) => Math.hypot(r.position.x, r.position.z))) : 0,
+      stars: stars ? stars.geometry.attributes.position.count : 0,
+    };
   })()`);
 
 async function chooseMove(): Promise<{ text: string; cells: number[] }> {
@@ -94,23 +139,43 @@ const offered = (cell: number): Promise<boolean> =>
     return Boolean(object && object.visible);
   })()`);
 
-describe('a whole draughts game on the classic3d skin', () => {
-  it('opens "/play/brazilian-draughts" on classic3d with its tokens on the board', async () => {
-    await page.goto(inject('baseUrl') + 'index.html?skin=classic3d');
-    await page.waitForURL(/index-en\.html/);
-    await page.evaluate(() => localStorage.setItem('zaveziri$brazilian-draughts$lvl', '0'));
-    await page.evaluate(() => (window.location.hash = '#/play/brazilian-draughts'));
+describe.each(['classic3d', 'turtles3d'])('a whole draughts game on the %s skin', (skin) => {
+  beforeAll(async () => {
+    ({ page, errors } = await newPage(browser!, { locale: 'en-US', ...DESKTOP.options }));
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it(`opens "/play/brazilian-draughts" on ${skin} with its pieces on the board`, async () => {
+    await openGame(page, 'brazilian-draughts', skin);
     const first = await waitFor(state, (s) => s !== null && s.offered > 0, 'the 3D board', 30000).catch(
       async (error) => {
-        await screenshot(page, 'draughts-classic3d-failed');
+        await screenshot(page, `draughts-${skin}-failed`);
         const debug = await page.evaluate(`(() => { ${HELPERS} return { skin: game && game.mSkin,
           names: ctx ? ctx.scene.children.map((o) => o.name + (o.visible ? '+' : '-')).join(' ') : null }; })()`);
         throw new Error(String(error) + JSON.stringify(debug) + errors.join('\n'));
       },
     );
     expect(first).toMatchObject({ played: 0, who: 1 });
-    await waitFor(tokensShown, (p) => p.length === 0, 'the tokens', 15000);
-    await screenshot(page, 'draughts-classic3d-start');
+    await waitFor(
+      () => piecesShown(skin),
+      (p) => p.length === 0,
+      'the pieces',
+      15000,
+    );
+    if (skin === 'turtles3d') {
+      const shown = await waitFor(decor, (d) => d.rocks === 100, 'the decor', 15000);
+      expect(shown).toMatchObject({
+        shown: ['skyball', 'turtlesworld', 'flowers', 'rocks', 'fences'],
+        rainbows: 1,
+        fences: 4,
+        rocks: 100,
+        stars: 1000,
+      });
+      expect(shown.nearestRock).toBeGreaterThanOrEqual(20);
+    }
+    await screenshot(page, `draughts-${skin}-start`);
   }, 60_000);
 
   it('renders no frame while the board is idle', () => expectIdle(page));
@@ -133,15 +198,15 @@ describe('a whole draughts game on the classic3d skin', () => {
       },
       moved: (after, before) => after.played >= before.played + 2 && after.who === 1 && after.offered > 0,
       async afterMove(after, turn) {
-        if (!after.finished) expect(await tokensShown()).toEqual([]);
-        if (turn === 6) await screenshot(page, 'draughts-classic3d-mid');
+        if (!after.finished) expect(await piecesShown(skin)).toEqual([]);
+        if (turn === 6) await screenshot(page, `draughts-${skin}-mid`);
         // After moves and their animations the loop stops again: no tween or timer keeps it going.
         if (turn === 4 && !after.finished) await expectIdle(page);
         if (turn === 7) {
           const { asked, shown } = await setCamera(page, 25, 60);
           shown.forEach((value, i) => expect(value).toBeCloseTo(asked[i], 0));
           await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10000);
-          await screenshot(page, 'draughts-classic3d-mid-side');
+          await screenshot(page, `draughts-${skin}-mid-side`);
         }
       },
       turns: 200,
@@ -150,7 +215,7 @@ describe('a whole draughts game on the classic3d skin', () => {
     });
     expect(moves).toBeGreaterThan(5);
     await expectGameOver(page);
-    await screenshot(page, 'draughts-classic3d-end');
+    await screenshot(page, `draughts-${skin}-end`);
     expect(errors).toEqual([]);
   }, 300_000);
 });

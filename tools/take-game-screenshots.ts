@@ -31,6 +31,12 @@ const SHOTS: { game: string; file: string; skin: string; moves: number }[] = [
     skin: 'classical',
     moves: 12,
   },
+  {
+    game: 'brazilian-draughts',
+    file: 'res/visuals/brazilian-draughts-600x600-3d.jpg',
+    skin: 'classic3d',
+    moves: 12,
+  },
   { game: 'awele', file: 'res/visuals/awale-600x600-2d.jpg', skin: 'awele', moves: 0 },
   { game: 'awele', file: 'res/visuals/awale-b-600x600-2d.jpg', skin: 'awele', moves: 9 },
   { game: 'reversi', file: 'res/visuals/reversi-600x600-2d.jpg', skin: 'classic2d', moves: 14 },

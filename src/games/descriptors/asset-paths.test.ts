@@ -86,7 +86,7 @@ describe('descriptorAssetPaths', () => {
     ['classic-chess', 'res/images/cancel.png', true],
     ['brazilian-draughts', 'res/xd-view/meshes/piece-v2.js', true],
     ['brazilian-draughts', 'res/images/wood-chipboard-5.jpg', true],
-    ['brazilian-draughts', 'res/xd-view/meshes/turtle.png', false],
+    ['brazilian-draughts', 'res/xd-view/meshes/turtle.png', true],
     ['reversi', 'res/xd-view/reversi-pieces-6.js', false],
     ['brazilian-draughts', 'draughts8-thumb3d.png', true],
     ['reversi', 'res/xd-view/pass-dark.png', true],

@@ -14,7 +14,11 @@ export const BUILT_SKIN_MODES: ReadonlySet<SkinMode> = new Set<SkinMode>(['2d'])
  * The 3D skins whose views are built although their mode as a whole is not, by the module folder of
  * their view part and their name.
  */
-export const BUILT_3D_SKINS: ReadonlySet<string> = new Set(['checkers/classic3d', 'fourinarow/fiar3d']);
+export const BUILT_3D_SKINS: ReadonlySet<string> = new Set([
+  'checkers/classic3d',
+  'checkers/turtles3d',
+  'fourinarow/fiar3d',
+]);
 
 /** The key of a skin in `BUILT_3D_SKINS`: the last folder of the view's `fullPath`, "/", the skin's name. */
 export function skinKey(fullPath: string | undefined, skin: Pick<SkinRecord, 'name'>): string {

@@ -5,10 +5,10 @@ import { BOARD_PICTURES, GREEN_PIECE_SHEET, PIECE_SHEET, SHEET_CELL, inFolder } 
 import { BOARD_SPAN } from './geometry';
 import {
   BOARD_FRAMES,
-  DECOR_LAYERS,
   VIDEO_LAYERS,
   boardFrameLayers,
   cellLayer3d,
+  decorLayers,
   lightLayers,
   pieceLayers3d,
 } from './layers-3d';
@@ -97,7 +97,8 @@ export function declareGadgets(
   for (const id of BOARD_FRAMES) xdv.createGadget(id, boardFrameLayers(id, fullPath, state));
   xdv.createGadget('lightside', lightLayers('lightside'));
   xdv.createGadget('lightback', lightLayers('lightback'));
-  for (const [id, layers] of Object.entries(DECOR_LAYERS)) xdv.createGadget(id, layers);
+  for (const [id, layers] of Object.entries(decorLayers(fullPath, state.random)))
+    xdv.createGadget(id, layers);
   const cells = game.g.Coord.length;
   for (let pos = 0; pos < cells; pos++) xdv.createGadget(textId(pos), labelLayers(game, state, pos));
   for (let pos = 0; pos < cells; pos++) {

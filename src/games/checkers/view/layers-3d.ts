@@ -5,7 +5,9 @@
  */
 import type { OptionLayers } from '../../../xd-view/types';
 import { RING_TARGET_MODEL, inFolder } from './assets';
+import { fencesHooks, groundHooks, rocksHooks, skyHooks, starsHooks } from './decor-3d';
 import { boardHooks, tokenHooks } from './hooks-3d';
+import { turtleHooks } from './turtle-3d';
 import type { CheckersViewState } from './types';
 
 /** Colours of the screen casings: player A's and player B's. */
@@ -43,7 +45,13 @@ export function boardFrameLayers(
       castShadow: false,
       ...boardHooks(fullPath, state, notation),
     },
-    turtles3d: { margin: 10, blackCellFill: 'rgba(0,150,0,0.5)', whiteCellFill: 'rgba(255,255,255,1)' },
+    turtles3d: {
+      margin: 10,
+      blackCellFill: 'rgba(0,150,0,0.5)',
+      whiteCellFill: 'rgba(255,255,255,1)',
+      frameColorFill: '#ffffff',
+      boardSpecular: 0x333333,
+    },
   };
 }
 
@@ -64,14 +72,28 @@ export function lightLayers(which: 'lightside' | 'lightback'): OptionLayers {
   };
 }
 
-/** The turtles3d decor, in its own layer only. */
-export const DECOR_LAYERS: Readonly<Record<string, OptionLayers>> = {
-  skyball: { turtles3d: { type: 'custommesh3d', rotate: 135, rotateX: -60, opacity: 1 } },
-  turtlesworld: { turtles3d: { type: 'custommesh3d', color: 0x668800, z: -850 } },
-  flowers: { turtles3d: { type: 'custommesh3d' } },
-  rocks: { turtles3d: { type: 'custommesh3d', scale: [1, 1, 1], z: -200 } },
-  fences: { turtles3d: { type: 'custommesh3d', scale: [2, 2, 2], z: -200 } },
-};
+/** The turtles3d decor gadgets, in stacking order of creation. */
+export const DECOR_IDS = ['skyball', 'turtlesworld', 'flowers', 'rocks', 'fences'] as const;
+
+/** The turtles3d decor, in its own layer only; `random` places the stars and rocks. */
+export function decorLayers(
+  fullPath: string,
+  random: () => number,
+): Record<(typeof DECOR_IDS)[number], OptionLayers> {
+  // The sky and the ground enclose or carry everything: they cast no shadow.
+  const backdrop = { type: 'custommesh3d', castShadow: false };
+  return {
+    skyball: { turtles3d: { ...backdrop, rotate: 135, rotateX: -60, opacity: 1, ...skyHooks(fullPath) } },
+    turtlesworld: {
+      turtles3d: { ...backdrop, color: 0x668800, z: -850, receiveShadow: true, ...groundHooks(fullPath) },
+    },
+    flowers: { turtles3d: { ...backdrop, ...starsHooks(fullPath, random) } },
+    rocks: {
+      turtles3d: { type: 'custommesh3d', scale: [1, 1, 1], z: -200, ...rocksHooks(fullPath, random) },
+    },
+    fences: { turtles3d: { type: 'custommesh3d', scale: [2, 2, 2], z: -200, ...fencesHooks(fullPath) } },
+  };
+}
 
 /** The 3D move-target ring of a cell, scaled to the number of board columns. */
 export function cellLayer3d(fullPath: string, columns: number): OptionLayers[string] {
@@ -108,6 +130,7 @@ export function pieceLayers3d(
       scale: [0.5, 0.5, 0.5],
       checkersType: 0,
       z: PIECE_REST_Z,
+      ...turtleHooks(fullPath, side),
     },
   };
 }

@@ -49,6 +49,7 @@ export function registerCheckersView(holders: GameHolders, xd?: unknown, env: Ch
     hiddenPieceCount: 24,
     sceneGame: null,
     tokenCache: new Map(),
+    random,
   };
 
   Object.assign(View.Game, {

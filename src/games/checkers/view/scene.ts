@@ -2,7 +2,7 @@
 import { PLAYER_B } from '../../../engine';
 import { BOARD_SPAN } from './geometry';
 import { cellId, LABEL_OFFSET, textId } from './gadgets';
-import { BOARD_FRAMES, DECOR_LAYERS, boardFrameShown } from './layers-3d';
+import { BOARD_FRAMES, DECOR_IDS, boardFrameShown } from './layers-3d';
 import type { CheckersViewGame, CheckersViewState, GadgetRegistry } from './types';
 
 /** Each player's screen stands beyond that player's edge of the board, facing it. */
@@ -19,7 +19,7 @@ export function buildScene(xdv: GadgetRegistry, game: CheckersViewGame, state: C
   state.sceneGame = game;
   const viewAs = game.mViewAs;
   const notation = game.mNotation === true;
-  for (const id of Object.keys(DECOR_LAYERS)) {
+  for (const id of DECOR_IDS) {
     if (id !== 'skyball') xdv.updateGadget(id, { turtles3d: { visible: true } });
   }
   placeScreens(xdv, viewAs);

@@ -32,6 +32,8 @@ export interface CheckersViewState {
   sceneGame: CheckersViewGame | null;
   /** Canvas-textured 3D tokens by key, shared by every piece of one kind. */
   readonly tokenCache: Map<string, unknown>;
+  /** Uniform in [0, 1): the sounds' choice and the places of the turtles3d decor. */
+  readonly random: () => number;
 }
 
 /** The draughts game object with the fields and hooks the view reads and adds. */

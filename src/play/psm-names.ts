@@ -254,6 +254,9 @@ export const PSM_HOOK_NAMES = [
   'turnbasedMove',
   'selfMoveFromRemote',
   'sendLocalMedia',
+  // A live table's game came back; a move the channel was down for is played again on the user's turn.
+  'liveGameLoaded',
+  'liveReplayUnsentMove',
 ] as const;
 export type PsmHookName = (typeof PSM_HOOK_NAMES)[number];
 

@@ -55,7 +55,7 @@ E_COMP_TURN | S_COMP_MOVING | notifyCompTurn, updateTimers
 E_PEER_TURN | S_PEER_MOVING | notifyPeerTurn, updateTimers
 E_FINISHED | S_ANIMATING_END | resetTimers, notifyWinner, notifyEnd
 E_SWITCH_PLAYERS | stay | switchPlayers, ready
-E_LOAD_GAME | stay | loadGame, updateHistory, updatePlayedHistory, resetTimers, displayBoard, ready
+E_LOAD_GAME | stay | loadGame, liveGameLoaded, updateHistory, updatePlayedHistory, resetTimers, displayBoard, ready ~ mended: a live table's game back ends the wait for it
 E_SWITCH_VIEW | stay | switchView
 E_NAV_OUT | stay | exitNav, updateHistory, updateControls, ready
 E_NAV_IN | stay | enterNav, clearWinner, displayBoard, updateControls, ready
@@ -95,7 +95,7 @@ E_PEER_EXPIRED | stay | messagePeerExpired, setForcedWinner, ready ~ mended
 E_PEER_DISC | stay | messagePeerDisc, setForcedWinner, ready ~ mended
 E_OFFER_DRAW | stay | messageOfferDraw ~ mended: was dropped here
 
-S_SELF_MOVING | entering: enableLoadGame, audioUsermove, activePlayer, humanTurn, startPlayTimer, notifySelfMoving | leaving: disableLoadGame, humanTurnEnd, stopPlayTimer, notifySelfMovingEnd, playEvents
+S_SELF_MOVING | entering: enableLoadGame, audioUsermove, activePlayer, humanTurn, startPlayTimer, notifySelfMoving, liveReplayUnsentMove | leaving: disableLoadGame, humanTurnEnd, stopPlayTimer, notifySelfMovingEnd, playEvents
 E_RESIZE | stay | setWidget, humanTurnEnd, resize, updateSounds, displayBoard, humanTurn
 E_VIEW_OPTS_CHANGED | stay | humanTurnEnd, refreshView, displayBoard, humanTurn
 E_SELF_MOVE | stay | checkValidMove
@@ -105,7 +105,7 @@ E_CHANGED_PLAYER | S_READY |
 E_RESTART | S_READY | notifyRestart, initGame, resetHistory, resetTimers
 E_BACK | S_READY | back, updateHistory
 E_SWITCH_PLAYERS | S_READY | switchPlayers
-E_LOAD_GAME | S_READY | loadGame, updateHistory, resetTimers
+E_LOAD_GAME | S_READY | loadGame, liveGameLoaded, updateHistory, resetTimers ~ mended
 E_SWITCH_VIEW | stay | humanTurnEnd, switchView, humanTurn
 E_NAV_IN | S_READY | humanTurnEnd, enterNav
 E_SELF_EXPIRED | S_READY | messageSelfExpired, setForcedWinner
@@ -153,7 +153,7 @@ E_VALID_MOVE | S_ANIMATING_MOVE | liveSendMoveAck, applyMove, unsetIsSelfMove, n
 E_INVALID_MOVE | stay | liveSendMoveNack
 E_G_MOVE | stay | makeObsMove
 E_MOVE | S_ANIMATING_MOVE | applyMove, notifyMove, moveToHistory
-E_LOAD_GAME | S_READY | loadGame, updateHistory, resetTimers
+E_LOAD_GAME | S_READY | loadGame, liveGameLoaded, updateHistory, resetTimers ~ mended
 E_SWITCH_VIEW | stay | switchView
 E_PEER_EXPIRED | S_READY | messagePeerExpired, setForcedWinner
 E_PEER_DISC | S_READY | messagePeerDisc, setForcedWinner

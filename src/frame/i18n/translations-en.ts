@@ -238,6 +238,8 @@ export const translationsEn = {
   'auth-not-available': '@provider is not available',
   'qv.bad-request': 'This request is not valid',
   'qv.no-such-user': 'No such user',
+  'live-move-not-sent':
+    'Board #@table: Your move @move could not be sent while the connection was lost; the game goes on without it.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -238,4 +238,6 @@ export const translationsFr = {
   'auth-not-available': "@provider n'est pas disponible",
   'qv.bad-request': "Cette demande n'est pas valable",
   'qv.no-such-user': 'Utilisateur inconnu',
+  'live-move-not-sent':
+    "Table #@table: Votre coup @move n'a pas pu être envoyé pendant la perte de connexion ; la partie continue sans lui.",
 } as const satisfies Readonly<Record<TranslationKey, string>>;

@@ -81,12 +81,14 @@ const ADDED = [
   'auth-not-available',
   'qv.bad-request',
   'qv.no-such-user',
+  'live-move-not-sent',
 ];
 
 /** The placeholders of the added keys that have any. */
 const ADDED_PLACEHOLDERS: Record<string, string[]> = {
   'computer-move-failed': ['@error'],
   'auth-not-available': ['@provider'],
+  'live-move-not-sent': ['@table', '@move'],
 };
 
 function parseRequired(list: string): Array<[string, string[]]> {

@@ -1,10 +1,14 @@
 // The play actions of game set-up, turns, move hand-off, the computer's turn, clocks, sounds, the end
-// of a game, replay navigation and game import, assembled into the hook set the play state machine calls by name.
+// of a game, replay navigation, game import and live-table play, assembled into the hook set the play state machine calls by name.
 import type { PsmHookKey } from '../psm-actions';
 import * as computerTurn from './computer-turn';
 import * as clocks from './clocks';
 import * as endOfGame from './end-of-game';
 import * as gameImport from './import';
+import * as liveEnds from './live-ends';
+import * as liveMoves from './live-moves';
+import * as liveOtherModes from './live-other-modes';
+import * as livePeers from './live-peers';
 import * as moveHandOff from './move-hand-off';
 import * as replay from './replay';
 import * as setUp from './set-up';
@@ -24,6 +28,10 @@ const GROUPS: readonly Readonly<Record<string, unknown>>[] = [
   endOfGame,
   replay,
   gameImport,
+  liveMoves,
+  livePeers,
+  liveEnds,
+  liveOtherModes,
 ];
 
 /** Every "$" action of these groups, by its key. */
@@ -46,3 +54,5 @@ export { PANEL_CLOCK_CLASS, TOOLBAR_CLOCK_CLASS, clockSelector } from './clocks'
 export { SOUND_CONTAINER_ID, SOUND_ID_PREFIX } from './sounds';
 export { DEMO_RESTART_MS, localSide } from './end-of-game';
 export { AUTO_PLAY_DELAY_MS, FAST_STEP } from './replay';
+export { CHANNEL_CLOSED_WARNING } from './live-context';
+export { MOVE_NOT_SENT_KEY } from './live-moves';

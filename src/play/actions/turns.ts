@@ -13,6 +13,7 @@ import {
   stateOf,
   widgetOf,
 } from './context';
+import { liveTurnWithheld } from './live-context';
 import type { PlayAction, PlayGame, PlayMachine } from './types';
 
 /** The verdict on the position for the game's side to move: 1, -1, `DRAW` or 0. */
@@ -114,8 +115,10 @@ export const $action: PlayAction = (psm) => {
   if (featuresOf(psm).hasNavigation) return;
   const type = playletOf(psm).players?.[psm.mWho]?.type;
   const skipComputer = computerJustFailed(psm, game);
-  if (type === 'self') psm.smQueueEvent('E_SELF_TURN');
-  else if (type === 'computer' && !skipComputer) psm.smQueueEvent('E_COMP_TURN');
+  if (type === 'self') {
+    // A live table's turn comes back once its channel and its game are (see `liveTurnWithheld`).
+    if (!liveTurnWithheld(psm)) psm.smQueueEvent('E_SELF_TURN');
+  } else if (type === 'computer' && !skipComputer) psm.smQueueEvent('E_COMP_TURN');
 };
 
 export const $activePlayer: PlayAction = (psm) => {

@@ -1,0 +1,185 @@
+// The moves of a live table: asking the server for the table's game, sending the user's moves, checking
+// the peer's moves with their claimed end and acknowledging them, and a move the channel was down for.
+import { isPlainRecord } from '../../engine/records';
+import type { TovGame } from '../../engine/tov-game';
+import type { TovMove } from '../../engine/tov-move';
+import type { MoveRecord } from '../../engine/types';
+import {
+  gameIsOver,
+  legalMoveEqualTo,
+  moveShapeFault,
+  onScratch,
+  plainMove,
+  playLegalMove,
+} from '../saved-games/move-gate';
+import { gameOf, gameSide, playletOf, scopeOf } from './context';
+import { channelOpen, liveSend, liveStateOf, livePlaylet } from './live-context';
+import { scratchSourceOf } from './replay';
+import type { PlayAction, PlayMachine } from './types';
+
+/** Translation key of the alert about a move that the table never got. */
+export const MOVE_NOT_SENT_KEY = 'live-move-not-sent';
+
+const event = (name: string, fields: Record<string, unknown> = {}) => ({
+  type: 'event',
+  event: name,
+  ...fields,
+});
+
+const sendsMoves = (psm: PlayMachine) => psm.mMode === 'livetb' || psm.mMode === 'live';
+
+/** Asks the server for the table's game; the user's turn waits for it (see `liveTurnWithheld`). */
+export const $livetbLoadGame: PlayAction = (psm) => {
+  if (psm.mMode !== 'livetb' || !channelOpen(psm)) return;
+  if (liveSend(psm, event('E_REQUEST_GAME'))) liveStateOf(psm).awaitingGame = true;
+};
+
+/**
+ * Sends the user's move, applied just before, with the game's verdict after it. With the channel down the
+ * move is kept: once the table's game is back it is played again if it still fits (see `$liveGameLoaded`).
+ */
+export const $liveSendMove: PlayAction = (psm, move) => {
+  if (!sendsMoves(psm)) return;
+  const game = gameOf(psm);
+  const winner = game.GetFinished();
+  const record = plainMove(game, move as TovMove);
+  const sent = liveSend(psm, event('E_MOVE', { move: record, finished: winner !== 0, winner }));
+  if (!sent && psm.mMode === 'livetb')
+    liveStateOf(psm).unsent = { move: record, index: game.mPlayedMoves.length - 1, replay: false };
+};
+
+/** The index the peer's move takes: the number of moves played before it. */
+const moveIndex = (psm: PlayMachine) => gameOf(psm).mPlayedMoves.length;
+
+export const $liveSendMoveAck: PlayAction = (psm) => {
+  liveSend(psm, event('E_MOVE_ACK', { ok: true, moveIndex: moveIndex(psm) }));
+};
+
+export const $liveSendMoveNack: PlayAction = (psm) => {
+  liveSend(psm, event('E_MOVE_ACK', { ok: false, moveIndex: moveIndex(psm) }));
+};
+
+/** The end of the game after a move, judged on a scratch game replayed through the move gate. */
+interface TrialVerdict {
+  finished: boolean;
+  winner: unknown;
+}
+
+/**
+ * Plays the game's moves and then `legal` on a scratch game, and judges the position reached as the game's
+ * end is judged (its rules, repetitions, its final evaluation). Null when the game had already ended or
+ * the scratch game could not follow.
+ */
+function trialVerdict(psm: PlayMachine, game: TovGame, legal: TovMove): TrialVerdict | null {
+  let verdict: TrialVerdict | null = null;
+  const result = onScratch(scratchSourceOf(psm), (scratch) => {
+    for (const played of game.mPlayedMoves) {
+      const same = legalMoveEqualTo(scratch, played);
+      if (!same) return { ok: false, index: -1, error: 'the game does not replay' };
+      playLegalMove(scratch, same);
+    }
+    if (gameIsOver(scratch)) return { ok: false, index: -1, error: 'the game ended before this move' };
+    const again = legalMoveEqualTo(scratch, legal);
+    if (!again) return { ok: false, index: -1, error: 'not a legal move here' };
+    playLegalMove(scratch, again);
+    verdict = { finished: gameIsOver(scratch), winner: scratch.mBoard.mWinner };
+    return { ok: true, moves: [] };
+  });
+  if (!result.ok) psm.smConsole.warn(`[psm-${playletOf(psm).id}] peer move:`, result.error);
+  return verdict;
+}
+
+/**
+ * Checks the peer's move through the move gate: a plain record of the module's shape, equal to one of the
+ * generated legal moves, and with the same end as the local verdict. An accepted move goes on as the
+ * generated legal move it equals; a refused one as the record received.
+ */
+export const $liveCheckValidMove: PlayAction = (psm, args) => {
+  const game = gameOf(psm);
+  const message = isPlainRecord(args) ? args : {};
+  const record = message.move;
+  const refuse = (reason: string, ...details: unknown[]) => {
+    psm.smConsole.warn(`[psm-${playletOf(psm).id}] peer move refused: ${reason}`, ...details);
+    psm.smQueueEvent('E_INVALID_MOVE', isPlainRecord(record) ? record : {});
+  };
+  const fault = moveShapeFault(game, record);
+  if (fault) return refuse(fault);
+  const legal = legalMoveEqualTo(game, game.CreateMove(record as MoveRecord));
+  if (!legal) return refuse('not a legal move here');
+  const verdict = trialVerdict(psm, game, legal);
+  if (!verdict) return refuse('no verdict on the position after it');
+  const claimedFinished = message.finished === true;
+  if (verdict.finished !== claimedFinished) {
+    psm.smConsole.warn('disagree on finish', 'peer', message.finished, 'self', verdict.finished);
+    return refuse('the end differs');
+  }
+  if (verdict.finished && message.winner !== verdict.winner) {
+    psm.smConsole.warn('disagree on winner', 'peer', message.winner, 'self', verdict.winner);
+    return refuse('the winner differs');
+  }
+  psm.smQueueEvent('E_VALID_MOVE', legal);
+};
+
+/** The text of a plain move record for the user. */
+function moveLabel(game: TovGame, record: MoveRecord): string {
+  try {
+    return game.CreateMove(record).ToString();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The table's game has come: the user's turn may be given again, and a move the channel was down for is
+ * judged. It is dropped quietly when the table has it already; kept to be played again when the table's
+ * game stopped just before it with the user to move and the move still legal; otherwise the user is told
+ * it was not sent.
+ */
+export const $liveGameLoaded: PlayAction = (psm) => {
+  if (psm.mMode !== 'livetb') return;
+  const state = liveStateOf(psm);
+  state.awaitingGame = false;
+  const unsent = state.unsent;
+  if (!unsent) return;
+  const game = gameOf(psm);
+  const played = game.mPlayedMoves;
+  const atIndex = played[unsent.index];
+  if (atIndex && JSON.stringify(plainMove(game, atIndex)) === JSON.stringify(unsent.move)) {
+    state.unsent = null;
+    return;
+  }
+  const userToMove = livePlaylet(psm).players?.[gameSide(game)]?.type === 'self';
+  const stillFits =
+    played.length === unsent.index &&
+    userToMove &&
+    game.mBoard.mFinished !== true &&
+    psm.mForcedWinner === 0 &&
+    legalMoveEqualTo(game, game.CreateMove(unsent.move)) !== undefined;
+  if (stillFits) {
+    unsent.replay = true;
+    return;
+  }
+  refuseUnsent(psm, unsent.move);
+};
+
+function refuseUnsent(psm: PlayMachine, move: MoveRecord): void {
+  liveStateOf(psm).unsent = null;
+  const id = playletOf(psm).id;
+  scopeOf(psm).alert?.({
+    title: psm.t('playlet-id', { '@id': id }),
+    text: psm.t(MOVE_NOT_SENT_KEY, { '@table': id, '@move': moveLabel(gameOf(psm), move) }),
+  });
+}
+
+/** On the user's turn, a kept move that still fits is played again, as if entered now. */
+export const $liveReplayUnsentMove: PlayAction = (psm) => {
+  const state = liveStateOf(psm);
+  const unsent = state.unsent;
+  if (!unsent?.replay) return;
+  if (gameOf(psm).mPlayedMoves.length !== unsent.index) {
+    refuseUnsent(psm, unsent.move);
+    return;
+  }
+  state.unsent = null;
+  psm.smQueueEvent('E_SELF_MOVE', unsent.move);
+};

@@ -36,7 +36,7 @@ async function endOfGame(reply: () => Promise<unknown>) {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   afterEach(() => warn.mockRestore());
   const playlet = { shareGame: (callback: never) => shareGameHistory(HISTORY, CMS, callback) };
-  app.store.showGameEnd('You won', 'win', '', 0, {}, childScope(app.scope, { playlet }));
+  app.store.showGameEnd('You won', 'win', '', '', {}, childScope(app.scope, { playlet }));
   await flushPromises();
   const tap = async () => {
     document.body.querySelector<HTMLButtonElement>('.qvite-share-game')!.click();

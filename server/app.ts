@@ -9,7 +9,11 @@ import { createAccountGuards } from './accounts/guards';
 import { openDatabase } from './db/database';
 import { settingOrMake } from './db/settings';
 import { createOAuth, type OAuthProviderSettings } from './identity/oauth';
+import { createPlayerLookup } from './accounts/player-lookup';
+import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import { createHub, type HubLimits, type LiveHub } from './live/hub';
+import type { OnTableStarted } from './live/table-records';
+import { createTableService, type TableService, type TableSettings } from './live/table-service';
 import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
@@ -18,6 +22,7 @@ import { resetPageRoutes } from './routes/reset-page';
 import { discoveryRoutes } from './routes/discovery';
 import { prefRoutes } from './routes/prefs';
 import { profileRoutes } from './routes/profile';
+import { tableRoutes } from './routes/tables';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
 import { userRoutes } from './routes/users';
 
@@ -42,12 +47,19 @@ export interface LiveServerOptions {
   oauth?: { callbackURL: string; providers: Record<string, OAuthProviderSettings> };
   /** Starts with the discovery refused, so the app stays offline until a test control lets it in. */
   offline?: boolean;
+  /** The origin ("https://host:port") by which users reach this server, for the links it mails. */
+  publicURL?: string;
+  /** Bounds and lifetimes of the lobby's tables. */
+  tables?: Partial<TableSettings>;
+  /** Called when a table starts (the live tables take it from there). */
+  onTableStarted?: OnTableStarted;
 }
 
 /** A built server, not yet listening. */
 export interface LiveServer {
   app: FastifyInstance;
   hub: LiveHub;
+  tables: TableService;
   clock: SkewableClock;
   close(): Promise<void>;
 }
@@ -90,6 +102,36 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   });
   hub.install(app.server);
 
+  // The address this server is reached by: the configured one, else the one it listens on.
+  const publicOrigin = () => {
+    if (options.publicURL) return options.publicURL.replace(/\/+$/, '');
+    const address = app.server.address();
+    if (typeof address === 'object' && address) {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
+    }
+    return 'http://127.0.0.1';
+  };
+  const switches = { failDiscovery: options.offline ?? false, signedIn: new Set<string>() };
+  const players = createPlayerLookup({
+    db,
+    sockets: () => hub.sockets,
+    signedIn: switches.signedIn,
+    origin: publicOrigin,
+  });
+  const tables = createTableService({
+    pools: hub.pools,
+    sockets: () => hub.sockets,
+    clock,
+    log: app.log,
+    directory: players,
+    games: Object.keys(BUNDLED_DESCRIPTORS),
+    invitationLink: (id) => `${publicOrigin()}/index.html#/invitation/${id}`,
+    settings: options.tables,
+    onTableStarted: (table) => options.onTableStarted?.(table),
+  });
+  hub.onLobbyRequest(tables.handle);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
@@ -112,10 +154,13 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     clock,
     tokenKey,
     pubid: 'local-1',
-    switches: { failDiscovery: options.offline ?? false, signedIn: new Set() },
+    switches,
     guards: createAccountGuards(),
     oauth,
     oauthSettings,
+    players,
+    tables,
+    publicOrigin,
   };
   await app.register(discoveryRoutes, context);
   await app.register(prefRoutes, context);
@@ -124,6 +169,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   await app.register(credentialRoutes, context);
   await app.register(resetPageRoutes);
   await app.register(profileRoutes, context);
+  await app.register(tableRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {
@@ -141,8 +187,10 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   return {
     app,
     hub,
+    tables,
     clock,
     async close() {
+      tables.close();
       hub.dropAll();
       await app.close();
       await db.destroy();

@@ -41,6 +41,8 @@ export interface LiveHub {
   dropAll(): void;
   /** The pools replicated on the peering-obs channels. */
   readonly pools: ServerPools;
+  /** Hands every message of a peering-obs channel to the lobby's requests handler. */
+  onLobbyRequest(handler: (socket: LiveSocket, message: Record<string, unknown>) => void): void;
   /** Sends an "alert" or "notification" to one user's peering-obs channels, or to all with null. */
   notify(uid: string | null, event: 'alert', notice: AlertNotice): number;
   notify(uid: string | null, event: 'notification', notice: NotificationNotice): number;
@@ -81,6 +83,7 @@ export function createHub(options: HubOptions): LiveHub {
       address,
       uid: null,
       name: '',
+      openedAt: clock.now(),
       channels: new Map(),
       send: (e, d) => conn.write(JSON.stringify({ e, d: { ...d, serverTime: clock.now() } })),
       sendRaw: (text) => conn.write(text),
@@ -180,6 +183,9 @@ export function createHub(options: HubOptions): LiveHub {
     },
     usersCount: () => usersCount(sockets),
     pools,
+    onLobbyRequest(handler) {
+      context.requests = handler;
+    },
     notify: (uid: string | null, event: 'alert' | 'notification', notice: AlertNotice | NotificationNotice) =>
       sendNotice(context, uid, event, notice),
     dropAll() {

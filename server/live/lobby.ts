@@ -25,6 +25,8 @@ export interface LobbyContext {
   chatSerial?: number;
   /** The identity tokens already presented. */
   spentTokens?: SpentTokens;
+  /** Takes the requests that arrive on peering-obs channels (the table operations). */
+  requests?: (socket: LiveSocket, message: Record<string, unknown>) => void;
 }
 
 /** Number of distinct identities bound to a socket. */
@@ -155,6 +157,7 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
     },
     'peering-obs': {
       open: (socket) => socket.uid !== null,
+      message: (socket, _channel, message) => context.requests?.(socket, message),
     },
   };
 }

@@ -15,6 +15,8 @@ export interface LiveSocket {
   /** The identity bound by the identity channel; null until then. */
   uid: string | null;
   name: string;
+  /** When the socket opened, server ms. */
+  readonly openedAt?: number;
   readonly channels: Map<string, ServerChannel>;
   /** Sends an envelope; `serverTime` is added. */
   send(e: 'tovikup' | 'tovikdown' | 'tovikmsg', d: Record<string, unknown>): void;

@@ -4,6 +4,8 @@ import type { AccountGuards } from '../accounts/guards';
 import type { OAuth, OAuthProviderSettings } from '../identity/oauth';
 import type { Database } from '../db/schema';
 import type { LiveHub } from '../live/hub';
+import type { PlayerDirectory } from '../live/player-directory';
+import type { TableService } from '../live/table-service';
 import type { Clock } from '../live/types';
 
 /** The switches that the test controls turn. */
@@ -27,6 +29,12 @@ export interface RouteContext {
   oauth: OAuth;
   /** The outside providers' settings and the callback address (the test controls add a fake one). */
   oauthSettings: { callbackURL: string | null; providers: Map<string, OAuthProviderSettings> };
+  /** Who stands behind user ids and names. */
+  players: PlayerDirectory;
+  /** The lobby's tables. */
+  tables: TableService;
+  /** This server's public origin ("http://host:port"), for the addresses it hands out. */
+  publicOrigin(): string;
 }
 
 /** The per-route limit of the API routes. */

@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { POOL_NAMES, type PoolItem, type PoolName } from '../live/pools';
+import { putRating } from '../db/ratings';
 import { addContent, type ExtraDetail, type NewsArticle } from './content';
 import type { RouteContext } from './context';
 import { requestOrigin } from './http-host';
@@ -32,14 +33,55 @@ export async function testControlRoutes(
     context.clock.frozen = null;
     context.switches.signedIn.clear();
     context.hub.pools.clear();
+    context.tables.reset();
     context.guards.reset();
     await context.db.deleteFrom('accounts').execute();
     await context.db.deleteFrom('user_prefs').execute();
     await context.db.deleteFrom('sessions').execute();
     await context.db.deleteFrom('news_articles').execute();
     await context.db.deleteFrom('game_details').execute();
+    await context.db.deleteFrom('ratings').execute();
     return ok;
   });
+
+  // What the invitation mails would carry, newest last.
+  app.get('/__test/invitations', async () => ({
+    status: true,
+    result: context.tables.sentInvitations.map(({ tableId, email, link }) => ({ tableId, email, link })),
+  }));
+
+  // Seeds ratings: one per user and game.
+  app.post(
+    '/__test/ratings',
+    body(
+      {
+        ratings: {
+          type: 'array',
+          maxItems: 500,
+          items: {
+            type: 'object',
+            properties: {
+              uid: { type: 'string', maxLength: 64 },
+              game: { type: 'string', maxLength: 48 },
+              elo: { type: 'number' },
+              games: { type: 'integer', minimum: 0 },
+              name: { type: 'string', maxLength: 64 },
+            },
+            required: ['uid', 'game', 'elo', 'name'],
+            additionalProperties: false,
+          },
+        },
+      },
+      ['ratings'],
+    ),
+    async (request) => {
+      const { ratings } = request.body as {
+        ratings: { uid: string; game: string; elo: number; games?: number; name: string }[];
+      };
+      for (const rating of ratings) await putRating(context.db, { games: 0, ...rating }, context.clock.now());
+      return { status: true, result: ratings.length };
+    },
+  );
 
   // Signs a session's identity in as an account: its next discovery hands out a signed-in identity.
   app.post('/__test/sign-in', body({ uid: { type: 'string', maxLength: 64 } }, ['uid']), async (request) => {

@@ -52,7 +52,7 @@ export const lobbyRequestSchema = v.variant('event', [
     event: v.literal('create-invitation'),
     game,
     user: v.nullable(v.pipe(v.string(), v.regex(USER_ID))),
-    email: v.optional(v.pipe(v.string(), v.maxLength(254), v.regex(EMAIL_ADDRESS))),
+    email: v.optional(v.pipe(v.string(), v.trim(), v.maxLength(254), v.regex(EMAIL_ADDRESS))),
     timing,
     start,
   }),

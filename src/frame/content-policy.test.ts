@@ -26,7 +26,7 @@ describe('the pages content policy', () => {
     );
     expect(policyText(policy)).toBe(
       "default-src 'self'; script-src 'self' 'sha256-abc='; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob: https://cms.example; connect-src 'self' https://cms.example wss://cms.example; " +
+        "img-src 'self' data: blob: https://cms.example https://i.ytimg.com; connect-src 'self' https://cms.example wss://cms.example; " +
         "frame-src https://www.youtube.com; object-src 'none'; base-uri 'self'; form-action 'self'",
     );
   });

@@ -8,6 +8,9 @@ import type { DeploymentSettings } from './deployment';
 /** The only outside host the app frames: the video site's embed pages (see widgets/youtube.ts). */
 export const VIDEO_FRAME_SOURCE = 'https://www.youtube.com';
 
+/** The video site's host of still pictures, which the game details show (see widgets/youtube.ts). */
+export const VIDEO_IMAGE_SOURCE = 'https://i.ytimg.com';
+
 /** Directive name to its sources, in the order they are written. */
 export type PolicyDirectives = Record<string, string[]>;
 
@@ -37,8 +40,8 @@ export async function scriptHashSource(text: string): Promise<string> {
 /**
  * The pages' policy. Scripts, styles and everything not named come from the app's own origin only (an
  * inline script only by its hash); requests and sockets go to the app's origin and the configured servers;
- * pictures also come from the configured servers (news thumbnails, user pictures) and from data: and
- * blob: addresses (board snapshots, flags, picture previews); the one framed page is the video site's.
+ * pictures also come from the configured servers (news thumbnails, user pictures), the video site's stills
+ * and from data: and blob: addresses (board snapshots, flags, picture previews); the one framed page is the video site's.
  * Vue sets `:style` bindings through the element's style object, which a style policy does not govern,
  * and the page frame writes its widths the same way; but the rule pages, inserted at run time through the
  * sanitiser, keep their own style elements and attributes, which only 'unsafe-inline' lets through (a hash
@@ -54,7 +57,13 @@ export function pagePolicy(
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...servers.filter((source) => /^https?:/.test(source))],
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...servers.filter((source) => /^https?:/.test(source)),
+      VIDEO_IMAGE_SOURCE,
+    ],
     'connect-src': ["'self'", ...servers],
     'frame-src': [VIDEO_FRAME_SOURCE],
     'object-src': ["'none'"],

@@ -13,13 +13,8 @@ const SPECS: Readonly<Record<string, PlaceholderSpec>> = {
   tqvPlayletPlayCtrl: {},
   qviteBestPlayersCtrl: {},
   qvitePlayedGamesCtrl: { titleKey: 'last-played-games', pageId: 'archived-games' },
-  qviteSelfTablesCtrl: { titleKey: 'self-tables', pageId: 'my-tables' },
-  qviteOpenTablesCtrl: { titleKey: 'open-tables', pageId: 'open-tables' },
-  qviteRunningTablesCtrl: { titleKey: 'playing-tables', pageId: 'playing-games' },
   tqvGameDevCtrl: {},
   tqvPlayletCtrl: { pageId: 'tovik-playlet' },
-  tqvGameDetailsCtrl: { pageId: 'tovik-details' },
-  tqvInvitationCtrl: {},
 };
 
 function placeholder(screen: string, spec: PlaceholderSpec): FunctionalComponent {

@@ -1,5 +1,13 @@
+import { VIDEO_IMAGE_SOURCE } from '../frame/content-policy';
+
 /** The video site's embed address; a video id is appended. */
 export const YOUTUBE_EMBED_BASE = 'https://www.youtube.com/embed/';
+
+/** The video site's host of still pictures, which the page's content policy allows. */
+export const YOUTUBE_IMAGE_HOST = VIDEO_IMAGE_SOURCE;
+
+/** The still picture number 2 of a video id (the caller has checked the id). */
+export const youtubeStillUrl = (id: string): string => YOUTUBE_IMAGE_HOST + '/vi/' + id + '/2.jpg';
 
 /** A video to embed and its frame size. */
 export interface VideoRecord {

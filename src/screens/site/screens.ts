@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { detailsScreens } from './details/screens';
 import GamePage from './games/GamePage.vue';
 import GamesScreen from './games/GamesScreen.vue';
 import AboutScreen from './pages/AboutScreen.vue';
@@ -6,6 +7,7 @@ import DebugScreen from './pages/DebugScreen.vue';
 import LiveEntry from './pages/LiveEntry.vue';
 import NewsScreen from './pages/NewsScreen.vue';
 import UnsupportedScreen from './pages/UnsupportedScreen.vue';
+import { tableScreens } from './tables/screens';
 
 /** The site screens, under their controllers' names. */
 export const siteScreens: Readonly<Record<string, Component>> = {
@@ -16,4 +18,6 @@ export const siteScreens: Readonly<Record<string, Component>> = {
   qviteDebugCtrl: DebugScreen,
   qviteUnsupportedCtrl: UnsupportedScreen,
   qviteLiveCtrl: LiveEntry,
+  ...tableScreens,
+  ...detailsScreens,
 };

@@ -1,3 +1,5 @@
+import { detailsTextsEn, invitationTextsEn } from './details/texts-en';
+import { tablesTextsEn } from './tables/texts-en';
 import type { SiteScreenTexts } from './texts';
 
 /** The site screens' texts of the English page. */
@@ -124,4 +126,7 @@ export const siteTextsEn: SiteScreenTexts = {
       orUse: 'or use a Tovik app that supports',
     },
   },
+  tables: tablesTextsEn,
+  details: detailsTextsEn,
+  invitation: invitationTextsEn,
 };

@@ -1,3 +1,5 @@
+import { detailsTextsFr, invitationTextsFr } from './details/texts-fr';
+import { tablesTextsFr } from './tables/texts-fr';
 import type { SiteScreenTexts } from './texts';
 
 /** The site screens' texts of the French page. */
@@ -134,4 +136,7 @@ export const siteTextsFr: SiteScreenTexts = {
       orUse: 'ou utilisez une application Tovik qui prend en charge',
     },
   },
+  tables: tablesTextsFr,
+  details: detailsTextsFr,
+  invitation: invitationTextsFr,
 };

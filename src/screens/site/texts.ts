@@ -1,5 +1,7 @@
 // The fixed texts of the site screens, written in each language page's pack.
+import type { DetailsTexts, InvitationTexts } from './details/texts';
 import type { SetHoverKey, SetLabelKey } from './games/games-list';
+import type { TablesTexts } from './tables/texts';
 
 /** Texts of the site toolbar. */
 export interface ToolbarTexts {
@@ -97,6 +99,9 @@ export interface SiteScreenTexts {
   toolbar: ToolbarTexts;
   games: GamesTexts;
   pages: PagesTexts;
+  tables: TablesTexts;
+  details: DetailsTexts;
+  invitation: InvitationTexts;
 }
 
 declare module '../../frame/i18n/types' {

@@ -1,0 +1,35 @@
+import type { TablesTexts } from './texts';
+
+/** The table screens' texts of the English page. */
+export const tablesTextsEn: TablesTexts = {
+  notConnected: 'Not connected',
+  noTable: 'No current table',
+  tabs: { all: 'All', short: 'Short', long: 'Long' },
+  hover: { all: 'All open tables', short: 'Short-run open tables', long: 'Long-run open tables' },
+  toggleSearch: 'Toggle search box',
+  clearSearch: 'Clear the search',
+  searchPlaceholder: 'Search',
+  hideBots: 'Hide bot tables',
+  against: 'Against',
+  yourTurn: 'Your turn to play',
+  waitingOpponent: "Waiting for your opponent's move",
+  invitationFrom: 'Invitation from',
+  invitationTo: 'Invitation to',
+  dialog: {
+    title: '@game table',
+    playAgainst: 'Play @game against @name',
+    invitedYou: '@name invited you to play @game',
+    youCreated: 'You created an open @game table',
+    youInvited: 'You invited @name to play @game',
+    starts: '@name starts',
+    youStart: 'You start',
+    opponentStarts: 'Opponent starts',
+    randomStart: 'Random start',
+    cancel: 'Cancel',
+    join: 'Join',
+    decline: 'Decline',
+    accept: 'Accept',
+    delete: 'Delete',
+  },
+  moveExpected: 'Move expected',
+};

@@ -1,5 +1,6 @@
 // The moves of a live table: asking the server for the table's game, sending the user's moves, checking
 // the peer's moves with their claimed end and acknowledging them, and a move the channel was down for.
+import { DRAW } from '../../engine/constants';
 import { isPlainRecord } from '../../engine/records';
 import type { TovGame } from '../../engine/tov-game';
 import type { TovMove } from '../../engine/tov-move';
@@ -14,6 +15,7 @@ import {
 } from '../saved-games/move-gate';
 import { gameOf, gameSide, playletOf, scopeOf } from './context';
 import { channelOpen, liveSend, liveStateOf, livePlaylet } from './live-context';
+import type { PsmWinner } from '../psm-types';
 import { scratchSourceOf } from './replay';
 import type { PlayAction, PlayMachine } from './types';
 
@@ -129,16 +131,26 @@ function moveLabel(game: TovGame, record: MoveRecord): string {
   }
 }
 
+/** The winner of a table's game record that says it is over, or 0. */
+function recordWinner(record: Record<string, unknown>): PsmWinner {
+  if (record.finished !== true) return 0;
+  const winner = record.winner;
+  return winner === 1 || winner === -1 || winner === DRAW ? winner : 0;
+}
+
 /**
- * The table's game has come: the user's turn may be given again, and a move the channel was down for is
- * judged. It is dropped quietly when the table has it already; kept to be played again when the table's
- * game stopped just before it with the user to move and the move still legal; otherwise the user is told
- * it was not sent.
+ * The table's game has come: the user's turn may be given again. A game that the record says is over
+ * while its board is not (a time-out, a resignation) ends with the record's winner. A move the channel
+ * was down for is judged: dropped quietly when the table has it already; kept to be played again when
+ * the table's game stopped just before it with the user to move and the move still legal; otherwise the
+ * user is told it was not sent.
  */
-export const $liveGameLoaded: PlayAction = (psm) => {
+export const $liveGameLoaded: PlayAction = (psm, args) => {
   if (psm.mMode !== 'livetb') return;
   const state = liveStateOf(psm);
   state.awaitingGame = false;
+  const ended = recordWinner(isPlainRecord(args) ? args : {});
+  if (ended !== 0 && gameOf(psm).mBoard.mFinished !== true) psm.mForcedWinner = ended;
   const unsent = state.unsent;
   if (!unsent) return;
   const game = gameOf(psm);

@@ -83,11 +83,21 @@ export async function testControlRoutes(
     },
   );
 
-  // Signs a session's identity in as an account: its next discovery hands out a signed-in identity.
-  app.post('/__test/sign-in', body({ uid: { type: 'string', maxLength: 64 } }, ['uid']), async (request) => {
-    context.switches.signedIn.add((request.body as { uid: string }).uid);
-    return ok;
-  });
+  // Signs a session's identity in as an account: its next discovery hands out a signed-in identity, under
+  // `name` when one is given (any text, so tests can show names that no account could take).
+  app.post(
+    '/__test/sign-in',
+    body({ uid: { type: 'string', maxLength: 64 }, name: { type: 'string', minLength: 1, maxLength: 64 } }, [
+      'uid',
+    ]),
+    async (request) => {
+      const { uid, name } = request.body as { uid: string; name?: string };
+      context.switches.signedIn.add(uid);
+      if (name !== undefined)
+        await context.db.updateTable('sessions').set({ name }).where('uid', '=', uid).execute();
+      return ok;
+    },
+  );
 
   const text = { type: 'string', maxLength: 2048 };
   app.post(

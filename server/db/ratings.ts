@@ -1,20 +1,10 @@
 // The ratings table: the best players of a game, one user's rating in a game or in every game.
 import type { Kysely } from 'kysely';
+import type { EloResult } from '../../src/online/protocol/lobby-replies';
 import type { Database } from './schema';
 
-/** A rating as "/elo" answers it. */
-export interface RatingRecord {
-  uid: string;
-  game: string;
-  elo: number;
-  user: { name: string; picture?: string };
-}
-
 /** A page of ratings and whether more follow. */
-export interface RatingPage {
-  elos: RatingRecord[];
-  hasMore: boolean;
-}
+export type RatingPage = EloResult;
 
 /** Which ratings: of one game or of one user (or both), a page of `limit` from `skip`. */
 export interface RatingQuery {

@@ -1,4 +1,12 @@
+import * as v from 'valibot';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  checkUserResultSchema,
+  eloResultSchema,
+  tableResultSchema,
+  userInfoResultSchema,
+  usersResultSchema,
+} from '../../src/online/protocol/lobby-replies';
 import { buildLiveServer, type LiveServer } from '../app';
 import { lobbyClient } from '../live/socket-client.fixture';
 import type { StartedTable } from '../live/table-records';
@@ -15,9 +23,20 @@ const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };
 
 const post = (url: string, payload: Record<string, unknown>) =>
   server.app.inject({ method: 'POST', url, payload, headers: HOST });
+// Every true reply's result must pass the shared schema of its endpoint.
+const SCHEMAS: Record<string, v.GenericSchema> = {
+  '/users': usersResultSchema,
+  '/user-info': userInfoResultSchema,
+  '/check-user': checkUserResultSchema,
+  '/table': tableResultSchema,
+  '/elo': eloResultSchema,
+};
 const get = async (url: string) => {
   const reply = await server.app.inject({ url, headers: HOST });
-  return { code: reply.statusCode, body: reply.json() };
+  const body = reply.json();
+  const schema = SCHEMAS[url.split('?')[0]!];
+  if (body.status && schema) v.parse(schema, body.result);
+  return { code: reply.statusCode, body };
 };
 
 beforeAll(async () => {

@@ -2,7 +2,11 @@
 // ("/user-info") and the lookup of a typed name ("/check-user").
 import type { FastifyInstance } from 'fastify';
 import { GAME_NAME, USER_ID } from '../../src/online/protocol/table-ops';
-import type { PlayerRecord } from '../../src/online/protocol/table-types';
+import type {
+  ConnectedUserRecord,
+  UserInfoResult,
+  UsersResult,
+} from '../../src/online/protocol/lobby-replies';
 import { ratingPage } from '../db/ratings';
 import type { LiveSocket } from '../live/types';
 import { API_RATE, refusal, replySchema, type RouteContext } from './context';
@@ -21,9 +25,6 @@ const query = (properties: Record<string, unknown>, required: string[] = []) => 
   querystring: { type: 'object', properties: { ts, ...properties }, required, additionalProperties: false },
   response: { 200: replySchema },
 });
-
-/** A connected user of "/users": the player record and when the user's first socket opened. */
-type ConnectedUser = Omit<PlayerRecord, 'uid'> & { id: string; created?: number };
 
 /** GET "/users", "/user-info" and "/check-user". */
 export async function userRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
@@ -46,7 +47,7 @@ export async function userRoutes(app: FastifyInstance, context: RouteContext): P
 
   app.get('/users', { schema: query({}), config: API_RATE }, async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const users: Record<string, ConnectedUser> = Object.create(null);
+    const users: Record<string, ConnectedUserRecord> = Object.create(null);
     let guestCount = 0;
     for (const [uid, since] of connected()) {
       const known = await players.player(uid);
@@ -57,7 +58,8 @@ export async function userRoutes(app: FastifyInstance, context: RouteContext): P
       const { uid: id, ...player } = known.player;
       users[id] = { id, ...player, ...(since !== undefined ? { created: since } : {}) };
     }
-    return { status: true, result: { users, userCount: Object.keys(users).length, guestCount } };
+    const result: UsersResult = { users, userCount: Object.keys(users).length, guestCount };
+    return { status: true, result };
   });
 
   app.get(
@@ -74,17 +76,15 @@ export async function userRoutes(app: FastifyInstance, context: RouteContext): P
       const online = connected();
       const since = online.get(uid);
       const page = await ratingPage(context.db, { uid, skip: 0, limit: USER_INFO_RATINGS }, () => '');
-      return {
-        status: true,
-        result: {
-          user: {
-            ...known.player,
-            ...(since !== undefined ? { loggedSince: since } : {}),
-            ...(!online.has(uid) && known.lastSeen !== null ? { last: known.lastSeen } : {}),
-          },
-          elos: page.elos.filter((elo) => GAME_NAME.test(elo.game)).map(({ game, elo }) => ({ game, elo })),
+      const result: UserInfoResult = {
+        user: {
+          ...known.player,
+          ...(since !== undefined ? { loggedSince: since } : {}),
+          ...(!online.has(uid) && known.lastSeen !== null ? { last: known.lastSeen } : {}),
         },
+        elos: page.elos.filter((elo) => GAME_NAME.test(elo.game)).map(({ game, elo }) => ({ game, elo })),
       };
+      return { status: true, result };
     },
   );
 

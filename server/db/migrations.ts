@@ -93,6 +93,41 @@ const MIGRATIONS: Record<string, Migration> = {
       await db.schema.createIndex('ratings_by_game').on('ratings').columns(['game', 'elo desc']).execute();
     },
   },
+  '0006-played-and-saved-games': {
+    async up(db: Kysely<unknown>) {
+      // One row per finished live table, written once (the table id is the key); players as JSON text.
+      await db.schema
+        .createTable('played_games')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('game', 'text', (c) => c.notNull())
+        .addColumn('timing', 'text', (c) => c.notNull())
+        .addColumn('uid_a', 'text', (c) => c.notNull())
+        .addColumn('uid_b', 'text', (c) => c.notNull())
+        .addColumn('player_a', 'text', (c) => c.notNull())
+        .addColumn('player_b', 'text', (c) => c.notNull())
+        .addColumn('moves', 'text', (c) => c.notNull())
+        .addColumn('move_count', 'integer', (c) => c.notNull())
+        .addColumn('winner', 'integer', (c) => c.notNull())
+        .addColumn('reason', 'text', (c) => c.notNull())
+        .addColumn('created_ms', 'bigint', (c) => c.notNull())
+        .addColumn('started_ms', 'bigint', (c) => c.notNull())
+        .addColumn('ended_ms', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('played_games_by_end')
+        .on('played_games')
+        .columns(['ended_ms desc'])
+        .execute();
+      // A game someone shared: its checked history record as JSON text.
+      await db.schema
+        .createTable('saved_games')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('game', 'text', (c) => c.notNull())
+        .addColumn('record', 'text', (c) => c.notNull())
+        .addColumn('created_ms', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

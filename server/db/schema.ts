@@ -72,6 +72,33 @@ export interface RatingsTable {
   updated_ms: string;
 }
 
+/** A finished live table: its players (JSON text), moves (JSON text), winner (1, -1 or 2) and times. */
+export interface PlayedGamesTable {
+  id: string;
+  game: string;
+  timing: string;
+  uid_a: string;
+  uid_b: string;
+  player_a: string;
+  player_b: string;
+  moves: string;
+  move_count: number;
+  winner: number;
+  /** How it ended: "move", "time", "ack", "nack", "resign", "draw" or "disconnect". */
+  reason: string;
+  created_ms: string;
+  started_ms: string;
+  ended_ms: string;
+}
+
+/** A shared game: its checked history record as JSON text. */
+export interface SavedGamesTable {
+  id: string;
+  game: string;
+  record: string;
+  created_ms: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   account_providers: AccountProvidersTable;
@@ -81,4 +108,6 @@ export interface Database {
   news_articles: NewsArticlesTable;
   game_details: GameDetailsTable;
   ratings: RatingsTable;
+  played_games: PlayedGamesTable;
+  saved_games: SavedGamesTable;
 }

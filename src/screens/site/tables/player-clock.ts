@@ -1,5 +1,6 @@
 // The clock of a player at a playing table in the lists: a countdown for the side to move, the time left
 // standing still for the other side.
+import { timeLeft } from '../../../play/time-left';
 import type { ClockSettings } from '../../widgets/clock';
 import type { TableRecord } from './types';
 
@@ -22,7 +23,13 @@ export function playerClock(
   if (table.who === side) {
     const expiry = sideValue(table.expiry, side);
     if (expiry !== null)
-      return { mode: 'countdown', time: expiry + serverTimeDiff - now, run: true, short: true, show: true };
+      return {
+        mode: 'countdown',
+        time: timeLeft(expiry, serverTimeDiff, now),
+        run: true,
+        short: true,
+        show: true,
+      };
   } else {
     const remaining = sideValue(table.remaining, side);
     if (remaining !== null) return { mode: 'static', time: remaining, run: false, short: true, show: true };

@@ -64,12 +64,12 @@ describe('the game details panel', () => {
       '/sarnel/get-extra-details': { status: true, result: [{ type: 'games', data: 'reversi;go' }] },
       '/elo': ratings(
         [
-          { uid: 'b', elo: 1700, user: { name: 'Bea' } },
-          { uid: 'a', elo: 1650, user: { name: '<i>Al</i>' } },
+          { uid: 'b', game: 'awele', elo: 1700, user: { name: 'Bea' } },
+          { uid: 'a', game: 'awele', elo: 1650, user: { name: '<i>Al</i>' } },
         ],
         true,
       ),
-      '/elo?uid': ratings([{ uid: 'me', elo: 1523.7, user: { name: 'Me' } }]),
+      '/elo?uid': ratings([{ uid: 'me', game: 'awele', elo: 1523.7, user: { name: 'Me' } }]),
       '/played-games': {
         status: true,
         result: {
@@ -118,7 +118,10 @@ describe('the game details panel', () => {
 
   it('keeps the shipped description when the details fail in transport, and hides what failed', async () => {
     app.store.user = { logged: true, uid: 'me', userId: 'me' };
-    replies = { '/sarnel/get-extra-details': null, '/elo?uid': ratings([{ uid: 'me', elo: 0 }]) };
+    replies = {
+      '/sarnel/get-extra-details': null,
+      '/elo?uid': ratings([{ uid: 'me', game: 'awele', elo: 0, user: { name: 'Me' } }]),
+    };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const wrapper = await mountPanel();
     expect(warn.mock.calls.flat().join(' ')).toContain('extra details not loaded');

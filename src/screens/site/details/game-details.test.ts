@@ -65,17 +65,18 @@ describe('the last games and the best players', () => {
     expect(readPlayedGames({ games: 'x' })).toBeNull();
   });
 
-  it('keeps ratings in the order received', () => {
-    const read = readRatings({
-      elos: [
-        { uid: 'b', elo: 1400, user: { name: 'B' } },
-        { uid: 'a', elo: 'x' },
-      ],
-    })!;
-    expect(read.elos).toEqual([
-      { uid: 'b', elo: 1400, user: { name: 'B', uid: undefined, picture: undefined } },
-      { uid: 'a', elo: undefined, user: {} },
+  it('keeps ratings in the order received, and refuses a page holding a malformed one', () => {
+    const rating = (uid: string, elo: unknown) => ({
+      uid,
+      game: 'awele',
+      elo,
+      user: { name: uid.toUpperCase() },
+    });
+    expect(readRatings({ elos: [rating('b', 1400), rating('a', 1350.5)], hasMore: false })?.elos).toEqual([
+      rating('b', 1400),
+      rating('a', 1350.5),
     ]);
-    expect(read.hasMore).toBe(false);
+    expect(readRatings({ elos: [rating('b', 1400), rating('a', 'x')], hasMore: false })).toBeNull();
+    expect(readRatings({ elos: [rating('<script>', 1)], hasMore: false })).toBeNull();
   });
 });

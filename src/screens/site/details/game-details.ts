@@ -1,6 +1,8 @@
 // The game details panel's reading of its replies: the game server's extra details, the last played
 // games and the best players of the live server, each checked, since they come from outside.
+import * as v from 'valibot';
 import type { CatalogueEntry } from '../../../frame/types';
+import { eloResultSchema, type EloResult } from '../../../online/protocol/lobby-replies';
 
 /** A video id as the video site gives them; anything else could name another page. */
 export const VIDEO_ID = /^[\w-]{6,20}$/;
@@ -87,11 +89,7 @@ export interface PlayedGame {
 }
 
 /** A rating of "/elo". */
-export interface RatingRecord {
-  uid?: string;
-  elo?: number;
-  user: { name?: string; picture?: string };
-}
+export type RatingRecord = EloResult['elos'][number];
 
 const player = (value: unknown): DetailsPlayer => {
   if (!isRecord(value)) return {};
@@ -121,15 +119,10 @@ export function readPlayedGames(result: unknown): { games: PlayedGame[]; hasMore
   return { games, hasMore: result.hasMore === true };
 }
 
-/** The ratings of a reply's `result`, in the order received; null when it holds no list. */
-export function readRatings(result: unknown): { elos: RatingRecord[]; hasMore: boolean } | null {
-  if (!isRecord(result) || !Array.isArray(result.elos)) return null;
-  const elos = result.elos.filter(isRecord).map((item): RatingRecord => ({
-    uid: typeof item.uid === 'string' ? item.uid : undefined,
-    elo: finite(item.elo),
-    user: player(item.user),
-  }));
-  return { elos, hasMore: result.hasMore === true };
+/** The ratings of a reply's `result`, in the order received; null when it is not a page of ratings. */
+export function readRatings(result: unknown): EloResult | null {
+  const checked = v.safeParse(eloResultSchema, result);
+  return checked.success ? checked.output : null;
 }
 
 /** The winning side of a played game: 1, -1, or 0 for a draw (any other value). */

@@ -4,6 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRootStore, type RootState } from '../../../frame/root-store';
 import { invitationAnswers, readTableReply } from './invitation';
 
+const table = (status: string) => ({
+  id: '0123456789abcdef0123456789abcdef',
+  status,
+  game: 'awele',
+  timing: '3dpm',
+  start: 'random',
+  created: 1,
+  creator: { uid: 'ann', name: 'Ann', countryCode: 'FR' },
+});
+
 describe('the "/table" reply', () => {
   it.each([
     ['invitation', 'ready'],
@@ -13,12 +23,8 @@ describe('the "/table" reply', () => {
     ['played', 'accepted'],
     ['open', 'loading'],
   ] as const)('a table "%s" shows as %s', (tableStatus, status) => {
-    const reading = readTableReply(
-      { status: true, result: { table: { status: tableStatus } } },
-      'loading',
-      'NE',
-    );
-    expect(reading).toEqual({ status, table: { status: tableStatus } });
+    const reading = readTableReply({ status: true, result: { table: table(tableStatus) } }, 'loading', 'NE');
+    expect(reading).toEqual({ status, table: table(tableStatus) });
   });
 
   it('fails with the server text on a refusal, and with "Network error" on a transport failure or no table', () => {
@@ -32,7 +38,8 @@ describe('the "/table" reply', () => {
       status: 'failed',
       failedReason: 'NE',
     });
-    expect(readTableReply({ status: true, result: { table: 'x' } }, 'ready', 'NE').status).toBe('failed');
+    for (const result of [{ table: 'x' }, { table: { ...table('invitation'), creator: null } }, null])
+      expect(readTableReply({ status: true, result }, 'ready', 'NE').status).toBe('failed');
   });
 });
 

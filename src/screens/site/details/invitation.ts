@@ -1,8 +1,10 @@
 // The invitation screen's reading of "/table" and its answer to the invitation, each sent only once the
 // peering-obs channel is open.
+import * as v from 'valibot';
 import { watch, type WatchStopHandle } from 'vue';
 import type { RootState } from '../../../frame/root-store';
 import type { RequestReply } from '../../../online/http/request';
+import { tableResultSchema } from '../../../online/protocol/lobby-replies';
 import { openPeeringObs, siteUserAuth } from '../lobby';
 import type { TableRecord } from '../tables/types';
 
@@ -27,7 +29,7 @@ export interface InvitationReading {
 /**
  * The screen's state after a "/table" reply: the table and the status its own status maps to (another
  * table status keeps `current`); a refusal fails with the server's text, a transport failure or a
- * reply without a table with "Network error".
+ * reply whose table is not a table record with "Network error".
  */
 export function readTableReply(
   reply: RequestReply<unknown>,
@@ -39,10 +41,9 @@ export function readTableReply(
       return { status: 'failed', failedReason: networkError };
     return { status: 'failed', failedReason: reply.error };
   }
-  const table = (reply.result as { table?: unknown } | null | undefined)?.table;
-  if (typeof table !== 'object' || table === null || Array.isArray(table))
-    return { status: 'failed', failedReason: networkError };
-  const record = table as TableRecord;
+  const checked = v.safeParse(tableResultSchema, reply.result);
+  if (!checked.success) return { status: 'failed', failedReason: networkError };
+  const record: TableRecord = checked.output.table;
   const mapped =
     typeof record.status === 'string' && Object.hasOwn(BY_TABLE_STATUS, record.status)
       ? BY_TABLE_STATUS[record.status]!

@@ -15,6 +15,7 @@ import { TovikPSM } from '../play/tovik-psm';
 import { documentPage } from '../play/playlets/document-page';
 import type { PlayletEnv, PlayletWebRtc } from '../play/playlets/env';
 import { createPlayletService, type PlayletService } from '../play/playlets/playlet-service';
+import { liveTableMaker } from '../play/playlets/live-table-link';
 import { createShareServer, installShareServer } from '../play/saved-games/share';
 
 /** The 3D support with three.js, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
@@ -99,6 +100,31 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
     log: getLogger('playlet'),
   };
   const service = createPlayletService(env, store);
+  service.addMode(
+    'livetb',
+    liveTableMaker({
+      net: {
+        connected: () => store.network.connected === true,
+        watchConnected: (listener) =>
+          watch(
+            () => store.network.connected === true,
+            (connected) => listener(connected),
+          ),
+        openChannel: (gameId, handlers) =>
+          tovik.net.createChannel({
+            clientType: 'live',
+            initData: { gameId },
+            onConnect: (channel) => handlers.onConnect(channel),
+            onDisconnect: (channel) => handlers.onDisconnect(channel),
+            onReceive(message) {
+              handlers.onReceive(message, this);
+            },
+          }),
+      },
+      confirm: (options) => store.confirm(options),
+      now: () => Date.now(),
+    }),
+  );
   store.playletAPI = service.api;
   // Shared games go to the live server the network service is connected to.
   installShareServer(createShareServer({ network: () => store.network }));

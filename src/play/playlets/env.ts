@@ -20,6 +20,13 @@ export interface PlayletWebRtc {
   setSelfSide?(side: 1 | -1): void;
   startLocal?(): void;
   canWebRTC?(): boolean;
+  /** Sends the user's side and video setting to the peer of a live table. */
+  sendPeerDetails?(details: unknown): void;
+  /** Takes a live table's "webrtc" signalling message. */
+  handlePeerMessage?(message: unknown): void;
+  /** The user's camera stream and the peer's, null when none. */
+  localStream?: unknown;
+  remoteStream?: unknown;
 }
 
 /** A toast. */

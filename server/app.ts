@@ -14,6 +14,11 @@ import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import type { OnTableStarted } from './live/table-records';
 import { createTableService, type TableService, type TableSettings } from './live/table-service';
+import { createLiveTables, type LiveTables } from './live/live-tables';
+import type { TableDelays } from './live/live-table-types';
+import { archiveGame, archivedGame } from './db/archive';
+import { savedGame } from './db/saved-games';
+import { saveGameRoutes } from './routes/save-game';
 import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
@@ -53,6 +58,10 @@ export interface LiveServerOptions {
   tables?: Partial<TableSettings>;
   /** Called when a table starts (the live tables take it from there). */
   onTableStarted?: OnTableStarted;
+  /** The waits of the live tables (acknowledgements, departures), ms. */
+  liveTableDelays?: Partial<TableDelays>;
+  /** Offer a computer table of each game (on unless false). */
+  bots?: boolean;
 }
 
 /** A built server, not yet listening. */
@@ -60,6 +69,7 @@ export interface LiveServer {
   app: FastifyInstance;
   hub: LiveHub;
   tables: TableService;
+  liveTables: LiveTables;
   clock: SkewableClock;
   close(): Promise<void>;
 }
@@ -128,9 +138,32 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     games: Object.keys(BUNDLED_DESCRIPTORS),
     invitationLink: (id) => `${publicOrigin()}/index.html#/invitation/${id}`,
     settings: options.tables,
-    onTableStarted: (table) => options.onTableStarted?.(table),
+    onTableStarted: (table) => {
+      liveTables.start(table);
+      options.onTableStarted?.(table);
+    },
   });
   hub.onLobbyRequest(tables.handle);
+  const liveTables = createLiveTables({
+    clock,
+    log: app.log,
+    pools: hub.pools,
+    stores: {
+      archive: (game) => archiveGame(db, game),
+      played: (id) => archivedGame(db, id),
+      saved: (id) => savedGame(db, id),
+    },
+    ratingChanged: (change) =>
+      hub.notify(change.uid, 'notification', {
+        text: 'qv.updated-elo',
+        textArgs: { '@game': `GAMETITLE(${change.game})`, '@old': change.old, '@new': change.new },
+        hasGame: change.game,
+      }),
+    delays: options.liveTableDelays,
+    bots: options.bots,
+  });
+  hub.addKind('live', liveTables.kind);
+  liveTables.offerBotTables();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
@@ -170,6 +203,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   await app.register(resetPageRoutes);
   await app.register(profileRoutes, context);
   await app.register(tableRoutes, context);
+  await app.register(saveGameRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {
@@ -188,11 +222,14 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     app,
     hub,
     tables,
+    liveTables,
     clock,
     async close() {
       tables.close();
+      liveTables.close();
       hub.dropAll();
       await app.close();
+      await liveTables.idle();
       await db.destroy();
     },
   };

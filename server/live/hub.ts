@@ -43,6 +43,8 @@ export interface LiveHub {
   readonly pools: ServerPools;
   /** Hands every message of a peering-obs channel to the lobby's requests handler. */
   onLobbyRequest(handler: (socket: LiveSocket, message: Record<string, unknown>) => void): void;
+  /** Adds a channel kind made after the hub (one that needs its pools, such as "live"). */
+  addKind(name: string, kind: ChannelKind): void;
   /** Sends an "alert" or "notification" to one user's peering-obs channels, or to all with null. */
   notify(uid: string | null, event: 'alert', notice: AlertNotice): number;
   notify(uid: string | null, event: 'notification', notice: NotificationNotice): number;
@@ -185,6 +187,9 @@ export function createHub(options: HubOptions): LiveHub {
     pools,
     onLobbyRequest(handler) {
       context.requests = handler;
+    },
+    addKind(name, kind) {
+      kinds[name] = kind;
     },
     notify: (uid: string | null, event: 'alert' | 'notification', notice: AlertNotice | NotificationNotice) =>
       sendNotice(context, uid, event, notice),

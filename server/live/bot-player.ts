@@ -1,0 +1,92 @@
+// The server's computer player at a live table: a seat like a user's, fed the same table messages, that
+// searches with the app's own engine at the game's default level (in slices that yield to the event loop)
+// and answers through the same table logic: its moves, acknowledgements and draw answers are messages.
+import type { MachineResult, TovGame } from '../../src/engine';
+import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import type { LiveTable } from './live-table';
+import type { TableClientMessage } from './live-table-messages';
+import type { TableSeat } from './live-table-types';
+import type { TableRules } from './table-rules';
+import type { HubLog } from './types';
+
+/** How long the computer waits before it starts to think, so that a move never lands before its answer. */
+export const BOT_THINK_DELAY_MS = 300;
+
+/** The player record of a game's computer player. */
+export function botPlayer(game: string): PlayerRecord {
+  return { uid: 'bot-' + game, name: 'Tovik Bot', countryCode: 'XX' };
+}
+
+/** Whether a player record is a computer player's. */
+export const isBotUid = (uid: string): boolean => uid.startsWith('bot-');
+
+/** Seats the computer player at a table for the side it plays; answers the seat. */
+export function seatBot(table: LiveTable, side: Side, rules: TableRules, log: HubLog): TableSeat {
+  const user = table.player(side);
+  const key = 'bot:' + table.id + ':' + side;
+  let searching: TovGame | null = null;
+
+  // Every answer goes through a timer: a table never gets a message back while it is still sending.
+  const answer = (message: TableClientMessage, delay = 0) =>
+    setTimeout(() => {
+      if (!table.finished) table.receive(key, message);
+    }, delay);
+
+  const think = () => {
+    if (table.finished || table.who !== side || searching) return;
+    const game = table.copyForSearch(rules);
+    const index = table.moves().length;
+    searching = game;
+    const level = rules.botLevel();
+    const done = (result: MachineResult) => {
+      searching = null;
+      if (table.finished || table.moves().length !== index) return;
+      if (!result.move) {
+        log.warn({ table: table.id, reason: result.failureText ?? result.failure }, 'computer found no move');
+        return;
+      }
+      const legal = game.MatchMove(result.move);
+      if (!legal) return;
+      const move = JSON.parse(JSON.stringify(legal.Strip())) as Record<string, unknown>;
+      game.ApplyMove(legal);
+      game.SetWho(-game.mWho);
+      const winner = game.GetFinished(game.mWho);
+      answer({ type: 'event', event: 'E_MOVE', move, finished: winner !== 0, winner });
+    };
+    try {
+      game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
+    } catch (error) {
+      searching = null;
+      log.warn({ table: table.id, reason: String(error) }, 'computer search failed');
+    }
+  };
+
+  const seat: TableSeat = {
+    key,
+    user,
+    send(message) {
+      if (message.type !== 'event') return;
+      switch (message.event) {
+        case 'E_SELF_TURN':
+          setTimeout(think, BOT_THINK_DELAY_MS);
+          return;
+        case 'E_R_MSG_MOVE':
+          // The server checked the move with the same rules; the computer acknowledges it.
+          answer({ type: 'event', event: 'E_MOVE_ACK', ok: true, moveIndex: table.moves().length - 1 });
+          return;
+        case 'E_LOAD_GAME':
+          if (message.needsAck === true)
+            answer({ type: 'event', event: 'E_MOVE_ACK', ok: true, moveIndex: table.moves().length - 1 });
+          return;
+        case 'E_OFFER_DRAW':
+          answer({ type: 'event', event: 'E_ANSWER_DRAW', response: 'deny' });
+          return;
+        default:
+          return;
+      }
+    },
+  };
+  table.join(seat);
+  answer({ type: 'event', event: 'E_REQUEST_GAME' });
+  return seat;
+}

@@ -1,0 +1,57 @@
+// Records of the live tables that cross their files: the seats that receive a table's messages, what a
+// table needs from the server, and the finished game it hands to the archive.
+import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import type { PlainMove, Verdict } from './live-table-position';
+import type { ServerPools } from './pools';
+import type { StartedTable } from './table-records';
+import type { TableRules } from './table-rules';
+import type { Clock, HubLog } from './types';
+
+/** Someone at a table who gets its messages: a client's table channel, or the server's computer player. */
+export interface TableSeat {
+  /** Unique among a table's seats (a channel's server id). */
+  readonly key: string;
+  /** Who sits there. */
+  readonly user: PlayerRecord;
+  /** Delivers one table message (a record with its `type`). */
+  send(message: Record<string, unknown>): void;
+}
+
+/** How a game ended. */
+export const END_REASONS = ['move', 'time', 'ack', 'nack', 'resign', 'draw', 'disconnect'] as const;
+export type EndReason = (typeof END_REASONS)[number];
+
+/** A finished game, as the archive stores it. */
+export interface FinishedGame {
+  table: StartedTable;
+  moves: PlainMove[];
+  /** The winning side, or 2 for a draw. */
+  winner: Exclude<Verdict, 0>;
+  reason: EndReason;
+  /** Server time of the end, ms. */
+  ended: number;
+}
+
+/** The delays of a live table, in ms. */
+export interface TableDelays {
+  /** How long the opponent of a relayed move has to acknowledge it while connected. */
+  ackMs: number;
+  /** How long a player may be away before the game is lost for leaving. */
+  disconnectGraceMs: number;
+}
+
+export const TABLE_DELAYS: TableDelays = { ackMs: 30_000, disconnectGraceMs: 30_000 };
+
+/** What a live table is given. */
+export interface LiveTableDeps {
+  clock: Clock;
+  log: HubLog;
+  rules: TableRules;
+  pools: ServerPools;
+  delays?: Partial<TableDelays>;
+  /** Called once, when the game ends. */
+  onEnd(game: FinishedGame): void;
+}
+
+/** The side a uid plays at a table: 1, -1, or 0 for an observer. */
+export type SeatSide = Side | 0;

@@ -1,0 +1,381 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayerRecord } from '../../src/online/protocol/table-types';
+import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
+import { LiveTable } from './live-table';
+import type { TableClientMessage } from './live-table-messages';
+import type { FinishedGame, TableSeat } from './live-table-types';
+import { createPools, type PoolItem } from './pools';
+import type { StartedTable } from './table-records';
+import { tableRules } from './table-rules';
+
+const ann: PlayerRecord = { uid: 'u-ann', name: 'Ann', countryCode: 'FR' };
+const bob: PlayerRecord = { uid: 'u-bob', name: 'Bob', countryCode: 'XX' };
+const eve: PlayerRecord = { uid: 'u-eve', name: 'Eve', countryCode: 'XX' };
+
+/** A seat that keeps what it was sent. */
+function seat(key: string, user: PlayerRecord) {
+  const got: Record<string, unknown>[] = [];
+  const own: TableSeat & { got: typeof got; events(): unknown[] } = {
+    key,
+    user,
+    got,
+    send: (message) => void got.push(message),
+    events: () => got.map((message) => message.event ?? message.type),
+  };
+  return own;
+}
+
+const ev = (message: Record<string, unknown>) => ({ type: 'event', ...message }) as TableClientMessage;
+const move = (col: number, finished = false, winner = 0) =>
+  ev({ event: 'E_MOVE', move: { col }, finished, winner });
+const ack = (moveIndex: number, ok = true) => ev({ event: 'E_MOVE_ACK', ok, moveIndex });
+
+/** A four-in-a-row table of Ann (side 1) and Bob (side -1) at `timing`, seated, with its log and end. */
+function world(timing = '1m') {
+  const pools = createPools({ sockets: () => [] });
+  const started: StartedTable = {
+    id: 'table-1',
+    game: 'fourinarow',
+    timing,
+    start: 'i-start',
+    created: Date.now(),
+    started: Date.now(),
+    players: [
+      { ...ann, side: 1 },
+      { ...bob, side: -1 },
+    ],
+    creatorUid: ann.uid,
+    origin: 'join',
+  };
+  pools.add('runningGames', { id: started.id, status: 'playing', who: 1 } as PoolItem);
+  const ended: FinishedGame[] = [];
+  const warnings: string[] = [];
+  const log = { info: () => {}, warn: (_fields: unknown, text: string) => void warnings.push(text) };
+  const table = new LiveTable(started, {
+    clock: { now: () => Date.now() },
+    log,
+    rules: tableRules('fourinarow')!,
+    pools,
+    onEnd: (game) => void ended.push(game),
+  });
+  const a = seat('ch-a', ann);
+  const b = seat('ch-b', bob);
+  table.join(a);
+  table.join(b);
+  return { table, pools, ended, warnings, a, b };
+}
+
+/** Plays moves by columns, Ann first, each acknowledged by the other side. */
+function play(w: ReturnType<typeof world>, cols: number[]) {
+  cols.forEach((col, index) => {
+    const [mover, other] = index % 2 === 0 ? [w.a, w.b] : [w.b, w.a];
+    w.table.receive(mover.key, move(col));
+    w.table.receive(other.key, ack(w.table.moves().length - 1));
+  });
+}
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('a live table takes a move only from the side to move, as a legal move of its own position', () => {
+  it.each([
+    {
+      name: 'a move from the side not to move',
+      act: (w: ReturnType<typeof world>) => w.table.receive(w.b.key, move(3)),
+      sender: 'b' as const,
+      alert: 'liveserver.out-of-sequence',
+    },
+    {
+      name: 'a column outside the board',
+      act: (w: ReturnType<typeof world>) => w.table.receive(w.a.key, move(9)),
+      sender: 'a' as const,
+    },
+    {
+      name: 'a record that is no move',
+      act: (w: ReturnType<typeof world>) =>
+        w.table.receive(
+          w.a.key,
+          ev({ event: 'E_MOVE', move: { col: { $gt: 1 } }, finished: false, winner: 0 }),
+        ),
+      sender: 'a' as const,
+    },
+    {
+      name: 'a forged end: a first move that claims the win',
+      act: (w: ReturnType<typeof world>) => w.table.receive(w.a.key, move(3, true, 1)),
+      sender: 'a' as const,
+    },
+    {
+      name: 'a winning move that claims nothing',
+      act: (w: ReturnType<typeof world>) => {
+        play(w, [0, 1, 0, 1, 0, 1]);
+        w.table.receive(w.a.key, move(0, false, 0));
+      },
+      sender: 'a' as const,
+      moves: 6,
+    },
+    {
+      name: 'a move after the end',
+      act: (w: ReturnType<typeof world>) => {
+        w.table.receive(w.b.key, ev({ event: 'E_RESIGN' }));
+        w.table.receive(w.a.key, move(3));
+      },
+      sender: 'a' as const,
+      alert: 'liveserver.out-of-sequence',
+      ends: 1,
+    },
+  ])('refuses $name: nothing is played or stored, the sender gets the position back', (c) => {
+    const w = world();
+    c.act(w);
+    const sender = w[c.sender];
+    expect(w.table.moves()).toHaveLength(c.moves ?? 0);
+    expect(w.ended).toHaveLength(c.ends ?? 0);
+    // The refused sender is given the server's game again (its own copy had played the move).
+    const load = sender.got.findLast((message) => message.event === 'E_LOAD_GAME');
+    expect(load).toMatchObject({ playedMoves: w.table.moves() });
+    if (c.alert) expect(sender.got).toContainEqual(expect.objectContaining({ type: 'alert', text: c.alert }));
+    // Only the moves played were relayed.
+    const relayed = [...w.a.got, ...w.b.got].filter((message) => message.event === 'E_R_MSG_MOVE');
+    expect(relayed).toHaveLength(w.table.moves().length);
+  });
+
+  it('refuses a move from an observer', () => {
+    const w = world();
+    const watcher = seat('ch-e', eve);
+    w.table.join(watcher);
+    w.table.receive(watcher.key, move(3));
+    expect(w.table.moves()).toEqual([]);
+    expect(watcher.got).toContainEqual(
+      expect.objectContaining({ type: 'alert', text: 'liveserver.not-a-player' }),
+    );
+  });
+
+  it('relays a legal move to the opponent and the observers, and passes the turn', () => {
+    const w = world();
+    const watcher = seat('ch-e', eve);
+    w.table.join(watcher);
+    w.table.receive(w.a.key, move(3));
+    const relayed = { event: 'E_R_MSG_MOVE', move: { col: 3 }, finished: false, winner: 0 };
+    expect(w.b.got).toContainEqual(expect.objectContaining(relayed));
+    expect(watcher.got).toContainEqual(expect.objectContaining(relayed));
+    expect(w.a.events()).not.toContain('E_R_MSG_MOVE');
+    expect(w.b.got.at(-1)).toMatchObject({ event: 'E_SELF_TURN', who: -1 });
+    expect(w.a.got.at(-1)).toMatchObject({ event: 'E_PEER_TURN', who: -1 });
+    expect(w.pools.get('runningGames', 'table-1')).toMatchObject({ who: -1 });
+  });
+
+  it('ends a game won by a move once, with the winner the rules find', () => {
+    const w = world();
+    play(w, [0, 1, 0, 1, 0, 1]);
+    w.table.receive(w.a.key, move(0, true, 1));
+    expect(w.b.got.at(-1)).toMatchObject({ event: 'E_R_MSG_MOVE', finished: true, winner: 1 });
+    expect(w.ended).toEqual([expect.objectContaining({ winner: 1, reason: 'move' })]);
+    expect(w.ended[0]!.moves).toHaveLength(7);
+    expect(w.pools.get('runningGames', 'table-1')).toBeUndefined();
+    // Both players then claiming the end again changes nothing.
+    w.table.receive(w.b.key, ev({ event: 'E_RESIGN' }));
+    w.table.receive(w.a.key, move(2, true, 1));
+    expect(w.ended).toHaveLength(1);
+  });
+});
+
+describe('acknowledgements', () => {
+  it('a refused relayed move counts against the side that refused it', () => {
+    const w = world();
+    w.table.receive(w.a.key, move(3));
+    w.table.receive(w.b.key, ack(0, false));
+    expect(w.a.got.at(-1)).toMatchObject({ event: 'E_NACK_NOTIF', winner: 1 });
+    expect(w.ended).toEqual([expect.objectContaining({ winner: 1, reason: 'nack' })]);
+  });
+
+  it('an acknowledgement of another index is ignored, and one that never comes loses the game', () => {
+    const w = world('1h');
+    w.table.receive(w.a.key, move(3));
+    w.table.receive(w.b.key, ack(5));
+    vi.advanceTimersByTime(29_000);
+    expect(w.ended).toEqual([]);
+    vi.advanceTimersByTime(2_000);
+    expect(w.b.got.at(-1)).toMatchObject({ event: 'E_SELF_ACK_EXPIRED', winner: 1 });
+    expect(w.a.got.at(-1)).toMatchObject({ event: 'E_PEER_ACK_EXPIRED', winner: 1 });
+    expect(w.ended[0]).toMatchObject({ reason: 'ack' });
+  });
+
+  it('an acknowledgement in time keeps the game going', () => {
+    const w = world('1h');
+    w.table.receive(w.a.key, move(3));
+    w.table.receive(w.b.key, ack(0));
+    vi.advanceTimersByTime(60_000);
+    expect(w.ended).toEqual([]);
+  });
+
+  it('a player back after a drop is asked to acknowledge the move it may have missed', () => {
+    const w = world('1h');
+    w.table.receive(w.a.key, move(3));
+    w.table.leave(w.b.key);
+    vi.advanceTimersByTime(20_000);
+    const back = seat('ch-b2', bob);
+    w.table.join(back);
+    w.table.receive(back.key, ev({ event: 'E_REQUEST_GAME' }));
+    expect(back.got[0]).toMatchObject({ event: 'E_LOAD_GAME', needsAck: true, playedMoves: [{ col: 3 }] });
+    expect(back.events()).toEqual(['E_LOAD_GAME', 'E_PEER_DETAILS', 'E_SELF_TURN']);
+    expect(back.got[1]).toMatchObject({ playingAs: 'b', peer: { uid: ann.uid } });
+    w.table.receive(back.key, ack(0));
+    vi.advanceTimersByTime(60_000);
+    expect(w.ended).toEqual([]);
+  });
+});
+
+describe('the end of a game by the players', () => {
+  it('a player who stays away past the grace time loses; one back in time does not', () => {
+    const w = world('1h');
+    w.table.leave(w.b.key);
+    vi.advanceTimersByTime(20_000);
+    w.table.join(seat('ch-b2', bob));
+    vi.advanceTimersByTime(60_000);
+    expect(w.ended).toEqual([]);
+    w.table.leave('ch-b2');
+    vi.advanceTimersByTime(30_001);
+    expect(w.a.got.at(-1)).toMatchObject({ event: 'E_PEER_DISC', disconnected: -1, winner: 1 });
+    expect(w.ended[0]).toMatchObject({ reason: 'disconnect', winner: 1 });
+  });
+
+  it('resigning gives the game to the other side; an observer cannot resign', () => {
+    const w = world();
+    const watcher = seat('ch-e', eve);
+    w.table.join(watcher);
+    w.table.receive(watcher.key, ev({ event: 'E_RESIGN' }));
+    expect(w.ended).toEqual([]);
+    w.table.receive(w.a.key, ev({ event: 'E_RESIGN' }));
+    for (const each of [w.a, w.b, watcher])
+      expect(each.got.at(-1)).toMatchObject({ event: 'E_RESIGN', winner: -1 });
+    expect(w.ended[0]).toMatchObject({ reason: 'resign', winner: -1 });
+  });
+
+  it('a draw offer goes to the opponent only, once per move, and ends the game when accepted', () => {
+    const w = world();
+    w.table.receive(w.a.key, ev({ event: 'E_OFFER_DRAW' }));
+    w.table.receive(w.a.key, ev({ event: 'E_OFFER_DRAW' }));
+    expect(w.b.events().filter((name) => name === 'E_OFFER_DRAW')).toHaveLength(1);
+    expect(w.a.events()).not.toContain('E_OFFER_DRAW');
+    w.table.receive(w.a.key, ev({ event: 'E_ANSWER_DRAW', response: 'accept' }));
+    expect(w.ended).toEqual([]);
+    w.table.receive(w.b.key, ev({ event: 'E_ANSWER_DRAW', response: 'accept' }));
+    expect(w.a.got.at(-1)).toMatchObject({ event: 'E_AGREED_DRAW', winner: 2 });
+    expect(w.ended[0]).toMatchObject({ reason: 'draw', winner: 2 });
+  });
+
+  it('a draw refused for good is not offered again', () => {
+    const w = world();
+    w.table.receive(w.a.key, ev({ event: 'E_OFFER_DRAW' }));
+    w.table.receive(w.b.key, ev({ event: 'E_ANSWER_DRAW', response: 'always-deny' }));
+    play(w, [3, 4]);
+    w.table.receive(w.a.key, ev({ event: 'E_OFFER_DRAW' }));
+    expect(w.b.events().filter((name) => name === 'E_OFFER_DRAW')).toHaveLength(1);
+    const watcher = seat('ch-e', eve);
+    w.table.join(watcher);
+    w.table.receive(watcher.key, ev({ event: 'E_REQUEST_GAME' }));
+    expect(watcher.got[0]).toMatchObject({ drawOffer: { by: 0, denied: -1 } });
+  });
+});
+
+describe('the clock', () => {
+  it('ends the game for the side that ran out of time, and the others are told', () => {
+    const w = world('1m');
+    const watcher = seat('ch-e', eve);
+    w.table.join(watcher);
+    play(w, [3]);
+    vi.advanceTimersByTime(59_000);
+    expect(w.ended).toEqual([]);
+    vi.advanceTimersByTime(2_000);
+    expect(w.b.got.at(-1)).toMatchObject({ event: 'E_SELF_EXPIRED', winner: 1 });
+    expect(w.a.got.at(-1)).toMatchObject({ event: 'E_PEER_EXPIRED', winner: 1 });
+    expect(watcher.got.at(-1)).toMatchObject({ event: 'E_TIMEOUT', winner: 1 });
+    expect(w.ended[0]).toMatchObject({ reason: 'time', winner: 1 });
+  });
+
+  it('a move that comes after the mover ran out of time is not played', () => {
+    const w = world('1m');
+    vi.setSystemTime(Date.now() + 61_000);
+    w.table.receive(w.a.key, move(3));
+    expect(w.table.moves()).toEqual([]);
+    expect(w.ended[0]).toMatchObject({ reason: 'time', winner: -1 });
+  });
+
+  it('turn messages carry both clocks, the side to move and its seconds left', () => {
+    const w = world('1m');
+    vi.advanceTimersByTime(10_000);
+    w.table.receive(w.a.key, move(3));
+    const now = Date.now();
+    expect(w.b.got.at(-1)).toEqual({
+      type: 'event',
+      event: 'E_SELF_TURN',
+      who: -1,
+      expiry: { '1': now + 50_000, '-1': now + 60_000 },
+      remaining: { '1': 50_000, '-1': 60_000 },
+      timeout: 60,
+    });
+  });
+});
+
+describe('the table chat and the people at the table', () => {
+  it('relays a line to everyone, cut to the cap, and keeps it for late comers', () => {
+    const w = world();
+    w.table.receive(w.a.key, ev({ event: 'E_CHAT_MSG', text: 'x'.repeat(TABLE_CHAT_MAX_CHARS + 100) }));
+    const line = w.b.got.at(-1)!;
+    expect(line).toMatchObject({ type: 'chat', from: { uid: ann.uid }, when: Date.now() });
+    expect(line.text).toHaveLength(TABLE_CHAT_MAX_CHARS);
+    expect(w.a.got.at(-1)).toMatchObject({ type: 'chat' });
+    const late = seat('ch-e', eve);
+    w.table.join(late);
+    w.table.receive(late.key, ev({ event: 'E_REQUEST_GAME' }));
+    expect(late.got[0]).toMatchObject({ messages: [{ text: line.text, from: { uid: ann.uid } }] });
+  });
+
+  it('drops blank lines and lines beyond the rate of one writer', () => {
+    const w = world();
+    w.table.receive(w.a.key, ev({ event: 'E_CHAT_MSG', text: '   ' }));
+    for (let n = 0; n < TABLE_CHAT_MAX_LINES + 2; n++)
+      w.table.receive(w.a.key, ev({ event: 'E_CHAT_MSG', text: `line ${n}` }));
+    w.table.receive(w.b.key, ev({ event: 'E_CHAT_MSG', text: 'from Bob' }));
+    const lines = () => w.b.got.filter((message) => message.type === 'chat').map((message) => message.text);
+    expect(lines()).toEqual([
+      ...Array.from({ length: TABLE_CHAT_MAX_LINES }, (_, n) => `line ${n}`),
+      'from Bob',
+    ]);
+    expect(w.warnings).toContain('table chat rate exceeded: line dropped');
+    vi.advanceTimersByTime(TABLE_CHAT_WINDOW_MS);
+    w.table.receive(w.a.key, ev({ event: 'E_CHAT_MSG', text: 'later' }));
+    expect(lines().at(-1)).toBe('later');
+  });
+
+  it('announces observers and lists everyone present, an observer with its id', () => {
+    const w = world();
+    const watcher = seat('ch-e', eve);
+    w.table.join(watcher);
+    expect(w.a.got).toContainEqual({ type: 'addfolk', user: { ...eve, oid: 'ch-e' } });
+    expect(w.a.got).toContainEqual({
+      type: 'observer',
+      op: 'add',
+      observers: [{ id: 'ch-e', identity: eve }],
+    });
+    w.table.receive(watcher.key, ev({ event: 'E_CHAT_SEEN' }));
+    w.table.receive(watcher.key, ev({ event: 'E_REQUEST_GAME' }));
+    expect(watcher.got.at(-2)).toMatchObject({
+      event: 'E_LOAD_GAME',
+      needsAck: false,
+      folks: { [ann.uid]: ann, [bob.uid]: bob, [eve.uid]: { ...eve, oid: 'ch-e' } },
+      seen: { [eve.uid]: Date.now() },
+    });
+    expect(watcher.events()).not.toContain('E_PEER_DETAILS');
+    w.table.leave(watcher.key);
+    expect(w.b.got.slice(-2)).toEqual([
+      { type: 'delfolk', userId: eve.uid },
+      { type: 'observer', op: 'remove', observers: ['ch-e'] },
+    ]);
+  });
+
+  it("passes a player's camera state to the opponent", () => {
+    const w = world();
+    w.table.receive(w.b.key, ev({ event: 'E_LOCAL_MEDIA', on: true, browser: 'chrome' }));
+    expect(w.a.got.at(-1)).toEqual({ type: 'remote-media', on: true });
+  });
+});

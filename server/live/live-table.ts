@@ -1,0 +1,448 @@
+// One live table: the one owner of its game. Moves are taken only from the side to move and only as legal
+// moves of the server's own position; every relayed move waits for the opponent's acknowledgement; the
+// clocks run by the table's timing code; resignation, draws, departures and time-outs end the game, once.
+import type { TableClientMessage } from './live-table-messages';
+import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import { TableChat } from './live-table-chat';
+import {
+  clockFields,
+  moverExpiry,
+  moverTimeLeft,
+  passTurn,
+  readTimeControl,
+  startClocks,
+  stopClocks,
+  type TableClocks,
+} from './live-table-clock';
+import { DRAW, TablePosition, type Verdict } from './live-table-position';
+import {
+  TABLE_DELAYS,
+  type EndReason,
+  type LiveTableDeps,
+  type SeatSide,
+  type TableDelays,
+  type TableSeat,
+} from './live-table-types';
+import type { StartedTable } from './table-records';
+import type { TableRules } from './table-rules';
+
+/** The time control of a table whose code does not read: three minutes each. */
+const FALLBACK_TIMING = '3m';
+
+const other = (side: Side): Side => (side === 1 ? -1 : 1);
+const event = (name: string, fields: Record<string, unknown> = {}) => ({
+  type: 'event',
+  event: name,
+  ...fields,
+});
+
+/** How the game ended: the winner and the message each kind of seat gets. */
+interface Ending {
+  winner: Exclude<Verdict, 0>;
+  reason: EndReason;
+  /** The end message for a seat of that side (0: observers). */
+  message(side: SeatSide): Record<string, unknown> | null;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class LiveTable {
+  readonly id: string;
+  private readonly seats = new Map<string, TableSeat>();
+  private readonly position: TablePosition;
+  private readonly clocks: TableClocks;
+  private readonly chat: TableChat;
+  private readonly delays: TableDelays;
+  /** The side that owes an acknowledgement, and for which move. */
+  private pendingAck: { side: Side; index: number } | null = null;
+  private drawOffer: { by: 0 | Side; denied: 0 | Side } = { by: 0, denied: 0 };
+  /** The move count at which each side last offered a draw: one offer per move. */
+  private readonly offeredAt: Record<Side, number> = { 1: -1, [-1]: -1 };
+  private ending: Ending | null = null;
+  private clockTimer: Timer | undefined;
+  private ackTimer: Timer | undefined;
+  private readonly leaveTimers = new Map<Side, Timer>();
+
+  constructor(
+    readonly table: StartedTable,
+    private readonly deps: LiveTableDeps,
+  ) {
+    this.id = table.id;
+    this.position = new TablePosition(deps.rules);
+    this.chat = new TableChat(table.id);
+    this.delays = { ...TABLE_DELAYS, ...deps.delays };
+    const control = readTimeControl(table.timing) ?? readTimeControl(FALLBACK_TIMING)!;
+    this.clocks = startClocks(control, this.position.who, deps.clock.now());
+    this.publishTurn();
+    this.armClock();
+  }
+
+  /** The game is over. */
+  get finished(): boolean {
+    return this.ending !== null;
+  }
+
+  /** The winner once the game is over (a side, or 2), else 0. */
+  get winner(): Verdict {
+    return this.ending?.winner ?? 0;
+  }
+
+  get who(): Side {
+    return this.position.who;
+  }
+
+  /** The moves played, in their plain form. */
+  moves() {
+    return this.position.moves();
+  }
+
+  /** A game object at the table's position that a computer search may use up. */
+  copyForSearch(rules: TableRules) {
+    return this.position.copyForSearch(rules);
+  }
+
+  /** The player record of a side. */
+  player(side: Side): PlayerRecord {
+    const seated = this.table.players.find((player) => player.side === side)!;
+    return { uid: seated.uid, name: seated.name, picture: seated.picture, countryCode: seated.countryCode };
+  }
+
+  /** The side a user plays: 1, -1, or 0 for an observer. */
+  sideOf(uid: string): SeatSide {
+    return this.table.players.find((player) => player.uid === uid)?.side ?? 0;
+  }
+
+  /** A seat comes to the table: announced to the others; a player who was away is back in time. */
+  join(seat: TableSeat): void {
+    const first = !this.hasUser(seat.user.uid);
+    this.seats.set(seat.key, seat);
+    const side = this.sideOf(seat.user.uid);
+    if (side !== 0) this.cancelLeave(side);
+    if (!first) return;
+    this.sendAll({ type: 'addfolk', user: this.folk(seat) }, seat.key);
+    if (side === 0)
+      this.sendAll(
+        { type: 'observer', op: 'add', observers: [{ id: seat.key, identity: seat.user }] },
+        seat.key,
+      );
+  }
+
+  /** A seat leaves: a player's last seat arms the time after which the game is lost for leaving. */
+  leave(key: string): void {
+    const seat = this.seats.get(key);
+    if (!seat) return;
+    this.seats.delete(key);
+    if (this.hasUser(seat.user.uid)) return;
+    const side = this.sideOf(seat.user.uid);
+    this.sendAll({ type: 'delfolk', userId: seat.user.uid });
+    if (side === 0) this.sendAll({ type: 'observer', op: 'remove', observers: [key] });
+    else if (!this.finished) this.armLeave(side);
+  }
+
+  /** A checked message from a seat, handled in order (the caller checked its shape). */
+  receive(key: string, message: TableClientMessage): void {
+    const seat = this.seats.get(key);
+    if (!seat) return;
+    this.checkTime();
+    const side = this.sideOf(seat.user.uid);
+    switch (message.event) {
+      case 'E_REQUEST_GAME':
+        return this.sendGame(seat);
+      case 'E_MOVE':
+        return this.move(seat, side, message.move, message.finished, message.winner);
+      case 'E_MOVE_ACK':
+        return this.acknowledge(side, message.ok, message.moveIndex);
+      case 'E_CHAT_MSG':
+        return this.chatLine(seat, message.text);
+      case 'E_CHAT_SEEN':
+        return this.chat.seen(seat.user.uid, this.deps.clock.now());
+      case 'E_RESIGN':
+        if (side !== 0 && !this.finished) this.end(this.imposed(other(side), 'resign', 'E_RESIGN'));
+        return;
+      case 'E_OFFER_DRAW':
+        return this.offerDraw(side);
+      case 'E_ANSWER_DRAW':
+        return this.answerDraw(side, message.response);
+      case 'E_LOCAL_MEDIA':
+        if (side !== 0) this.sendSide(other(side), { type: 'remote-media', on: message.on });
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Ends the game now when the side to move has run out of time (also run by the clock's timer). */
+  checkTime(): void {
+    if (this.finished || moverTimeLeft(this.clocks, this.deps.clock.now()) > 0) return;
+    const loser = this.clocks.who;
+    this.end({
+      winner: other(loser),
+      reason: 'time',
+      message: (side) =>
+        event(side === 0 ? 'E_TIMEOUT' : side === loser ? 'E_SELF_EXPIRED' : 'E_PEER_EXPIRED', {
+          winner: other(loser),
+        }),
+    });
+  }
+
+  /** Ends the game now with `winner`: a resignation of the other side, or with 2 an agreed draw. */
+  impose(winner: Exclude<Verdict, 0>): void {
+    if (winner === DRAW) this.end(this.imposed(DRAW, 'draw', 'E_AGREED_DRAW'));
+    else this.end(this.imposed(winner, 'resign', 'E_RESIGN'));
+  }
+
+  /** Stops every timer of the table (the server is closing). */
+  close(): void {
+    clearTimeout(this.clockTimer);
+    clearTimeout(this.ackTimer);
+    for (const timer of this.leaveTimers.values()) clearTimeout(timer);
+    this.leaveTimers.clear();
+  }
+
+  // ---- the game ----------------------------------------------------------------------------------
+
+  /** The table's game record for one seat, then who it plays against and whose turn it is. */
+  private sendGame(seat: TableSeat): void {
+    const side = this.sideOf(seat.user.uid);
+    const needsAck = !this.finished && side !== 0 && this.pendingAck?.side === side;
+    seat.send(
+      event('E_LOAD_GAME', {
+        playedMoves: this.position.moves(),
+        needsAck,
+        finished: this.finished,
+        winner: this.winner,
+        playerA: this.player(1),
+        playerB: this.player(-1),
+        drawOffer: { ...this.drawOffer },
+        messages: this.chat.messages(),
+        seen: this.chat.seenMarks(),
+        folks: this.folks(),
+      }),
+    );
+    if (needsAck) this.armAck();
+    if (side !== 0)
+      seat.send(
+        event('E_PEER_DETAILS', { playingAs: side === 1 ? 'a' : 'b', peer: this.player(other(side)) }),
+      );
+    if (!this.finished) seat.send(this.turnMessage(side));
+  }
+
+  private move(seat: TableSeat, side: SeatSide, record: unknown, finished: boolean, winner: number): void {
+    if (side === 0) return this.refuse(seat, 'liveserver.not-a-player', 'a move from an observer');
+    if (this.finished || side !== this.position.who)
+      return this.refuse(seat, 'liveserver.out-of-sequence', 'a move out of turn');
+    // A move of the side that owed an acknowledgement shows it has the position.
+    if (this.pendingAck?.side === side) this.clearAck();
+    const played = this.position.play(record, { finished, winner });
+    if (!played.ok) {
+      this.deps.log.warn({ table: this.id, user: seat.user.uid, reason: played.error }, 'move refused');
+      return this.resync(seat);
+    }
+    const now = this.deps.clock.now();
+    this.drawOffer.by = 0;
+    const relayed = event('E_R_MSG_MOVE', {
+      move: played.move,
+      finished: played.verdict !== 0,
+      winner: played.verdict,
+    });
+    if (played.verdict !== 0) {
+      stopClocks(this.clocks, now);
+      this.sendAll(relayed, seat.key, side);
+      this.end({ winner: played.verdict, reason: 'move', message: () => null });
+      return;
+    }
+    passTurn(this.clocks, now);
+    this.pendingAck = { side: other(side), index: played.index };
+    this.sendAll(relayed, seat.key, side);
+    this.armAck();
+    this.publishTurn();
+    for (const each of this.seats.values()) each.send(this.turnMessage(this.sideOf(each.user.uid)));
+    this.armClock();
+  }
+
+  private acknowledge(side: SeatSide, ok: boolean, index: number): void {
+    const pending = this.pendingAck;
+    if (this.finished || side === 0 || pending?.side !== side || pending.index !== index) return;
+    this.clearAck();
+    if (ok) return;
+    // The server's own rules found the move legal: refusing it counts against the side that refused.
+    this.end(this.imposed(other(side), 'nack', 'E_NACK_NOTIF'));
+  }
+
+  private offerDraw(side: SeatSide): void {
+    if (side === 0 || this.finished || this.drawOffer.by !== 0) return;
+    if (this.drawOffer.denied === other(side) || this.offeredAt[side] === this.position.moveCount) return;
+    this.offeredAt[side] = this.position.moveCount;
+    this.drawOffer.by = side;
+    this.sendSide(other(side), event('E_OFFER_DRAW'));
+  }
+
+  private answerDraw(side: SeatSide, response: 'accept' | 'deny' | 'always-deny'): void {
+    if (side === 0 || this.finished || this.drawOffer.by !== other(side)) return;
+    this.drawOffer.by = 0;
+    if (response === 'always-deny') this.drawOffer.denied = side;
+    if (response === 'accept') this.end(this.imposed(DRAW, 'draw', 'E_AGREED_DRAW'));
+  }
+
+  private chatLine(seat: TableSeat, text: string): void {
+    const line = this.chat.write(seat.user, text, this.deps.clock.now());
+    if (typeof line === 'string') {
+      if (line === 'rate')
+        this.deps.log.warn({ table: this.id, user: seat.user.uid }, 'table chat rate exceeded: line dropped');
+      return;
+    }
+    this.sendAll({ type: 'chat', ...line });
+  }
+
+  /** An end with one event for everyone, declaring `winner`. */
+  private imposed(winner: Exclude<Verdict, 0>, reason: EndReason, name: string): Ending {
+    return { winner, reason, message: () => event(name, { winner }) };
+  }
+
+  /** Ends the game once: the clocks stop, every seat is told, the table leaves the running games. */
+  private end(ending: Ending): void {
+    if (this.ending) return;
+    this.ending = ending;
+    stopClocks(this.clocks, this.deps.clock.now());
+    this.close();
+    this.pendingAck = null;
+    for (const seat of this.seats.values()) {
+      const message = ending.message(this.sideOf(seat.user.uid));
+      if (message) seat.send(message);
+    }
+    this.deps.pools.remove('runningGames', this.id);
+    this.deps.log.info(
+      { table: this.id, winner: ending.winner, reason: ending.reason, moves: this.position.moveCount },
+      'table game over',
+    );
+    this.deps.onEnd({
+      table: this.table,
+      moves: this.position.moves(),
+      winner: ending.winner,
+      reason: ending.reason,
+      ended: this.deps.clock.now(),
+    });
+  }
+
+  /** Refuses a move with an alert, and gives the sender the table's state again. */
+  private refuse(seat: TableSeat, key: string, what: string): void {
+    this.deps.log.warn({ table: this.id, user: seat.user.uid }, what + ' refused');
+    seat.send({ type: 'alert', title: 'liveserver.server-error', text: key });
+    this.resync(seat);
+  }
+
+  /** Puts a seat's game back to the server's position (its own move there is undone). */
+  private resync(seat: TableSeat): void {
+    this.sendGame(seat);
+  }
+
+  // ---- clocks, acknowledgements, departures --------------------------------------------------------
+
+  private turnMessage(side: SeatSide): Record<string, unknown> {
+    const now = this.deps.clock.now();
+    const who = this.clocks.who;
+    return event(side === who ? 'E_SELF_TURN' : 'E_PEER_TURN', {
+      who,
+      ...clockFields(this.clocks, now),
+      timeout: Math.max(0, Math.round(moverTimeLeft(this.clocks, now) / 1000)),
+    });
+  }
+
+  /** The running-games entry follows the side to move and the clocks. */
+  private publishTurn(): void {
+    const { expiry, remaining } = clockFields(this.clocks, this.deps.clock.now());
+    this.deps.pools.turn(this.id, this.clocks.who, expiry, remaining);
+  }
+
+  private armClock(): void {
+    clearTimeout(this.clockTimer);
+    if (this.finished) return;
+    // The clock that tests skew is read again when the timer fires; a timer that fires early re-arms.
+    const delay = Math.max(0, moverExpiry(this.clocks) - this.deps.clock.now());
+    this.clockTimer = setTimeout(() => {
+      this.checkTime();
+      if (!this.finished) this.armClock();
+    }, delay + 1);
+  }
+
+  /** The acknowledgement's wait runs only while the side that owes it has a seat at the table. */
+  private armAck(): void {
+    clearTimeout(this.ackTimer);
+    const pending = this.pendingAck;
+    if (!pending || this.finished || !this.hasSide(pending.side)) return;
+    this.ackTimer = setTimeout(() => {
+      if (this.pendingAck !== pending || this.finished) return;
+      if (!this.hasSide(pending.side)) return;
+      const late = pending.side;
+      this.end({
+        winner: other(late),
+        reason: 'ack',
+        message: (side) =>
+          event(side === late ? 'E_SELF_ACK_EXPIRED' : 'E_PEER_ACK_EXPIRED', { winner: other(late) }),
+      });
+    }, this.delays.ackMs);
+  }
+
+  private clearAck(): void {
+    this.pendingAck = null;
+    clearTimeout(this.ackTimer);
+  }
+
+  private armLeave(side: Side): void {
+    if (this.leaveTimers.has(side)) return;
+    this.leaveTimers.set(
+      side,
+      setTimeout(() => {
+        this.leaveTimers.delete(side);
+        if (this.finished || this.hasSide(side)) return;
+        this.end({
+          winner: other(side),
+          reason: 'disconnect',
+          message: () => event('E_PEER_DISC', { disconnected: side, winner: other(side) }),
+        });
+      }, this.delays.disconnectGraceMs),
+    );
+  }
+
+  private cancelLeave(side: Side): void {
+    clearTimeout(this.leaveTimers.get(side));
+    this.leaveTimers.delete(side);
+    if (this.pendingAck?.side === side) this.armAck();
+  }
+
+  // ---- seats -------------------------------------------------------------------------------------
+
+  private hasUser(uid: string): boolean {
+    for (const seat of this.seats.values()) if (seat.user.uid === uid) return true;
+    return false;
+  }
+
+  private hasSide(side: Side): boolean {
+    for (const seat of this.seats.values()) if (this.sideOf(seat.user.uid) === side) return true;
+    return false;
+  }
+
+  /** Sends to every seat but `exceptKey`, and but those of side `exceptSide` when given. */
+  private sendAll(message: Record<string, unknown>, exceptKey?: string, exceptSide?: Side): void {
+    for (const seat of [...this.seats.values()]) {
+      if (seat.key === exceptKey) continue;
+      if (exceptSide !== undefined && this.sideOf(seat.user.uid) === exceptSide) continue;
+      seat.send(message);
+    }
+  }
+
+  private sendSide(side: Side, message: Record<string, unknown>): void {
+    for (const seat of [...this.seats.values()]) if (this.sideOf(seat.user.uid) === side) seat.send(message);
+  }
+
+  private folk(seat: TableSeat): Record<string, unknown> {
+    return this.sideOf(seat.user.uid) === 0 ? { ...seat.user, oid: seat.key } : { ...seat.user };
+  }
+
+  /** User id to the people at the table. */
+  private folks(): Record<string, Record<string, unknown>> {
+    const folks: Record<string, Record<string, unknown>> = {};
+    for (const seat of this.seats.values()) folks[seat.user.uid] ??= this.folk(seat);
+    return folks;
+  }
+}

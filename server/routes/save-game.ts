@@ -1,0 +1,111 @@
+// POST "/save-game": stores a shared game. The history record comes as JSON (or as its JSON text), capped
+// in size; its moves are replayed with the game's own rules, so only a legal game is stored, with the end
+// the server finds, and the players only by name and kind. The reply gives the id of the "#/live/" link.
+import type { FastifyInstance } from 'fastify';
+import * as v from 'valibot';
+import { parseJSON } from '../../src/online/protocol/schemas';
+import { saveGame, type SavedGame } from '../db/saved-games';
+import { TablePosition } from '../live/live-table-position';
+import { tableRules } from '../live/table-rules';
+import { refusal, replySchema, type RouteContext } from './context';
+
+/** The largest body "/save-game" reads, in bytes. */
+export const SAVE_GAME_BODY_LIMIT = 256 * 1024;
+/** The most moves a shared game may hold. */
+export const SAVE_GAME_MAX_MOVES = 2000;
+
+const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
+const playerSchema = v.looseObject({
+  name: v.nullish(v.unknown()),
+  type: v.nullish(v.unknown()),
+  uid: v.nullish(v.unknown()),
+});
+
+const historySchema = v.looseObject({
+  game: text(64),
+  mode: v.optional(text(32)),
+  moves: v.pipe(v.array(v.looseObject({})), v.maxLength(SAVE_GAME_MAX_MOVES)),
+  players: v.optional(v.record(v.string(), v.nullish(playerSchema))),
+});
+
+/** A player field as a short text, or "" when it is not one. */
+const shortText = (value: unknown, max: number) => (typeof value === 'string' ? value.slice(0, max) : '');
+
+/** The stored form of a history record: checked by the rules, or the reason it is refused. */
+export function checkSharedGame(
+  value: unknown,
+  now: number,
+): { ok: true; saved: SavedGame } | { ok: false; error: string } {
+  const parsed = v.safeParse(historySchema, value);
+  if (!parsed.success) {
+    const issue = parsed.issues[0];
+    const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
+    return { ok: false, error: `bad game history: ${path ? path + ': ' : ''}${issue.message}` };
+  }
+  const history = parsed.output;
+  const rules = tableRules(history.game);
+  if (!rules) return { ok: false, error: 'unknown game' };
+  const position = new TablePosition(rules);
+  for (const [index, move] of history.moves.entries()) {
+    const played = position.play(move);
+    if (!played.ok) return { ok: false, error: `move ${index + 1}: ${played.error}` };
+  }
+  const player = (key: '1' | '-1') => {
+    const record = history.players?.[key];
+    return {
+      name: shortText(record?.name, 64),
+      type: shortText(record?.type, 16),
+      uid: shortText(record?.uid, 64),
+    };
+  };
+  return {
+    ok: true,
+    saved: {
+      game: history.game,
+      mode: history.mode ?? '',
+      date: now,
+      moves: position.moves(),
+      finished: position.finished,
+      winner: position.verdict,
+      players: { '1': player('1'), '-1': player('-1') },
+    },
+  };
+}
+
+export async function saveGameRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  app.post(
+    '/save-game',
+    {
+      bodyLimit: SAVE_GAME_BODY_LIMIT,
+      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            gameHistory: { anyOf: [{ type: 'object' }, { type: 'string', maxLength: SAVE_GAME_BODY_LIMIT }] },
+          },
+          required: ['gameHistory'],
+          additionalProperties: false,
+        },
+        response: { 200: replySchema, 400: replySchema },
+      },
+    },
+    async (request, reply) => {
+      const { gameHistory } = request.body as { gameHistory: unknown };
+      let value = gameHistory;
+      if (typeof gameHistory === 'string') {
+        const parsed = parseJSON(gameHistory, SAVE_GAME_BODY_LIMIT);
+        if (!parsed.ok) return reply.status(400).send(refusal(`bad game history: ${parsed.error}`));
+        value = parsed.value;
+      }
+      const checked = checkSharedGame(value, context.clock.now());
+      if (!checked.ok) {
+        request.log.warn({ reason: checked.error }, 'shared game refused');
+        return reply.status(400).send(refusal(checked.error));
+      }
+      const id = await saveGame(context.db, checked.saved, context.clock.now());
+      request.log.info({ savedGame: id, game: checked.saved.game }, 'game shared');
+      return { status: true, result: { id } };
+    },
+  );
+}

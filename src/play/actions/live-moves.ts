@@ -53,12 +53,20 @@ export const $liveSendMove: PlayAction = (psm, move) => {
 /** The index the peer's move takes: the number of moves played before it. */
 const moveIndex = (psm: PlayMachine) => gameOf(psm).mPlayedMoves.length;
 
+/** Whether the user plays a side of the table; an observer watches the moves and owes no answer. */
+function userPlays(psm: PlayMachine): boolean {
+  const players = livePlaylet(psm).players;
+  return players?.[1]?.type === 'self' || players?.[-1]?.type === 'self';
+}
+
 export const $liveSendMoveAck: PlayAction = (psm) => {
-  liveSend(psm, event('E_MOVE_ACK', { ok: true, moveIndex: moveIndex(psm) }));
+  if (userPlays(psm)) liveSend(psm, event('E_MOVE_ACK', { ok: true, moveIndex: moveIndex(psm) }));
 };
 
+/** A refused move: a player tells the server; an observer asks for the table's game again to follow it. */
 export const $liveSendMoveNack: PlayAction = (psm) => {
-  liveSend(psm, event('E_MOVE_ACK', { ok: false, moveIndex: moveIndex(psm) }));
+  if (userPlays(psm)) liveSend(psm, event('E_MOVE_ACK', { ok: false, moveIndex: moveIndex(psm) }));
+  else $livetbLoadGame(psm, {});
 };
 
 /** The end of the game after a move, judged on a scratch game replayed through the move gate. */

@@ -476,3 +476,32 @@ describe('losing and finding the channel', () => {
     expect(state(world)).toBe('S_READY');
   });
 });
+
+describe('watching a table', () => {
+  function watching() {
+    const world = liveTable();
+    Object.assign(world.playlet.players[1]!, { type: 'player' });
+    Object.assign(world.playlet.players[-1]!, { type: 'player' });
+    startPlay(world);
+    loadTable(world, [], { playerA: PEER, playerB: { uid: 'other', name: 'Oli' } });
+    deliver(world, 'E_PEER_TURN', CLOCKS);
+    world.sent.length = 0;
+    return world;
+  }
+
+  it('shows the relayed moves without acknowledging them', () => {
+    const world = watching();
+    deliver(world, 'E_R_MSG_MOVE', { move: { cell: 4 }, finished: false, winner: 0 });
+    deliver(world, 'E_PEER_TURN', CLOCKS);
+    deliver(world, 'E_R_MSG_MOVE', { move: { cell: 0 }, finished: false, winner: 0 });
+    expect(cellsOf(world)).toBe('-100010000');
+    expect(world.sent).toEqual([]);
+    expect(world.view.calls.filter((call) => call === 'HumanTurn')).toEqual([]);
+  });
+
+  it("asks for the table's game again when a relayed move does not follow", () => {
+    const world = watching();
+    deliver(world, 'E_R_MSG_MOVE', { move: { cell: 9 }, finished: false, winner: 0 });
+    expect(world.sent).toEqual([{ type: 'event', event: 'E_REQUEST_GAME' }]);
+  });
+});

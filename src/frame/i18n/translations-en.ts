@@ -173,7 +173,7 @@ export const translationsEn = {
   'liveserver.must-log-to-play': 'You must be logged to play',
   'liveserver.out-of-sequence': 'Out of sequence',
   'liveserver.not-a-player': 'You are not a player of this game',
-  'qv.must-log-to-create-table': 'You must be logged to send an invitation',
+  'qv.must-log-to-create-table': 'You must be logged to create a table',
   'qv.must-log-to-delete-table': 'You must be logged to delete a table',
   'qv.must-log-to-join-table': 'You must be logged to join a table',
   'qv.created-table': 'Table created',

@@ -120,6 +120,42 @@ describe('the user screens between two users', () => {
     await invite.waitFor({ state: 'detached' });
   });
 
+  it("the game page's invite finds the user by the typed name, or takes a typed e-mail address", async () => {
+    await alma.goto(server.url + 'index-en.html#/game/fourinarow');
+    const invite = alma.locator('dialog[tqv-dialog="/tovik/sarnel/partial/invite"]');
+    const openInvite = async () => {
+      await alma.locator('.qvite-game-action', { hasText: /^Invite$/ }).click();
+      await invite.waitFor();
+    };
+    await openInvite();
+    const field = invite.locator('input.tqv-user-selector');
+    const ok = invite.locator('button', { hasText: 'OK' });
+    expect(await field.getAttribute('class')).toContain('has-error');
+    await field.pressSequentially(HOSTILE.slice(0, 5));
+    await field.fill(HOSTILE);
+    await expect
+      .poll(() => invite.locator('.modal-title').textContent(), { timeout: 5000 })
+      .toBe(`Invite ${HOSTILE} to play Four In A Row`);
+    await screenshot(alma, 'invite-user-selector');
+    await ok.click();
+    await invite.waitFor({ state: 'detached' });
+    const invitations = `[...(${STORE}.pools.get('invitations')?.values() ?? [])]`;
+    await bea.waitForFunction(`${invitations}.length === 2`, undefined, { timeout: 10_000 });
+
+    await openInvite();
+    await field.fill('friend@example.org');
+    await expect.poll(() => ok.isDisabled()).toBe(false);
+    expect(await invite.locator('.modal-title').textContent()).toBe(
+      'Invite friend@example.org to play Four In A Row',
+    );
+    await ok.click();
+    await invite.waitFor({ state: 'detached' });
+    const mailed = async () =>
+      ((await (await fetch(server.url + '__test/invitations')).json()) as { result: { email: string }[] })
+        .result;
+    await expect.poll(async () => (await mailed()).map((sent) => sent.email)).toEqual(['friend@example.org']);
+  });
+
   it('"/user-info/:userId" shows the same panel as a page, ratings included; one\'s own page says so', async () => {
     await control('ratings', { ratings: [{ uid: beaUid, game: 'awele', elo: 1587, name: HOSTILE }] });
     await alma.goto(server.url + 'index-en.html#/user-info/' + encodeURIComponent(beaUid));

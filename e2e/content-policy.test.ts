@@ -55,7 +55,7 @@ const TABLES: [string, string | null][] = [
   ['brazilian-draughts', 'classical'],
   ['brazilian-draughts', 'classic3d'],
   ['awele', null],
-  ['reversi', null],
+  ['reversi', 'classic2d'],
   ['fourinarow', 'fiar2d'],
 ];
 

@@ -16,7 +16,7 @@ const THREE_CHUNK = /\bthree(?:\.[a-z]+)*-[\w-]+\.js/g;
 const GAMES: [string, string | null][] = [
   ['classic-chess', null],
   ['brazilian-draughts', 'classical'],
-  ['reversi', null],
+  ['reversi', 'classic2d'],
   ['fourinarow', 'fiar2d'],
   ['awele', null],
 ];

@@ -94,6 +94,7 @@ describe.each([DESKTOP, PHONE])('a whole reversi game against the computer on th
       'reversi',
       () => reversiState(page),
       (s) => s.offered > 0,
+      'classic2d',
     );
     expect(first).toMatchObject({ played: 0, who: 1, offered: 4, pass: null, finished: false });
     expect(await discsShown(page)).toEqual([]);

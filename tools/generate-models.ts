@@ -1,7 +1,7 @@
-// Writes the model files of the draughts, four-in-a-row and reversi 3D skins, the sky cube and their pictures at the paths the descriptors
+// Writes the model files of the chess, draughts, four-in-a-row and reversi 3D skins, the sky cube and their pictures at the paths the descriptors
 // and views name. Run with `npx tsx tools/generate-models.ts`; every file has its own seeded random
 // source, so the output is the same every run, and it is committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { DRAUGHTS_MODELS, randomFor } from './models/draughts-models';
 import { DRAUGHTS_EXTRA_MODELS, DRAUGHTS_EXTRA_PICTURES } from './models/draughts-extra-models';
@@ -9,6 +9,7 @@ import { DRAUGHTS_PICTURES } from './models/draughts-pictures';
 import { FIAR_REVERSI_MODELS } from './models/fiar-reversi-models';
 import { FIAR_REVERSI_PICTURES } from './models/fiar-reversi-pictures';
 import { writeModel } from './models/model-file';
+import { CHESS_FOLDER, chessModelFiles } from './models/chess-models';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
 
@@ -29,6 +30,9 @@ for (const [path, paint] of Object.entries({ ...DRAUGHTS_PICTURES, ...DRAUGHTS_E
   const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
   write(resolve(MODULES, 'checkers', path), data);
 }
+// The reversi 3D board is painted over the draughts boards' wood: the same picture, byte for byte.
+const CHIPBOARD = 'res/images/wood-chipboard-5.jpg';
+write(resolve(MODULES, 'reversi', CHIPBOARD), readFileSync(resolve(MODULES, 'checkers', CHIPBOARD)));
 for (const [path, build] of Object.entries(FIAR_REVERSI_MODELS)) {
   write(resolve(MODULES, path), writeModel(build()));
 }
@@ -36,4 +40,9 @@ for (const [path, paint] of Object.entries(FIAR_REVERSI_PICTURES)) {
   const canvas = paint(randomFor(path));
   const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
   write(resolve(MODULES, path), data);
+}
+const chess = chessModelFiles();
+for (const [path, text] of chess.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
+for (const [path, canvas] of chess.pictures) {
+  write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
 }

@@ -40,6 +40,7 @@ const SHOTS: { game: string; file: string; skin: string; moves: number }[] = [
   { game: 'awele', file: 'res/visuals/awale-600x600-2d.jpg', skin: 'awele', moves: 0 },
   { game: 'awele', file: 'res/visuals/awale-b-600x600-2d.jpg', skin: 'awele', moves: 9 },
   { game: 'reversi', file: 'res/visuals/reversi-600x600-2d.jpg', skin: 'classic2d', moves: 14 },
+  { game: 'reversi', file: 'res/visuals/reversi-600x600-3d.jpg', skin: 'classic3d', moves: 14 },
   { game: 'fourinarow', file: 'res/visuals/fourinarow-600x600-2d.jpg', skin: 'fiar2d', moves: 11 },
   { game: 'fourinarow', file: 'res/visuals/fourinarow-600x600-3d.jpg', skin: 'fiar3d', moves: 11 },
 ];

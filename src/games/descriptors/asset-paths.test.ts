@@ -87,7 +87,7 @@ describe('descriptorAssetPaths', () => {
     ['brazilian-draughts', 'res/xd-view/meshes/piece-v2.js', true],
     ['brazilian-draughts', 'res/images/wood-chipboard-5.jpg', true],
     ['brazilian-draughts', 'res/xd-view/meshes/turtle.png', true],
-    ['reversi', 'res/xd-view/reversi-pieces-6.js', false],
+    ['reversi', 'res/xd-view/reversi-pieces-6.js', true],
     ['brazilian-draughts', 'draughts8-thumb3d.png', true],
     ['reversi', 'res/xd-view/pass-dark.png', true],
   ] as const)('%s: %s still checked: %s', (name, file, required) => {

@@ -18,6 +18,7 @@ export const BUILT_3D_SKINS: ReadonlySet<string> = new Set([
   'checkers/classic3d',
   'checkers/turtles3d',
   'fourinarow/fiar3d',
+  'reversi/classic3d',
 ]);
 
 /** The key of a skin in `BUILT_3D_SKINS`: the last folder of the view's `fullPath`, "/", the skin's name. */

@@ -1,6 +1,7 @@
 /** `xdDisplay`: a disc on every square that holds one, its side's face up and fully opaque. */
 import { SHEET_CELL, cellCentre, faceFrame } from './geometry';
 import { discId, passId } from './gadgets';
+import { DISC_REST, at3d, faceTurn } from './layers-3d';
 import type { GadgetRegistry, ReversiBoard, ReversiViewGame } from './types';
 
 export function displayBoard(xdv: GadgetRegistry, board: ReversiBoard, game: ReversiViewGame): void {
@@ -14,6 +15,7 @@ export function displayBoard(xdv: GadgetRegistry, board: ReversiBoard, game: Rev
     xdv.updateGadget(discId(cell), {
       base: { visible: true, x, y },
       '2d': { clipx: faceFrame(side) * SHEET_CELL, opacity: 1 },
+      '3d': { ...at3d(x, y), z: DISC_REST, rotateX: faceTurn(side) },
     });
   });
   for (const side of [1, -1]) xdv.updateGadget(passId(side), { base: { visible: false } });

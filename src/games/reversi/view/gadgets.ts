@@ -4,6 +4,7 @@ import type { OptionLayers } from '../../../xd-view/types';
 import { cellName } from '../move-text';
 import { BOARD_PICTURE, CELL_SHADOWS, CLICKER_CLASS, DISC_SHEET, inFolder, passPanelClass } from './assets';
 import { BOARD_SPAN, CELL_SIDE, DISC_SIDE, SHEET_CELL, faceFrame } from './geometry';
+import { BOARD_IDS, boardLayers, discLayer3d, markerLayer3d, passLayer3d } from './layers-3d';
 import type { GadgetRegistry } from './types';
 
 export const discId = (cell: number): string => 'disc#' + cell;
@@ -34,6 +35,7 @@ export function discLayers(fullPath: string): OptionLayers {
       height: DISC_SIDE,
       opacity: 1,
     },
+    '3d': discLayer3d(fullPath),
   };
 }
 
@@ -69,6 +71,8 @@ export function declareGadgets(xdv: GadgetRegistry, fullPath: string, width: num
   });
   xdv.createGadget('board', picture(BOARD_PICTURE, Z.board));
   xdv.createGadget('cellshadows', picture(CELL_SHADOWS, Z.shadows));
+  xdv.createGadget(BOARD_IDS.plain, boardLayers(fullPath, false, width, height));
+  xdv.createGadget(BOARD_IDS.notation, boardLayers(fullPath, true, width, height));
   for (let cell = 0; cell < width * height; cell++) {
     xdv.createGadget(discId(cell), discLayers(fullPath));
     xdv.createGadget(clickerId(cell), {
@@ -79,6 +83,7 @@ export function declareGadgets(xdv: GadgetRegistry, fullPath: string, width: num
         initialClasses: CLICKER_CLASS,
         z: Z.clicker,
       },
+      '3d': markerLayer3d(fullPath),
     });
   }
   for (let c = 0; c < width; c++) xdv.createGadget(columnLabelId(c), labelLayers(cellName(0, c).slice(0, 1)));
@@ -86,6 +91,7 @@ export function declareGadgets(xdv: GadgetRegistry, fullPath: string, width: num
   for (const side of [1, -1]) {
     xdv.createGadget(passId(side), {
       '2d': { type: 'element', ...PASS_SIZE, initialClasses: passPanelClass(side), z: Z.pass },
+      '3d': passLayer3d(fullPath, side, PASS_SIZE),
     });
   }
 }

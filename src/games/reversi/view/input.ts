@@ -6,6 +6,7 @@
 import type { BoardMove } from '../../../engine';
 import type { InputAction, InputMode, InputSpec, InputState } from '../../../xd-view/view-types';
 import { clickerId, passId } from './gadgets';
+import { markMaterials } from './layers-3d';
 import type { GadgetRegistry, ReversiBoard, ReversiViewGame, ViewMove } from './types';
 
 /** The input state: whether the move has been chosen. */
@@ -15,7 +16,11 @@ interface ChoiceInput extends InputState {
 
 /** Shows a square's mark while it is offered, when the game shows the moves; hidden it still takes clicks. */
 function markSquare(xdv: GadgetRegistry, game: ReversiViewGame, cell: number, on: boolean): void {
-  xdv.updateGadget(clickerId(cell), { '2d': { opacity: on && game.mShowMoves !== false ? 1 : 0 } });
+  const shown = on && game.mShowMoves !== false;
+  xdv.updateGadget(clickerId(cell), {
+    '2d': { opacity: shown ? 1 : 0 },
+    '3d': { materials: markMaterials(shown) },
+  });
 }
 
 function placementAction(

@@ -1,7 +1,8 @@
 /**
  * The reversi view on the gadget framework: its hooks onto the View holders of one load. The 2D skin
  * "classic2d" shows the board picture with its square shading, the discs from the disc sheet, the
- * marks of the playable squares and the pass panels; notation runs from "A1" at the top left.
+ * marks of the playable squares and the pass panels; notation runs from "A1" at the top left. The 3D
+ * skin "classic3d" shows the same on a wooden board, with disc models that turn over.
  */
 import type { GameHolders } from '../../../engine';
 import { XdFramework } from '../../../xd-view/framework';

@@ -164,6 +164,37 @@ describe('tables between two signed-in users', () => {
       await page.waitForFunction(`${STORE}.pools.get('invitations').size === 0`, undefined, {
         timeout: 5000,
       });
+  });
+
+  it('a withdrawn open table leaves both lists; an accepted invitation starts the table', async () => {
+    await request(alice, { event: 'create-table', game: 'awele', timing: '10m', start: 'other-starts' });
+    const own = `[...${STORE}.pools.get('peersWaiting').values()].filter((t) => t.creator.uid === '${uids[0]}').map((t) => t.id)`;
+    await bob.waitForFunction(`${own}.length === 1`, undefined, { timeout: 5000 });
+    const [open] = (await bob.evaluate(own)) as string[];
+    await request(alice, { event: 'delete-table', tableId: open });
+    for (const page of [alice, bob])
+      await page.waitForFunction(`${own}.length === 0`, undefined, { timeout: 5000 });
+
+    await request(alice, {
+      event: 'create-invitation',
+      game: 'fourinarow',
+      user: uids[1],
+      timing: '1dpm',
+      start: 'i-start',
+    });
+    await bob.waitForFunction(`${STORE}.pools.get('invitations').size === 1`, undefined, { timeout: 5000 });
+    const [invitation] = await poolIds(bob, 'invitations');
+    await request(bob, { event: 'answer-invitation', tableId: invitation, accept: true });
+    await bob.waitForURL(`**#/live/${invitation}`, { timeout: 10_000 });
+    await alice.locator('dialog.modal', { hasText: 'has just been joined by' }).first().waitFor();
+    const seats = `(({ playerA, playerB }) => [playerA.uid, playerB.uid])(${STORE}.pools.get('runningGames').get('${invitation}'))`;
+    await alice.waitForFunction(`${STORE}.pools.get('runningGames').has('${invitation}')`);
+    // The creator chose to start: Alice plays side 1.
+    expect(await alice.evaluate(seats)).toEqual(uids);
+    expect(await poolIds(alice, 'invitations')).toEqual([]);
+    // The live table takes over from here: its board shows on the play screen.
+    await bob.locator('.tovik-xdv-area').first().waitFor({ timeout: 15_000 });
+    await screenshot(bob, 'lobby-tables-accepted');
     expect(errors.flat().filter((error) => !/^Failed to load resource: .* 404/.test(error))).toEqual([]);
     expect(missing.filter((url) => !/-600x600-3d\.jpg$/.test(url))).toEqual([]);
   });

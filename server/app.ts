@@ -5,8 +5,10 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { createAccountGuards } from './accounts/guards';
 import { openDatabase } from './db/database';
+import type { Database } from './db/schema';
 import { settingOrMake } from './db/settings';
 import { createOAuth, type OAuthProviderSettings } from './identity/oauth';
 import { createPlayerLookup } from './accounts/player-lookup';
@@ -18,7 +20,7 @@ import { createLiveTables, type LiveTables } from './live/live-tables';
 import type { TableDelays } from './live/live-table-types';
 import { archiveGame, archivedGame } from './db/archive';
 import { savedGame } from './db/saved-games';
-import { saveGameRoutes } from './routes/save-game';
+import { sharedGameRoutes } from './routes/shared-games';
 import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
@@ -60,7 +62,7 @@ export interface LiveServerOptions {
   onTableStarted?: OnTableStarted;
   /** The waits of the live tables (acknowledgements, departures), ms. */
   liveTableDelays?: Partial<TableDelays>;
-  /** Offer a computer table of each game (on unless false). */
+  /** Offer a computer table of each game; on unless false, and off by default for a test server. */
   bots?: boolean;
 }
 
@@ -70,6 +72,8 @@ export interface LiveServer {
   hub: LiveHub;
   tables: TableService;
   liveTables: LiveTables;
+  /** The database, for tests that read what the server wrote. */
+  db: Kysely<Database>;
   clock: SkewableClock;
   close(): Promise<void>;
 }
@@ -160,10 +164,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
         hasGame: change.game,
       }),
     delays: options.liveTableDelays,
-    bots: options.bots,
+    bots: options.bots ?? !options.test,
   });
   hub.addKind('live', liveTables.kind);
-  liveTables.offerBotTables();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
@@ -193,6 +196,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     oauthSettings,
     players,
     tables,
+    liveTables,
     publicOrigin,
   };
   await app.register(discoveryRoutes, context);
@@ -203,7 +207,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   await app.register(resetPageRoutes);
   await app.register(profileRoutes, context);
   await app.register(tableRoutes, context);
-  await app.register(saveGameRoutes, context);
+  await app.register(sharedGameRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {
@@ -223,6 +227,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     hub,
     tables,
     liveTables,
+    db,
     clock,
     async close() {
       tables.close();

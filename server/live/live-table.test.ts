@@ -130,7 +130,7 @@ describe('a live table takes a move only from the side to move, as a legal move 
     expect(w.table.moves()).toHaveLength(c.moves ?? 0);
     expect(w.ended).toHaveLength(c.ends ?? 0);
     // The refused sender is given the server's game again (its own copy had played the move).
-    const load = sender.got.findLast((message) => message.event === 'E_LOAD_GAME');
+    const load = sender.got.filter((message) => message.event === 'E_LOAD_GAME').at(-1);
     expect(load).toMatchObject({ playedMoves: w.table.moves() });
     if (c.alert) expect(sender.got).toContainEqual(expect.objectContaining({ type: 'alert', text: c.alert }));
     // Only the moves played were relayed.

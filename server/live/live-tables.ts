@@ -36,7 +36,7 @@ export interface LiveTablesOptions {
   /** Tells a user that a rating changed. */
   ratingChanged?(change: RatingChange): void;
   delays?: Partial<TableDelays>;
-  /** Offer one computer table per game (on by default). */
+  /** Offer one computer table per game from the start (on by default). */
   bots?: boolean;
 }
 
@@ -47,16 +47,29 @@ export interface LiveTables {
   /** The lobby's hook: a table has started. */
   start(table: StartedTable): void;
   get(id: string): LiveTable | undefined;
+  /** A table's game as a plain record (a running or finished table, or a shared game), or null. */
+  view(id: string): Promise<TableView | null>;
   /** Resolves once every archive write begun so far is done. */
   idle(): Promise<void>;
   /** Ends the games whose side to move ran out of time by the server clock now. */
   checkClocks(): void;
-  /** Puts an open computer table of each game into `peersWaiting` where there is none. */
-  offerBotTables(): void;
+  /** Turns the computer's open tables on (one per game put into `peersWaiting` now and after each of its games) or off. */
+  setBots(on: boolean): void;
   /** Stops every table's timers. */
   close(): void;
   /** Forgets every table and offers the computer tables again (the test controls' reset). */
   reset(): void;
+}
+
+/** A table's game as "/live/" + id gives it. */
+export interface TableView {
+  game: string;
+  status: 'playing' | 'played' | 'saved';
+  playerA: PlayerRecord;
+  playerB: PlayerRecord;
+  playedMoves: PlainMove[];
+  finished: boolean;
+  winner: number;
 }
 
 /** A finished or shared game as the table channel shows it. */
@@ -128,8 +141,10 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
   /** The open computer table offered for each game, by game. */
   const botTables = new Map<string, string>();
 
+  let botsOn = options.bots !== false;
+
   function offerBotTables(): void {
-    if (options.bots === false) return;
+    if (!botsOn) return;
     for (const game of TABLE_GAMES) {
       const offered = botTables.get(game);
       if (offered && pools.get('peersWaiting', offered)) continue;
@@ -164,6 +179,19 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
   const sendTo = (socket: LiveSocket, channel: ServerChannel, message: Record<string, unknown>) =>
     socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, ...message });
 
+  /** A finished game of the archive or a shared game by id, or null (also when the database fails). */
+  async function storedGame(id: string): Promise<StoredGame | null> {
+    try {
+      const played = await stores.played(id);
+      if (played) return fromArchive(played);
+      const saved = await stores.saved(id);
+      return saved ? fromSaved(saved) : null;
+    } catch (error) {
+      log.warn({ table: id, err: String(error) }, 'stored game not read');
+      return null;
+    }
+  }
+
   /** Answers a new channel once it is up: the table's game, or why there is none. */
   async function attach(socket: LiveSocket, channel: ServerChannel, id: string): Promise<void> {
     const live = tables.get(id);
@@ -182,14 +210,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       live.join(seatOf(socket, channel, live));
       return;
     }
-    let game: StoredGame | null = null;
-    try {
-      const played = await stores.played(id);
-      const saved = played ? null : await stores.saved(id);
-      game = played ? fromArchive(played) : saved ? fromSaved(saved) : null;
-    } catch (error) {
-      log.warn({ table: id, err: String(error) }, 'stored game not read');
-    }
+    const game = await storedGame(id);
     if (!socket.channels.has(channel.serverId)) return;
     if (!game) {
       sendTo(socket, channel, event('E_LOAD_FAIL', { error: 'liveserver.no-such-table' }));
@@ -264,15 +285,35 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
     forgetTimers.clear();
   }
 
+  offerBotTables();
+
   return {
     kind,
     start,
     get: (id) => tables.get(id),
+    async view(id) {
+      const live = tables.get(id);
+      if (live)
+        return {
+          game: live.table.game,
+          status: live.finished ? 'played' : 'playing',
+          playerA: live.player(1),
+          playerB: live.player(-1),
+          playedMoves: live.moves(),
+          finished: live.finished,
+          winner: live.winner,
+        };
+      const game = await storedGame(id);
+      return game && { ...game, playedMoves: game.moves };
+    },
     idle: () => writes.then(() => undefined),
     checkClocks() {
       for (const live of tables.values()) live.checkTime();
     },
-    offerBotTables,
+    setBots(on) {
+      botsOn = on;
+      offerBotTables();
+    },
     close,
     reset() {
       close();

@@ -4,6 +4,7 @@ import type { AccountGuards } from '../accounts/guards';
 import type { OAuth, OAuthProviderSettings } from '../identity/oauth';
 import type { Database } from '../db/schema';
 import type { LiveHub } from '../live/hub';
+import type { LiveTables } from '../live/live-tables';
 import type { PlayerDirectory } from '../live/player-directory';
 import type { TableService } from '../live/table-service';
 import type { Clock } from '../live/types';
@@ -33,6 +34,8 @@ export interface RouteContext {
   players: PlayerDirectory;
   /** The lobby's tables. */
   tables: TableService;
+  /** The tables being played, and the finished and shared games they answer for. */
+  liveTables?: LiveTables;
   /** This server's public origin ("http://host:port"), for the addresses it hands out. */
   publicOrigin(): string;
 }

@@ -33,9 +33,12 @@ export async function testControlRoutes(
     context.clock.frozen = null;
     context.switches.signedIn.clear();
     context.hub.pools.clear();
+    context.liveTables?.reset();
     context.tables.reset();
     context.guards.reset();
     await context.db.deleteFrom('accounts').execute();
+    await context.db.deleteFrom('played_games').execute();
+    await context.db.deleteFrom('saved_games').execute();
     await context.db.deleteFrom('user_prefs').execute();
     await context.db.deleteFrom('sessions').execute();
     await context.db.deleteFrom('news_articles').execute();
@@ -360,6 +363,39 @@ export async function testControlRoutes(
     const token = /^Bearer (\w+)$/.exec(request.headers.authorization ?? '')?.[1];
     if (!token || !fake.tokens.has(token)) return reply.status(401).send({ error: 'invalid_token' });
     return fake.user;
+  });
+
+  // The live tables: turn the computer's open tables on or off, end the games whose mover ran out of
+  // time by the (skewed) clock, end one game with a winner, read one table.
+  app.post('/__test/bots', body({ on: { type: 'boolean' } }, ['on']), async (request) => {
+    context.liveTables?.setBots((request.body as { on: boolean }).on);
+    return ok;
+  });
+  app.post('/__test/live-clocks', async () => {
+    context.liveTables?.checkClocks();
+    return ok;
+  });
+  const tableId = { type: 'string', pattern: '^[0-9a-f]{32}$' };
+  app.post(
+    '/__test/live-end',
+    body({ id: tableId, winner: { type: 'integer', enum: [1, -1, 2] } }, ['id', 'winner']),
+    async (request) => {
+      const { id, winner } = request.body as { id: string; winner: 1 | -1 | 2 };
+      const table = context.liveTables?.get(id);
+      if (!table) return { status: false, error: 'no such table' };
+      table.impose(winner);
+      await context.liveTables?.idle();
+      return ok;
+    },
+  );
+  app.get('/__test/live/:id', async (request) => {
+    const table = context.liveTables?.get((request.params as { id: string }).id);
+    if (!table) return { status: false, error: 'no such table' };
+    await context.liveTables?.idle();
+    return {
+      status: true,
+      result: { moves: table.moves(), who: table.who, finished: table.finished, winner: table.winner },
+    };
   });
 
   app.get('/__test/state', async () => ({

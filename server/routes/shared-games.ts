@@ -1,13 +1,14 @@
-// POST "/save-game": stores a shared game. The history record comes as JSON (or as its JSON text), capped
+// Shared games. POST "/save-game" stores one: the history record comes as JSON (or as its JSON text), capped
 // in size; its moves are replayed with the game's own rules, so only a legal game is stored, with the end
-// the server finds, and the players only by name and kind. The reply gives the id of the "#/live/" link.
+// the server finds, and the players only by name and kind; the reply gives the id of the "#/live/" link.
+// GET "/live/" + id answers the game of that id: a shared game, or a running or played table.
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import { parseJSON } from '../../src/online/protocol/schemas';
 import { saveGame, type SavedGame } from '../db/saved-games';
 import { TablePosition } from '../live/live-table-position';
 import { tableRules } from '../live/table-rules';
-import { refusal, replySchema, type RouteContext } from './context';
+import { API_RATE, refusal, replySchema, type RouteContext } from './context';
 
 /** The largest body "/save-game" reads, in bytes. */
 export const SAVE_GAME_BODY_LIMIT = 256 * 1024;
@@ -72,7 +73,27 @@ export function checkSharedGame(
   };
 }
 
-export async function saveGameRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+export async function sharedGameRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  app.get(
+    '/live/:id',
+    {
+      config: API_RATE,
+      schema: {
+        params: {
+          type: 'object',
+          properties: { id: { type: 'string', pattern: '^[0-9a-f]{32}$' } },
+          required: ['id'],
+        },
+        response: { 200: replySchema, 404: replySchema },
+      },
+    },
+    async (request, reply) => {
+      const view = await context.liveTables?.view((request.params as { id: string }).id);
+      if (!view) return reply.status(404).send(refusal('liveserver.no-such-table'));
+      return { status: true, result: view };
+    },
+  );
+
   app.post(
     '/save-game',
     {

@@ -53,7 +53,9 @@ export const LIVE_TABLE_SERVER_SCHEMAS: Readonly<Record<string, v.GenericSchema>
     winner: v.optional(verdict),
     playerA: tablePlayer,
     playerB: tablePlayer,
-    drawOffer: v.nullish(v.looseObject({ by: v.optional(side), denied: v.nullish(v.picklist([0, 1, -1])) })),
+    drawOffer: v.nullish(
+      v.looseObject({ by: v.optional(v.picklist([0, 1, -1])), denied: v.nullish(v.picklist([0, 1, -1])) }),
+    ),
     messages: v.optional(v.array(chatLine)),
     seen: v.optional(v.record(v.string(), time)),
     folks: v.optional(v.record(v.string(), player)),

@@ -44,6 +44,18 @@ export function faceNormal(points: Vec3[]): Vec3 {
   return normalise(n);
 }
 
+/** The area of a flat face. */
+export function areaOf(points: Vec3[]): number {
+  const s: Vec3 = [0, 0, 0];
+  for (let i = 1; i + 1 < points.length; i++) {
+    const c = cross(sub(points[i], points[0]), sub(points[i + 1], points[0]));
+    s[0] += c[0];
+    s[1] += c[1];
+    s[2] += c[2];
+  }
+  return length(s) / 2;
+}
+
 export class Mesh {
   readonly points: Vec3[] = [];
   readonly faces: Face[] = [];
@@ -113,6 +125,8 @@ export class Mesh {
     const sums: Vec3[] = this.points.map(() => [0, 0, 0]);
     for (const f of this.faces) {
       const pts = f.v.map((i) => this.points[i]);
+      // A face of (nearly) no area has no direction: it adds nothing, whatever its rounding says.
+      if (areaOf(pts) < 1e-12) continue;
       const n = faceNormal(pts);
       for (let c = 0; c < pts.length; c++) {
         const a = normalise(sub(pts[(c + pts.length - 1) % pts.length], pts[c]));

@@ -23,6 +23,8 @@ export interface MaterialSpec {
   /** The map's wrap mode on both axes ("repeat" when absent) and its repeat count, when written. */
   wrapMode?: 'repeat' | 'mirror';
   repeat?: Vec2;
+  /** A bump map: its picture, scale and wrap mode ("repeat" on both axes). */
+  bump?: { map: string; scale: number };
   /** `DbgColor` of the record; by position in the list when absent. */
   dbgColor?: number;
   opacity?: number;
@@ -68,6 +70,12 @@ function materialRecord(m: MaterialSpec, index: number, dbgIndex: number, export
   ];
   if (exporter === '2.7') entries.push(['colorEmissive', colour(m.emissive ?? [0, 0, 0])]);
   entries.push(['colorSpecular', colour(m.specular)], ['depthTest', 'true'], ['depthWrite', 'true']);
+  if (m.bump !== undefined)
+    entries.push(
+      ['mapBump', JSON.stringify(m.bump.map)],
+      ['mapBumpScale', String(m.bump.scale)],
+      ['mapBumpWrap', '["repeat", "repeat"]'],
+    );
   if (m.map !== undefined) entries.push(['mapDiffuse', JSON.stringify(m.map)]);
   if (m.repeat !== undefined) entries.push(['mapDiffuseRepeat', `[${m.repeat.join(', ')}]`]);
   const wrap = JSON.stringify(m.wrapMode ?? 'repeat');
@@ -140,11 +148,13 @@ function faceFields(
 ): number[] {
   const quad = f.v.length === 4;
   const hasUv = spec.uvLayer && f.uv !== undefined;
-  let code = (quad ? 1 : 0) | 2;
+  // A file without materials writes no material index: its view supplies the material.
+  const named = spec.materials.length > 0;
+  let code = (quad ? 1 : 0) | (named ? 2 : 0);
   if (hasUv) code |= 8;
   if (spec.normals) code |= 32;
   if (spec.colors) code |= 128;
-  const fields = [code, ...f.v, f.mat];
+  const fields = named ? [code, ...f.v, f.mat] : [code, ...f.v];
   if (hasUv) for (const uv of f.uv!) fields.push(uvs.add(uv));
   if (spec.normals) {
     const own = f.flat ? faceNormal(f.v.map((i) => mesh.points[i])) : null;

@@ -50,7 +50,7 @@ const TABLE: Expected[] = [
       [0.005, 0.408],
       [-1, 1],
     ],
-    counts: { vertices: 256, faces: 284, normals: 256 },
+    counts: { vertices: 256, faces: 284, normals: 256, uvs: 288 },
     closed: true,
   },
   {
@@ -104,6 +104,7 @@ const TABLE: Expected[] = [
       [0.203, 0.667],
       [-1.253, -0.701],
     ],
+    counts: { vertices: 217, faces: 208, normals: 217, uvs: 217 },
     maps: ['turtle.png'],
     closed: false,
   },
@@ -381,6 +382,18 @@ describe('how the views use the draughts models', () => {
     const uvs: number[] = (m.json.uvs as number[][])[0];
     expect(Math.min(...uvs)).toBe(0);
     expect(Math.max(...uvs)).toBe(1);
+  });
+
+  it('the tail is open only at its wide end, inside the shell: its one open ring lies at its front', () => {
+    const m = read('turtle-tail-smoothed.js');
+    const edges = new Set<string>();
+    for (const face of m.faces)
+      face.v.forEach((a, i) => edges.add(`${a}>${face.v[(i + 1) % face.v.length]}`));
+    const open = [...edges].filter((edge) => !edges.has(edge.split('>').reverse().join('>')));
+    expect(open).toHaveLength(16);
+    const front = Math.max(...m.points.map((p) => p[2]));
+    for (const edge of open)
+      for (const i of edge.split('>')) expect(m.points[Number(i)][2]).toBeCloseTo(front, 3);
   });
 
   it('the turtle parts face +z: the head in front of the tail', () => {

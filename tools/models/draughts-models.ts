@@ -52,7 +52,12 @@ function pieceV2(): ModelSpec {
     segments,
     bottomCap: 0,
     topCap: 1,
-    bandUv: (ring, k) => (ring >= 5 ? plan(profile[ring].r, k) : [k / segments, profile[ring].y / 0.408]),
+    // The rim's band runs once round; its last strip repeats the first column's u, so that each ring
+    // of the rim holds one uv per point.
+    bandUv: (ring, k) =>
+      ring >= 5
+        ? plan(profile[ring].r, k)
+        : [Math.min(k, segments - 1) / (segments - 1), profile[ring].y / 0.408],
     bottomUv: (k) => plan(0.92, k),
     topUv: (k) => plan(0.75, k),
   });
@@ -275,22 +280,86 @@ function turtleHead(): ModelSpec {
   return turtlePart(mesh);
 }
 
-/** The tail: an open cone lying along -z, its wide end inside the shell. */
+/**
+ * The tail: a cone lying along -z, open at its wide end inside the shell, its tip closed by a grid of
+ * four by four quads whose rim is the last ring. The band's u runs once round without a seam column,
+ * so every point has one uv.
+ */
 function turtleTail(): ModelSpec {
   const mesh = new Mesh();
-  const rings = 14;
+  const rings = 13;
+  const segments = 16;
   const profile = Array.from({ length: rings }, (_, i) => ({
     r: 0.24 * (1 - i / rings) + 0.01,
     y: i / (rings - 1),
   }));
-  lathe(mesh, profile, {
-    segments: 16,
-    bandUv: (ring, k) => inRegion(TURTLE_ATLAS.skin, k / 16, ring / (rings - 1)),
-  });
+  const bandUv = (ring: number, k: number): Vec2 =>
+    inRegion(TURTLE_ATLAS.skin, Math.min(k, segments - 1) / (segments - 1), ring / (rings - 1));
+  const ringPoints = lathe(mesh, profile, { segments, bandUv });
+  tipCap(mesh, ringPoints[rings - 1], profile[rings - 1], (k) => bandUv(rings - 1, k));
   // The lathe runs up y; the tail runs back along -z and bends down at its tip.
   mesh.transform(([x, y, z]) => [x, z - 0.3 * y * y, -y]);
   mesh.fitTo([-0.215, 0.203, -1.253], [0.25, 0.667, -0.701]);
   return turtlePart(mesh);
+}
+
+/** The rim of a 5 x 5 grid, counter-clockwise from the middle of its +x side, as grid (i, j). */
+const GRID_RIM: Vec2[] = [
+  [4, 2],
+  [4, 3],
+  [4, 4],
+  [3, 4],
+  [2, 4],
+  [1, 4],
+  [0, 4],
+  [0, 3],
+  [0, 2],
+  [0, 1],
+  [0, 0],
+  [1, 0],
+  [2, 0],
+  [3, 0],
+  [4, 0],
+  [4, 1],
+];
+
+/**
+ * Closes a ring of 16 points (about the y axis, at `ring.y` and radius `ring.r`) by a dome of 4 x 4
+ * quads: the ring is the grid's rim, the nine inner points are the grid's square pressed onto a disc
+ * and raised a little. Faces look up (+y).
+ */
+function tipCap(mesh: Mesh, rim: number[], ring: { r: number; y: number }, rimUv: (k: number) => Vec2): void {
+  const ids = new Map<string, number>();
+  const uvs = new Map<number, Vec2>();
+  GRID_RIM.forEach(([i, j], k) => {
+    ids.set(i + ',' + j, rim[k]);
+    uvs.set(rim[k], rimUv(k));
+  });
+  for (let i = 1; i < 4; i++)
+    for (let j = 1; j < 4; j++) {
+      const u = (i - 2) / 2;
+      const v = (j - 2) / 2;
+      const x = u * Math.sqrt(1 - (v * v) / 2);
+      const z = v * Math.sqrt(1 - (u * u) / 2);
+      const lift = 0.04 * (1 - x * x - z * z);
+      const id = mesh.point([ring.r * x, ring.y + lift, ring.r * z]);
+      ids.set(i + ',' + j, id);
+      uvs.set(id, inRegion(TURTLE_ATLAS.skin, 0.3 + 0.1 * i, 0.93 + 0.01 * j));
+    }
+  for (let i = 0; i < 4; i++)
+    for (let j = 0; j < 4; j++) {
+      const quad = [
+        [i, j],
+        [i, j + 1],
+        [i + 1, j + 1],
+        [i + 1, j],
+      ].map(([a, b]) => ids.get(a + ',' + b)!);
+      mesh.face(
+        quad,
+        0,
+        quad.map((id) => uvs.get(id)!),
+      );
+    }
 }
 
 const buildings = lambert('mat.buildings', { map: 'turtle.png' });

@@ -162,12 +162,15 @@ function flatscreen(): ModelSpec {
   const outer = ring(W, H, front);
   const inner = ring(sw, sh, front);
   const screen = ring(sw, sh, 0);
+  // The window's walls end on points of their own at the screen's corners: the screen is a separate
+  // sheet, shaded flat, while the casing's corners round off.
+  const sill = ring(sw, sh, 0);
   const rear = ring(W - 0.3, H - 0.3, back);
   const rim = ring(W, H, back + 0.12);
   for (let i = 0; i < 4; i++) {
     const j = (i + 1) % 4;
     mesh.face([outer[i], outer[j], inner[j], inner[i]], 3);
-    mesh.face([inner[i], inner[j], screen[j], screen[i]], 3);
+    mesh.face([inner[i], inner[j], sill[j], sill[i]], 3);
     mesh.face([rim[i], rim[j], outer[j], outer[i]], 3);
     mesh.face([rear[i], rear[j], rim[j], rim[i]], 3);
   }
@@ -241,6 +244,28 @@ function turtlePart(mesh: Mesh): ModelSpec {
   return { exporter: '2.7', materials: [turtleMaterial], mesh, normals: true, uvLayer: true };
 }
 
+/** The points of the shell (a rounded box of 12 x 4 x 12 cells), the first part of the legs model. */
+const SHELL_POINTS = 482;
+/** How many of the shell's lowest points lie on its flat belly. */
+const UNDERSIDE_POINTS = 45;
+
+/**
+ * Shades the belly flat: every corner on one of the `count` lowest of the first `among` points takes
+ * the straight-down normal, so the hidden underside reads as one plane under the legs.
+ */
+function flatUnderside(mesh: Mesh, among: number, count: number): void {
+  const lowest = new Set(
+    Array.from({ length: among }, (_, i) => i)
+      .sort((a, b) => mesh.points[a][1] - mesh.points[b][1] || a - b)
+      .slice(0, count),
+  );
+  for (const face of mesh.faces) {
+    if (!face.v.some((i) => lowest.has(i))) continue;
+    // The other corners keep their smooth normals, worked out when the file is written.
+    face.n = face.v.map((i) => (lowest.has(i) ? [0, -1, 0] : undefined)) as Vec3[];
+  }
+}
+
 /** The shell with its four legs: the body shell, two front legs and the hind legs, four closed shells. */
 function turtleLegs(): ModelSpec {
   const mesh = new Mesh();
@@ -258,6 +283,7 @@ function turtleLegs(): ModelSpec {
     mesh.merge(leg);
   }
   roundedBox(mesh, [12, 4, 12], [0, 0.11, -0.82], [0.95, 0.09, 0.26], 0, skin);
+  flatUnderside(mesh, SHELL_POINTS, UNDERSIDE_POINTS);
   const b = mesh.bounds();
   const sx = 1.129 / Math.max(-b.min[0], b.max[0]);
   const sz = 0.771 / b.max[2];

@@ -1,0 +1,186 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer, type RunningServer } from '../server/app-server';
+import { newPage, screenshot, useBrowser } from './browser';
+import { STORE, waitFor } from './game-play';
+
+const browser = useBrowser();
+const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
+
+// Two signed-in users play four in a row at a live table of this file's own live server, each in a
+// browser context of its own: moves by clicks on the columns, the peer's moves shown, a lost connection
+// that comes back, and the end of the game on both sides.
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startAppServer({ root });
+});
+afterAll(() => server.close());
+
+async function control(path: string, body: unknown) {
+  const reply = await fetch(server.url + '__test/' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { status: boolean; result: unknown };
+}
+
+const online = (page: Page) =>
+  page.waitForFunction(
+    `${STORE}.network.peeringObsConnected === true && ${STORE}.user.logged === true`,
+    undefined,
+    { timeout: 15_000 },
+  );
+
+/** Page-side lines naming the store, the playlet on screen, its machine, its game and the pixel of a hole. */
+const HELPERS = `
+  const store = ${STORE};
+  const tovik = (() => {
+    const provides = document.querySelector('#app').__vue_app__._context.provides;
+    for (const key of Object.getOwnPropertySymbols(provides)) {
+      const value = provides[key];
+      if (value && value.store && value.tovik) return value.tovik;
+    }
+  })();
+  const playlet = store.playletAPI.getCurrentPlaylet();
+  const machine = playlet && tovik.playlet.machineOf(playlet);
+  const game = machine && machine.mGame;
+  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
+  const box = area && area.getBoundingClientRect();
+  const ratio = box && Math.max(box.width, box.height) / 12600;
+  const pixel = (row, col) => [box.left + box.width / 2 + (col - 3) * 1500 * ratio,
+    box.top + box.height / 2 + (-4350 + 6 * 1500 - (row + 0.5) * 1500) * ratio];
+`;
+
+interface TableState {
+  state: string | null;
+  played: number;
+  channel: boolean;
+  types: [unknown, unknown];
+  /** Page position of column 0..6's top hole. */
+  columns: Array<[number, number]>;
+  ended: boolean;
+}
+
+function tableState(page: Page): Promise<TableState | null> {
+  return page.evaluate(`(() => {
+    ${HELPERS}
+    if (!machine || !area) return null;
+    return {
+      state: machine.smState,
+      played: game.mPlayedMoves.length,
+      channel: Boolean(playlet.options.channel),
+      types: [playlet.players[1].type, playlet.players[-1].type],
+      columns: [0, 1, 2, 3, 4, 5, 6].map((col) => pixel(5, col)),
+      ended: document.querySelector('dialog.tqv-game-end') !== null,
+    };
+  })()`);
+}
+
+const until = (page: Page, what: string, done: (state: TableState) => boolean, ms = 20_000) =>
+  waitFor(
+    () => tableState(page),
+    (state) => state !== null && done(state),
+    what,
+    ms,
+  ) as Promise<TableState>;
+
+/** Clicks the top hole of a column on the user's turn. */
+async function dropInto(page: Page, col: number): Promise<void> {
+  const state = await until(page, 'the user to move', (s) => s.state === 'S_SELF_MOVING');
+  const [x, y] = state.columns[col]!;
+  await page.mouse.click(x, y);
+}
+
+describe('a live four-in-a-row table between two users', () => {
+  const pages: Page[] = [];
+  const errors: string[][] = [];
+  const uids: string[] = [];
+  let tableId = '';
+
+  it('two users sign in; Alice opens a table where she starts, Bob joins it, and both see its board', async () => {
+    for (const name of ['Alice', 'Bob']) {
+      // The page's content policy refuses the string expressions the test evaluates; the test lifts it.
+      const opened = await newPage(browser(), { viewport: { width: 900, height: 720 }, bypassCSP: true });
+      await opened.page.goto(server.url + 'index-en.html#/games');
+      await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, {
+        timeout: 15_000,
+      });
+      const uid = String(await opened.page.evaluate(`${STORE}.user.uid`));
+      expect((await control('sign-in', { uid, name })).status).toBe(true);
+      // The 2D skin for live tables of four in a row.
+      await opened.page.evaluate(() =>
+        localStorage.setItem('zaveziri$fourinarow$vo$livetb', JSON.stringify({ skin: 'fiar2d' })),
+      );
+      await opened.page.reload();
+      await online(opened.page);
+      pages.push(opened.page);
+      errors.push(opened.errors);
+      uids.push(uid);
+    }
+    const [alice, bob] = pages as [Page, Page];
+    await alice.evaluate(
+      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-table', game: 'fourinarow', timing: '10m', start: 'i-start' })`,
+    );
+    await bob.waitForFunction(`${STORE}.pools.get('peersWaiting')?.size === 1`, undefined, {
+      timeout: 10_000,
+    });
+    tableId = String(await bob.evaluate(`[...${STORE}.pools.get('peersWaiting').keys()][0]`));
+    await bob.evaluate(
+      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'join-table', tableId: '${tableId}' })`,
+    );
+    // Bob's join takes him to the table; Alice is told it was joined, and opens it from the notice.
+    await bob.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
+    await alice.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
+    await alice.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
+
+    const a = await until(alice, "Alice's turn", (s) => s.state === 'S_SELF_MOVING');
+    const b = await until(bob, "Bob waiting for Alice's move", (s) => s.state === 'S_PEER_MOVING');
+    expect(a.types).toEqual(['self', 'player']);
+    expect(b.types).toEqual(['player', 'self']);
+    await screenshot(alice, 'live-table-alice-start');
+  });
+
+  it('each move by a click reaches the other side and gives it the turn', async () => {
+    const [alice, bob] = pages as [Page, Page];
+    await dropInto(alice, 3);
+    await until(bob, "Alice's token on Bob's board", (s) => s.played === 1 && s.state === 'S_SELF_MOVING');
+    await until(alice, 'Alice waiting', (s) => s.state === 'S_PEER_MOVING');
+    await dropInto(bob, 4);
+    await until(alice, "Bob's token on Alice's board", (s) => s.played === 2 && s.state === 'S_SELF_MOVING');
+    await screenshot(bob, 'live-table-bob-after-two-moves');
+  });
+
+  it("a lost connection stops Bob's turn and gives it back once the table's game has come again", async () => {
+    const [alice, bob] = pages as [Page, Page];
+    await dropInto(alice, 3);
+    await until(bob, "Bob's turn", (s) => s.played === 3 && s.state === 'S_SELF_MOVING');
+    expect((await control('drop', { uid: uids[1] })).status).toBe(true);
+    const lost = await until(bob, 'the loss', (s) => !s.channel);
+    expect(lost.state).toBe('S_READY');
+    // The connection is retried after 5 s, the table's channel 1 s after that.
+    const back = await until(bob, 'the table back', (s) => s.channel && s.state === 'S_SELF_MOVING', 20_000);
+    expect(back.played).toBe(3);
+    await dropInto(bob, 4);
+    await until(alice, "Bob's move after his return", (s) => s.played === 4 && s.state === 'S_SELF_MOVING');
+  });
+
+  it('the fourth token in a column ends the game on both sides', async () => {
+    const [alice, bob] = pages as [Page, Page];
+    await dropInto(alice, 3);
+    await until(bob, 'Bob to move', (s) => s.played === 5 && s.state === 'S_SELF_MOVING');
+    await dropInto(bob, 4);
+    await until(alice, 'Alice to move', (s) => s.played === 6 && s.state === 'S_SELF_MOVING');
+    await dropInto(alice, 3);
+    await until(alice, "Alice's end dialog", (s) => s.ended);
+    await until(bob, "Bob's end dialog", (s) => s.ended && s.played === 7);
+    expect(await alice.locator('dialog.tqv-game-end').innerText()).toContain('You win');
+    expect(await bob.locator('dialog.tqv-game-end').innerText()).toContain('You lose');
+    await screenshot(alice, 'live-table-alice-won');
+    await screenshot(bob, 'live-table-bob-lost');
+    // The dropped socket's own close shows as a console error of the browser.
+    const expected = /^Failed to load resource: .* 404|^WebSocket connection to .* failed/;
+    expect(errors.flat().filter((error) => !expected.test(error))).toEqual([]);
+  });
+});

@@ -80,8 +80,7 @@ const TABLE: Expected[] = [
     file: 'pieces-classic-queen2.js',
     exporter: '2.66',
     vertices: 184,
-    // The catalogue gives 177; the crown ring's inner and outer sides share 8 horizontal normals here.
-    normals: 176,
+    normals: 177,
     uvs: 'empty',
     codes: { 34: 12, 35: 176 },
     materials: [

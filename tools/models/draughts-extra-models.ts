@@ -156,6 +156,8 @@ function piecesClassicQueen2(): ModelSpec {
   const from = mesh.faces.length;
   man(mesh, 1);
   // Two triangles of the knob's top take the other diagonal of their quadrilateral.
+  // The man's underside is shaded flat: its corners take the straight-down normal.
+  for (const face of mesh.faces.slice(from).slice(-12, -6)) face.flat = true;
   const top = mesh.faces.slice(from).slice(-6);
   const [a, b] = [top[0], top[1]];
   const [p0, p2, p1] = a.v;

@@ -1,0 +1,241 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer, type RunningServer } from '../server/app-server';
+import { newPage, screenshot, useBrowser } from './browser';
+import { STORE } from './game-play';
+
+const browser = useBrowser();
+const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
+
+// Two signed-in users in two browser contexts against a live server of this file's own.
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startAppServer({ root });
+});
+afterAll(() => server.close());
+
+async function control(path: string, body: unknown) {
+  const reply = await fetch(server.url + '__test/' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { status: boolean; result: unknown };
+}
+
+const online = (page: Page) =>
+  page.waitForFunction(
+    `${STORE}.network.peeringObsConnected === true && ${STORE}.user.logged === true`,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
+
+/** Opens a hash of the app afresh (a new page load, signed in by the session). */
+async function openFresh(page: Page, hash: string) {
+  // A hash change alone would keep the running app: the blank page makes the load a new one.
+  await page.goto('about:blank');
+  await page.goto(server.url + 'index-en.html' + hash);
+  await online(page);
+}
+
+/** The table id of the play screen's playlet, once one is on screen. */
+const playletTable = (page: Page) =>
+  page
+    .waitForFunction(
+      `(() => {
+        const store = ${STORE};
+        const id = store.playletList.current;
+        const playlet = id && store.playlets[id];
+        return location.hash.startsWith('#/playlet/') && playlet && playlet.options.gameId;
+      })()`,
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then((handle) => handle.jsonValue());
+
+const emergencyCount = (page: Page) =>
+  page.evaluate(() => document.querySelector('.qvite-emergency-count')?.textContent ?? null);
+
+describe('the table lists between two users', () => {
+  const pages: Page[] = [];
+  const errors: string[][] = [];
+  const notFound: string[][] = [];
+  const uids: string[] = [];
+  let tableId = '';
+
+  it('two users sign in', async () => {
+    for (const name of ['Alice', 'Bob']) {
+      // The page's content policy refuses the string expressions the test evaluates; the test lifts it.
+      const opened = await newPage(browser(), { viewport: { width: 1024, height: 720 }, bypassCSP: true });
+      await opened.page.goto(server.url + 'index-en.html#/games');
+      await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, {
+        timeout: 15_000,
+      });
+      const uid = String(await opened.page.evaluate(`${STORE}.user.uid`));
+      expect((await control('sign-in', { uid, name })).status).toBe(true);
+      const missing: string[] = [];
+      opened.page.on('response', (response) => {
+        if (response.status() === 404) missing.push(response.url());
+      });
+      pages.push(opened.page);
+      errors.push(opened.errors);
+      notFound.push(missing);
+      uids.push(uid);
+    }
+    for (const page of pages) await openFresh(page, '#/games');
+    expect(await pages[1]!.evaluate(`${STORE}.user.name`)).toBe('Bob');
+  });
+
+  it('A creates an open chess table; B sees it in the open tables, joins, and both land on its play screen', async () => {
+    const [a, b] = pages as [Page, Page];
+    await openFresh(a, '#/game/classic-chess');
+    await a.locator('.qvite-game-action', { hasText: 'Create table' }).first().click();
+    const create = a.locator('dialog[tqv-dialog="/tovik/sarnel/partial/start-turnbased"]');
+    await create.locator('select[name="timing"]').selectOption('5m+2s');
+    await create.locator('.btn-primary').click();
+
+    await openFresh(b, '#/open-tables');
+    const line = b.locator('.qvite-table-line', { hasText: 'Against Alice' });
+    await line.waitFor({ timeout: 10_000 });
+    tableId = String(await line.getAttribute('data-table'));
+    expect(await line.innerText()).toContain('Chess');
+    await b.locator('.qvite-table-tab', { hasText: 'Long' }).click();
+    expect(await line.count()).toBe(0);
+    await b.locator('.qvite-table-tab', { hasText: 'Short' }).click();
+    await line.waitFor();
+    await screenshot(b, 'table-lists-open-tables');
+
+    await line.click();
+    const dialog = b.locator('dialog[tqv-dialog="/tovik/sarnel/partial/table-dialog"]');
+    await dialog.locator('.qvite-table-join').waitFor();
+    expect(await dialog.locator('.qvite-table-dialog-description').innerText()).toBe(
+      'Play Chess against Alice',
+    );
+    await b.waitForFunction(
+      `[...document.querySelectorAll('dialog.modal')].some((el) => getComputedStyle(el).opacity === '1')`,
+    );
+    await screenshot(b, 'table-lists-join-dialog');
+    await dialog.locator('.qvite-table-join').click();
+
+    expect(await playletTable(b)).toBe(tableId);
+    // The creator is told that the table was joined, and opens it from the notice.
+    await a.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
+    expect(await playletTable(a)).toBe(tableId);
+    await screenshot(b, 'table-lists-joined-play-screen');
+  });
+
+  it('the playing tables list the game with both players', async () => {
+    const b = pages[1]!;
+    await openFresh(b, '#/running');
+    const line = b.locator(`.qvite-table-line[data-table="${tableId}"]`);
+    await line.waitFor({ timeout: 10_000 });
+    // The start is at random: either may be player A.
+    expect((await line.locator('.qvite-table-player-name').allInnerTexts()).sort()).toEqual(['Alice', 'Bob']);
+    await screenshot(b, 'table-lists-running');
+  });
+
+  it("A invites B: B's emergency button counts it, B declines from it and from the invitation screen, and the count goes back", async () => {
+    const [a, b] = pages as [Page, Page];
+    await openFresh(a, '#/games');
+    await openFresh(b, '#/my-tables');
+    const invite = (game: string) =>
+      a.evaluate(
+        `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-invitation', game: '${game}', user: '${uids[1]}', timing: '3dpm', start: 'i-start' })`,
+      );
+    // The joined table goes on running: the count starts from its turn, 0 or 1.
+    const before = Number(await b.evaluate(`${STORE}.myGamesSelfTurn`));
+    const shows = (count: number) =>
+      b.waitForFunction(
+        `(document.querySelector('.qvite-emergency-count')?.textContent ?? '0') === '${count}'`,
+        undefined,
+        { timeout: 10_000 },
+      );
+    await invite('awele');
+    await shows(before + 1);
+    const line = b.locator('.qvite-table-line.qvite-table-highlighted', { hasText: 'Invitation from Alice' });
+    // The "Short" tab chosen on the open tables holds here too (a user preference): the invitation is long.
+    expect(await line.count()).toBe(0);
+    await b.locator('.qvite-table-tab', { hasText: 'All' }).click();
+    await line.waitFor();
+    await screenshot(b, 'table-lists-my-tables-invitation');
+
+    await b.locator('.qvite-emergency-button').click();
+    const dialog = b.locator('dialog[tqv-dialog="/tovik/sarnel/partial/table-dialog"]');
+    expect(await dialog.locator('.qvite-table-dialog-description').innerText()).toBe(
+      'Alice invited you to play Awele',
+    );
+    expect(await dialog.locator('.qvite-table-dialog-start').innerText()).toBe('Alice starts');
+    await dialog.locator('.qvite-table-decline').click();
+    await shows(before);
+
+    await invite('reversi');
+    await shows(before + 1);
+    const invitationId = String(
+      await b.evaluate(
+        `[...${STORE}.pools.get('invitations').values()].find((table) => table.game === 'reversi').id`,
+      ),
+    );
+    await b.evaluate((hash) => (window.location.hash = hash), '#/invitation/' + invitationId);
+    const block = b.locator('.qvite-invitation[data-status="ready"]');
+    await block.waitFor({ timeout: 10_000 });
+    expect((await block.locator('.qvite-invitation-text').innerText()).trim()).toBe(
+      'Alice invited you to play Zizarodara',
+    );
+    expect(await emergencyCount(b)).toBe(String(before + 1));
+    await screenshot(b, 'table-lists-invitation-screen');
+    await block.locator('.qvite-invitation-decline').click();
+    await b.waitForURL(/#\/games$/);
+    await shows(before);
+    // The declined invitation still answers "/table", now as declined.
+    await b.evaluate((hash) => (window.location.hash = hash), '#/invitation/' + invitationId);
+    await b.locator('.qvite-invitation[data-status="declined"]').waitFor({ timeout: 10_000 });
+  });
+
+  it("the game page's details show the best players and the user's own rating", async () => {
+    const a = pages[0]!;
+    const rating = (uid: string, name: string, elo: number) => ({
+      uid,
+      game: 'fourinarow',
+      elo,
+      name,
+      games: 3,
+    });
+    expect(
+      (
+        await control('ratings', {
+          ratings: [rating('pro-1', 'Magnus', 2850), rating(uids[0]!, 'Alice', 1523.7)],
+        })
+      ).status,
+    ).toBe(true);
+    await openFresh(a, '#/game/fourinarow');
+    await a.locator('.qvite-game-action', { hasText: 'Details' }).first().click();
+    const dialog = a.locator('dialog[tqv-dialog="/tovik/sarnel/partial/game-details-dial"]');
+    const best = dialog.locator('.qvite-details-best-name');
+    await best.first().waitFor({ timeout: 10_000 });
+    expect(await best.allInnerTexts()).toEqual(['Magnus', 'Alice']);
+    expect(await dialog.locator('.qvite-details-own-rating').innerText()).toBe(
+      'Your Four In A Row ELO rating is 1523',
+    );
+    await dialog.locator('.qvite-details-description').waitFor();
+    await a.waitForFunction(
+      `[...document.querySelectorAll('dialog.modal')].some((el) => getComputedStyle(el).opacity === '1')`,
+    );
+    await screenshot(a, 'table-lists-game-details');
+
+    await openFresh(a, '#/game-details/fourinarow');
+    await a.locator('.qvite-game-details-page .qvite-details-best-name').first().waitFor({ timeout: 10_000 });
+    expect(await a.title()).toBe('Four In A Row details | Tovik');
+    await screenshot(a, 'table-lists-game-details-screen');
+    // Missing until they come: the 3D screenshots of the descriptors and the live server's archive of
+    // played games, whose section stays hidden. Nothing else is missing and nothing else fails.
+    const awaited = /(-600x600-3d\.jpg|\/played-games\?.*)$/;
+    const missing = notFound.flat();
+    expect(missing.filter((url) => !awaited.test(url))).toEqual([]);
+    const notFoundLine = /^Failed to load resource: .* 404/;
+    expect(errors.flat().filter((error) => !notFoundLine.test(error))).toEqual([]);
+    expect(errors.flat().length).toBe(missing.length);
+  });
+});

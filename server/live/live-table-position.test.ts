@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom, type TovGame } from '../../src/engine';
+import { TablePosition } from './live-table-position';
+import { TABLE_GAMES, tableRules } from './table-rules';
+
+/**
+ * The app's side of a game: its own copy, whose legal moves it sends as the play control keeps them (with
+ * their compact text) in their stripped form, with its verdict after each.
+ */
+function client(game: string) {
+  const own: TovGame = tableRules(game)!.newGame();
+  return {
+    legal(): Record<string, unknown>[] {
+      own.mCurrentLevel = -1;
+      own.mBoard.mMoves = [];
+      own.mBoard.GenerateMoves(own);
+      return own.mBoard.mMoves.map((generated) => {
+        const move = own.CreateMove(generated) as ReturnType<TovGame['CreateMove']> & { compact?: string };
+        move.compact = own.mBoard.CompactMoveString(own, move);
+        return JSON.parse(JSON.stringify(move.Strip()));
+      });
+    },
+    play(record: Record<string, unknown>) {
+      own.ApplyMove(own.MatchMove(record)!);
+      own.SetWho(-own.mWho);
+      const winner = own.GetFinished(own.mWho);
+      return { finished: winner !== 0, winner };
+    },
+  };
+}
+
+describe("the server's position of each game", () => {
+  it.each(TABLE_GAMES)("%s takes the app's own moves and agrees with its verdict after each", (game) => {
+    const random = seededRandom(7);
+    const app = client(game);
+    const position = new TablePosition(tableRules(game)!);
+    for (let ply = 0; ply < 120 && !position.finished; ply++) {
+      const moves = app.legal();
+      expect(moves.length).toBeGreaterThan(0);
+      const move = moves[Math.floor(random() * moves.length)]!;
+      const claim = app.play(move);
+      const played = position.play(move, claim);
+      expect(played, `ply ${ply} of ${game}`).toMatchObject({ ok: true, index: ply });
+    }
+  });
+
+  it('a refused claim leaves the position as it was: the same move with the true claim is then taken', () => {
+    const position = new TablePosition(tableRules('classic-chess')!);
+    const app = client('classic-chess');
+    const move = app.legal()[0]!;
+    expect(position.play(move, { finished: true, winner: 1 })).toMatchObject({ ok: false });
+    expect(position.moveCount).toBe(0);
+    expect(position.who).toBe(1);
+    expect(position.play(move, app.play(move))).toMatchObject({ ok: true, index: 0 });
+    expect(position.who).toBe(-1);
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'e2e4'],
+    ['a field holding a record', { f: { x: 1 } }],
+    ['a prototype key', JSON.parse('{"__proto__": {"f": 1}}')],
+    ['too many fields', Object.fromEntries(Array.from({ length: 40 }, (_, i) => ['k' + i, i]))],
+    ['a long text field', { f: 'x'.repeat(500) }],
+  ])('refuses %s as a move', (_name, record) => {
+    const position = new TablePosition(tableRules('classic-chess')!);
+    expect(position.play(record)).toMatchObject({ ok: false });
+    expect(position.moveCount).toBe(0);
+  });
+});

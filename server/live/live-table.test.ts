@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkServerMessage } from '../../src/online/protocol/schemas';
 import type { PlayerRecord } from '../../src/online/protocol/table-types';
 import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
 import { LiveTable } from './live-table';
@@ -12,14 +13,21 @@ const ann: PlayerRecord = { uid: 'u-ann', name: 'Ann', countryCode: 'FR' };
 const bob: PlayerRecord = { uid: 'u-bob', name: 'Bob', countryCode: 'XX' };
 const eve: PlayerRecord = { uid: 'u-eve', name: 'Eve', countryCode: 'XX' };
 
-/** A seat that keeps what it was sent. */
+/** Messages the server sent that the app's schemas would drop. */
+const unreadable: string[] = [];
+
+/** A seat that keeps what it was sent, each message checked as the app checks it. */
 function seat(key: string, user: PlayerRecord) {
   const got: Record<string, unknown>[] = [];
   const own: TableSeat & { got: typeof got; events(): unknown[] } = {
     key,
     user,
     got,
-    send: (message) => void got.push(message),
+    send: (message) => {
+      const checked = checkServerMessage('live', message);
+      if (!checked.ok) unreadable.push(`${String(message.event ?? message.type)}: ${checked.error}`);
+      got.push(message);
+    },
     events: () => got.map((message) => message.event ?? message.type),
   };
   return own;
@@ -75,7 +83,10 @@ function play(w: ReturnType<typeof world>, cols: number[]) {
 }
 
 beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  expect(unreadable.splice(0)).toEqual([]);
+});
 
 describe('a live table takes a move only from the side to move, as a legal move of its own position', () => {
   it.each([

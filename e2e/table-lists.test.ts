@@ -161,6 +161,16 @@ describe('the table lists between two users', () => {
     await b.locator('.qvite-table-tab', { hasText: 'All' }).click();
     await line.waitFor();
     await screenshot(b, 'table-lists-my-tables-invitation');
+    // On a phone's width the players and their clocks still fit beside the game.
+    await b.setViewportSize({ width: 390, height: 844 });
+    // The frame takes the new width 100 ms after the last resize.
+    await b.waitForFunction(
+      `document.querySelector('.qvite-table-players').getBoundingClientRect().right <= window.innerWidth`,
+      undefined,
+      { timeout: 5000 },
+    );
+    await screenshot(b, 'table-lists-my-tables-phone');
+    await b.setViewportSize({ width: 1024, height: 720 });
 
     await b.locator('.qvite-emergency-button').click();
     const dialog = b.locator('dialog[tqv-dialog="/tovik/sarnel/partial/table-dialog"]');

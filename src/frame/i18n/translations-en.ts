@@ -54,7 +54,7 @@ export const translationsEn = {
   'openLive-tag': 'Open live',
   'open-tag': 'Open',
   'playing-tag': 'Playing',
-  'invitation-tag': 'Invitation',
+  'invitation-tag': 'Invit.',
   'playlet-id': 'Board @id',
   'game-does-not-exist': 'This game does not exist',
   tovik: 'Tovik',

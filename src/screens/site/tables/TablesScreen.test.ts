@@ -80,11 +80,7 @@ describe('the table screens', () => {
     const wrapper = app.mountInApp(TablesScreen, { props: { kind: 'self' } });
     const lines = wrapper.findAll('.qvite-table-line');
     expect(lines.map((line) => line.classes('qvite-table-highlighted'))).toEqual([true, true, false]);
-    expect(lines.map((line) => line.get('.qvite-table-tag').text())).toEqual([
-      'Invitation',
-      'Playing',
-      'Invitation',
-    ]);
+    expect(lines.map((line) => line.get('.qvite-table-tag').text())).toEqual(['Invit.', 'Playing', 'Invit.']);
     expect(lines[0]!.text()).toContain('Invitation from Ann');
     expect(lines[1]!.text()).toContain('Your turn to play');
     expect(lines[2]!.text()).toContain('Invitation to x@example.org');

@@ -303,6 +303,14 @@ describe('the clock', () => {
     expect(w.ended[0]).toMatchObject({ reason: 'time', winner: 1 });
   });
 
+  it('a time control of days runs out on its day', () => {
+    const w = world('30dpm');
+    vi.advanceTimersByTime(30 * 86_400_000 - 1_000);
+    expect(w.ended).toEqual([]);
+    vi.advanceTimersByTime(2_000);
+    expect(w.ended[0]).toMatchObject({ reason: 'time', winner: -1 });
+  });
+
   it('a move that comes after the mover ran out of time is not played', () => {
     const w = world('1m');
     vi.setSystemTime(Date.now() + 61_000);

@@ -26,6 +26,9 @@ import {
 import type { StartedTable } from './table-records';
 import type { TableRules } from './table-rules';
 
+/** The longest single wait of the clock's timer, ms. */
+const CLOCK_STEP_MS = 60 * 60 * 1000;
+
 /** The time control of a table whose code does not read: three minutes each. */
 const FALLBACK_TIMING = '3m';
 
@@ -357,8 +360,9 @@ export class LiveTable {
   private armClock(): void {
     clearTimeout(this.clockTimer);
     if (this.finished) return;
-    // The clock that tests skew is read again when the timer fires; a timer that fires early re-arms.
-    const delay = Math.max(0, moverExpiry(this.clocks) - this.deps.clock.now());
+    // The clock that tests skew is read again when the timer fires; a timer that fires early re-arms. A
+    // long time control (days) waits in steps, within what a timer can wait.
+    const delay = Math.min(CLOCK_STEP_MS, Math.max(0, moverExpiry(this.clocks) - this.deps.clock.now()));
     this.clockTimer = setTimeout(() => {
       this.checkTime();
       if (!this.finished) this.armClock();

@@ -51,7 +51,24 @@ export interface LiveTableDeps {
   delays?: Partial<TableDelays>;
   /** Called once, when the game ends. */
   onEnd(game: FinishedGame): void;
+  /** Takes a seat's live-video signalling ("E_WEBRTC"); without it the table drops such messages. */
+  webrtc?: WebrtcHandler;
 }
+
+/** What a signalling relay may do at a table: know who plays which side, and send to one side. */
+export interface TableRelay {
+  readonly id: string;
+  sideOf(uid: string): SeatSide;
+  sendSide(side: Side, message: Record<string, unknown>): void;
+}
+
+/** What handles the live-video signalling of a table: the table, the sending seat and its side, the message. */
+export type WebrtcHandler = (
+  table: TableRelay,
+  from: TableSeat,
+  side: SeatSide,
+  message: Record<string, unknown>,
+) => void;
 
 /** The side a uid plays at a table: 1, -1, or 0 for an observer. */
 export type SeatSide = Side | 0;

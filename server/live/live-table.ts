@@ -169,6 +169,9 @@ export class LiveTable {
       case 'E_LOCAL_MEDIA':
         if (side !== 0) this.sendSide(other(side), { type: 'remote-media', on: message.on });
         return;
+      case 'E_WEBRTC':
+        this.deps.webrtc?.(this, seat, side, message);
+        return;
       default:
         return;
     }
@@ -435,7 +438,8 @@ export class LiveTable {
     }
   }
 
-  private sendSide(side: Side, message: Record<string, unknown>): void {
+  /** Sends to every seat of one side. */
+  sendSide(side: Side, message: Record<string, unknown>): void {
     for (const seat of [...this.seats.values()]) if (this.sideOf(seat.user.uid) === side) seat.send(message);
   }
 

@@ -10,7 +10,7 @@ import { botPlayer, isBotUid, seatBot } from './bot-player';
 import { LiveTable } from './live-table';
 import { checkTableMessage } from './live-table-messages';
 import type { PlainMove } from './live-table-position';
-import type { FinishedGame, TableDelays, TableSeat } from './live-table-types';
+import type { FinishedGame, TableDelays, TableSeat, WebrtcHandler } from './live-table-types';
 import type { PoolItem, ServerPools } from './pools';
 import type { StartedTable } from './table-records';
 import { TABLE_GAMES, tableRules } from './table-rules';
@@ -36,6 +36,8 @@ export interface LiveTablesOptions {
   /** Tells a user that a rating changed. */
   ratingChanged?(change: RatingChange): void;
   delays?: Partial<TableDelays>;
+  /** Takes the live-video signalling of the tables. */
+  webrtc?: WebrtcHandler;
   /** Offer one computer table per game from the start (on by default). */
   bots?: boolean;
 }
@@ -132,7 +134,15 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       log.warn({ table: table.id, game: table.game }, 'live table not started');
       return;
     }
-    const live = new LiveTable(table, { clock, log, rules, pools, delays: options.delays, onEnd: finished });
+    const live = new LiveTable(table, {
+      clock,
+      log,
+      rules,
+      pools,
+      delays: options.delays,
+      webrtc: options.webrtc,
+      onEnd: finished,
+    });
     tables.set(table.id, live);
     for (const player of table.players) if (isBotUid(player.uid)) seatBot(live, player.side, rules, log);
     if (table.players.some((player) => isBotUid(player.uid))) offerBotTables();

@@ -166,10 +166,27 @@ describe('a live four-in-a-row table between two users', () => {
     await until(alice, "Bob's move after his return", (s) => s.played === 4 && s.state === 'S_SELF_MOVING');
   });
 
-  it('the fourth token in a column ends the game on both sides', async () => {
+  it('a third user watches the table: the moves so far, the next one as it is played, and no turn', async () => {
     const [alice, bob] = pages as [Page, Page];
+    const opened = await newPage(browser(), { viewport: { width: 900, height: 720 }, bypassCSP: true });
+    const carol = opened.page;
+    await carol.goto(server.url + 'index-en.html#/games');
+    await carol.evaluate(() =>
+      localStorage.setItem('zaveziri$fourinarow$vo$livetb', JSON.stringify({ skin: 'fiar2d' })),
+    );
+    await carol.evaluate((hash) => (window.location.hash = hash), '#/live/' + tableId);
+    const first = await until(carol, 'the table watched', (s) => s.played === 4);
+    expect(first.types).toEqual(['player', 'player']);
     await dropInto(alice, 3);
+    await until(carol, "Alice's move watched", (s) => s.played === 5);
     await until(bob, 'Bob to move', (s) => s.played === 5 && s.state === 'S_SELF_MOVING');
+    await screenshot(carol, 'live-table-carol-watching');
+    pages.push(carol);
+    errors.push(opened.errors);
+  });
+
+  it('the fourth token in a column ends the game on both sides', async () => {
+    const [alice, bob, carol] = pages as [Page, Page, Page];
     await dropInto(bob, 4);
     await until(alice, 'Alice to move', (s) => s.played === 6 && s.state === 'S_SELF_MOVING');
     await dropInto(alice, 3);
@@ -177,6 +194,8 @@ describe('a live four-in-a-row table between two users', () => {
     await until(bob, "Bob's end dialog", (s) => s.ended && s.played === 7);
     expect(await alice.locator('dialog.tqv-game-end').innerText()).toContain('You win');
     expect(await bob.locator('dialog.tqv-game-end').innerText()).toContain('You lose');
+    // The watcher sees the last move and gets no dialog of a result of its own.
+    expect((await until(carol, 'the last move watched', (s) => s.played === 7)).ended).toBe(false);
     await screenshot(alice, 'live-table-alice-won');
     await screenshot(bob, 'live-table-bob-lost');
     // The dropped socket's own close shows as a console error of the browser.

@@ -1,7 +1,7 @@
 // The playlet service of the run phase: the playlets' surroundings built from the root store and the
 // configuration object, and `playletAPI` put on the root store.
 import { loadXdView, loadingPictureUrl } from '../xd-view';
-import { watch } from 'vue';
+import { effectScope, watch } from 'vue';
 import { getLogger } from '../engine/logger';
 import { descriptors } from '../games/descriptors/catalogue';
 import { gameModules } from '../games/registry';
@@ -105,11 +105,17 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
     liveTableMaker({
       net: {
         connected: () => store.network.connected === true,
-        watchConnected: (listener) =>
-          watch(
-            () => store.network.connected === true,
-            (connected) => listener(connected),
-          ),
+        // A detached scope: the watch outlives the screen whose action opened the table.
+        watchConnected: (listener) => {
+          const scope = effectScope(true);
+          scope.run(() =>
+            watch(
+              () => store.network.connected === true,
+              (connected) => listener(connected),
+            ),
+          );
+          return () => scope.stop();
+        },
         openChannel: (gameId, handlers) =>
           tovik.net.createChannel({
             clientType: 'live',

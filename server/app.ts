@@ -21,6 +21,7 @@ import type { TableDelays } from './live/live-table-types';
 import { archiveGame, archivedGame } from './db/archive';
 import { savedGame } from './db/saved-games';
 import { sharedGameRoutes } from './routes/shared-games';
+import { archiveRoutes } from './routes/archive';
 import { headerPolicy } from './page-policy';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
@@ -208,6 +209,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   await app.register(profileRoutes, context);
   await app.register(tableRoutes, context);
   await app.register(sharedGameRoutes, context);
+  await app.register(archiveRoutes, context);
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {

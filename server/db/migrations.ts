@@ -128,6 +128,33 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0007-archive-pages': {
+    async up(db: Kysely<unknown>) {
+      // The players' names in lower case, kept by the database itself, for the name search by prefix.
+      for (const side of ['a', 'b'] as const)
+        await db.schema
+          .alterTable('played_games')
+          .addColumn(`name_key_${side}`, 'text', (c) =>
+            c
+              .notNull()
+              .generatedAlwaysAs(sql.raw(`lower((player_${side}::jsonb) ->> 'name')`))
+              .stored(),
+          )
+          .execute();
+      // One index per way the archive pages are asked for, each ending in the page order.
+      await sql`create index played_games_by_game on played_games (game, ended_ms desc)`.execute(db);
+      await sql`create index played_games_by_uid_a on played_games (uid_a, ended_ms desc)`.execute(db);
+      await sql`create index played_games_by_uid_b on played_games (uid_b, ended_ms desc)`.execute(db);
+      await sql`create index played_games_by_name_a on played_games (name_key_a text_pattern_ops)`.execute(
+        db,
+      );
+      await sql`create index played_games_by_name_b on played_games (name_key_b text_pattern_ops)`.execute(
+        db,
+      );
+      // The best players' page order: rating, then uid.
+      await sql`create index ratings_by_rank on ratings (game, elo desc, uid)`.execute(db);
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -1,5 +1,5 @@
 // The tables of the live server's database, as kysely sees them.
-import type { Generated } from 'kysely';
+import type { Generated, GeneratedAlways } from 'kysely';
 
 /** A browser session: the cookie's digest and the identity bound to it. */
 export interface SessionsTable {
@@ -89,6 +89,9 @@ export interface PlayedGamesTable {
   created_ms: string;
   started_ms: string;
   ended_ms: string;
+  /** The players' names in lower case, made by the database. */
+  name_key_a: GeneratedAlways<string>;
+  name_key_b: GeneratedAlways<string>;
 }
 
 /** A shared game: its checked history record as JSON text. */

@@ -1,7 +1,9 @@
 // Test-only controls under "/__test/", registered only when the server starts with TEST=1.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { checkTableMessage } from '../live/live-table-messages';
 import { POOL_NAMES, type PoolItem, type PoolName } from '../live/pools';
+import type { SeatedPlayer, StartedTable } from '../live/table-records';
 import { putRating } from '../db/ratings';
 import { addContent, type ExtraDetail, type NewsArticle } from './content';
 import type { RouteContext } from './context';
@@ -386,6 +388,102 @@ export async function testControlRoutes(
       table.impose(winner);
       await context.liveTables?.idle();
       return ok;
+    },
+  );
+  // Plays a whole game at a live table between two users, as the lobby would start it and as their
+  // channels would send the moves (each with its claimed end), then imposes `winner` if the moves did not
+  // end it; the table then ends and is archived as any other.
+  const seated = {
+    type: 'object',
+    properties: {
+      uid: { type: 'string', maxLength: 64 },
+      name: { type: 'string', maxLength: 64 },
+      countryCode: { type: 'string', pattern: '^[A-Z]{2}$' },
+    },
+    required: ['uid', 'name'],
+    additionalProperties: false,
+  };
+  app.post(
+    '/__test/live-game',
+    body(
+      {
+        game: { type: 'string', maxLength: 48 },
+        players: { type: 'array', items: seated, minItems: 2, maxItems: 2 },
+        moves: {
+          type: 'array',
+          maxItems: 400,
+          items: {
+            type: 'object',
+            properties: {
+              move: { type: 'object' },
+              finished: { type: 'boolean' },
+              winner: { type: 'integer' },
+            },
+            required: ['move'],
+            additionalProperties: false,
+          },
+        },
+        winner: { type: 'integer', enum: [1, -1, 2] },
+      },
+      ['game', 'players'],
+    ),
+    async (request) => {
+      const {
+        game,
+        players,
+        moves = [],
+        winner,
+      } = request.body as {
+        game: string;
+        players: { uid: string; name: string; countryCode?: string }[];
+        moves?: { move: Record<string, unknown>; finished?: boolean; winner?: number }[];
+        winner?: 1 | -1 | 2;
+      };
+      const live = context.liveTables;
+      if (!live) return { status: false, error: 'no live tables' };
+      const now = context.clock.now();
+      const id = randomBytes(16).toString('hex');
+      const [a, b] = players.map((player, index): SeatedPlayer => ({
+        countryCode: 'XX',
+        ...player,
+        side: index === 0 ? 1 : -1,
+      })) as [SeatedPlayer, SeatedPlayer];
+      const record = ({ side: _side, ...player }: SeatedPlayer) => player;
+      const table: StartedTable = {
+        ...{ id, game, timing: '10m', start: 'i-start', created: now, started: now },
+        players: [a, b],
+        creatorUid: a.uid,
+        origin: 'join',
+      };
+      context.hub.pools.add('runningGames', {
+        ...{ id, status: 'playing', game, timing: table.timing, start: table.start, created: now },
+        ...{ creator: record(a), playerA: record(a), playerB: record(b), who: 1 },
+      });
+      live.start(table);
+      const running = live.get(id);
+      if (!running) return { status: false, error: 'table not started' };
+      const keys = new Map<number, string>();
+      for (const player of [a, b]) {
+        const key = `test:${id}:${player.side}`;
+        keys.set(player.side, key);
+        running.join({ key, user: record(player), send: () => undefined });
+      }
+      for (const { move, finished = false, winner: claimed = 0 } of moves) {
+        const checked = checkTableMessage({
+          type: 'event',
+          event: 'E_MOVE',
+          move,
+          finished,
+          winner: claimed,
+        });
+        if (!checked.ok || running.finished) return { status: false, error: 'move not played' };
+        const count = running.moves().length;
+        running.receive(keys.get(running.who)!, checked.value);
+        if (running.moves().length === count) return { status: false, error: 'move refused' };
+      }
+      if (!running.finished && winner !== undefined) running.impose(winner);
+      await live.idle();
+      return { status: true, result: { id, finished: running.finished, winner: running.winner } };
     },
   );
   app.get('/__test/live/:id', async (request) => {

@@ -1,7 +1,7 @@
 // The `result` records of the live server's user and table endpoints ("/users", "/user-info",
-// "/check-user", "/table", "/elo"), as valibot schemas and the types they check.
+// "/check-user", "/table", "/elo", "/played-games"), as valibot schemas and the types they check.
 import * as v from 'valibot';
-import { GAME_NAME, playerRecordSchema, tableRecordSchema, USER_ID } from './table-ops';
+import { GAME_NAME, playerRecordSchema, TABLE_ID, tableRecordSchema, USER_ID } from './table-ops';
 import type { PlayerRecord, TableRecord } from './table-types';
 
 const text = v.pipe(v.string(), v.maxLength(256));
@@ -85,6 +85,44 @@ export const eloResultSchema: v.GenericSchema<EloResult> = v.object({
       game: v.pipe(v.string(), v.regex(GAME_NAME)),
       elo: v.pipe(v.number(), v.finite()),
       user: v.object({ name: text, picture }),
+    }),
+  ),
+  hasMore: v.boolean(),
+});
+
+/** A finished game of "/played-games": `ended` in ms, `winner` 1 or -1 for a side, 2 for a draw. */
+export interface PlayedGameRecord {
+  id: string;
+  game: string;
+  status: 'played';
+  created: number;
+  ended: number;
+  moveCount: number;
+  winner: number;
+  playerA: PlayerRecord;
+  playerB: PlayerRecord;
+}
+
+/** "/played-games": a page of finished games, newest first, and whether more follow. */
+export interface PlayedGamesResult {
+  games: PlayedGameRecord[];
+  hasMore: boolean;
+}
+
+const finite = v.pipe(v.number(), v.finite());
+
+export const playedGamesResultSchema: v.GenericSchema<PlayedGamesResult> = v.object({
+  games: v.array(
+    v.object({
+      id: v.pipe(v.string(), v.regex(TABLE_ID)),
+      game: v.pipe(v.string(), v.regex(GAME_NAME)),
+      status: v.literal('played'),
+      created: finite,
+      ended: finite,
+      moveCount: v.pipe(v.number(), v.integer(), v.minValue(0)),
+      winner: finite,
+      playerA: playerRecordSchema,
+      playerB: playerRecordSchema,
     }),
   ),
   hasMore: v.boolean(),

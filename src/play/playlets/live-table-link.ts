@@ -27,6 +27,8 @@ class TableLink {
   private current: TableChannel | null = null;
   private playlet: PlayletLiveTB | null = null;
   private stopWaiting: (() => void) | null = null;
+  /** The table was refused or cannot be shown: no channel is opened for it again. */
+  private ended = false;
 
   constructor(
     private readonly host: PlayletHost,
@@ -46,15 +48,18 @@ class TableLink {
 
   /** Opens the table channel now, or once, as soon as the live connection is up. */
   start(): void {
-    if (this.deps.net.connected()) {
-      this.open();
-      return;
-    }
+    if (this.deps.net.connected()) this.open();
+    else this.openOnReturn();
+  }
+
+  /** Opens the table channel the next time the live connection comes up. */
+  private openOnReturn(): void {
+    this.stopWaiting?.();
     this.stopWaiting = this.deps.net.watchConnected((connected) => {
       if (!connected) return;
       this.stopWaiting?.();
       this.stopWaiting = null;
-      this.open();
+      if (!this.ended) this.open();
     });
   }
 
@@ -96,7 +101,9 @@ class TableLink {
       playlet.options.channel = null;
       playlet.notifyDisconnect();
     } else {
+      // Lost before the table's game came: the table is asked for again when the connection is back.
       this.record.channel = null;
+      if (!this.ended) this.openOnReturn();
     }
   }
 
@@ -110,12 +117,13 @@ class TableLink {
         title: this.env.t('liveserver.cannot-load-table'),
         text: this.env.t(text(message.error)),
       });
+      this.ended = true;
       channel.disconnect();
       this.env.back(1);
       return;
     }
     if (message.type === 'event' && message.event === 'E_TABLE_GAME') {
-      this.tableGame(message);
+      this.tableGame(message, channel);
       return;
     }
     if (message.type === 'alert') {
@@ -130,13 +138,16 @@ class TableLink {
   }
 
   /** The server names the table's game: the playlet is made, or told it is connected again. */
-  private tableGame(message: Record<string, unknown>): void {
+  private tableGame(message: Record<string, unknown>, channel: TableChannel): void {
     if (this.playlet) {
       this.playlet.notifyReconnect();
       return;
     }
     const game = text(message.game);
     if (!this.env.hasGame(game)) {
+      this.ended = true;
+      this.current = null;
+      channel.disconnect();
       this.env.go('/unsupported/' + encodeURIComponent(game) + '/' + encodeURIComponent(this.gameId), true);
       return;
     }

@@ -130,6 +130,28 @@ describe('making the playlet of a table', () => {
     expect(world.state.playletList.count).toBe(0);
   });
 
+  it('asks again for a table whose channel was lost before its game came, once the connection is back', async () => {
+    const world = liveWorld();
+    world.channels[0]!.up();
+    world.channels[0]!.down();
+    world.setConnected(false);
+    expect(world.channels).toHaveLength(1);
+    world.setConnected(true);
+    expect(world.channels).toHaveLength(2);
+    world.channels[1]!.up();
+    world.channels[1]!.message(tableGame());
+    expect((await world.ready)?.options.channel).toBe(world.channels[1]);
+  });
+
+  it('opens no channel again for a refused table', () => {
+    const world = liveWorld();
+    world.channels[0]!.up();
+    world.channels[0]!.message(ev('E_LOAD_FAIL', { error: 'liveserver.no-such-table' }));
+    world.setConnected(false);
+    world.setConnected(true);
+    expect(world.channels).toHaveLength(1);
+  });
+
   it('takes a refusal: the alert with the translated key, the channel closed, one step back', () => {
     const world = liveWorld();
     const channel = world.channels[0]!;

@@ -1,0 +1,56 @@
+// The computer's open tables: one per game in `peersWaiting`, marked `bot` for the table lists' filter,
+// offered again as soon as a user has taken the last one (the lobby's join starts it like any other).
+import { randomBytes } from 'node:crypto';
+import type { TableRecord } from '../../src/online/protocol/table-types';
+import { botPlayer } from './bot-player';
+import type { PoolItem, ServerPools } from './pools';
+import { TABLE_GAMES } from './table-rules';
+import type { Clock } from './types';
+
+/** The time control of the computer's open tables. */
+export const BOT_TIMING = '5m';
+
+/** The computer's open tables. */
+export interface BotTables {
+  /** Puts an open table of each game into `peersWaiting` where the last one offered is gone (when on). */
+  offer(): void;
+  /** Turns the offers on (and offers now) or off. */
+  setOn(on: boolean): void;
+  /** Forgets the tables offered (the pools were emptied) and offers again. */
+  reset(): void;
+}
+
+export function createBotTables(pools: ServerPools, clock: Clock, on: boolean): BotTables {
+  /** The open table offered for each game, by game. */
+  const offered = new Map<string, string>();
+  const offer = () => {
+    if (!on) return;
+    for (const game of TABLE_GAMES) {
+      const id = offered.get(game);
+      if (id && pools.get('peersWaiting', id)) continue;
+      const table: TableRecord = {
+        id: randomBytes(16).toString('hex'),
+        status: 'open',
+        game,
+        timing: BOT_TIMING,
+        start: 'random',
+        created: clock.now(),
+        bot: true,
+        creator: botPlayer(game),
+      };
+      offered.set(game, table.id);
+      pools.add('peersWaiting', table as unknown as PoolItem);
+    }
+  };
+  return {
+    offer,
+    setOn(value) {
+      on = value;
+      offer();
+    },
+    reset() {
+      offered.clear();
+      offer();
+    },
+  };
+}

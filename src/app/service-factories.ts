@@ -1,9 +1,10 @@
-import { makePageFrameService, makeWebRTCService } from '../frame/services/placeholders';
+import { makePageFrameService } from '../frame/services/placeholders';
 import { makeGamesService } from './games-service-factory';
 import { makePrefService } from '../frame/prefs/service-factory';
 import { makeNetService } from './net-service-factory';
 import { makePlayletService } from './playlet-service-factory';
 import { makeUserService } from './user-service-factory';
+import { makeWebRTCService } from './webrtc-service-factory';
 import { makeLayoutService } from '../frame/services/layout-service-factory';
 import type { ServiceFactories } from '../frame/services/run-phase';
 import { createTranslateService } from '../frame/services/translate-service';

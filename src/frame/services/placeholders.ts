@@ -12,6 +12,3 @@ export const makePlayletService = (): PlaceholderService => placeholder('playlet
 
 /** Stand-in preferences service. */
 export const makePrefService = (): PlaceholderService => placeholder('pref');
-
-/** Stand-in WebRTC service. */
-export const makeWebRTCService = (): PlaceholderService => placeholder('webrtc');

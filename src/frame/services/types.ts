@@ -21,8 +21,6 @@ export interface ServiceRegistry {
   /** Device and user preferences. */
   pref: PrefService;
   translate: TranslateService;
-  /** Media between the two players of a table; the 3D view reaches it as `TovikSarnel.webrtc`. */
-  webrtc: PlaceholderService;
 }
 
 export type ServiceName = keyof ServiceRegistry;

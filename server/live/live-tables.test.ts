@@ -178,6 +178,29 @@ describe('a live table between two users, through the sockets', () => {
     for (const each of [a, b, late]) each.client.close();
   });
 
+  it('ends by time for the side to move when the server clock passes its time', async () => {
+    const id = await startTable('1m');
+    const a = await atTable(alice, id);
+    const b = await atTable(bob, id);
+    await Promise.all([a.next(named('E_TABLE_GAME')), b.next(named('E_TABLE_GAME'))]);
+    try {
+      await post('/__test/clock', { skew: 61_000 });
+      expect(await a.next(named('E_SELF_EXPIRED'))).toMatchObject({ winner: -1 });
+      expect(await b.next(named('E_PEER_EXPIRED'))).toMatchObject({ winner: -1 });
+    } finally {
+      await post('/__test/clock', { skew: 0 });
+    }
+    await server.liveTables.idle();
+    const row = await db()
+      .selectFrom('played_games')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ winner: -1, reason: 'time', move_count: 0 });
+    a.client.close();
+    b.client.close();
+  });
+
   it('a table that does not exist answers E_LOAD_FAIL; a channel without a table id is refused', async () => {
     const seat = await atTable(alice, 'f'.repeat(32));
     expect(await seat.next(named('E_LOAD_FAIL'))).toMatchObject({ error: 'liveserver.no-such-table' });

@@ -280,6 +280,8 @@ export async function testControlRoutes(
 
   app.post('/__test/clock', body({ skew: { type: 'number' } }, ['skew']), async (request) => {
     context.clock.skew = (request.body as { skew: number }).skew;
+    // A live table whose mover's time ran out by the new clock ends now, not at its next timer.
+    context.liveTables?.checkClocks();
     return ok;
   });
 

@@ -237,7 +237,14 @@ describe('channels', () => {
     });
     socket.deliver('tovikup', { clientId: channel.clientId, serverId: 'sid-live', gameSetId: 'gs' });
     expect(r.store.gameSetId).toBe('gs');
-    socket.deliver('tovikmsg', { clientId: channel.clientId, serverId: 'sid-live', type: 'chat' });
+    socket.deliver('tovikmsg', {
+      clientId: channel.clientId,
+      serverId: 'sid-live',
+      type: 'chat',
+      text: 'hi',
+      from: { uid: 'u1', name: 'Ann' },
+      when: 1,
+    });
     channel.send({ type: 'event', event: 'E_REQUEST_GAME' });
     expect(socket.sent.at(-1)).toEqual({
       e: 'tovikmsg',

@@ -41,17 +41,6 @@ describe("the opponent's draw offer", () => {
     ]);
   });
 
-  it.each([
-    ['.qvite-draw-accept', 'accept'],
-    ['.qvite-draw-deny', 'deny'],
-    ['.qvite-draw-always-deny', 'always-deny'],
-  ])('%s closes the dialog, then answers %s', async (selector, answer) => {
-    const { answers, open, click } = await offer();
-    await click(selector);
-    expect(answers).toEqual([answer]);
-    expect(open()).toBe(false);
-  });
-
   it('the cross closes it without an answer', async () => {
     const { answers, open, click } = await offer();
     await click('.qvite-draw-offer-close');

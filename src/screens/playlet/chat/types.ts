@@ -2,7 +2,7 @@
 
 /** The author of a chat line: the player record the server gives. */
 export interface ChatAuthor {
-  uid?: string;
+  uid?: string | number;
   name?: string;
   picture?: string;
 }
@@ -20,7 +20,7 @@ export interface ChatMessage {
 
 /** Someone present at the table's chat; an observer carries `oid`. */
 export interface ChatFolk {
-  uid?: string;
+  uid?: string | number;
   name?: string;
   picture?: string;
   countryCode?: string;

@@ -254,9 +254,9 @@ export const PSM_HOOK_NAMES = [
   'turnbasedMove',
   'selfMoveFromRemote',
   'sendLocalMedia',
-  // A live table's game came back; a move the channel was down for is played again on the user's turn.
+  // A live table's game came back; the user's turn at a live table (see live-moves).
   'liveGameLoaded',
-  'liveReplayUnsentMove',
+  'liveSelfTurn',
 ] as const;
 export type PsmHookName = (typeof PSM_HOOK_NAMES)[number];
 

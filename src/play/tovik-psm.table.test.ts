@@ -95,7 +95,7 @@ E_PEER_EXPIRED | stay | messagePeerExpired, setForcedWinner, ready ~ mended
 E_PEER_DISC | stay | messagePeerDisc, setForcedWinner, ready ~ mended
 E_OFFER_DRAW | stay | messageOfferDraw ~ mended: was dropped here
 
-S_SELF_MOVING | entering: enableLoadGame, audioUsermove, activePlayer, humanTurn, startPlayTimer, notifySelfMoving, liveReplayUnsentMove | leaving: disableLoadGame, humanTurnEnd, stopPlayTimer, notifySelfMovingEnd, playEvents
+S_SELF_MOVING | entering: enableLoadGame, audioUsermove, activePlayer, humanTurn, startPlayTimer, notifySelfMoving, liveSelfTurn | leaving: disableLoadGame, humanTurnEnd, stopPlayTimer, notifySelfMovingEnd, playEvents
 E_RESIZE | stay | setWidget, humanTurnEnd, resize, updateSounds, displayBoard, humanTurn
 E_VIEW_OPTS_CHANGED | stay | humanTurnEnd, refreshView, displayBoard, humanTurn
 E_SELF_MOVE | stay | checkValidMove

@@ -207,7 +207,7 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       'humanTurn',
       'startPlayTimer',
       'notifySelfMoving',
-      'liveReplayUnsentMove',
+      'liveSelfTurn',
     ],
     leaving: ['disableLoadGame', 'humanTurnEnd', 'stopPlayTimer', 'notifySelfMovingEnd', 'playEvents'],
     rows: [

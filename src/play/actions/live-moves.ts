@@ -14,7 +14,7 @@ import {
   playLegalMove,
 } from '../saved-games/move-gate';
 import { gameOf, gameSide, playletOf, scopeOf } from './context';
-import { channelOpen, liveSend, liveStateOf, livePlaylet } from './live-context';
+import { channelOpen, liveSend, liveStateOf, livePlaylet, liveTurnWithheld } from './live-context';
 import type { PsmWinner } from '../psm-types';
 import { scratchSourceOf } from './replay';
 import type { PlayAction, PlayMachine } from './types';
@@ -191,8 +191,18 @@ function refuseUnsent(psm: PlayMachine, move: MoveRecord): void {
   });
 }
 
-/** On the user's turn, a kept move that still fits is played again, as if entered now. */
-export const $liveReplayUnsentMove: PlayAction = (psm) => {
+/**
+ * The user's turn at a live table. A turn that came while the channel is down or the table's game is on
+ * its way (the server's turn message ahead of a game that was lost) is handed back: the machine returns
+ * to the ready state, where the turn waits for the game. A kept move that still fits is played again,
+ * as if entered now.
+ */
+export const $liveSelfTurn: PlayAction = (psm) => {
+  if (liveTurnWithheld(psm)) {
+    psm.smConsole.warn(`[psm-${playletOf(psm).id}] no turn before the table's game`);
+    psm.smQueueEvent('E_DISCONNECT');
+    return;
+  }
   const state = liveStateOf(psm);
   const unsent = state.unsent;
   if (!unsent?.replay) return;

@@ -505,3 +505,20 @@ describe('watching a table', () => {
     expect(world.sent).toEqual([{ type: 'event', event: 'E_REQUEST_GAME' }]);
   });
 });
+
+describe("the server's turn ahead of the table's game", () => {
+  it('is handed back until the game comes', () => {
+    const world = liveTable();
+    startPlay(world);
+    deliver(world, 'E_SELF_TURN', CLOCKS);
+    expect(state(world)).toBe('S_READY');
+    expect(path(world).slice(-3)).toEqual([
+      'S_READY E_SELF_TURN S_SELF_MOVING',
+      'S_SELF_MOVING E_DISCONNECT S_READY',
+      'S_READY E_ACTION S_READY',
+    ]);
+    loadTable(world, [4, 0]);
+    deliver(world, 'E_SELF_TURN', CLOCKS);
+    expect(state(world)).toBe('S_SELF_MOVING');
+  });
+});

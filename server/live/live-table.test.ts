@@ -174,6 +174,17 @@ describe('a live table takes a move only from the side to move, as a legal move 
     expect(w.pools.get('runningGames', 'table-1')).toMatchObject({ who: -1 });
   });
 
+  it("the mover's other device is given the game with the move it did not play", () => {
+    const w = world();
+    const twin = seat('ch-a2', ann);
+    w.table.join(twin);
+    w.table.receive(w.a.key, move(3));
+    expect(twin.events()).toEqual(['E_LOAD_GAME', 'E_PEER_DETAILS', 'E_PEER_TURN']);
+    expect(twin.got[0]).toMatchObject({ playedMoves: [{ col: 3 }] });
+    expect(w.a.events()).not.toContain('E_LOAD_GAME');
+    expect(w.a.got.at(-1)).toMatchObject({ event: 'E_PEER_TURN' });
+  });
+
   it('ends a game won by a move once, with the winner the rules find', () => {
     const w = world();
     play(w, [0, 1, 0, 1, 0, 1]);

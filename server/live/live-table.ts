@@ -168,6 +168,7 @@ export class LiveTable {
         return this.answerDraw(side, message.response);
       case 'E_LOCAL_MEDIA':
         if (side !== 0) this.sendSide(other(side), { type: 'remote-media', on: message.on });
+        this.deps.webrtc?.(this, seat, side, message);
         return;
       case 'E_WEBRTC':
         this.deps.webrtc?.(this, seat, side, message);
@@ -251,10 +252,15 @@ export class LiveTable {
       finished: played.verdict !== 0,
       winner: played.verdict,
     });
+    // The mover's other seats (another device of the same player) did not play it: they load the game.
+    const twins = [...this.seats.values()].filter(
+      (each) => each.key !== seat.key && this.sideOf(each.user.uid) === side,
+    );
     if (played.verdict !== 0) {
       stopClocks(this.clocks, now);
       this.sendAll(relayed, seat.key, side);
       this.end({ winner: played.verdict, reason: 'move', message: () => null });
+      for (const twin of twins) this.sendGame(twin);
       return;
     }
     passTurn(this.clocks, now);
@@ -262,7 +268,9 @@ export class LiveTable {
     this.sendAll(relayed, seat.key, side);
     this.armAck();
     this.publishTurn();
-    for (const each of this.seats.values()) each.send(this.turnMessage(this.sideOf(each.user.uid)));
+    for (const each of this.seats.values())
+      if (twins.includes(each)) this.sendGame(each);
+      else each.send(this.turnMessage(this.sideOf(each.user.uid)));
     this.armClock();
   }
 

@@ -35,6 +35,7 @@ E_INIT | S_LOADING | globalInit, showSwitchPlayers, init, initDatabaseData, init
 S_LOADING | entering: | leaving: playEvents
 E_LOADED_RES | S_WAIT_WIDGET | resetTimers, gameIOButtons, loadMoves, startNav, startLive, startTurnbased, updateHistory, clearLoading
 E_RESIZE DEFERRED LIVE_ENDS | stay | recordEvent
+E_DISCONNECT E_RECONNECT | stay | recordEvent ~ mended: a table's return was lost while loading
 E_IMPORT | stay | stopNavImportGame
 E_CLOSE | stay | close
 
@@ -42,6 +43,7 @@ S_WAIT_WIDGET | entering: | leaving: playEvents
 E_RESIZE | stay | setWidget, resize, updateSounds, checkResources
 E_LOADED_RES | S_READY |
 DEFERRED LIVE_ENDS | stay | recordEvent
+E_DISCONNECT E_RECONNECT | stay | recordEvent ~ mended
 E_IMPORT | stay | stopNavImportGame
 E_CLOSE | stay | close
 
@@ -188,6 +190,7 @@ S_ANIMATING_END | entering: | leaving: playEvents
 E_END_SHOWN | S_READY | autoRestart
 E_RESIZE DEFERRED | stay | recordEvent
 LIVE_ENDS | stay | recordEvent ~ mended
+E_DISCONNECT E_RECONNECT | stay | recordEvent ~ mended
 E_IMPORT | stay | stopNavImportGame
 E_CLOSE | stay | close
 
@@ -197,6 +200,7 @@ E_COMP_MOVE | stay | compAborted
 E_RESIZE DEFERRED | stay | recordEvent
 E_OFFER_DRAW | stay | recordEvent ~ mended: a draw offer of a load was dropped
 LIVE_ENDS | stay | recordEvent ~ mended
+E_DISCONNECT E_RECONNECT | stay | recordEvent ~ mended
 E_IMPORT | stay | stopNavImportGame
 E_CLOSE | stay | close
 `;

@@ -23,8 +23,16 @@ export interface PsmStateTable {
 
 const STAY = null;
 
-/** What every waiting state records for later: the deferred events and the live ends of a game. */
-const WAITING_DEFERRED: readonly PsmEvent[] = [...PSM_DEFERRED_EVENTS, ...PSM_LIVE_END_EVENTS];
+/**
+ * What every waiting state records for later: the deferred events, the live ends of a game, and the loss
+ * and return of a live table's channel (a return lost while loading would leave the table's game unasked).
+ */
+const WAITING_DEFERRED: readonly PsmEvent[] = [
+  ...PSM_DEFERRED_EVENTS,
+  ...PSM_LIVE_END_EVENTS,
+  'E_DISCONNECT',
+  'E_RECONNECT',
+];
 
 /** Rows shared by the waiting states after their own. */
 const WAITING_TAIL: readonly PsmRow[] = [

@@ -406,6 +406,14 @@ describe('losing and finding the channel', () => {
     expect(state(world)).toBe('S_SELF_MOVING');
   });
 
+  it('asks for the game again after a loss and return while it was still loading', () => {
+    const world = liveTable();
+    world.psm.smQueueEvent('E_DISCONNECT', {});
+    world.psm.smQueueEvent('E_RECONNECT', {});
+    startPlay(world);
+    expect(events(world)).toEqual(['E_REQUEST_GAME', 'E_REQUEST_GAME']);
+  });
+
   it('waits for a move being shown before it takes the loss', () => {
     const world = started({ view: { animateSelfMoves: true }, viewAnswers: { playedMove: false } });
     play(world, 0);

@@ -34,7 +34,7 @@ const plain = (value: unknown): Record<string, unknown> => (isPlainRecord(value)
 /** A side to move or seconds left that a message carries update the table's running-game entry. */
 function updatePool(table: ReceivingTable, message: Record<string, unknown>): void {
   const entry = table.env.pool('runningGames')?.get(table.gameId);
-  if (!isPlainRecord(entry) && !(typeof entry === 'object' && entry !== null)) return;
+  if (typeof entry !== 'object' || entry === null) return;
   const item = entry as Record<string, unknown>;
   if (message.who === 1 || message.who === -1) item.who = message.who;
   const timeout = message.timeout;

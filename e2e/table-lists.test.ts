@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +8,7 @@ import { STORE } from './game-play';
 
 const browser = useBrowser();
 const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
+const THUMBNAIL = 'sites/all/modules/awele/thumbnail.png';
 
 // Two signed-in users in two browser contexts against a live server of this file's own.
 let server: RunningServer;
@@ -220,6 +222,19 @@ describe('the table lists between two users', () => {
         })
       ).status,
     ).toBe(true);
+    const details = [
+      { type: 'videos', data: 'dQw4w9WgXcQ;../../elsewhere' },
+      { type: 'games', data: 'reversi;go;awele' },
+      { type: 'author-word', data: '<b>Drop</b> & win' },
+      { type: 'forum', data: 'forum/fourinarow' },
+    ];
+    expect((await control('content', { details: { fourinarow: details } })).status).toBe(true);
+    await a.route('https://i.ytimg.com/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: readFileSync(resolve(root, THUMBNAIL)) }),
+    );
+    await a.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>video</p>' }),
+    );
     await openFresh(a, '#/game/fourinarow');
     await a.locator('.qvite-game-action', { hasText: 'Details' }).first().click();
     const dialog = a.locator('dialog[tqv-dialog="/tovik/sarnel/partial/game-details-dial"]');
@@ -234,11 +249,39 @@ describe('the table lists between two users', () => {
       `[...document.querySelectorAll('dialog.modal')].some((el) => getComputedStyle(el).opacity === '1')`,
     );
     await screenshot(a, 'table-lists-game-details');
+    await dialog.locator('.modal-footer .btn').click();
 
     await openFresh(a, '#/game-details/fourinarow');
     await a.locator('.qvite-game-details-page .qvite-details-best-name').first().waitFor({ timeout: 10_000 });
     expect(await a.title()).toBe('Four In A Row details | Tovik');
+    // The game server's extras: a video (its still served here in place of the video site), related
+    // games of the catalogue only, the author's words as text, and a forum page.
+    await a.locator('.qvite-details-video img').waitFor();
+    expect(
+      await a
+        .locator('.qvite-details-video img')
+        .evaluate((img: HTMLImageElement) => [img.src, img.naturalWidth > 0]),
+    ).toEqual(['https://i.ytimg.com/vi/dQw4w9WgXcQ/2.jpg', true]);
+    expect(
+      await a
+        .locator('.qvite-details-related-game')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-game'))),
+    ).toEqual(['reversi', 'awele']);
+    expect(await a.locator('.qvite-details-author p').innerText()).toBe('<b>Drop</b> & win');
+    expect(await a.locator('.qvite-details-author b').count()).toBe(0);
+    await a.locator('.qvite-details-forum').waitFor();
     await screenshot(a, 'table-lists-game-details-screen');
+    await a.locator('.qvite-details-video').click();
+    await a
+      .locator(
+        'dialog[tqv-dialog="/tovik/sarnel/partial/youtubevideo"] iframe[src="https://www.youtube.com/embed/dQw4w9WgXcQ"]',
+      )
+      .waitFor();
+    await a.locator('dialog[tqv-dialog="/tovik/sarnel/partial/youtubevideo"] .close').click();
+    await a.locator('.qvite-details-related-game[data-game="awele"]').click();
+    await a.waitForURL(/#\/game-details\/awele$/);
+    await a.locator('.qvite-game-details-head h2', { hasText: 'Awele' }).waitFor();
+    await a.locator('.qvite-game-details[data-game="awele"]').waitFor({ state: 'attached' });
     // Missing until they come: the 3D screenshots of the descriptors and the live server's archive of
     // played games, whose section stays hidden. Nothing else is missing and nothing else fails.
     const awaited = /(-600x600-3d\.jpg|\/played-games\?.*)$/;

@@ -44,7 +44,15 @@ describe('the extra details of a game', () => {
     ['javascript:alert(1)', null],
     [undefined, null],
   ])('the forum path %s leads to %s', (path, expected) => {
-    expect(forumAddress(path, 'https://cms.example/base/')).toBe(expected);
+    expect(forumAddress(path, 'https://cms.example/base/', 'https://app.example/index-en.html')).toBe(
+      expected,
+    );
+  });
+
+  it("reads a content server given by a path alone on the page's own origin", () => {
+    expect(forumAddress('forum/x', '/', 'http://127.0.0.1:8080/index-en.html#/games')).toBe(
+      'http://127.0.0.1:8080/forum/x',
+    );
   });
 });
 

@@ -53,13 +53,13 @@ export function readExtraDetails(
 }
 
 /**
- * The address of a forum page path under the content server's base; null for anything that would leave
- * that server (another host, a scheme of its own).
+ * The address of a forum page path under the content server's base (a base that is a path alone is on
+ * the page's own origin); null for anything that would leave that server (another host, a scheme of its own).
  */
-export function forumAddress(path: string | undefined, cmsURL: string): string | null {
+export function forumAddress(path: string | undefined, cmsURL: string, pageURL: string): string | null {
   if (!path) return null;
   try {
-    const base = new URL(cmsURL);
+    const base = new URL(cmsURL, pageURL);
     const url = new URL(path.replace(/^\/+/, ''), base);
     if (url.origin !== base.origin || (url.protocol !== 'http:' && url.protocol !== 'https:')) return null;
     return url.href;

@@ -396,10 +396,19 @@ describe('the table chat and the people at the table', () => {
       seen: { [eve.uid]: Date.now() },
     });
     expect(watcher.events()).not.toContain('E_PEER_DETAILS');
+    // A second device of the observer is a second observer, and the same person in the chat.
+    w.table.join(seat('ch-e2', eve));
+    expect(w.b.got.at(-1)).toEqual({
+      type: 'observer',
+      op: 'add',
+      observers: [{ id: 'ch-e2', identity: eve }],
+    });
     w.table.leave(watcher.key);
+    expect(w.b.got.at(-1)).toEqual({ type: 'observer', op: 'remove', observers: ['ch-e'] });
+    w.table.leave('ch-e2');
     expect(w.b.got.slice(-2)).toEqual([
+      { type: 'observer', op: 'remove', observers: ['ch-e2'] },
       { type: 'delfolk', userId: eve.uid },
-      { type: 'observer', op: 'remove', observers: ['ch-e'] },
     ]);
   });
 

@@ -121,13 +121,13 @@ export class LiveTable {
     this.seats.set(seat.key, seat);
     const side = this.sideOf(seat.user.uid);
     if (side !== 0) this.cancelLeave(side);
-    if (!first) return;
-    this.sendAll({ type: 'addfolk', user: this.folk(seat) }, seat.key);
+    // Observers are listed by seat, the people of the chat by user.
     if (side === 0)
       this.sendAll(
         { type: 'observer', op: 'add', observers: [{ id: seat.key, identity: seat.user }] },
         seat.key,
       );
+    if (first) this.sendAll({ type: 'addfolk', user: this.folk(seat) }, seat.key);
   }
 
   /** A seat leaves: a player's last seat arms the time after which the game is lost for leaving. */
@@ -135,11 +135,11 @@ export class LiveTable {
     const seat = this.seats.get(key);
     if (!seat) return;
     this.seats.delete(key);
-    if (this.hasUser(seat.user.uid)) return;
     const side = this.sideOf(seat.user.uid);
-    this.sendAll({ type: 'delfolk', userId: seat.user.uid });
     if (side === 0) this.sendAll({ type: 'observer', op: 'remove', observers: [key] });
-    else if (!this.finished) this.armLeave(side);
+    if (this.hasUser(seat.user.uid)) return;
+    this.sendAll({ type: 'delfolk', userId: seat.user.uid });
+    if (side !== 0 && !this.finished) this.armLeave(side);
   }
 
   /** A checked message from a seat, handled in order (the caller checked its shape). */

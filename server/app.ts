@@ -17,6 +17,7 @@ import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import type { OnTableStarted } from './live/table-records';
 import { createTableService, type TableService, type TableSettings } from './live/table-service';
 import { createLiveTables, type LiveTables } from './live/live-tables';
+import { createWebrtcRelay } from './live/webrtc-relay';
 import type { TableDelays } from './live/live-table-types';
 import { archiveGame, archivedGame } from './db/archive';
 import { savedGame } from './db/saved-games';
@@ -165,6 +166,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
         hasGame: change.game,
       }),
     delays: options.liveTableDelays,
+    webrtc: createWebrtcRelay({ clock, log: app.log }),
     bots: options.bots ?? !options.test,
   });
   hub.addKind('live', liveTables.kind);

@@ -139,7 +139,7 @@ describe('the table lists between two users', () => {
     await screenshot(b, 'table-lists-running');
   });
 
-  it("A invites B: B's emergency button counts it, B declines from it and from the invitation screen, and the count goes back", async () => {
+  it("A invites B: B's emergency button counts it, B declines from it and from the invitation screen, the count goes back, and an accepted one opens the table for both", async () => {
     const [a, b] = pages as [Page, Page];
     await openFresh(a, '#/games');
     await openFresh(b, '#/my-tables');
@@ -204,6 +204,20 @@ describe('the table lists between two users', () => {
     // The declined invitation still answers "/table", now as declined.
     await b.evaluate((hash) => (window.location.hash = hash), '#/invitation/' + invitationId);
     await b.locator('.qvite-invitation[data-status="declined"]').waitFor({ timeout: 10_000 });
+
+    // A third invitation, accepted from the invitation screen: both reach the play screen of that table.
+    await invite('fourinarow');
+    await shows(before + 1);
+    const acceptedId = String(
+      await b.evaluate(
+        `[...${STORE}.pools.get('invitations').values()].find((table) => table.game === 'fourinarow').id`,
+      ),
+    );
+    await b.evaluate((hash) => (window.location.hash = hash), '#/invitation/' + acceptedId);
+    await b.locator('.qvite-invitation[data-status="ready"] .qvite-invitation-accept').click();
+    expect(await playletTable(b)).toBe(acceptedId);
+    await a.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
+    expect(await playletTable(a)).toBe(acceptedId);
   });
 
   it("the game page's details show the best players and the user's own rating", async () => {

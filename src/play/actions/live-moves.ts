@@ -13,7 +13,7 @@ import {
   plainMove,
   playLegalMove,
 } from '../saved-games/move-gate';
-import { gameOf, gameSide, playletOf, scopeOf } from './context';
+import { featuresOf, gameOf, gameSide, playletOf, scopeOf } from './context';
 import { channelOpen, liveSend, liveStateOf, livePlaylet, liveTurnWithheld } from './live-context';
 import type { PsmWinner } from '../psm-types';
 import { scratchSourceOf } from './replay';
@@ -158,7 +158,9 @@ export const $liveGameLoaded: PlayAction = (psm, args) => {
   const state = liveStateOf(psm);
   state.awaitingGame = false;
   const ended = recordWinner(isPlainRecord(args) ? args : {});
-  if (ended !== 0 && gameOf(psm).mBoard.mFinished !== true) psm.mForcedWinner = ended;
+  // A finished table that is replayed from its start keeps no winner (see `$updatePlayedHistory`).
+  const replayed = featuresOf(psm).hasNavigation === true;
+  if (ended !== 0 && !replayed && gameOf(psm).mBoard.mFinished !== true) psm.mForcedWinner = ended;
   const unsent = state.unsent;
   if (!unsent) return;
   const game = gameOf(psm);

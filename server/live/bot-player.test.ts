@@ -9,42 +9,47 @@ import { tableRules } from './table-rules';
 beforeEach(() => useSearchClock(steppingScheduler(1)));
 afterEach(releaseSearchClock);
 
+/** Two computer players at a table of `game`, on fake timers; the table, what was archived and logged. */
+function botTable(game: string) {
+  const pools = createPools({ sockets: () => [] });
+  const archived: FinishedGame[] = [];
+  const warnings: string[] = [];
+  const tables = createLiveTables({
+    clock: { now: () => Date.now() },
+    log: { info: () => {}, warn: (_fields, text) => void warnings.push(text) },
+    pools,
+    stores: {
+      archive: async (finished) => {
+        archived.push(finished);
+        return null;
+      },
+      played: async () => null,
+      saved: async () => null,
+    },
+    bots: false,
+  });
+  const id = 'c'.repeat(32);
+  pools.add('runningGames', { id, status: 'playing', who: 1 } as PoolItem);
+  tables.start({
+    id,
+    game,
+    timing: '5m',
+    start: 'random',
+    created: Date.now(),
+    started: Date.now(),
+    players: [
+      { uid: 'bot-one', name: 'One', countryCode: 'XX', side: 1 },
+      { uid: 'bot-two', name: 'Two', countryCode: 'XX', side: -1 },
+    ],
+    creatorUid: 'bot-one',
+    origin: 'join',
+  });
+  return { table: tables.get(id)!, tables, pools, archived, warnings, id };
+}
+
 describe('the computer player at a live table', () => {
   it('plays four in a row against itself to the end, every move a legal one of the table', async () => {
-    const pools = createPools({ sockets: () => [] });
-    const archived: FinishedGame[] = [];
-    const warnings: string[] = [];
-    const tables = createLiveTables({
-      clock: { now: () => Date.now() },
-      log: { info: () => {}, warn: (_fields, text) => void warnings.push(text) },
-      pools,
-      stores: {
-        archive: async (game) => {
-          archived.push(game);
-          return null;
-        },
-        played: async () => null,
-        saved: async () => null,
-      },
-      bots: false,
-    });
-    const id = 'c'.repeat(32);
-    pools.add('runningGames', { id, status: 'playing', who: 1 } as PoolItem);
-    tables.start({
-      id,
-      game: 'fourinarow',
-      timing: '5m',
-      start: 'random',
-      created: Date.now(),
-      started: Date.now(),
-      players: [
-        { uid: 'bot-one', name: 'One', countryCode: 'XX', side: 1 },
-        { uid: 'bot-two', name: 'Two', countryCode: 'XX', side: -1 },
-      ],
-      creatorUid: 'bot-one',
-      origin: 'join',
-    });
-    const table = tables.get(id)!;
+    const { table, tables, pools, archived, warnings, id } = botTable('fourinarow');
     for (let step = 0; step < 400 && !table.finished; step++) await vi.advanceTimersByTimeAsync(250);
     await tables.idle();
 
@@ -60,4 +65,16 @@ describe('the computer player at a live table', () => {
     expect(pools.get('runningGames', id)).toBeUndefined();
     tables.close();
   });
+
+  it.each(['awele', 'brazilian-draughts', 'classic-chess', 'reversi'])(
+    'plays %s against itself, each move taken by the table',
+    async (game) => {
+      const { table, tables, warnings } = botTable(game);
+      for (let step = 0; step < 400 && table.moves().length < 6; step++)
+        await vi.advanceTimersByTimeAsync(250);
+      expect(table.moves().length).toBeGreaterThanOrEqual(6);
+      expect(warnings).toEqual([]);
+      tables.close();
+    },
+  );
 });

@@ -56,7 +56,8 @@ function makeRules(game: string): TableRules | null {
     game,
     // Each game object gets its own copy of the options: a module may write into them.
     newGame: () => factory.create(structuredClone(options)),
-    botLevel: () => ({ ...levels[defaultLevelIndex(levels)]! }),
+    // The server writes no search trees to its log, whatever the level asks for in the app.
+    botLevel: () => ({ ...levels[defaultLevelIndex(levels)]!, log: false, showMinimaxTree: false }),
   };
 }
 

@@ -29,6 +29,7 @@ const vite = await createServer({
       '/live/': forward,
       '/qv/': forward,
       '/users': forward,
+      '/save-game': forward,
       '/__test/': forward,
     },
   },

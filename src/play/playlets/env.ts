@@ -24,6 +24,10 @@ export interface PlayletWebRtc {
   sendPeerDetails?(details: unknown): void;
   /** Takes a live table's "webrtc" signalling message. */
   handlePeerMessage?(message: unknown): void;
+  /** The camera is on or coming on. */
+  localActive?: boolean;
+  /** Forgets the user's consent to start the camera without a tap. */
+  withdrawConsent?(): void;
   /** The user's camera stream and the peer's, null when none. */
   localStream?: unknown;
   remoteStream?: unknown;

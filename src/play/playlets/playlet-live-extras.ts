@@ -19,11 +19,14 @@ export class PlayletLiveExtras extends PlayletGameEnd {
 
   /** Turns the local camera on (for the side the user plays) or off. */
   toggleWebRTCLocal(): void {
-    if (this.webrtc) {
+    const webrtc = this.env.webrtc();
+    // On or coming on: the tap turns it off, and later tables wait for a tap again. At a live table the
+    // flag is also set while the camera waits for the user's own tap; that tap starts it.
+    if (this.webrtc && webrtc.localActive !== false) {
+      webrtc.withdrawConsent?.();
       this.closeWebRTC();
       return;
     }
-    const webrtc = this.env.webrtc();
     if (this.options.channel) webrtc.setChannel?.(this.options.channel);
     this.webrtc = true;
     const uid = this.env.user().uid;

@@ -169,7 +169,12 @@ const on = (state: Snapshot, name: string) => state.squares[sq(name)];
 async function openChess() {
   const { page, errors } = await newPage(browser(), { viewport: { width: 900, height: 760 } });
   const context = page.context();
-  await page.goto(inject('baseUrl') + 'index-en.html#/play/classic-chess');
+  // A 3D device would open the first offered skin, a 3D one: this test plays on "2D Classic".
+  await page.goto(inject('baseUrl') + 'index-en.html');
+  await page.evaluate(() =>
+    localStorage.setItem('zaveziri$classic-chess$vo$hvsc', JSON.stringify({ skin: 'skin2dfull' })),
+  );
+  await page.evaluate(() => (window.location.hash = '#/play/classic-chess'));
   await page.waitForURL(/#\/playlet\/1$/, { timeout: 30_000 });
   await page.locator('.tovik-xdv-area canvas').first().waitFor();
   // Evaluated, not added as a script element, which the pages' content policy refuses.

@@ -51,7 +51,8 @@ afterAll(async () => {
 
 /** The games with the skin each table is opened on (none for a game without skins). */
 const TABLES: [string, string | null][] = [
-  ['classic-chess', null],
+  ['classic-chess', 'skin2dfull'],
+  ['classic-chess', 'skin3d'],
   ['brazilian-draughts', 'classical'],
   ['brazilian-draughts', 'classic3d'],
   ['awele', null],

@@ -14,7 +14,7 @@ const THREE_CHUNK = /\bthree(?:\.[a-z]+)*-[\w-]+\.js/g;
  * stored as the user's choice of the game against the computer before the game opens.
  */
 const GAMES: [string, string | null][] = [
-  ['classic-chess', null],
+  ['classic-chess', 'skin2dfull'],
   ['brazilian-draughts', 'classical'],
   ['reversi', 'classic2d'],
   ['fourinarow', 'fiar2d'],

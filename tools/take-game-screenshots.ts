@@ -25,6 +25,7 @@ const SIZE = 600;
 /** Each picture: the game, the skin, and how many moves are played before it is taken (0: the start). */
 const SHOTS: { game: string; file: string; skin: string; moves: number }[] = [
   { game: 'classic-chess', file: 'res/visuals/classic-chess-600x600-2d.jpg', skin: 'skin2dwood', moves: 8 },
+  { game: 'classic-chess', file: 'res/visuals/classic-chess-600x600-3d.jpg', skin: 'skin3d', moves: 8 },
   {
     game: 'brazilian-draughts',
     file: 'res/visuals/brazilian-draughts-600x600-2d.jpg',

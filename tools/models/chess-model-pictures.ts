@@ -15,9 +15,12 @@ import { STRIP_ORDER } from './chess-flat';
 /** Side of a Staunton piece's pictures, in pixels (the view paints them onto 512 x 512 canvases). */
 export const MAP_SIZE = 512;
 
-/** Boxwood: light and dark ends of the turned pieces' grain. */
-const BOX_LIGHT: Vec3 = [240, 226, 198];
-const BOX_DARK: Vec3 = [206, 176, 128];
+/**
+ * Boxwood: light and dark ends of the turned pieces' grain. A mid tone, since the view makes the
+ * black pieces' picture from this one by multiplying it twice by itself and greying it.
+ */
+const BOX_LIGHT: Vec3 = [212, 184, 140];
+const BOX_DARK: Vec3 = [178, 142, 96];
 
 type Shade = (p: Vec3) => Vec3;
 
@@ -85,7 +88,7 @@ function boxwood(seed: number): Shade {
     const angle = Math.atan2(z, x);
     const wander = noise.fractal(angle * 3 + 40, y * 2.5, 3);
     const ring = 0.5 + 0.5 * Math.sin(2 * Math.PI * (r * 9 + wander * 3.5));
-    const t = Math.pow(ring, 3) * 0.45 + noise.fractal(x * 20 + 7, y * 6 + z * 20, 2) * 0.15;
+    const t = Math.pow(ring, 3) * 0.3 + noise.fractal(x * 20 + 7, y * 6 + z * 20, 2) * 0.1;
     return BOX_LIGHT.map((c, k) => Math.round(c + (BOX_DARK[k] - c) * t)) as Vec3;
   };
 }
@@ -96,7 +99,7 @@ function faintRelief(seed: number): Shade {
   return ([x, y, z]) => {
     const dx = noise.fractal(x * 14 + 3, y * 14 + z * 9, 2) - 0.5;
     const dy = noise.fractal(z * 14 + 11, y * 14 - x * 9, 2) - 0.5;
-    return [Math.round(128 + dx * 28), Math.round(128 + dy * 28), 250];
+    return [Math.round(128 + dx * 8), Math.round(128 + dy * 8), 254];
   };
 }
 

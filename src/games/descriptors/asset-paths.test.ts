@@ -80,8 +80,8 @@ describe('descriptorAssetPaths', () => {
   });
 
   it.each([
-    ['classic-chess', 'res/staunton/knight/knight.js', false],
-    ['classic-chess', 'res/visuals/classic-chess-600x600-3d.jpg', false],
+    ['classic-chess', 'res/staunton/knight/knight.js', true],
+    ['classic-chess', 'res/visuals/classic-chess-600x600-3d.jpg', true],
     ['classic-chess', 'res/visuals/classic-chess-600x600-2d.jpg', true],
     ['classic-chess', 'res/images/cancel.png', true],
     ['brazilian-draughts', 'res/xd-view/meshes/piece-v2.js', true],

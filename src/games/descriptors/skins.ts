@@ -19,6 +19,8 @@ export const BUILT_3D_SKINS: ReadonlySet<string> = new Set([
   'checkers/turtles3d',
   'fourinarow/fiar3d',
   'reversi/classic3d',
+  'chessbase/skin3d',
+  'chessbase/skin3dflat',
 ]);
 
 /** The key of a skin in `BUILT_3D_SKINS`: the last folder of the view's `fullPath`, "/", the skin's name. */

@@ -25,6 +25,7 @@ import {
   SRGBColorSpace,
   Shape,
   SphereGeometry,
+  SpotLight,
 } from 'three';
 
 export const THREE_LIB = {
@@ -49,6 +50,7 @@ export const THREE_LIB = {
   SRGBColorSpace,
   Shape,
   SphereGeometry,
+  SpotLight,
 } as const;
 
 export type ThreeLib = typeof THREE_LIB;

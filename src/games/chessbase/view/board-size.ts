@@ -6,7 +6,15 @@ const NO_MARGINS: Margins = { x: 0, y: 0 };
 
 /** A fresh module state; `random` picks the sounds. */
 export function createViewState(random: () => number = Math.random): ChessViewState {
-  return { width: 0, height: 0, sizes: new Map(), currentGame: null, pieceGadgets: 0, random };
+  return {
+    width: 0,
+    height: 0,
+    sizes: new Map(),
+    currentGame: null,
+    pieceGadgets: 0,
+    random,
+    pieceCache: new Map(),
+  };
 }
 
 /** Reads the board's width and height in cells from the rule definition, the first time only. */

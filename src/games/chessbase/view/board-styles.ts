@@ -24,6 +24,7 @@ import type {
   ResourceSource,
 } from './types';
 import type { ResourceCallback } from '../../../xd-view/types';
+import { addFrameAndSlab, boardMaterial, displayBoard3d, gridGeometry } from './board-3d';
 
 const OUTLINE_WIDTH = 40;
 const TRANSPARENT = 'rgba(0,0,0,0)';
@@ -90,6 +91,13 @@ export function makeBoardStyles(state: ChessViewState): BoardStyles {
         style.paintChannel.call(this, style, context, images, 'diffuse'),
       );
     },
+    display: displayBoard3d,
+    createMaterial(_style, lib, canvases, callback) {
+      callback(boardMaterial(lib, canvases));
+    },
+    modifyMesh(_style, _lib, mesh, callback) {
+      callback(mesh);
+    },
   };
 
   const cbGridBoard: BoardStyle = {
@@ -97,6 +105,9 @@ export function makeBoardStyles(state: ChessViewState): BoardStyles {
     notationMode: 'out',
     coordsFn(style) {
       return gridCoords(state, this, style);
+    },
+    createGeometry(style, lib, callback) {
+      callback(gridGeometry(state, this, style, lib));
     },
     paintBackground(style, context, images) {
       const background = images.boardBG;
@@ -126,6 +137,10 @@ export function makeBoardStyles(state: ChessViewState): BoardStyles {
     ...cbGridBoard,
     colorFill: { '.': 'rgba(160,150,150,0.9)', '#': 'rgba(0,0,0,1)', ' ': TRANSPARENT },
     texturesImg: { boardBG: '/' + ASSETS.woodBackground },
+    modifyMesh(style, lib, mesh, callback) {
+      const { width, height } = cellSize(state, this, style);
+      callback(addFrameAndSlab(lib, mesh, width / 1000, height / 1000));
+    },
     paintChannel(style, context, images, channel) {
       style.paintBackground?.call(this, style, context, images);
       style.paintCells?.call(this, style, context, channel);

@@ -4,6 +4,8 @@
 export const BOARD_SPAN = 12000;
 /** Width of one cell of the promotion chooser, virtual units. */
 export const PROMO_SIZE = 2000;
+/** The 3D move-target marker's model, under the module folder. */
+export const TARGET_MESH = '/res/ring-target';
 /** Ring colours of the 3D target marker: offered, and offered for cancelling. */
 export const TARGET_SELECT_COLOR = 0xffffff;
 export const TARGET_CANCEL_COLOR = 0xff8800;
@@ -50,6 +52,40 @@ export const ASSETS = {
 export const MOVE_SOUNDS = 4;
 export const LANDING_SOUNDS = 3;
 
+/** A spot light added to the 3D scene, in scene units, with the old renderer's shadow settings. */
+export interface ExtraLight {
+  color: number;
+  intensity: number;
+  position: { x: number; y: number; z: number };
+  props: {
+    shadowCameraNear: number;
+    shadowCameraFar: number;
+    castShadow: boolean;
+    shadowDarkness: number;
+    shadowMapWidth: number;
+    shadowMapHeight: number;
+  };
+}
+
+export const EXTRA_LIGHTS: readonly ExtraLight[] = [
+  {
+    color: 0xffffff,
+    intensity: 1.2,
+    position: { x: 9, y: 14, z: -9 },
+    props: {
+      shadowCameraNear: 10,
+      shadowCameraFar: 25,
+      castShadow: true,
+      shadowDarkness: 0.25,
+      shadowMapWidth: 2048,
+      shadowMapHeight: 2048,
+    },
+  },
+];
+
+/** The players' screens: each player's large one and the other player's small one beside it. */
+export const SCREEN_IDS = ['videoa', 'videoabis', 'videob', 'videobbis'] as const;
+
 export const BOARD_ID = 'board';
 export const PROMO_BOARD_ID = 'promo-board';
 export const PROMO_CANCEL_ID = 'promo-cancel';
@@ -57,6 +93,7 @@ export const cellId = (pos: number): string => 'cell#' + pos;
 export const clickerId = (pos: number): string => 'clicker#' + pos;
 export const pieceId = (index: number): string => 'piece#' + index;
 export const promoId = (type: number): string => 'promo#' + type;
+export const lightId = (index: number): string => 'extralights#' + index;
 
 /** Style classes of the view's style sheet. */
 export const CELL_CLASS = 'classic-cell';

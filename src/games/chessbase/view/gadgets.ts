@@ -1,8 +1,10 @@
 /**
  * The gadgets the chess view declares once per framework instance, in stacking order of creation:
- * board, promotion chooser, pieces, cells and click targets. (The 3D light and the video screens join
- * them with the 3D scene.)
+ * board, promotion chooser, pieces, cells and click targets (the 3D light and the video screens come
+ * first, from the 3D scene).
  */
+import type { ThreeLib } from '../../../xd-view/three/three-lib';
+import { deepMerge } from '../../../engine/deep-merge';
 import type { XDView } from '../../../xd-view/xd-view';
 import {
   ASSETS,
@@ -14,6 +16,8 @@ import {
   PROMO_CANCEL_ID,
   PROMO_SIZE,
   SHEET_CELL,
+  TARGET_MESH,
+  TARGET_SELECT_COLOR,
   cellId,
   clickerId,
   inFolder,
@@ -21,11 +25,18 @@ import {
   promoId,
 } from './constants';
 import { defaultBoardDraw } from './view-definition';
+import { makeDummyMesh } from './piece-mesh';
 import type { ChessViewGame, ChessViewState } from './types';
+
+/** The create hook of a 3D gadget whose mesh comes later: a tiny placeholder cube. */
+function placeholder(this: { readonly context?: { readonly lib: ThreeLib } | undefined }) {
+  return makeDummyMesh(this.context?.lib);
+}
 
 export function createBoard(xdv: XDView): void {
   xdv.createGadget(BOARD_ID, {
     '2d': { type: 'canvas', width: BOARD_SPAN, height: BOARD_SPAN, draw: defaultBoardDraw },
+    '3d': { type: 'custommesh3d', receiveShadow: true, create: placeholder },
   });
 }
 
@@ -71,7 +82,10 @@ export function createPromo(xdv: XDView, game: ChessViewGame): void {
 /** Declares piece gadgets up to `count` (one per piece of the definition's start position at first). */
 export function createPieces(xdv: XDView, state: ChessViewState, count: number): void {
   for (let index = state.pieceGadgets; index < count; index++) {
-    xdv.createGadget(pieceId(index), { '2d': { type: 'sprite' } });
+    xdv.createGadget(pieceId(index), {
+      '2d': { type: 'sprite' },
+      '3d': { type: 'custommesh3d', create: placeholder },
+    });
   }
   state.pieceGadgets = Math.max(state.pieceGadgets, count);
 }
@@ -90,9 +104,24 @@ export function createCells(xdv: XDView, game: ChessViewGame): void {
     });
   }
   for (let pos = 0; pos < squares; pos++) {
-    xdv.createGadget(clickerId(pos), {
-      '2d': { type: 'element', z: 103, initialClasses: CLICKER_CLASS },
-      ...game.cbView.clicker,
-    });
+    const layers = deepMerge(
+      {
+        '2d': { type: 'element', z: 103, initialClasses: CLICKER_CLASS },
+        '3d': {
+          type: 'meshfile',
+          file: inFolder(game.g.fullPath ?? '.', TARGET_MESH),
+          flatShading: true,
+          castShadow: true,
+          smooth: 0,
+          scale: [0.9, 0.9, 0.9],
+          materials: {
+            square: { transparent: true, opacity: 0 },
+            ring: { color: TARGET_SELECT_COLOR, opacity: 1 },
+          },
+        },
+      },
+      game.cbView.clicker,
+    );
+    xdv.createGadget(clickerId(pos), layers);
   }
 }

@@ -58,7 +58,9 @@ describe('the view definition of classic chess', () => {
         clipwidth: 100,
         clipheight: 100,
       });
-      expect(record['3d']).toEqual({ scale: [0.6, 0.6, 0.6] });
+      expect(record['3d']).toEqual({ scale: [0.6, 0.6, 0.6], display: expect.any(Function) });
+      expect(record.skin3dflat).toEqual({ scale: [0.6, 0.6, 1], rotate: 0, display: expect.any(Function) });
+      expect(record.skin3dflat!.display).not.toBe(record['3d']!.display);
     },
   );
 

@@ -1,8 +1,8 @@
 /**
  * Piece styles: how a piece of an aspect and a side looks, as partial gadget option layers keyed by
  * "default", the aspect names and the sides "1" and "-1". The 2D styles clip one cell of a sprite sheet
- * (white pieces in the top row, black in the bottom row, one column per aspect). The 3D members (mesh
- * display hooks) join these records with the 3D pieces.
+ * (white pieces in the top row, black in the bottom row, one column per aspect); in 3D a display hook
+ * gives each piece the mesh of a 3D style.
  */
 import { deepMerge } from '../../../engine/deep-merge';
 import type { OptionLayers } from '../../../xd-view/types';
@@ -39,20 +39,40 @@ export function sheetLayout(file: string): PieceStyle {
   return style;
 }
 
-const withOverrides = (style: PieceStyle, overrides: PieceStyle | undefined): PieceStyle =>
-  deepMerge(style, overrides ?? {});
+const withOverrides = (
+  style: PieceStyle,
+  overrides: PieceStyle | undefined,
+  display3d?: unknown,
+): PieceStyle => {
+  // The 3D layer's display hook builds the piece's mesh from the style's 3D record.
+  const shown =
+    display3d === undefined ? style : deepMerge(style, { default: { '3d': { display: display3d } } });
+  return deepMerge(shown, overrides ?? {});
+};
 
-/** Staunton pieces: the classic sheet in 2D. */
-export function cbStauntonPieceStyle(fullPath: string, overrides?: PieceStyle): PieceStyle {
-  return withOverrides(sheetLayout(inFolder(fullPath, ASSETS.classicSheet)), overrides);
+/** Staunton pieces: the classic sheet in 2D, the Staunton meshes in 3D. */
+export function cbStauntonPieceStyle(
+  fullPath: string,
+  overrides?: PieceStyle,
+  display3d?: unknown,
+): PieceStyle {
+  return withOverrides(sheetLayout(inFolder(fullPath, ASSETS.classicSheet)), overrides, display3d);
 }
 
 /** Staunton pieces drawn in wood: the wooden sheet in 2D. */
-export function cbStauntonWoodenPieceStyle(fullPath: string, overrides?: PieceStyle): PieceStyle {
-  return withOverrides(sheetLayout(inFolder(fullPath, ASSETS.woodenSheet)), overrides);
+export function cbStauntonWoodenPieceStyle(
+  fullPath: string,
+  overrides?: PieceStyle,
+  display3d?: unknown,
+): PieceStyle {
+  return withOverrides(sheetLayout(inFolder(fullPath, ASSETS.woodenSheet)), overrides, display3d);
 }
 
-/** Flat extruded pieces: the classic sheet in 2D. */
-export function cbExtrudedPieceStyle(fullPath: string, overrides?: PieceStyle): PieceStyle {
-  return withOverrides(sheetLayout(inFolder(fullPath, ASSETS.classicSheet)), overrides);
+/** Flat extruded pieces: the classic sheet in 2D, the flat tokens in 3D. */
+export function cbExtrudedPieceStyle(
+  fullPath: string,
+  overrides?: PieceStyle,
+  display3d?: unknown,
+): PieceStyle {
+  return withOverrides(sheetLayout(inFolder(fullPath, ASSETS.classicSheet)), overrides, display3d);
 }

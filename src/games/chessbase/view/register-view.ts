@@ -18,7 +18,29 @@ import { createBoard, createCells, createPieces, createPromo, startingPieceCount
 import { makeInputSpec } from './input';
 import { cbExtrudedPieceStyle, cbStauntonPieceStyle, cbStauntonWoodenPieceStyle } from './piece-styles';
 import { buildScene, displayBoard } from './scene';
-import type { BoardStyle, ChessViewBoard, ChessViewGame, PieceStyle, ViewMove } from './types';
+import { displayBoardFn } from './board-3d';
+import { EXTRA_LIGHTS, PROMO_SIZE, TARGET_CANCEL_COLOR, TARGET_MESH, TARGET_SELECT_COLOR } from './constants';
+import { clearPieces, displayPieceFn, makeDummyMesh, makePiece, styleHash } from './piece-mesh';
+import {
+  cbBasePieceStyle,
+  cbExtrudedPieceStyle3D,
+  cbPhongPieceStyle3D,
+  cbStauntonPieceStyle3D,
+  cbTokenPieceStyle3D,
+  cbUniformPieceStyle3D,
+} from './piece-styles-3d';
+import { createLights, createScreen, createScreens } from './scene-3d';
+import type { Mesh } from 'three';
+import type { ThreeLib } from '../../../xd-view/three/three-lib';
+import type {
+  BoardStyle,
+  ChessViewBoard,
+  ChessViewGame,
+  MeshAvatar,
+  PieceStyle,
+  PieceStyle3D,
+  ViewMove,
+} from './types';
 import { defineView, drawBoardFn } from './view-definition';
 
 /** What a load may change: the random source of the sound choices. */
@@ -45,6 +67,51 @@ export function registerChessView(holders: GameHolders, xd?: unknown, options: C
 
   Object.assign(holders.View.Game, {
     ...styles,
+    cbBasePieceStyle,
+    cbTokenPieceStyle3D,
+    cbUniformPieceStyle3D,
+    cbPhongPieceStyle3D,
+    cbStauntonPieceStyle3D,
+    cbExtrudedPieceStyle3D,
+    cbTargetMesh: TARGET_MESH,
+    cbTargetSelectColor: TARGET_SELECT_COLOR,
+    cbTargetCancelColor: TARGET_CANCEL_COLOR,
+    cbPromoSize: PROMO_SIZE,
+    cbExtraLights: EXTRA_LIGHTS,
+
+    cbDisplayBoardFn(style: BoardStyle) {
+      return displayBoardFn(state, style);
+    },
+    cbDisplayPieceFn(style3D: PieceStyle3D) {
+      return displayPieceFn(state, style3D);
+    },
+    /** Hands `callback` a mesh of the style for (aspect, side); the avatar loads what it needs. */
+    cbMakePiece(
+      this: ChessViewGame,
+      style3D: PieceStyle3D | undefined,
+      aspect: string,
+      side: number,
+      callback: (mesh: Mesh) => void,
+      avatar: MeshAvatar,
+    ) {
+      makePiece(state, this, avatar, style3D, aspect, side, callback);
+    },
+    cbClearPieces() {
+      clearPieces(state);
+    },
+    cbStyleHash(record: unknown) {
+      return styleHash(record);
+    },
+    cbMakeDummyMesh(lib?: ThreeLib) {
+      return makeDummyMesh(lib);
+    },
+    cbCreateLights(xdv: XDView) {
+      createLights(xdv);
+    },
+    cbCreateScreens(xdv: XDView) {
+      createScreens(xdv);
+    },
+    cbCreateScreen: createScreen,
 
     cbEnsureConstants(this: ChessViewGame) {
       ensureConstants(state, this);
@@ -94,7 +161,10 @@ export function registerChessView(holders: GameHolders, xd?: unknown, options: C
       const fullPath = viewFolder(this);
       if (fullPath !== undefined) this.g.fullPath = fullPath;
       this.cbView = defineView(state, styles, this);
+      clearPieces(state);
       state.pieceGadgets = 0;
+      createLights(xdv);
+      createScreens(xdv);
       createBoard(xdv);
       createPromo(xdv, this);
       createPieces(xdv, state, startingPieceCount(this));

@@ -5,6 +5,7 @@ import type { XDView } from '../../../xd-view/xd-view';
 import { BOARD_ID, PROMO_BOARD_ID, PROMO_CANCEL_ID, cellId, clickerId, pieceId, promoId } from './constants';
 import { makeDisplaySpec, makeDisplaySpecForPiece } from './display-spec';
 import { createPieces } from './gadgets';
+import { placeScene3d } from './scene-3d';
 import type { BoardStyles, ChessViewBoard, ChessViewGame, ChessViewState } from './types';
 import { defineView } from './view-definition';
 
@@ -27,6 +28,7 @@ export function buildScene(
   state.currentGame = game;
   game.cbView = defineView(state, styles, game);
   const view = game.cbView;
+  placeScene3d(xdv, game.mViewAs);
   xdv.updateGadget(BOARD_ID, layered({ base: { visible: true } }, view.board));
   const squares = game.cbVar.geometry.boardSize;
   for (let pos = 0; pos < squares; pos++) {

@@ -1,5 +1,7 @@
 /** Records of the chess view: its game and board as the hooks see them, styles, sizes, the view definition. */
+import type { BufferGeometry, Material, Mesh, Object3D, Texture } from 'three';
 import type { TovBoard } from '../../../engine';
+import type { ThreeLib } from '../../../xd-view/three/three-lib';
 import type { GadgetOptions, OptionLayers, ResourceCallback } from '../../../xd-view/types';
 import type { ChessBoard, ChessGame, ChessMoveRecord, ChessRules } from '../types';
 
@@ -78,6 +80,28 @@ export interface BoardStyle {
   extraChannels?: readonly string[];
   /** "in" coordinates show position numbers. */
   notationDebug?: boolean;
+  /** 3D: builds the board mesh (geometry, pictures, channel canvases, material, frame, paint). */
+  display?(this: ChessViewGame, style: BoardStyle, avatar: MeshAvatar, callback: (mesh: Mesh) => void): void;
+  createGeometry?(
+    this: ChessViewGame,
+    style: BoardStyle,
+    lib: ThreeLib,
+    callback: (g: BufferGeometry) => void,
+  ): void;
+  createMaterial?(
+    this: ChessViewGame,
+    style: BoardStyle,
+    lib: ThreeLib,
+    canvases: Readonly<Record<string, HTMLCanvasElement>>,
+    callback: (material: Material) => void,
+  ): void;
+  modifyMesh?(
+    this: ChessViewGame,
+    style: BoardStyle,
+    lib: ThreeLib,
+    mesh: Mesh,
+    callback: (mesh: Mesh) => void,
+  ): void;
   /** 2D: loads the pictures, then paints the "diffuse" channel into the canvas context. */
   draw(this: ChessViewGame, style: BoardStyle, source: ResourceSource, context: PaintContext): void;
   createTextureImages(
@@ -160,7 +184,124 @@ export interface ChessViewState {
   pieceGadgets: number;
   /** Uniform in [0, 1): picks the move and landing sounds. */
   random: () => number;
+  /** Built piece meshes by the JSON text of their merged 3D style, or the requests waiting for one. */
+  readonly pieceCache: Map<string, PieceCacheEntry>;
 }
+
+/** What a 3D hook of the chess view reaches of its avatar ("custommesh3d"). */
+export interface MeshAvatar extends ResourceSource {
+  readonly gadget: { readonly id: string };
+  readonly options: GadgetOptions;
+  readonly context?: { readonly lib: ThreeLib } | undefined;
+  readonly object: Object3D | null;
+  readonly core: { readonly console: { error(...values: unknown[]): void } };
+  replaceMesh(mesh: Object3D, options: GadgetOptions, delay?: number): void;
+  /** What the avatar shows: the key of its piece or its board. */
+  shownKey?: string;
+}
+
+/** A built piece: the geometry and material every mesh of its style shares. */
+export interface BuiltPiece {
+  geometry: BufferGeometry;
+  material: Material | Material[];
+}
+export type PieceCacheEntry = ((mesh: Mesh) => void)[] | BuiltPiece;
+
+/** A canvas channel of a piece material: its size and the pictures painted over it. */
+export interface PieceChannel {
+  size: { cx: number; cy: number };
+  /** Pictures by key, paths relative to the module folder. */
+  texturesImg: Record<string, string>;
+  /** The part of a picture that is drawn, by key (the whole picture when absent). */
+  clipping?: Record<string, { x: number; y: number; cx: number; cy: number }>;
+  /** A colour that fills the picture's shape in place of the picture, by key. */
+  patternFill?: Record<string, string>;
+  normalScale?: number;
+  /** Drawn darker and greyed: the picture, twice more multiplied, under a hue fill of black at 0.7. */
+  darkened?: boolean;
+}
+
+/** A material entry of a 3D piece style: values given to the material, its canvas channels. */
+export interface PieceMaterialEntry {
+  params?: Record<string, unknown>;
+  channels?: Record<string, PieceChannel>;
+}
+
+/** What a piece's loads bring: its geometry, its pictures by key, its textures, the file's materials. */
+export interface PieceResources {
+  geometry: BufferGeometry;
+  images: Record<string, CanvasImageSource>;
+  textures: Record<string, Record<string, Texture>>;
+  loadedMaterials: Material[];
+  /** The material the style made. */
+  material?: Material | Material[];
+}
+
+/** One piece being built: the merged record, the avatar that asked, the three.js classes, the folder. */
+export interface PieceJob {
+  record: PieceRecord3D;
+  avatar: MeshAvatar;
+  lib: ThreeLib;
+  folder: string;
+}
+
+/** The merged 3D record of a piece style for one aspect and side: data and hooks. */
+export interface PieceRecord3D {
+  mesh: {
+    /** A model path under the module folder, or a function handing back a geometry and materials. */
+    jsFile?:
+      string | ((job: PieceJob, done: (geometry: BufferGeometry, materials: Material[]) => void) => void);
+    smooth: number;
+    rotateZ: number;
+  };
+  materials: Record<string, PieceMaterialEntry>;
+  loadMesh(
+    this: ChessViewGame,
+    job: PieceJob,
+    done: (geometry: BufferGeometry, materials: Material[]) => void,
+  ): void;
+  loadImages(
+    this: ChessViewGame,
+    job: PieceJob,
+    done: (images: Record<string, CanvasImageSource>) => void,
+  ): void;
+  loadResources(this: ChessViewGame, job: PieceJob, done: (resources: PieceResources) => void): void;
+  displayPiece(
+    this: ChessViewGame,
+    job: PieceJob,
+    resources: PieceResources,
+    done: (piece: BuiltPiece) => void,
+  ): void;
+  paintTextureImageClip(
+    this: ChessViewGame,
+    job: PieceJob,
+    target: HTMLCanvasElement,
+    image: CanvasImageSource,
+    clip: { x: number; y: number; cx: number; cy: number } | null,
+    fill: string | undefined,
+  ): void;
+  paintTextureImage(
+    this: ChessViewGame,
+    job: PieceJob,
+    target: HTMLCanvasElement,
+    channel: PieceChannel,
+    key: string,
+    resources: PieceResources,
+  ): void;
+  paintTexture(
+    this: ChessViewGame,
+    job: PieceJob,
+    target: HTMLCanvasElement,
+    channel: PieceChannel,
+    resources: PieceResources,
+  ): void;
+  makeMaterialTextures(this: ChessViewGame, job: PieceJob, name: string, resources: PieceResources): void;
+  makeMaterials(this: ChessViewGame, job: PieceJob, resources: PieceResources): void;
+  makeMaterial(this: ChessViewGame, job: PieceJob, name: string, resources: PieceResources): void;
+}
+
+/** A 3D piece style: partial records by "default", aspect, and side ("1", "-1": each by "default" and aspect). */
+export type PieceStyle3D = Record<string, unknown>;
 
 /** The chess game with the fields the play control sets and the members the view adds. */
 export interface ChessViewGame extends ChessGame, BoardStyles {

@@ -1,6 +1,9 @@
 /** `cbDefineView`: per layer the coordinate function, the board, click-target sizes and piece styles. */
 import type { GadgetCanvas } from '../../../xd-view/avatars/gadget-canvas';
-import { cbStauntonPieceStyle, cbStauntonWoodenPieceStyle } from './piece-styles';
+import { displayBoardFn } from './board-3d';
+import { displayPieceFn } from './piece-mesh';
+import { cbExtrudedPieceStyle, cbStauntonPieceStyle, cbStauntonWoodenPieceStyle } from './piece-styles';
+import { cbExtrudedPieceStyle3D, cbStauntonPieceStyle3D } from './piece-styles-3d';
 import type {
   BoardStyle,
   BoardStyles,
@@ -38,6 +41,8 @@ export function defineView(state: ChessViewState, styles: BoardStyles, game: Che
   };
   const draw = drawBoardFn(state, noMargin);
   const wooden2d = cbStauntonWoodenPieceStyle(fullPath).default?.['2d'];
+  const flat3d = cbExtrudedPieceStyle(fullPath, undefined, displayPieceFn(state, cbExtrudedPieceStyle3D))
+    .default?.['3d'];
   return {
     coords: {
       '2d': coordsOf(styles.cbGridBoardClassic2DMargin),
@@ -46,19 +51,27 @@ export function defineView(state: ChessViewState, styles: BoardStyles, game: Che
       '3d': coordsOf(styles.cbGridBoardClassic3DMargin),
     },
     boardLayout: CLASSIC_LAYOUT,
-    board: { '2d': { draw }, skin2dfull: { draw } },
+    board: {
+      '2d': { draw },
+      skin2dfull: { draw },
+      '3d': { display: displayBoardFn(state, styles.cbGridBoardClassic3DMargin) },
+    },
     clicker: {
       skin2dwood: { width: 1600, height: 1600 },
       skin2dfull: { width: 1600, height: 1600 },
       '3d': { scale: [0.9, 0.9, 0.9] },
     },
-    pieces: cbStauntonPieceStyle(fullPath, {
-      default: {
-        '3d': { scale: [0.6, 0.6, 0.6] },
-        skin3dflat: { scale: [0.6, 0.6, 1], rotate: 0 },
-        skin2dwood: { width: 1600, height: 1600, ...wooden2d },
-        skin2dfull: { width: 1400, height: 1400 },
+    pieces: cbStauntonPieceStyle(
+      fullPath,
+      {
+        default: {
+          '3d': { scale: [0.6, 0.6, 0.6] },
+          skin3dflat: { scale: [0.6, 0.6, 1], rotate: 0, display: flat3d?.display },
+          skin2dwood: { width: 1600, height: 1600, ...wooden2d },
+          skin2dfull: { width: 1400, height: 1400 },
+        },
       },
-    }),
+      displayPieceFn(state, cbStauntonPieceStyle3D),
+    ),
   };
 }

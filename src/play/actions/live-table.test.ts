@@ -530,3 +530,19 @@ describe("the server's turn ahead of the table's game", () => {
     expect(state(world)).toBe('S_SELF_MOVING');
   });
 });
+
+describe('a finished table', () => {
+  it('is replayed from its start, its moves kept for the replay', () => {
+    const world = liveTable({ features: { hasNavigation: true } });
+    Object.assign(world.live.options, { liveGameStatus: 'played' });
+    startPlay(world);
+    loadTable(world, [0, 4, 1, 8, 2], { finished: true, winner: 1 });
+    expect(world.playlet.historyIndex).toBe(-1);
+    expect(cellsOf(world)).toBe('000000000');
+    expect(world.playlet.moves).toHaveLength(5);
+    expect(world.playlet.notifyEnd).not.toHaveBeenCalled();
+    world.psm.smQueueEvent('E_V_QEND');
+    vi.runAllTimers();
+    expect(cellsOf(world)).toBe('1110-1000-1');
+  });
+});

@@ -346,11 +346,12 @@ export const $loadGame: PlayAction = (psm, args) => {
   }
 };
 
-/** A finished live table's game is replayed from its start. */
+/** A finished live table's game is replayed from its start: the game and the shown move go back there. */
 export const $updatePlayedHistory: PlayAction = (psm) => {
   const status = replayPlaylet(psm).options?.liveGameStatus;
   if (status !== 'played' && status !== 'saved') return;
   const game = gameOf(psm);
+  playletOf(psm).historyIndex = -1;
   game.BackTo(0);
   psm.mWho = gameSide(game);
   regenerateMoves(game);

@@ -36,10 +36,10 @@ const online = (page: Page) =>
   );
 
 /** Opens a hash of the app afresh (a new page load, signed in by the session). */
-async function openFresh(page: Page, hash: string) {
+async function openFresh(page: Page, hash: string, language: 'en' | 'fr' = 'en') {
   // A hash change alone would keep the running app: the blank page makes the load a new one.
   await page.goto('about:blank');
-  await page.goto(server.url + 'index-en.html' + hash);
+  await page.goto(server.url + `index-${language}.html` + hash);
   await online(page);
 }
 
@@ -67,6 +67,11 @@ describe('the table lists between two users', () => {
   const notFound: string[][] = [];
   const uids: string[] = [];
   let tableId = '';
+  /** The first user invites the second to a game, on the peering-obs channel. */
+  const invite = (game: string) =>
+    pages[0]!.evaluate(
+      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-invitation', game: '${game}', user: '${uids[1]}', timing: '3dpm', start: 'i-start' })`,
+    );
 
   it('two users sign in', async () => {
     for (const name of ['Alice', 'Bob']) {
@@ -127,6 +132,20 @@ describe('the table lists between two users', () => {
     await a.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
     expect(await playletTable(a)).toBe(tableId);
     await screenshot(b, 'table-lists-joined-play-screen');
+
+    // On the play screen the toolbar's emergency button counts the invitation, not the table's own turn.
+    const badge = b.locator('.qvite-playlet-toolbar .qvite-emergency-count');
+    await invite('brazilian-draughts');
+    await badge.waitFor({ timeout: 10_000 });
+    expect(await badge.innerText()).toBe('1');
+    await screenshot(b, 'table-lists-play-toolbar-emergency');
+    await b.locator('.qvite-playlet-toolbar .qvite-emergency-button').click();
+    const invitation = b.locator('dialog[tqv-dialog="/tovik/sarnel/partial/table-dialog"]');
+    expect(await invitation.locator('.qvite-table-dialog-description').innerText()).toBe(
+      'Alice invited you to play Brazilian Draughts',
+    );
+    await invitation.locator('.qvite-table-decline').click();
+    await badge.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('the playing tables list the game with both players', async () => {
@@ -137,16 +156,22 @@ describe('the table lists between two users', () => {
     // The start is at random: either may be player A.
     expect((await line.locator('.qvite-table-player-name').allInnerTexts()).sort()).toEqual(['Alice', 'Bob']);
     await screenshot(b, 'table-lists-running');
+    // The French page shows the same list with its own texts.
+    await openFresh(b, '#/running', 'fr');
+    await b.locator(`.qvite-table-line[data-table="${tableId}"]`).waitFor({ timeout: 10_000 });
+    expect(await b.locator('.qvite-table-tab').allInnerTexts()).toEqual([
+      'Toutes',
+      'Courtes',
+      'Longues',
+      '⌕',
+    ]);
+    expect(await b.locator('.tqv-app-toolbar-title').innerText()).toBe('Tables en cours');
   });
 
   it("A invites B: B's emergency button counts it, B declines from it and from the invitation screen, the count goes back, and an accepted one opens the table for both", async () => {
     const [a, b] = pages as [Page, Page];
     await openFresh(a, '#/games');
     await openFresh(b, '#/my-tables');
-    const invite = (game: string) =>
-      a.evaluate(
-        `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-invitation', game: '${game}', user: '${uids[1]}', timing: '3dpm', start: 'i-start' })`,
-      );
     // The joined table goes on running: the count starts from its turn, 0 or 1.
     const before = Number(await b.evaluate(`${STORE}.myGamesSelfTurn`));
     const shows = (count: number) =>

@@ -300,3 +300,68 @@ describe.each(['skin3d', 'skin3dflat'])('chess on %s', (skin) => {
     expect(errors).toEqual([]);
   }, 90_000);
 });
+
+describe('the display options of a 3D chess table', () => {
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    ({ page, errors } = await newPage(browser!, { locale: 'en-US', ...DESKTOP.options }));
+    await openGame(page, 'classic-chess');
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+
+  const boardObject = (): Promise<string | null> =>
+    page.evaluate(`(() => { ${HELPERS}
+      const board = ctx && ctx.scene.getObjectByName('board');
+      return board && board.children.length === 2 ? board.uuid : null; })()`) as Promise<string | null>;
+
+  /** Opens the display options from the game menu. */
+  async function openOptions() {
+    await page.locator('.qvite-tb-menu').click();
+    await page.locator('.qvite-game-menu-options').click();
+    await page.locator('.tqv-playlet-view-options').waitFor();
+  }
+
+  it('opens a 3D device on "3D Classic", offers both 3D skins first, and switches to "3D Flat"', async () => {
+    await userTurn(page, 0);
+    expect(await page.evaluate(`window.TovikSarnel.playlet.getCurrentGame().mSkin`)).toBe('skin3d');
+    await openOptions();
+    const skins = page.locator('.tqv-view-option-skin select[name="skin"]');
+    expect(await skins.locator('option').allInnerTexts()).toEqual([
+      '3D Classic',
+      '3D Flat',
+      '2D Classic',
+      '2D Wood',
+    ]);
+    await skins.selectOption('skin3dflat');
+    await page.keyboard.press('Escape');
+    await waitFor(
+      () => page.evaluate(`window.TovikSarnel.playlet.getCurrentGame().mSkin`) as Promise<string>,
+      (skin) => skin === 'skin3dflat',
+      'the flat skin',
+    );
+    await userTurn(page, 0);
+    await waitFor(
+      () => piecesShown(page, 'skin3dflat'),
+      (p) => p.length === 0,
+      'the flat pieces',
+      30_000,
+    );
+  }, 90_000);
+
+  it('paints the coordinates into the board when the notation option is turned on', async () => {
+    await waitFor(boardObject, (id) => id !== null, 'the 3D board');
+    const before = await boardObject();
+    await openOptions();
+    await page.locator('.tqv-playlet-view-options input[name="notation"]').check();
+    await page.keyboard.press('Escape');
+    await waitFor(boardObject, (id) => id !== null && id !== before, 'the board with coordinates', 15_000);
+    await userTurn(page, 0);
+    await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10_000);
+    await screenshot(page, 'chess-skin3dflat-notation');
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

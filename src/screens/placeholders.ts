@@ -11,8 +11,6 @@ interface PlaceholderSpec {
 const SPECS: Readonly<Record<string, PlaceholderSpec>> = {
   tqvPlayletDemoCtrl: {},
   tqvPlayletPlayCtrl: {},
-  qviteBestPlayersCtrl: {},
-  qvitePlayedGamesCtrl: { titleKey: 'last-played-games', pageId: 'archived-games' },
   tqvGameDevCtrl: {},
   tqvPlayletCtrl: { pageId: 'tovik-playlet' },
 };

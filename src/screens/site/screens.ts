@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { archiveScreens } from './archive/screens';
 import { detailsScreens } from './details/screens';
 import GamePage from './games/GamePage.vue';
 import GamesScreen from './games/GamesScreen.vue';
@@ -20,4 +21,5 @@ export const siteScreens: Readonly<Record<string, Component>> = {
   qviteLiveCtrl: LiveEntry,
   ...tableScreens,
   ...detailsScreens,
+  ...archiveScreens,
 };

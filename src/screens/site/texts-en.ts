@@ -1,4 +1,5 @@
 import { detailsTextsEn, invitationTextsEn } from './details/texts-en';
+import { archiveTextsEn } from './archive/texts-en';
 import { tablesTextsEn } from './tables/texts-en';
 import type { SiteScreenTexts } from './texts';
 
@@ -127,6 +128,7 @@ export const siteTextsEn: SiteScreenTexts = {
     },
   },
   tables: tablesTextsEn,
+  archive: archiveTextsEn,
   details: detailsTextsEn,
   invitation: invitationTextsEn,
 };

@@ -1,4 +1,5 @@
 import { detailsTextsFr, invitationTextsFr } from './details/texts-fr';
+import { archiveTextsFr } from './archive/texts-fr';
 import { tablesTextsFr } from './tables/texts-fr';
 import type { SiteScreenTexts } from './texts';
 
@@ -137,6 +138,7 @@ export const siteTextsFr: SiteScreenTexts = {
     },
   },
   tables: tablesTextsFr,
+  archive: archiveTextsFr,
   details: detailsTextsFr,
   invitation: invitationTextsFr,
 };

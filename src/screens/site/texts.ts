@@ -1,4 +1,5 @@
 // The fixed texts of the site screens, written in each language page's pack.
+import type { ArchiveTexts } from './archive/texts';
 import type { DetailsTexts, InvitationTexts } from './details/texts';
 import type { SetHoverKey, SetLabelKey } from './games/games-list';
 import type { TablesTexts } from './tables/texts';
@@ -100,6 +101,7 @@ export interface SiteScreenTexts {
   games: GamesTexts;
   pages: PagesTexts;
   tables: TablesTexts;
+  archive: ArchiveTexts;
   details: DetailsTexts;
   invitation: InvitationTexts;
 }

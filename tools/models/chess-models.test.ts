@@ -380,11 +380,11 @@ describe('Staunton pieces', () => {
     const us = model.uvs.map((p) => p[0]);
     const vs = model.uvs.map((p) => p[1]);
     expect([Math.min(...us), Math.max(...us), Math.min(...vs)]).toEqual([0, 1, 0]);
-    expect(Math.max(...vs)).toBeGreaterThan(0.7);
+    expect(Math.max(...vs)).toBeGreaterThanOrEqual(0.92);
     const { area, clashes } = uvCoverage(model, model.faces);
     expect(clashes).toBe(0);
-    expect(area).toBeGreaterThan(0.3);
-    expect(area).toBeLessThan(0.75);
+    expect(area).toBeGreaterThan(0.4);
+    expect(area).toBeLessThan(0.65);
   });
 
   it('the king wears its cross in the x-y plane, broad faces along z, on its knob', () => {

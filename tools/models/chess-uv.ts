@@ -58,6 +58,9 @@ export function splitToCount(islands: Island[], target: number): Island[] {
   return result;
 }
 
+/** The height the packed islands are stretched to. */
+const TOP = 0.99;
+
 interface Placed {
   island: Island;
   min: Vec2;
@@ -88,9 +91,9 @@ function shelfPack(boxes: Placed[], scale: number, gap: number): boolean {
 
 /**
  * Packs the islands into the unit square at the largest common scale, then stretches the layout so
- * that it spans u 0 to 1 and v 0 to its top, and gives every face its corner uvs.
+ * that it spans u 0 to 1 and v 0 to `TOP`, and gives every face its corner uvs.
  */
-export function packIslands(mesh: Mesh, islands: readonly Island[], gap = 0.006): void {
+export function packIslands(mesh: Mesh, islands: readonly Island[], gap = 0.004): void {
   const boxes: Placed[] = islands.map((island) => {
     const uvs = island.faces.flatMap((f) => f.v.map((v) => island.uvOf(v)));
     const min: Vec2 = [Math.min(...uvs.map((p) => p[0])), Math.min(...uvs.map((p) => p[1]))];
@@ -107,12 +110,15 @@ export function packIslands(mesh: Mesh, islands: readonly Island[], gap = 0.006)
   }
   shelfPack(boxes, low, gap);
   const right = Math.max(...boxes.map((b) => b.at[0] + b.size[0] * low));
+  const top = Math.max(...boxes.map((b) => b.at[1] + b.size[1] * low));
   const stretch = 1 / right;
+  // The pictures are painted through the layout, so it may stretch up to fill the square's height too.
+  const lift = TOP / top;
   for (const box of boxes) {
     const { island, min, at } = box;
     const place = (v: number): Vec2 => {
       const [u, w] = island.uvOf(v);
-      return [clamp01(((u - min[0]) * low + at[0]) * stretch), clamp01((w - min[1]) * low + at[1])];
+      return [clamp01(((u - min[0]) * low + at[0]) * stretch), clamp01(((w - min[1]) * low + at[1]) * lift)];
     };
     for (const face of island.faces) face.uv = face.v.map(place);
   }

@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp, type TestApp } from '../../../app/test-app.fixture';
+import { registerSiteTemplates } from '../templates';
+import PlayedGamesScreen from './PlayedGamesScreen.vue';
+
+let app: TestApp;
+let asked: URL[];
+beforeEach(() => {
+  app = makeTestApp();
+  registerSiteTemplates();
+  asked = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      asked.push(new URL(url));
+      return {
+        ok: true,
+        status: 200,
+        json: async () => ({ status: true, result: { games: [], hasMore: false } }),
+      };
+    }),
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+async function open(path: string) {
+  app.router.addRoute({ path: '/played/:gameName', component: { render: () => null } });
+  await app.router.push(path);
+  const wrapper = app.mountInApp(PlayedGamesScreen);
+  await flushPromises();
+  return wrapper;
+}
+const connect = async () => {
+  app.store.network.connected = true;
+  app.store.network.liveBaseURL = 'http://live.test';
+  await flushPromises();
+};
+const query = () => Object.fromEntries(asked.at(-1)!.searchParams);
+
+describe('the played-games screen', () => {
+  it('says "No connection to server" and asks nothing until connected; "By self" only for a signed-in user', async () => {
+    const wrapper = await open('/played/reversi');
+    expect(wrapper.get('.qvite-played-notice').text()).toBe('No connection to server');
+    expect(asked).toEqual([]);
+    await connect();
+    expect(asked.map((url) => url.pathname)).toEqual(['/played-games']);
+    expect(query()).toEqual({ games: 'reversi' });
+    expect(wrapper.findAll('.qvite-played-tab[data-tab]').map((tab) => tab.text())).toEqual(['By anyone']);
+    app.store.user = { logged: true, uid: 'me' };
+    await flushPromises();
+    expect(wrapper.findAll('.qvite-played-tab[data-tab]').map((tab) => tab.text())).toEqual([
+      'By anyone',
+      'By self',
+    ]);
+    await wrapper.get('[data-tab="self"]').trigger('click');
+    await flushPromises();
+    expect(app.store.pref.user.gamesPlayedByTab).toBe('self');
+    expect(query()).toEqual({ games: 'reversi', user: 'me' });
+  });
+
+  it("the panel names the route's game; a date is sent once ticked, and not while it cannot be read", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 10, 15) });
+    const wrapper = await open('/played/reversi');
+    vi.useRealTimers();
+    await connect();
+    await wrapper.get('.qvite-search-toggle').trigger('click');
+    expect(wrapper.get('.qvite-played-forced-game').text()).toBe('Zizarodara');
+    const before = wrapper.get('[data-field="before"] .tqv-date-text');
+    expect(before.attributes('disabled')).toBeDefined();
+    await wrapper.get('input[name="hasBefore"]').setValue(true);
+    await flushPromises();
+    expect(query()).toEqual({ games: 'reversi', before: String(new Date(2027, 0, 10, 15).getTime() / 1000) });
+    await before.setValue('2027-01-02');
+    await before.trigger('change');
+    await flushPromises();
+    expect(query().before).toBe(String(new Date(2027, 0, 2).getTime() / 1000));
+    const count = asked.length;
+    await before.setValue('not a day');
+    await before.trigger('change');
+    await flushPromises();
+    expect(wrapper.get('.qvite-played-bad-date').text()).toBe('Not a date');
+    expect(asked).toHaveLength(count + 1);
+    expect(query()).toEqual({ games: 'reversi' });
+  });
+
+  it('a game outside the catalogue leads to the unsupported-game screen and asks nothing', async () => {
+    await connect();
+    await open('/played/no-such-game');
+    expect(app.router.currentRoute.value.fullPath).toBe('/unsupported/no-such-game/played/no-such-game');
+    expect(asked).toEqual([]);
+  });
+});

@@ -5,7 +5,7 @@ import { THREE_LIB } from '../../../xd-view/three/three-lib';
 import { EXTRA_LIGHTS } from './constants';
 import { createScreen, makeExtraLight } from './scene-3d';
 import type { MeshAvatar } from './types';
-import { chessViewGame } from './view.fixture';
+import { chessTable, chessViewGame } from './view.fixture';
 
 /** An avatar whose pictures arrive at once; `replaced` records the meshes swapped in. */
 function boardAvatar() {
@@ -98,5 +98,58 @@ describe('the scene around the board', () => {
     expect([box.max.x - box.min.x, box.max.y - box.min.y]).toEqual([4, 3]);
     expect(screen.material).toBeInstanceOf(THREE_LIB.MeshBasicMaterial);
     expect((screen.material as MeshPhongMaterial).map).toBe(texture);
+  });
+});
+
+describe('the 3D layers of the chess gadgets', () => {
+  const table = () => {
+    const t = chessTable();
+    t.show();
+    return (id: string) => t.xdv().gadgets.get(id)!.options;
+  };
+
+  it('give every square a hidden ring marker of the module, its plate clear, its ring white', () => {
+    const layers = table()('clicker#0');
+    expect(layers['3d']).toMatchObject({
+      type: 'meshfile',
+      file: './sites/all/modules/chessbase/res/ring-target',
+      flatShading: true,
+      castShadow: true,
+      smooth: 0,
+      scale: [0.9, 0.9, 0.9],
+      materials: { square: { transparent: true, opacity: 0 }, ring: { color: 0xffffff, opacity: 1 } },
+      x: -3.5 * (12000 / 9.34),
+    });
+    expect(layers.base!.visible).toBe(false);
+  });
+
+  it("turn the far side's Staunton pieces half round, never the flat ones, each with its display hook", () => {
+    const options = table();
+    const white = options('piece#0');
+    const black = options('piece#16');
+    expect(white['3d']).toMatchObject({ type: 'custommesh3d', rotate: 0, scale: [0.6, 0.6, 0.6], z: 0 });
+    expect(black['3d']).toMatchObject({ rotate: 180, scale: [0.6, 0.6, 0.6] });
+    expect(black.skin3dflat).toMatchObject({ rotate: 0, scale: [0.6, 0.6, 1] });
+    expect(typeof black['3d']!.display).toBe('function');
+    expect(black.skin3dflat!.display).not.toBe(black['3d']!.display);
+  });
+
+  it("show the light and put each player's screens beyond the ends of the board, facing it", () => {
+    const options = table();
+    expect(options('extralights#0')['3d']).toMatchObject({ type: 'custommesh3d', visible: true });
+    expect(options('videoa')['3d']).toMatchObject({
+      type: 'video3d',
+      playerSide: 1,
+      y: 10000,
+      z: 3000,
+      rotate: -180,
+    });
+    expect(options('videobbis')['3d']).toMatchObject({
+      playerSide: 1,
+      x: 5500,
+      y: -8900,
+      scale: [0.75, 0.75, 0.75],
+    });
+    expect(options('board')['3d']).toMatchObject({ type: 'custommesh3d', receiveShadow: true });
   });
 });

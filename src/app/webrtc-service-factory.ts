@@ -10,11 +10,22 @@ import { WebRTCService } from '../online/webrtc/webrtc-service';
 /** Where the user's consent to start the camera without a tap is kept. */
 const CONSENT_KEY = 'TovikSarnel.webrtcConsent';
 
+/** The page's media names (the window's constructors are not enumerable, so each is named). */
+function browserMediaGlobals(): MediaGlobalsFull {
+  const page = window as unknown as Omit<MediaGlobalsFull, 'navigator'>;
+  return {
+    navigator: navigator as MediaGlobalsFull['navigator'],
+    RTCPeerConnection: page.RTCPeerConnection,
+    mozRTCPeerConnection: page.mozRTCPeerConnection,
+    webkitRTCPeerConnection: page.webkitRTCPeerConnection,
+  };
+}
+
 /** Makes `TovikSarnel.webrtc`. */
 export function makeWebRTCService({ store }: ServiceContext): WebRTCService {
   const log = getLogger('tqvWebRTC');
   return new WebRTCService({
-    platform: detectMediaPlatform({ ...(window as unknown as MediaGlobalsFull), navigator }),
+    platform: detectMediaPlatform(browserMediaGlobals()),
     stunServers: readStunServers(import.meta.env.VITE_STUN_SERVERS as string | undefined),
     consent: {
       granted: () => localLoad<boolean>(CONSENT_KEY, false) === true,

@@ -1,6 +1,6 @@
 // The committed draughts models that no skin loads (classic and Turkish pieces, the one-piece turtle,
-// the oriented boards) against the figures of their catalogue, and an independent check of their
-// geometry read straight from the files.
+// the oriented boards, the alquerque board's frame, tile and slot) against the figures of their
+// catalogue, and an independent check of their geometry read straight from the files.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -258,6 +258,27 @@ const TABLE: Expected[] = [
       [0, 1.85115],
       [0, 0.28],
       [-2, -0.148851],
+    ],
+    digits: 4,
+    maps: ['woodcell1x512.jpg'],
+  },
+  {
+    file: 'board-alquerque-external-frame.js',
+    exporter: '2.66',
+    vertices: 654,
+    normals: 174,
+    uvs: 692,
+    codes: { 42: 302, 43: 503 },
+    materials: [
+      ['mainframe', P, 0, A],
+      ['mat.bevel', L, 1, B],
+    ],
+    metadataMaterials: 2,
+    facesByMaterial: [687, 118],
+    extents: [
+      [-5.6683, 5.6683],
+      [-0.275833, 0.275833],
+      [-5.6683, 5.6683],
     ],
     digits: 4,
     maps: ['woodcell1x512.jpg'],
@@ -640,5 +661,64 @@ describe('what the catalogue says of the parts of these models', () => {
     const bead = pointsOf(board, 2);
     expect(span(bead, 1)[1] - span(pointsOf(board, 3), 1)[1]).toBeCloseTo(0.0196, 4);
     expect(Math.max(...bead.map((p) => Math.max(Math.abs(p[0]), Math.abs(p[2]))))).toBeLessThan(4.91215);
+  });
+});
+
+describe("the alquerque board's frame", () => {
+  const frame = read('board-alquerque-external-frame.js');
+  const uvOf = (j: number) => frame.json.uvs[0].slice(2 * j, 2 * j + 2);
+  const notchCentres = [-4, -2, 0, 2, 4].flatMap((a) =>
+    [-4, -2, 0, 2, 4].filter((b) => Math.abs(a) === 4 || Math.abs(b) === 4).map((b) => [a, b]),
+  );
+
+  it('ends with the walls of twelve notches and most of a thirteenth, each face on the whole uv square', () => {
+    const tail = frame.faces.slice(-238);
+    expect(tail.filter((f) => f.v.length === 3)).toHaveLength(25);
+    expect(tail.filter((f) => f.v.length === 4)).toHaveLength(213);
+    const square = ['0,0', '1,0', '1,1', '0,1'];
+    for (const face of tail) {
+      expect(face.mat).toBe(0);
+      const corners = face.uv.map((j) => uvOf(j).join());
+      expect(corners.every((c) => square.includes(c))).toBe(true);
+      expect(new Set(corners).size).toBe(face.v.length);
+      // A notch wall stands upright, round one of the 16 points of the opening's edge.
+      const pts = face.v.map((i) => frame.points[i]);
+      const near = notchCentres.filter(([x, z]) => pts.every((p) => Math.hypot(p[0] - x, p[2] - z) < 0.2106));
+      expect(near).toHaveLength(1);
+    }
+  });
+
+  it('leaves the 8 x 8 opening clear, widened by a notch of radius 0.2105 at each of its 16 points', () => {
+    const inside = frame.points.filter((p) => Math.abs(p[0]) < 4 - 1e-9 && Math.abs(p[2]) < 4 - 1e-9);
+    expect(inside).toEqual([]);
+    for (const [x, z] of notchCentres) {
+      const rim = frame.points.filter((p) => Math.hypot(p[0] - x, p[2] - z) < 0.25);
+      const distances = rim.map((p) => Math.hypot(p[0] - x, p[2] - z));
+      expect(Math.min(...distances)).toBeCloseTo(0.2105, 4);
+      // Half a circle at a side point, three quarters at a corner: 17 or 25 points on the bottom.
+      const bottom = rim.filter(
+        (p) => p[1] === -0.275833 && Math.abs(Math.hypot(p[0] - x, p[2] - z) - 0.2105) < 1e-5,
+      );
+      expect(bottom).toHaveLength(Math.abs(x) === 4 && Math.abs(z) === 4 ? 25 : 17);
+    }
+  });
+
+  it('is flat on top out to its bevel and flat below, its straight inner walls chamfered into the top', () => {
+    const heights = new Set(frame.points.map((p) => p[1]));
+    expect([...heights].sort((a, b) => a - b)).toEqual([-0.275833, 0.25019, 0.266282, 0.274412, 0.275833]);
+    const edge = frame.points.filter((p) => p[1] === 0.274412);
+    expect(edge.every((p) => Math.abs(p[0]) === 5.6683 && Math.abs(p[2]) === 5.6683)).toBe(true);
+    // Every uv lies on the unit square.
+    expect(frame.json.uvs[0].every((value) => value >= 0 && value <= 1)).toBe(true);
+  });
+
+  it('wears the wood picture twice across, mirrored, on its main material', () => {
+    const [wood, bevel] = frame.json.materials;
+    expect([wood.mapDiffuse, wood.mapDiffuseRepeat, wood.mapDiffuseWrap]).toEqual([
+      'woodcell1x512.jpg',
+      [2, 2],
+      ['mirror', 'mirror'],
+    ]);
+    expect(bevel.colorDiffuse).toEqual([0.800000011920929, 0.7849150774615268, 0.7962287544642201]);
   });
 });

@@ -6,6 +6,7 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { Mesh, faceNormal, type Vec2, type Vec3, dot, sub } from './mesh';
 import type { MaterialSpec, ModelSpec } from './model-file';
+import { alquerqueFrame } from './alquerque-frame';
 import { box, lathe, roundedBox, snap, type ProfileRing } from './primitives';
 
 /** The exporter's light grey, as the modeller's single-precision value reads back. */
@@ -935,6 +936,7 @@ export const DRAUGHTS_EXTRA_MODELS: Record<string, () => ModelSpec> = {
   'largeboardoriented.js': largeBoardOriented,
   'board-checkers-slot.js': checkersSlot,
   'board-checkers-triangle.js': checkersTriangle,
+  'board-alquerque-external-frame.js': alquerqueFrame,
 };
 
 /** The wood of the board frames: warm bands with grain, 512 square. */

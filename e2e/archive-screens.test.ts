@@ -177,8 +177,11 @@ describe('the played games and the best players', () => {
       20_000,
     );
     expect(played).toBe(7);
-    await alma.locator('.qvite-nav-start').click();
-    await alma.locator('.qvite-nav-end').click();
+    // The replay stands at one end of the game; it steps to the last move.
+    const [start, end] = [alma.locator('.qvite-nav-start'), alma.locator('.qvite-nav-end')];
+    await expect.poll(async () => (await start.isEnabled()) || (await end.isEnabled())).toBe(true);
+    if (!(await end.isEnabled())) await start.click();
+    await end.click();
     const shown = await waitFor(
       () => alma.evaluate(`${STORE}.playletAPI.getCurrentGame().mPlayedMoves.length`),
       (count) => count === 7,

@@ -1,9 +1,19 @@
 /**
  * A test page that shows one model file by path: the query's `file` is put on a "meshfile" gadget of a
  * 3D table, scaled by `scale` and raised by `lift` virtual units above a plain board plane;
- * `window.modelViewer.shown` names the file once it has been read.
+ * `window.modelViewer.shown` names the file once it has been read. With `assemble=alquerque`, `file`
+ * names the folder of the alquerque board's three model files instead, and the whole board is shown.
  */
-import { BoxGeometry, Mesh, MeshPhongMaterial } from 'three';
+import {
+  BoxGeometry,
+  Mesh,
+  MeshPhongMaterial,
+  type BufferGeometry,
+  type Material,
+  type Object3D,
+} from 'three';
+import { modelDescriptor } from '../../src/engine/descriptors/resource-descriptor';
+import { buildAlquerqueBoard } from './alquerque-board';
 import { postloadGame, preloadGame } from '../../src/engine/assembly';
 import { loadXdView } from '../../src/xd-view/create-xd-view';
 import { createThreeSupport } from '../../src/xd-view/three/three-support';
@@ -23,6 +33,7 @@ const params = new URLSearchParams(location.search);
 const file = params.get('file') ?? '';
 const scale = Number(params.get('scale') ?? '1');
 const lift = Number(params.get('lift') ?? '0');
+const assembled = params.get('assemble') === 'alquerque';
 const viewer: ModelViewer = { shown: null };
 window.modelViewer = viewer;
 
@@ -32,15 +43,34 @@ const framework = loadXdView(holders, { three: createThreeSupport({}) });
 Object.assign(holders.Model.Board, { GenerateMoves() {}, ApplyMove() {}, Evaluate() {} });
 Object.assign(holders.View.Game, {
   xdInit(xdv: XDView) {
-    xdv.createGadget('model', {
-      '3d': { type: 'meshfile', file, visible: true, z: lift, scale: [scale, scale, scale] },
-    });
+    const place = { visible: true, z: lift, scale: [scale, scale, scale] };
+    if (assembled) {
+      xdv.createGadget('model', {
+        '3d': {
+          type: 'custommesh3d',
+          ...place,
+          create(
+            this: { getResource(d: string, cb: (...r: never[]) => void): void },
+            callback: (board: Object3D) => void,
+          ) {
+            const load = (path: string, done: (g: BufferGeometry, m: Material[]) => void) =>
+              this.getResource(modelDescriptor(path), done as never);
+            buildAlquerqueBoard(file, load, (board) => {
+              callback(board);
+              viewer.shown = file;
+            });
+          },
+        },
+      });
+    } else {
+      xdv.createGadget('model', { '3d': { type: 'meshfile', file, ...place } });
+    }
     xdv.createGadget('board', {
       '3d': {
         type: 'custommesh3d',
         visible: true,
         receiveShadow: true,
-        z: -100,
+        z: assembled ? -1000 : -100,
         create: () => new Mesh(new BoxGeometry(12, 0.2, 12), new MeshPhongMaterial({ color: 0x667788 })),
       },
     });
@@ -51,5 +81,5 @@ const game = new GameBase({ game: {}, view: { skins: [{ name: 'deep', '3d': true
 game.mWidget = widget;
 game.mGeometry = { width: 600, height: 600 };
 game.mSkin = 'deep';
-framework.GetResource(`smoothedfilegeo|0|${file}`, (() => (viewer.shown = file)) as never);
+if (!assembled) framework.GetResource(`smoothedfilegeo|0|${file}`, (() => (viewer.shown = file)) as never);
 game.GameInitView();

@@ -7,10 +7,12 @@ import PlayedGamesScreen from './PlayedGamesScreen.vue';
 
 let app: TestApp;
 let asked: URL[];
+let games: unknown[];
 beforeEach(() => {
   app = makeTestApp();
   registerSiteTemplates();
   asked = [];
+  games = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
@@ -18,7 +20,7 @@ beforeEach(() => {
       return {
         ok: true,
         status: 200,
-        json: async () => ({ status: true, result: { games: [], hasMore: false } }),
+        json: async () => ({ status: true, result: { games, hasMore: false } }),
       };
     }),
   );
@@ -86,6 +88,29 @@ describe('the played-games screen', () => {
     expect(wrapper.get('.qvite-played-bad-date').text()).toBe('Not a date');
     expect(asked).toHaveLength(count + 1);
     expect(query()).toEqual({ games: 'reversi' });
+  });
+
+  it("lists every record whatever the other lists' time-control tab and search text", async () => {
+    const player = (uid: string) => ({ uid, name: uid, countryCode: 'XX' });
+    games = [
+      {
+        ...{ id: 'a'.repeat(32), game: 'awele', status: 'played', created: 1, ended: 2 },
+        ...{ moveCount: 12, winner: -1, playerA: player('ann'), playerB: player('bob') },
+      },
+    ];
+    app.store.pref.user.openTablesSet = 'short';
+    app.store.features.gameSearching = true;
+    app.store.features.searchText = 'chess';
+    const wrapper = await open('/played');
+    await connect();
+    const line = wrapper.get('.qvite-played-line');
+    expect(line.get('.qvite-played-title').text()).toBe('Awele');
+    expect(line.get('.qvite-played-moves').text()).toBe('12 moves');
+    expect(line.get('.qvite-played-winner').text()).toBe('bob');
+    // The other lists' text has no field here and is not sent; closing the box empties it.
+    expect(query()).toEqual({});
+    await wrapper.get('.qvite-search-toggle').trigger('click');
+    expect(app.store.features.searchText).toBe('');
   });
 
   it('a game outside the catalogue leads to the unsupported-game screen and asks nothing', async () => {

@@ -12,6 +12,9 @@ import { GadgetCustom3D } from './gadget-custom3d';
 import { GadgetCustomMesh3D } from './gadget-custom-mesh3d';
 import { GadgetMeshFile } from './gadget-mesh-file';
 import { GadgetPlane3D } from './gadget-plane3d';
+import { videoAvatarClass } from './gadget-video';
+import { browserFaceDetector } from '../video/face-detector';
+import { VideoRegistry, type VideoRegistryDeps } from './video-registry';
 import { PointerLayer } from './pointer-layer';
 import { ThreeContext } from './three-context';
 
@@ -45,9 +48,24 @@ function createCameraGadget(xdv: Registry, context: ThreeContext): void {
   xdv.updateGadget('camera', { '3d': { visible: true } });
 }
 
+/** Sends a face lock to the peer through the WebRTC service on the configuration object, when there is one. */
+const sendLock: VideoRegistryDeps['sendLock'] = (message) => {
+  const service = (globalThis as { TovikSarnel?: { webrtc?: { sendCCVMessage?: (m: unknown) => void } } })
+    .TovikSarnel?.webrtc;
+  service?.sendCCVMessage?.(message);
+};
+
 /** The support given to a framework instance where 3D is available. */
 export function createThreeSupport(options: ThreeSupportOptions = {}): XdThreeSupport {
+  const video = new VideoRegistry({
+    document,
+    detector: browserFaceDetector(),
+    sendLock,
+    warn: (...values) => console.warn(...values),
+    setTimeout: (run, ms) => void setTimeout(run, ms),
+  });
   const avatarTypes: Record<string, AvatarClass> = {
+    video3d: videoAvatarClass(video),
     custommesh3d: GadgetCustomMesh3D,
     custom3d: GadgetCustom3D,
     meshfile: GadgetMeshFile,
@@ -79,6 +97,7 @@ export function createThreeSupport(options: ThreeSupportOptions = {}): XdThreeSu
       const xdv = (instance as unknown as { xdv?: Registry }).xdv;
       if (xdv) createCameraGadget(xdv, context);
       context.camera.updateProjectionMatrix();
+      video.setContext(context);
       return context;
     },
     loadTexture(url, done, fail) {
@@ -89,5 +108,6 @@ export function createThreeSupport(options: ThreeSupportOptions = {}): XdThreeSu
         (error) => fail(error),
       );
     },
+    video,
   };
 }

@@ -88,7 +88,7 @@ function boxwood(seed: number): Shade {
     const angle = Math.atan2(z, x);
     const wander = noise.fractal(angle * 3 + 40, y * 2.5, 3);
     const ring = 0.5 + 0.5 * Math.sin(2 * Math.PI * (r * 9 + wander * 3.5));
-    const t = Math.pow(ring, 3) * 0.3 + noise.fractal(x * 20 + 7, y * 6 + z * 20, 2) * 0.1;
+    const t = Math.pow(ring, 3) * 0.2 + noise.fractal(x * 20 + 7, y * 6 + z * 20, 2) * 0.06;
     return BOX_LIGHT.map((c, k) => Math.round(c + (BOX_DARK[k] - c) * t)) as Vec3;
   };
 }

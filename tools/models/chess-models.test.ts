@@ -357,7 +357,7 @@ describe.each(TABLE)('$file', (expected) => {
     expect(open).toHaveLength(expected.openEdges);
     expect(volume).toBeGreaterThan(0);
     for (const edge of open)
-      for (const i of edge.split('>')) expect([0.741, 0.751]).toContain(model.points[Number(i)][1]);
+      for (const i of edge.split('>')) expect([0.7, 0.71]).toContain(model.points[Number(i)][1]);
   });
 
   it('reads in the app reader', () => {

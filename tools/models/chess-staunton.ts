@@ -473,8 +473,9 @@ interface NeckRing {
 }
 
 const NECK: NeckRing[] = [
-  { y: 0.741, front: 0.5, back: -0.52, mane: -0.7, half: 0.47, head: false },
-  { y: 0.751, front: 0.505, back: -0.52, mane: -0.7, half: 0.47, head: false },
+  // The neck's foot stands a little inside the base, so no gap shows between them.
+  { y: 0.7, front: 0.46, back: -0.48, mane: -0.66, half: 0.44, head: false },
+  { y: 0.71, front: 0.465, back: -0.48, mane: -0.66, half: 0.44, head: false },
   { y: 1.03, front: 0.64, back: -0.34, mane: -0.55, half: 0.47, head: false },
   { y: 1.24, front: 0.71, back: -0.32, mane: -0.49, half: 0.455, head: false },
   { y: 1.49, front: 0.49, back: -0.47, mane: -0.57, half: 0.43, head: false },

@@ -47,10 +47,12 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     this.folks = [this.env.user() as FolkRecord];
   }
 
+  /** The playlets' surroundings, open to the receiving side of the table (see live-receive). */
   override get env() {
     return super.env;
   }
 
+  /** The server's id of the table. */
   get gameId(): string {
     return String(this.options.gameId ?? '');
   }
@@ -60,6 +62,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     return (this.options.channel as TableChannel | null | undefined) ?? null;
   }
 
+  /** The current time in milliseconds. */
   now(): number {
     return this.deps.now();
   }

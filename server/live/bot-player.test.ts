@@ -10,7 +10,7 @@ beforeEach(() => useSearchClock(steppingScheduler(1)));
 afterEach(releaseSearchClock);
 
 /** Two computer players at a table of `game`, on fake timers; the table, what was archived and logged. */
-function botTable(game: string) {
+function botTable(game: string, id = 'c'.repeat(32)) {
   const pools = createPools({ sockets: () => [] });
   const archived: FinishedGame[] = [];
   const warnings: string[] = [];
@@ -28,7 +28,6 @@ function botTable(game: string) {
     },
     bots: false,
   });
-  const id = 'c'.repeat(32);
   pools.add('runningGames', { id, status: 'playing', who: 1 } as PoolItem);
   tables.start({
     id,

@@ -1,8 +1,10 @@
 // The server's computer player at a live table: a seat like a user's, fed the same table messages, that
-// searches with the app's own engine at the game's default level (in slices that yield to the event loop)
-// and answers through the same table logic: its moves, acknowledgements and draw answers are messages.
-import type { MachineResult, TovGame } from '../../src/engine';
+// searches with the app's own engine at the game's default level (in slices that yield to the event loop,
+// one search of the server at a time) and answers through the same table logic: its moves,
+// acknowledgements and draw answers are messages.
+import type { MachineResult } from '../../src/engine';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import { botSearches, type SearchQueue } from './bot-searches';
 import type { LiveTable } from './live-table';
 import type { TableClientMessage } from './live-table-messages';
 import type { TableSeat } from './live-table-types';
@@ -21,10 +23,16 @@ export function botPlayer(game: string): PlayerRecord {
 export const isBotUid = (uid: string): boolean => uid.startsWith('bot-');
 
 /** Seats the computer player at a table for the side it plays; answers the seat. */
-export function seatBot(table: LiveTable, side: Side, rules: TableRules, log: HubLog): TableSeat {
+export function seatBot(
+  table: LiveTable,
+  side: Side,
+  rules: TableRules,
+  log: HubLog,
+  searches: SearchQueue = botSearches,
+): TableSeat {
   const user = table.player(side);
   const key = 'bot:' + table.id + ':' + side;
-  let searching: TovGame | null = null;
+  let searching = false;
 
   // Every answer goes through a timer: a table never gets a message back while it is still sending.
   const answer = (message: TableClientMessage, delay = 0) =>
@@ -34,31 +42,42 @@ export function seatBot(table: LiveTable, side: Side, rules: TableRules, log: Hu
 
   const think = () => {
     if (table.finished || table.who !== side || searching) return;
-    const game = table.copyForSearch(rules);
-    const index = table.moves().length;
-    searching = game;
-    const level = rules.botLevel();
-    const done = (result: MachineResult) => {
-      searching = null;
-      if (table.finished || table.moves().length !== index) return;
-      if (!result.move) {
-        log.warn({ table: table.id, reason: result.failureText ?? result.failure }, 'computer found no move');
-        return;
+    searching = true;
+    searches.run((finish) => {
+      const index = table.moves().length;
+      if (table.finished || table.who !== side) {
+        searching = false;
+        return finish();
       }
-      const legal = game.MatchMove(result.move);
-      if (!legal) return;
-      const move = JSON.parse(JSON.stringify(legal.Strip())) as Record<string, unknown>;
-      game.ApplyMove(legal);
-      game.SetWho(-game.mWho);
-      const winner = game.GetFinished(game.mWho);
-      answer({ type: 'event', event: 'E_MOVE', move, finished: winner !== 0, winner });
-    };
-    try {
-      game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
-    } catch (error) {
-      searching = null;
-      log.warn({ table: table.id, reason: String(error) }, 'computer search failed');
-    }
+      const game = table.copyForSearch(rules);
+      const level = rules.botLevel();
+      const done = (result: MachineResult) => {
+        searching = false;
+        finish();
+        if (table.finished || table.moves().length !== index) return;
+        if (!result.move) {
+          log.warn(
+            { table: table.id, reason: result.failureText ?? result.failure },
+            'computer found no move',
+          );
+          return;
+        }
+        const legal = game.MatchMove(result.move);
+        if (!legal) return;
+        const move = JSON.parse(JSON.stringify(legal.Strip())) as Record<string, unknown>;
+        game.ApplyMove(legal);
+        game.SetWho(-game.mWho);
+        const winner = game.GetFinished(game.mWho);
+        answer({ type: 'event', event: 'E_MOVE', move, finished: winner !== 0, winner });
+      };
+      try {
+        game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
+      } catch (error) {
+        searching = false;
+        finish();
+        log.warn({ table: table.id, reason: String(error) }, 'computer search failed');
+      }
+    });
   };
 
   const seat: TableSeat = {

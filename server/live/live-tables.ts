@@ -107,7 +107,9 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       onEnd: finished,
     });
     tables.set(table.id, live);
-    for (const player of table.players) if (isBotUid(player.uid)) seatBot(live, player.side, rules, log);
+    // Each computer player searches with classes of its own, apart from the table's position.
+    for (const player of table.players)
+      if (isBotUid(player.uid)) seatBot(live, player.side, tableRules(table.game)!, log);
     if (table.players.some((player) => isBotUid(player.uid))) bots.offer();
   }
 

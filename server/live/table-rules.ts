@@ -31,7 +31,12 @@ const REGISTRATIONS: Readonly<Record<string, (holders: GameHolders) => void>> = 
 /** The games the live server can keep a position of. */
 export const TABLE_GAMES: readonly string[] = Object.keys(REGISTRATIONS);
 
-/** One game's rules: fresh game objects at the start, and the computer level a bot plays at. */
+/**
+ * One game's rules: fresh game objects at the start, and the computer level a bot plays at. The game
+ * objects of one rules value share its classes and their rule data; a game module may keep working
+ * state there, so two games that may be searched or played at the same time take rules values of
+ * their own (as each game table of the app assembles its own classes).
+ */
 export interface TableRules {
   readonly game: string;
   newGame(): TovGame;
@@ -40,18 +45,16 @@ export interface TableRules {
 }
 
 const catalogue = createDescriptorCatalogue(BUNDLED_DESCRIPTORS);
-const factories = new Map<string, GameFactory<TovGame, GameOptions>>();
-const known = new Map<string, TableRules | null>();
 
-function makeRules(game: string): TableRules | null {
+/** A game's rules with classes of their own (assembled at the first game), or null for a game the server does not know. */
+export function tableRules(game: string): TableRules | null {
   if (!Object.hasOwn(REGISTRATIONS, game)) return null;
   const found = catalogue.lookup(game);
   if (!found.ok) return null;
   const { model, view } = found.descriptor;
   const options = (model.gameOptions ?? {}) as GameOptions;
   const levels = buildLevels(model, view, (key) => key);
-  const factory = factories.get(game) ?? gameFactory<TovGame, GameOptions>(REGISTRATIONS[game]!);
-  factories.set(game, factory);
+  const factory: GameFactory<TovGame, GameOptions> = gameFactory<TovGame, GameOptions>(REGISTRATIONS[game]!);
   return {
     game,
     // Each game object gets its own copy of the options: a module may write into them.
@@ -59,10 +62,4 @@ function makeRules(game: string): TableRules | null {
     // The server writes no search trees to its log, whatever the level asks for in the app.
     botLevel: () => ({ ...levels[defaultLevelIndex(levels)]!, log: false, showMinimaxTree: false }),
   };
-}
-
-/** The rules of a game by name (own names only), or null for a game the server does not know. */
-export function tableRules(game: string): TableRules | null {
-  if (!known.has(game)) known.set(game, makeRules(game));
-  return known.get(game) ?? null;
 }

@@ -226,13 +226,23 @@ describe.each(['skin3d', 'skin3dflat'])('chess on %s', (skin) => {
     await play(page, skin, 'g1', 'f3');
     now = await userTurn(page, 4);
     expect(on(now, 'f3')).toBe('N');
+    // A piece dragged onto its target square makes the move as the two clicks do.
+    const from = await squarePixel(page, 'b1', skin === 'skin3dflat' ? 0.12 : 0.45);
+    const to = await squarePixel(page, 'c3', 0.07);
+    await page.mouse.move(from[0]!, from[1]!);
+    await page.mouse.down();
+    await page.waitForTimeout(100);
+    await page.mouse.move(to[0]!, to[1]!, { steps: 8 });
+    await page.mouse.up();
+    now = await userTurn(page, 6);
+    expect(on(now, 'c3')).toBe('N');
     expect(await piecesShown(page, skin)).toEqual([]);
     await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10_000);
     await screenshot(page, `chess-${skin}-moves-white`);
-    await switchView(page, -1, 4);
+    await switchView(page, -1, 6);
     expect(await piecesShown(page, skin)).toEqual([]);
     await screenshot(page, `chess-${skin}-moves-black`);
-    await switchView(page, 1, 4);
+    await switchView(page, 1, 6);
     const { asked, shown } = await setCamera(page, 30, 20);
     shown.forEach((value, i) => expect(value).toBeCloseTo(asked[i], 0));
     await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10_000);

@@ -372,6 +372,39 @@ describe('the display options of a 3D chess table', () => {
     await userTurn(page, 0);
     await waitFor(() => loopStopped(page), Boolean, 'the render loop to stop', 10_000);
     await screenshot(page, 'chess-skin3dflat-notation');
+  }, 60_000);
+
+  /** The ring of each shown marker: its colour and opacity. */
+  const rings = (): Promise<{ name: string; color: number; opacity: number }[]> =>
+    page.evaluate(`(() => { ${HELPERS}
+      return ctx.scene.children.filter((o) => o.name.startsWith('clicker#') && o.visible).map((o) => {
+        const ring = o.material.find((m) => m.name === 'ring');
+        return { name: o.name, color: ring.color.getHex(), opacity: ring.opacity };
+      }); })()`) as Promise<{ name: string; color: number; opacity: number }[]>;
+
+  it('with the moves option off shows no marker yet takes the clicks; the choice to take back shows orange', async () => {
+    await openOptions();
+    await page.locator('.tqv-playlet-view-options input[name="moves"]').uncheck();
+    await page.keyboard.press('Escape');
+    await userTurn(page, 0);
+    const offered = await rings();
+    expect(offered).toHaveLength(10);
+    for (const ring of offered) expect(ring).toMatchObject({ color: 0xffffff, opacity: 0 });
+    await clickAt(page, await squarePixel(page, 'e2', 0.12));
+    await waitFor(rings, (r) => r.some((ring) => ring.color === 0xff8800), 'the cancel marker');
+    const targets = await rings();
+    expect(targets.filter((r) => r.color === 0xff8800)).toEqual([
+      { name: 'clicker#' + sq('e2'), color: 0xff8800, opacity: 1 },
+    ]);
+    expect(
+      targets
+        .filter((r) => r.opacity === 0)
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual(['clicker#' + sq('e3'), 'clicker#' + sq('e4')].sort());
+    await clickAt(page, await squarePixel(page, 'e4', 0.07));
+    const now = await userTurn(page, 2);
+    expect(on(now, 'e4')).toBe('P');
     expect(errors).toEqual([]);
   }, 60_000);
 });

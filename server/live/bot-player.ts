@@ -11,7 +11,7 @@ import type { TableSeat } from './live-table-types';
 import type { TableRules } from './table-rules';
 import type { HubLog } from './types';
 
-/** How long the computer waits before it starts to think, so that a move never lands before its answer. */
+/** How long the computer waits before it thinks, so the user sees the own move land before the answer. */
 export const BOT_THINK_DELAY_MS = 300;
 
 /** The player record of a game's computer player. */

@@ -2,7 +2,7 @@
 // searches with the app's own engine at the game's default level (in slices that yield to the event loop,
 // one search of the server at a time) and answers through the same table logic: its moves,
 // acknowledgements and draw answers are messages.
-import type { MachineResult } from '../../src/engine';
+import type { MachineResult, TovGame } from '../../src/engine';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import { botSearches, type SearchQueue } from './bot-searches';
 import type { LiveTable } from './live-table';
@@ -40,42 +40,49 @@ export function seatBot(
       if (!table.finished) table.receive(key, message);
     }, delay);
 
+  /** The move of a search's result as the computer sends it: the legal move and its verdict after it. */
+  const moveOf = (game: TovGame, result: MachineResult): TableClientMessage | null => {
+    const legal = result.move && game.MatchMove(result.move);
+    if (!legal) return null;
+    const move = JSON.parse(JSON.stringify(legal.Strip())) as Record<string, unknown>;
+    game.ApplyMove(legal);
+    game.SetWho(-game.mWho);
+    const winner = game.GetFinished(game.mWho);
+    return { type: 'event', event: 'E_MOVE', move, finished: winner !== 0, winner };
+  };
+
   const think = () => {
     if (table.finished || table.who !== side || searching) return;
     searching = true;
     searches.run((finish) => {
       const index = table.moves().length;
-      if (table.finished || table.who !== side) {
-        searching = false;
-        return finish();
-      }
-      const game = table.copyForSearch(rules);
-      const level = rules.botLevel();
-      const done = (result: MachineResult) => {
+      const stop = (reason?: string) => {
         searching = false;
         finish();
-        if (table.finished || table.moves().length !== index) return;
-        if (!result.move) {
-          log.warn(
-            { table: table.id, reason: result.failureText ?? result.failure },
-            'computer found no move',
-          );
-          return;
-        }
-        const legal = game.MatchMove(result.move);
-        if (!legal) return;
-        const move = JSON.parse(JSON.stringify(legal.Strip())) as Record<string, unknown>;
-        game.ApplyMove(legal);
-        game.SetWho(-game.mWho);
-        const winner = game.GetFinished(game.mWho);
-        answer({ type: 'event', event: 'E_MOVE', move, finished: winner !== 0, winner });
+        if (reason) log.warn({ table: table.id, reason }, 'computer search failed');
       };
+      if (table.finished || table.who !== side) return stop();
       try {
+        const game = table.copyForSearch(rules);
+        const level = rules.botLevel();
+        const done = (result: MachineResult) => {
+          stop();
+          if (table.finished || table.moves().length !== index) return;
+          try {
+            const message = moveOf(game, result);
+            if (message) answer(message);
+            else
+              log.warn(
+                { table: table.id, reason: result.failureText ?? result.failure },
+                'computer found no move',
+              );
+          } catch (error) {
+            log.warn({ table: table.id, reason: String(error) }, 'computer move not made');
+          }
+        };
         game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
       } catch (error) {
-        searching = false;
-        finish();
-        log.warn({ table: table.id, reason: String(error) }, 'computer search failed');
+        stop(String(error));
       }
     });
   };

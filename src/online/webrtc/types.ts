@@ -14,6 +14,8 @@ export interface MediaPlatform {
 /** The table channel as the service uses it. */
 export interface SignalChannel {
   send(message: Record<string, unknown>): void;
+  /** False once the channel is down. */
+  readonly connected?: boolean;
 }
 
 /** A face box on the sender's 160 x 120 analysis frame, or no lock. */

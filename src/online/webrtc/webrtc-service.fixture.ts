@@ -37,6 +37,8 @@ export function later<T>() {
 export class FakePeer {
   onicecandidate: ((event: { candidate: unknown }) => void) | null = null;
   ontrack: ((event: { streams: unknown[] }) => void) | null = null;
+  onconnectionstatechange: (() => void) | null = null;
+  connectionState = 'new';
   readonly added: unknown[] = [];
   closed = false;
   createOffer = vi.fn(() => Promise.resolve({ type: 'offer', sdp: OFFER_SDP }));

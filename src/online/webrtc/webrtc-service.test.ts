@@ -133,6 +133,20 @@ describe('the call', () => {
     expect(world.peers[0]!.closed).toBe(false);
   });
 
+  it("a failed connection takes the peer's picture off, as a peer gone without a bye", async () => {
+    const world = await atTable();
+    world.service.handlePeerMessage(command('expectCall'));
+    const peer = world.peers[0]!;
+    peer.ontrack!({ streams: [new FakeStream()] });
+    peer.connectionState = 'disconnected';
+    peer.onconnectionstatechange!();
+    expect(world.service.remoteStream).not.toBeNull();
+    peer.connectionState = 'failed';
+    peer.onconnectionstatechange!();
+    expect(world.service.remoteStream).toBeNull();
+    expect(world.announced.at(-1)).toEqual({ webrtcType: 'mediaOff', side: -1, local: false });
+  });
+
   it('"bye" without a peer stream announces nothing and leaves the microphone alone', async () => {
     const world = await atTable();
     await world.settle();
@@ -232,6 +246,17 @@ describe('channel and release', () => {
     expect(world.service.channel).toBe(world.channel);
     world.service.setChannel(null);
     expect(world.service.setChannel(second)).toBe(true);
+  });
+
+  it("a channel that went down gives way to the table's next one", () => {
+    const world = makeWorld();
+    const lost = { send: () => {}, connected: true };
+    const next = { send: () => {}, connected: true };
+    world.service.setChannel(lost);
+    expect(world.service.setChannel(next)).toBe(false);
+    lost.connected = false;
+    expect(world.service.setChannel(next)).toBe(true);
+    expect(world.service.channel).toBe(next);
   });
 
   it('sends the media configuration with the peer details, and face locks only while a channel is set', () => {

@@ -86,10 +86,14 @@ export class WebRTCService {
     return this.deps.platform !== null;
   }
 
-  /** Adopts the table's channel when none is set (true); none releases everything. */
+  /**
+   * Adopts the table's channel when none is set (true); none releases everything. A held channel that went
+   * down (the live connection was lost) gives way to the table's next one, so the call can start again.
+   */
   setChannel(channel: SignalChannel | null): boolean {
     if (channel) {
-      if (this.state.channel) return false;
+      const held = this.state.channel;
+      if (held && held.connected !== false) return false;
       this.state.channel = channel;
       return true;
     }
@@ -267,6 +271,10 @@ export class WebRTCService {
           candidate: candidate.candidate,
         },
       });
+    };
+    // A peer gone without a "bye" (its connection lost): its picture goes when the connection fails.
+    peer.onconnectionstatechange = () => {
+      if (current() && peer.connectionState === 'failed' && this.state.remoteStream) this.remoteRemoved();
     };
     peer.ontrack = (event) => {
       const stream = event.streams[0];

@@ -189,6 +189,22 @@ describe('live video between the two players of a table', () => {
     await until(bob, "the call again on Bob's side", bothPlay);
   });
 
+  it("a lost connection of Bob's comes back and the two see each other again", async () => {
+    const [alice, bob] = pages as [Page, Page];
+    const bobUid = String(await bob.evaluate(`${STORE}.user.uid`));
+    await bob.evaluate('window.__call = window.TovikSarnel.webrtc.peerConn');
+    expect((await control('drop', { uid: bobUid })).status).toBe(true);
+    // The connection is retried after 5 s, the table's channel 1 s after that; then a new call.
+    await waitFor(
+      () => bob.evaluate('window.TovikSarnel.webrtc.peerConn !== window.__call') as Promise<boolean>,
+      Boolean,
+      "a new call on Bob's side",
+      20_000,
+    );
+    await until(bob, "the call back on Bob's side", bothPlay);
+    await until(alice, "the call back on Alice's side", bothPlay);
+  });
+
   it("leaving the table clears both videos of the one who leaves and the peer's video of the other", async () => {
     const [alice, bob] = pages as [Page, Page];
     await alice.evaluate('window.__camera = window.TovikSarnel.webrtc.localStream');
@@ -201,6 +217,7 @@ describe('live video between the two players of a table', () => {
     ).toBe(true);
     await until(bob, "Alice's picture gone", (s) => !s.remote && !s.videos['1']!.attached);
     await screenshot(bob, 'live-video-bob-after-alice-left');
-    for (const list of errors) expect(list).toEqual([]);
+    // Bob's dropped socket is the only error a page may report.
+    expect(errors.flat().filter((text) => !/^WebSocket connection to .* failed/.test(text))).toEqual([]);
   });
 });

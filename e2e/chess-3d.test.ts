@@ -387,7 +387,12 @@ describe('the display options of a 3D chess table', () => {
     await page.locator('.tqv-playlet-view-options input[name="moves"]').uncheck();
     await page.keyboard.press('Escape');
     await userTurn(page, 0);
-    const offered = await rings();
+    // The move input offers its step again with the option's look.
+    const offered = await waitFor(
+      rings,
+      (r) => r.length === 10 && r.every((ring) => ring.opacity === 0),
+      'the clear markers',
+    ).catch(async () => rings());
     expect(offered).toHaveLength(10);
     for (const ring of offered) expect(ring).toMatchObject({ color: 0xffffff, opacity: 0 });
     await clickAt(page, await squarePixel(page, 'e2', 0.12));

@@ -13,6 +13,7 @@ import { GadgetCustomMesh3D } from './gadget-custom-mesh3d';
 import { GadgetMeshFile } from './gadget-mesh-file';
 import { GadgetPlane3D } from './gadget-plane3d';
 import { videoAvatarClass } from './gadget-video';
+import { VideoFilePlayers, videoFileAvatarClass } from './gadget-video-file';
 import { browserFaceDetector } from '../video/face-detector';
 import { VideoRegistry, type VideoRegistryDeps } from './video-registry';
 import { PointerLayer } from './pointer-layer';
@@ -66,6 +67,7 @@ export function createThreeSupport(options: ThreeSupportOptions = {}): XdThreeSu
   });
   const avatarTypes: Record<string, AvatarClass> = {
     video3d: videoAvatarClass(video),
+    videofile3d: videoFileAvatarClass(new VideoFilePlayers(document)),
     custommesh3d: GadgetCustomMesh3D,
     custom3d: GadgetCustom3D,
     meshfile: GadgetMeshFile,

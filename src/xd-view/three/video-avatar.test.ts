@@ -5,6 +5,7 @@ import type { AvatarGadget, GadgetOptions } from '../types';
 import type { FaceBox } from '../video/face-crop';
 import type { FaceDetectorLike } from '../video/face-detector';
 import { videoAvatarClass } from './gadget-video';
+import { VideoFilePlayers, videoFileAvatarClass } from './gadget-video-file';
 import { VideoRegistry } from './video-registry';
 
 /** A page with one player's playing video element, a registry over it with a frame hook we run by hand. */
@@ -115,4 +116,24 @@ describe('the face lock', () => {
     }
     expect(w.sent).toEqual([{ locked: true, x: 10, y: 20, width: 30, height: 40 }, { locked: false }]);
   });
+});
+
+it('two video-file screens of one file share its player; the second removal frees it', () => {
+  document.body.innerHTML = '';
+  const players = new VideoFilePlayers(document);
+  const Screen = videoFileAvatarClass(players);
+  const core = { nextUpdateOp: () => 1, console, GetMaterialMap: () => null };
+  const make = (id: string) =>
+    new Screen({ id, core } as unknown as AvatarGadget, { src: 'res/loop.webm' }) as unknown as {
+      remove(): void;
+    };
+  const first = make('one');
+  const second = make('two');
+  expect(players.users('res/loop.webm')).toBe(2);
+  expect(document.querySelectorAll('video')).toHaveLength(1);
+  first.remove();
+  expect(document.querySelectorAll('video')).toHaveLength(1);
+  second.remove();
+  expect(players.users('res/loop.webm')).toBe(0);
+  expect(document.querySelectorAll('video, canvas')).toHaveLength(0);
 });

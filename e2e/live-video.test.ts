@@ -144,10 +144,14 @@ describe('live video between the two players of a table', () => {
 
     await alice.locator('.qvite-tb-camera').click();
     await until(alice, "Alice's own picture", (s) => s.local && s.videos['1']!.width > 0);
+    // The button's colour: Alice's own camera on; for Bob, the peer's camera on while his is off.
+    await expect.poll(() => alice.locator('.qvite-tb-camera').getAttribute('class')).toContain('btn-warning');
+    await expect.poll(() => bob.locator('.qvite-tb-camera').getAttribute('class')).toContain('btn-success');
     await bob.locator('.qvite-tb-camera').click();
     const a = await until(alice, "the call on Alice's side", bothPlay);
     const b = await until(bob, "the call on Bob's side", bothPlay);
     expect(a.remote && b.remote).toBe(true);
+    await expect.poll(() => alice.locator('.qvite-tb-camera').getAttribute('class')).toContain('btn-danger');
     const later = await until(bob, 'more frames decoded', (s) => s.framesDecoded > b.framesDecoded + 5);
     expect(later.connection).toBe('connected');
     await until(alice, 'more frames decoded', (s) => s.framesDecoded > a.framesDecoded + 5);

@@ -1,6 +1,7 @@
 // Writes the model files of the chess, draughts, four-in-a-row and reversi 3D skins, the sky cube and their pictures at the paths the descriptors
 // and views name. Run with `npx tsx tools/generate-models.ts`; every file has its own seeded random
-// source, so the output is the same every run, and it is committed.
+// source, so the output is the same every run, and it is committed. Paths given after the command (under
+// public/sites/all/modules/, e.g. "chessbase/res/fairy/") limit the run to the files they begin.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { DRAUGHTS_MODELS, randomFor } from './models/draughts-models';
@@ -10,13 +11,18 @@ import { FIAR_REVERSI_MODELS } from './models/fiar-reversi-models';
 import { FIAR_REVERSI_PICTURES } from './models/fiar-reversi-pictures';
 import { writeModel } from './models/model-file';
 import { CHESS_FOLDER, chessModelFiles } from './models/chess-models';
+import { MARKER_MODELS } from './models/markers-rings';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
 
+const only = process.argv.slice(2);
+
 function write(path: string, data: string | Buffer): void {
+  const name = path.slice(MODULES.length + 1);
+  if (only.length > 0 && !only.some((prefix) => name.startsWith(prefix))) return;
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
-  console.log(path.slice(MODULES.length + 1));
+  console.log(name);
 }
 
 for (const [file, build] of Object.entries(DRAUGHTS_MODELS)) {
@@ -45,4 +51,7 @@ const chess = chessModelFiles();
 for (const [path, text] of chess.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
 for (const [path, canvas] of chess.pictures) {
   write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
+}
+for (const [path, build] of Object.entries(MARKER_MODELS)) {
+  write(resolve(MODULES, CHESS_FOLDER, path), writeModel(build()));
 }

@@ -29,6 +29,8 @@ export interface MaterialSpec {
   dbgColor?: number;
   opacity?: number;
   transparent?: boolean;
+  /** Write only the name, the numbering and the vertex-colour flag (the renderer's defaults hold). */
+  bare?: boolean;
 }
 
 export interface ModelSpec {
@@ -64,10 +66,13 @@ function materialRecord(m: MaterialSpec, index: number, dbgIndex: number, export
     ['DbgColor', String(m.dbgColor ?? DBG_COLORS[index % DBG_COLORS.length])],
     ['DbgIndex', String(dbgIndex)],
     ['DbgName', JSON.stringify(m.name)],
+  ];
+  if (m.bare === true) return record([...entries, ['vertexColors', 'false']]);
+  entries.push(
     ['blending', '"NormalBlending"'],
     ['colorAmbient', colour(m.ambient ?? m.diffuse)],
     ['colorDiffuse', colour(m.diffuse)],
-  ];
+  );
   if (exporter === '2.7') entries.push(['colorEmissive', colour(m.emissive ?? [0, 0, 0])]);
   entries.push(['colorSpecular', colour(m.specular)], ['depthTest', 'true'], ['depthWrite', 'true']);
   if (m.bump !== undefined)
@@ -88,8 +93,11 @@ function materialRecord(m: MaterialSpec, index: number, dbgIndex: number, export
     ['transparent', String(m.transparent === true)],
     ['vertexColors', 'false'],
   );
-  return '\t{\n' + entries.map(([k, v]) => `\t"${k}" : ${v}`).join(',\n') + '\n\t}';
+  return record(entries);
 }
+
+const record = (entries: [string, string][]): string =>
+  '\t{\n' + entries.map(([k, v]) => `\t"${k}" : ${v}`).join(',\n') + '\n\t}';
 
 const reals = (values: number[]): string => values.map(formatG).join(',');
 

@@ -170,6 +170,14 @@ describe('the call', () => {
     expect(world.log.error).toHaveBeenCalledWith('WebRTC.handlePeerMessage', message, expect.any(Error));
   });
 
+  it('a call command without the table channel starts nothing', async () => {
+    const world = makeWorld();
+    world.service.handlePeerMessage(command('initiateCall'));
+    world.service.handlePeerMessage(command('expectCall'));
+    expect(world.peers).toHaveLength(0);
+    expect(world.log.error).toHaveBeenCalledTimes(2);
+  });
+
   it('a call without local media ends at its connection: no offer goes out', async () => {
     const world = makeWorld();
     world.service.setChannel(world.channel);

@@ -133,9 +133,11 @@ export class WebRTCService {
           else this.deps.log.log('WebRTC: the camera waits for the user to turn it on');
           return;
         case 'initiateCall':
-          return this.initiateCall();
         case 'expectCall':
-          this.createPeerConn();
+          // A call needs the table's channel: after a release the server's late commands start nothing.
+          if (!this.state.channel) throw new Error('no table channel for the call');
+          if (command.webrtcType === 'initiateCall') this.initiateCall();
+          else this.createPeerConn();
           return;
         case 'signaling':
           return this.signaling(isRecord(command.message) ? command.message : {});
@@ -217,7 +219,12 @@ export class WebRTCService {
     }
     this.state.localStream = null;
     const channel = this.state.channel;
-    if (!channel) return true;
+    // A call is only ever made over a channel; one left without it is closed all the same.
+    if (!channel) {
+      this.state.peerConn?.close();
+      this.state.peerConn = null;
+      return true;
+    }
     const peer = this.state.peerConn;
     if (peer) {
       try {

@@ -2,6 +2,7 @@
 // watched by others, with its chat. It holds the table channel, turns the server's messages into play
 // machine events, chat lines and people, and sends the user's chat, resignation, draw answers and camera.
 import { markRaw } from 'vue';
+import { CHANNEL_CLOSED_WARNING } from '../actions/live-context';
 import type { PsmScope } from '../psm-types';
 import type { ShareCallback } from '../saved-games/types';
 import type { PlayletHost } from './host';
@@ -142,7 +143,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
   liveSend(message: Record<string, unknown>): void {
     const channel = this.channel;
     if (channel) channel.send(message);
-    else this.env.log.warn('Live message not send because channel is closed', message);
+    else this.env.log.warn(CHANNEL_CLOSED_WARNING, message);
   }
 
   liveReceive(message: Record<string, unknown>): void {

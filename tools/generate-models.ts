@@ -12,6 +12,8 @@ import { FIAR_REVERSI_PICTURES } from './models/fiar-reversi-pictures';
 import { writeModel } from './models/model-file';
 import { CHESS_FOLDER, chessModelFiles } from './models/chess-models';
 import { MARKER_MODELS } from './models/markers-rings';
+import { TOKEN_MODELS } from './models/tokens-pies';
+import { TOKEN_PICTURES } from './models/tokens-pictures';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
 
@@ -52,6 +54,11 @@ for (const [path, text] of chess.models) write(resolve(MODULES, CHESS_FOLDER, pa
 for (const [path, canvas] of chess.pictures) {
   write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
 }
-for (const [path, build] of Object.entries(MARKER_MODELS)) {
+for (const [path, build] of Object.entries({ ...MARKER_MODELS, ...TOKEN_MODELS })) {
   write(resolve(MODULES, CHESS_FOLDER, path), writeModel(build()));
+}
+for (const [path, paint] of Object.entries(TOKEN_PICTURES)) {
+  const canvas = paint();
+  const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
+  write(resolve(MODULES, CHESS_FOLDER, path), data);
 }

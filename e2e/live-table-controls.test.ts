@@ -94,11 +94,10 @@ const until = (page: Page, what: string, done: (state: TableState) => boolean, m
 
 /**
  * Clicks the top hole of a column on the user's turn. A click that lands while the board is being laid
- * out again (the chat panel has just opened or closed), or in the first seconds of a new table, takes no
- * token; it is repeated.
+ * out again (the chat panel has just opened or closed) takes no token; it is repeated.
  */
 async function dropInto(page: Page, col: number): Promise<void> {
-  for (let attempt = 0; attempt < 8; attempt++) {
+  for (let attempt = 0; attempt < 3; attempt++) {
     const state = await until(page, 'the user to move', (s) => s.state === 'S_SELF_MOVING');
     await page.mouse.click(...state.columns[col]!);
     const taken = await until(page, 'the token taken', (s) => s.played > state.played, 1500).catch(
@@ -196,7 +195,9 @@ describe('the live controls of a four-in-a-row table between two users', () => {
       `${STORE}.peeringObsChannel.send({ type: 'event', event: 'join-table', tableId: '${tableId}' })`,
     );
     await bob.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
-    await alice.evaluate((hash) => (window.location.hash = hash), '#/live/' + tableId);
+    // Alice is told that her table has been joined, and opens it from the notice.
+    const joined = alice.locator('dialog', { hasText: 'has just been joined by' });
+    await joined.locator('.modal-footer .btn-primary').click();
     await alice.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
     await until(alice, "Alice's turn", (s) => s.state === 'S_SELF_MOVING');
     await until(bob, "Bob waiting for Alice's move", (s) => s.state === 'S_PEER_MOVING');

@@ -14,6 +14,7 @@ import { CHESS_FOLDER, chessModelFiles } from './models/chess-models';
 import { MARKER_MODELS } from './models/markers-rings';
 import { TOKEN_MODELS } from './models/tokens-pies';
 import { TOKEN_PICTURES } from './models/tokens-pictures';
+import { fairy2ModelFiles } from './models/fairy2-models';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
 
@@ -61,4 +62,9 @@ for (const [path, paint] of Object.entries(TOKEN_PICTURES)) {
   const canvas = paint();
   const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
   write(resolve(MODULES, CHESS_FOLDER, path), data);
+}
+const fairy2 = fairy2ModelFiles();
+for (const [path, text] of fairy2.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
+for (const [path, canvas] of fairy2.pictures) {
+  write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
 }

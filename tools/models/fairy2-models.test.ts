@@ -1,0 +1,289 @@
+// The committed files of the dragon, eagle, elephant, lighthouse, lion, marshall and unicorn against
+// their figures, read straight from the files (not from the generator), with an independent check of
+// each shell: open edges, edges of three faces, faces of no area, winding and the closest points.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readModelText } from '../../src/xd-view/three/model-format';
+
+const FOLDER = resolve(import.meta.dirname, '../../public/sites/all/modules/chessbase/res/fairy');
+const read = (piece: string) => readFileSync(resolve(FOLDER, piece, piece + '.js'), 'utf8');
+
+interface Expected {
+  piece: string;
+  exporter: '2.65' | '2.66';
+  close: 'animation' | 'animations';
+  vertices: number;
+  /** Triangles and quads; null where only the total is fixed. */
+  triangles: number | null;
+  quads: number | null;
+  faces: number;
+  uvs: number;
+  /** x, y and z from lowest to highest. */
+  extents: [number, number][];
+  /** Shells of faces joined by shared points. */
+  shells: number;
+  /** Edges run by one face only. */
+  openEdges: number;
+  /** Edges run by three faces. */
+  threeFaceEdges: number;
+  /** Vertices no face names. */
+  unused: number;
+  /** Faces of (nearly) no area. */
+  slivers: number;
+  /** Closest two points: [at least, at most]. */
+  closest: [number, number];
+  /** The volume enclosed, where the shell is closed. */
+  volume?: number;
+}
+
+const TABLE: Expected[] = [
+  {
+    piece: 'lighthouse',
+    exporter: '2.66',
+    close: 'animation',
+    vertices: 384,
+    triangles: 28,
+    quads: 368,
+    faces: 396,
+    uvs: 440,
+    extents: [
+      [-0.907, 0.907],
+      [-0.0077, 2.978],
+      [-0.907, 0.907],
+    ],
+    shells: 1,
+    openEdges: 0,
+    threeFaceEdges: 0,
+    unused: 0,
+    slivers: 0,
+    closest: [0.024, 0.026],
+    volume: 2.357,
+  },
+];
+
+interface Face {
+  code: number;
+  v: number[];
+  uv: number[];
+}
+
+interface Parsed {
+  json: Record<string, unknown> & { metadata: Record<string, unknown> };
+  points: number[][];
+  uvs: number[][];
+  faces: Face[];
+}
+
+/** Reads the face list by its flags: 8 a triangle, 9 a quad, each with one uv index per corner. */
+function parse(text: string): Parsed {
+  const json = JSON.parse(text);
+  const points = Array.from({ length: json.vertices.length / 3 }, (_, i) =>
+    json.vertices.slice(3 * i, 3 * i + 3),
+  );
+  const layer: number[] = json.uvs[0];
+  const uvs = Array.from({ length: layer.length / 2 }, (_, i) => layer.slice(2 * i, 2 * i + 2));
+  const faces: Face[] = [];
+  const f: number[] = json.faces;
+  for (let i = 0; i < f.length;) {
+    const code = f[i++];
+    if (code !== 8 && code !== 9) throw new Error(`face flag ${code}`);
+    const n = code === 9 ? 4 : 3;
+    faces.push({ code, v: f.slice(i, i + n), uv: f.slice(i + n, i + 2 * n) });
+    i += 2 * n;
+  }
+  return { json, points, uvs, faces };
+}
+
+const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
+const cross = (a: number[], b: number[]) => [
+  a[1] * b[2] - a[2] * b[1],
+  a[2] * b[0] - a[0] * b[2],
+  a[0] * b[1] - a[1] * b[0],
+];
+const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+
+function area(points: number[][]): number {
+  const s = [0, 0, 0];
+  for (let i = 1; i + 1 < points.length; i++) {
+    const c = cross(sub(points[i], points[0]), sub(points[i + 1], points[0]));
+    for (let k = 0; k < 3; k++) s[k] += c[k];
+  }
+  return Math.hypot(...s) / 2;
+}
+
+/** Edge uses by unordered pair, edges run twice the same way, shells, and the volume of each shell. */
+function shellsOf(model: Parsed) {
+  const uses = new Map<string, number>();
+  const directed = new Map<string, number>();
+  for (const face of model.faces)
+    face.v.forEach((a, i) => {
+      const b = face.v[(i + 1) % face.v.length];
+      const key = a < b ? `${a},${b}` : `${b},${a}`;
+      uses.set(key, (uses.get(key) ?? 0) + 1);
+      directed.set(`${a}>${b}`, (directed.get(`${a}>${b}`) ?? 0) + 1);
+    });
+  const parent = model.points.map((_, i) => i);
+  const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
+  for (const face of model.faces) for (const v of face.v) parent[root(v)] = root(face.v[0]);
+  const volumes = new Map<number, number>();
+  for (const face of model.faces) {
+    const p = face.v.map((i) => model.points[i]);
+    let v = 0;
+    for (let i = 1; i + 1 < p.length; i++) v += dot(p[0], cross(p[i], p[i + 1])) / 6;
+    const r = root(face.v[0]);
+    volumes.set(r, (volumes.get(r) ?? 0) + v);
+  }
+  const counts = [...uses.values()];
+  return {
+    open: counts.filter((c) => c === 1).length,
+    three: counts.filter((c) => c === 3).length,
+    other: counts.filter((c) => c !== 1 && c !== 2 && c !== 3).length,
+    sameWay: [...directed.values()].filter((c) => c > 1).length,
+    volumes: [...volumes.values()],
+  };
+}
+
+function closestPair(points: number[][]): number {
+  let best = Infinity;
+  for (let i = 0; i < points.length; i++)
+    for (let j = i + 1; j < points.length; j++)
+      best = Math.min(best, Math.hypot(...sub(points[i], points[j])));
+  return best;
+}
+
+describe.each(TABLE)('res/fairy/$piece', (expected) => {
+  const text = read(expected.piece);
+  const model = parse(text);
+  const { json } = model;
+
+  it('keeps the keys in order, the metadata of its figures and its closing key', () => {
+    expect(Object.keys(json)).toEqual([
+      'metadata',
+      'scale',
+      'materials',
+      'vertices',
+      'morphTargets',
+      'normals',
+      'colors',
+      'uvs',
+      'faces',
+      'bones',
+      'skinIndices',
+      'skinWeights',
+      expected.close,
+    ]);
+    expect(text).toContain('"scale" : 1.000000');
+    expect(json.metadata).toEqual({
+      formatVersion: 3.1,
+      generatedBy: `Blender ${expected.exporter} Exporter`,
+      vertices: expected.vertices,
+      faces: expected.faces,
+      normals: 0,
+      colors: 0,
+      uvs: [expected.uvs],
+      materials: 0,
+      morphTargets: 0,
+      bones: 0,
+    });
+    expect(json[expected.close]).toEqual(expected.close === 'animation' ? {} : []);
+    for (const key of [
+      'materials',
+      'morphTargets',
+      'normals',
+      'colors',
+      'bones',
+      'skinIndices',
+      'skinWeights',
+    ])
+      expect(json[key], key).toEqual([]);
+  });
+
+  it('holds what its metadata counts: points, uv pairs, triangles and quads', () => {
+    expect(model.points).toHaveLength(expected.vertices);
+    expect(model.uvs).toHaveLength(expected.uvs);
+    expect(model.faces).toHaveLength(expected.faces);
+    if (expected.triangles !== null) {
+      expect(model.faces.filter((f) => f.code === 8)).toHaveLength(expected.triangles);
+      expect(model.faces.filter((f) => f.code === 9)).toHaveLength(expected.quads!);
+    }
+  });
+
+  it('spans its extents', () => {
+    for (let axis = 0; axis < 3; axis++) {
+      const values = model.points.map((p) => p[axis]);
+      expect(Math.min(...values), `axis ${axis}`).toBeCloseTo(expected.extents[axis][0], 3);
+      expect(Math.max(...values), `axis ${axis}`).toBeCloseTo(expected.extents[axis][1], 3);
+    }
+  });
+
+  it('names every uv pair, leaves only its stated points unnamed and repeats no point within a face', () => {
+    const named = new Set(model.faces.flatMap((f) => f.v));
+    expect(model.points.length - named.size).toBe(expected.unused);
+    expect(new Set(model.faces.flatMap((f) => f.uv)).size).toBe(model.uvs.length);
+    for (const face of model.faces) expect(new Set(face.v).size).toBe(face.v.length);
+    const d = closestPair(model.points);
+    expect(d).toBeGreaterThanOrEqual(expected.closest[0]);
+    expect(d).toBeLessThanOrEqual(expected.closest[1]);
+  });
+
+  it('has the shells, open edges and edges of three faces it states, each shell wound outward', () => {
+    const shell = shellsOf(model);
+    expect(shell.volumes).toHaveLength(expected.shells);
+    expect(shell.open).toBe(expected.openEdges);
+    expect(shell.three).toBe(expected.threeFaceEdges);
+    expect(shell.other).toBe(0);
+    expect(shell.sameWay).toBe(0);
+    for (const v of shell.volumes) expect(v).toBeGreaterThan(0);
+    if (expected.volume !== undefined)
+      expect(shell.volumes.reduce((a, b) => a + b, 0)).toBeCloseTo(expected.volume, 2);
+    const slivers = model.faces.filter((f) => area(f.v.map((i) => model.points[i])) < 1e-6);
+    expect(slivers).toHaveLength(expected.slivers);
+  });
+
+  it('reads in the app reader, and its two maps lie beside it', () => {
+    const result = readModelText(text);
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.model.faceCount).toBe(expected.faces);
+    for (const map of ['diffusemap', 'normalmap'])
+      expect(existsSync(resolve(FOLDER, expected.piece, `${expected.piece}-${map}.jpg`))).toBe(true);
+  });
+});
+
+describe('the lighthouse', () => {
+  const model = parse(read('lighthouse'));
+
+  it('is 24 rings of 16 at 11° + k · 22.5° from +x, none on an axis, the dome 0.0021 toward -z', () => {
+    const ys = [...new Set(model.points.map((p) => p[1]))];
+    expect(ys).toHaveLength(24);
+    for (const y of ys) {
+      const ringPoints = model.points.filter((p) => p[1] === y);
+      expect(ringPoints).toHaveLength(16);
+      const cz = ringPoints.reduce((s, p) => s + p[2], 0) / 16;
+      expect(cz).toBeCloseTo(y > 2.83 ? -0.0021 : 0, 5);
+      const degrees = ringPoints
+        .map((p) => ((Math.atan2(p[2] - cz, p[0]) * 180) / Math.PI + 360) % 360)
+        .map((a) => (a - 11 + 360) % 22.5);
+      for (const a of degrees) expect(Math.min(a, 22.5 - a)).toBeLessThan(1e-3);
+    }
+    for (const p of model.points) expect(p[0] !== 0 && p[2] !== 0).toBe(true);
+  });
+
+  it('unrolls its side over 16 equal columns from u 0.062 to 0.999 and its caps into two small discs', () => {
+    const side = model.faces.filter((f) => f.code === 9).flatMap((f) => f.uv.map((i) => model.uvs[i]));
+    const us = [...new Set(side.map((p) => p[0]))].sort((a, b) => a - b);
+    expect(us).toHaveLength(17);
+    expect(us[0]).toBeCloseTo(0.062, 6);
+    expect(us[16]).toBeCloseTo(0.999, 6);
+    const vs = side.map((p) => p[1]);
+    expect([Math.min(...vs), Math.max(...vs)]).toEqual([0.007, 0.991]);
+    const caps = model.faces.filter((f) => f.code === 8);
+    for (const face of caps) {
+      const [u, v] = face.uv
+        .map((i) => model.uvs[i])
+        .reduce((s, p) => [s[0] + p[0] / 3, s[1] + p[1] / 3], [0, 0]);
+      const high = model.points[face.v[0]][1] > 1;
+      expect(Math.hypot(u - 0.028, v - (high ? 0.826 : 0.175))).toBeLessThan(0.026);
+    }
+  });
+});

@@ -1,0 +1,217 @@
+/**
+ * Building blocks of the second set of fairy-chess piece models: rings of points about a vertical
+ * axis (angles measured from +z toward +x), bands of quads between rings, flat caps without a centre
+ * point (a fan or a zigzag strip), and the operations that bring a free-form figure to exact counts
+ * (poking a face to add one point, splitting a quad into two triangles). Every face is wound
+ * counter-clockwise seen from outside.
+ */
+import { type Face, type Mesh, type Vec2, type Vec3, dot, faceNormal } from './mesh';
+
+/** A ring's point positions: radius, height, the angles of its points in degrees, its centre. */
+export interface RingSpec {
+  r: number;
+  y: number;
+  /** Angles in degrees from +z toward +x, ascending. */
+  angles: number[];
+  cx?: number;
+  cz?: number;
+  /** A radius of its own for each point (the ring's `r` when absent). */
+  radius?: (angle: number, index: number) => number;
+}
+
+/** Degrees `first + k * step` for k from 0, ascending within one turn. */
+export const evenAngles = (count: number, first = 0): number[] =>
+  Array.from({ length: count }, (_, k) => first + (360 * k) / count);
+
+const RAD = Math.PI / 180;
+
+/** The point of a ring at one angle. */
+export function ringPoint(spec: RingSpec, angle: number, index: number): Vec3 {
+  const r = spec.radius ? spec.radius(angle, index) : spec.r;
+  return [(spec.cx ?? 0) + r * Math.sin(angle * RAD), spec.y, (spec.cz ?? 0) + r * Math.cos(angle * RAD)];
+}
+
+/** Adds a ring's points; on the axes the zero component is written as it stands (snapped to 0). */
+export function ring(mesh: Mesh, spec: RingSpec): number[] {
+  return spec.angles.map((a, i) => mesh.point(ringPoint(spec, a, i).map(clean) as Vec3));
+}
+
+/** Values within 1e-12 of a whole millionth are that millionth, so sin(180°) writes as 0. */
+export function clean(value: number): number {
+  const r = Math.round(value * 1e6) / 1e6;
+  return Math.abs(r - value) < 1e-12 ? (r === 0 ? 0 : r) : value;
+}
+
+/**
+ * The quads between two rings of equal length whose points run by ascending angle; `closed` joins the
+ * last point back to the first. The quads face away from the axis on a wall going up, upward on a
+ * rim going inward, toward the axis on a wall going down.
+ */
+export function band(mesh: Mesh, low: number[], high: number[], closed = true, mat = 0): Face[] {
+  const faces: Face[] = [];
+  const n = low.length;
+  for (let k = 0; k < (closed ? n : n - 1); k++) {
+    const k1 = (k + 1) % n;
+    faces.push(mesh.face([low[k], low[k1], high[k1], high[k]], mat));
+  }
+  return faces;
+}
+
+/** Reverses a face's corners when its normal looks away from `want`. */
+export function orient(mesh: Mesh, face: Face, want: Vec3): Face {
+  const n = faceNormal(face.v.map((i) => mesh.points[i]));
+  if (dot(n, want) < 0) {
+    face.v.reverse();
+    face.uv?.reverse();
+  }
+  return face;
+}
+
+/** A flat cap over a ring: a fan of triangles from its first point, facing `want`. */
+export function fanCap(mesh: Mesh, points: number[], want: Vec3, first = 0): Face[] {
+  const n = points.length;
+  const at = (k: number) => points[(first + k) % n];
+  const faces: Face[] = [];
+  for (let k = 1; k + 1 < n; k++) faces.push(orient(mesh, mesh.face([at(0), at(k), at(k + 1)], 0), want));
+  return faces;
+}
+
+/** A flat cap over a ring laid as a zigzag strip of triangles from one side to the other, facing `want`. */
+export function zigzagCap(mesh: Mesh, points: number[], want: Vec3, first = 0): Face[] {
+  const n = points.length;
+  const order: number[] = [first % n];
+  for (let step = 1; order.length < n; step++) {
+    order.push((first + step) % n);
+    if (order.length < n) order.push((first - step + n) % n);
+  }
+  const faces: Face[] = [];
+  for (let i = 0; i + 2 < n; i++) {
+    const corners = [points[order[i]], points[order[i + 1]], points[order[i + 2]]];
+    faces.push(orient(mesh, mesh.face(corners, 0), want));
+  }
+  return faces;
+}
+
+/** The centre of a face's points. */
+export function centreOf(mesh: Mesh, face: Face): Vec3 {
+  const c: Vec3 = [0, 0, 0];
+  for (const v of face.v) for (let k = 0; k < 3; k++) c[k] += mesh.points[v][k] / face.v.length;
+  return c;
+}
+
+/**
+ * Replaces a face by a fan of triangles to a new point at its centre, raised `lift` along its normal:
+ * one point more, and as many triangles as the face had corners. Returns the new faces.
+ */
+export function poke(mesh: Mesh, face: Face, lift = 0): Face[] {
+  const n = faceNormal(face.v.map((i) => mesh.points[i]));
+  const c = centreOf(mesh, face);
+  const p = mesh.point([c[0] + n[0] * lift, c[1] + n[1] * lift, c[2] + n[2] * lift]);
+  const at = mesh.faces.indexOf(face);
+  const faces = face.v.map((v, i) => ({ v: [v, face.v[(i + 1) % face.v.length], p], mat: face.mat }));
+  mesh.faces.splice(at, 1, ...faces);
+  return faces;
+}
+
+/** Splits a quad into two triangles along the diagonal from its first corner. */
+export function splitQuad(mesh: Mesh, face: Face): Face[] {
+  const [a, b, c, d] = face.v;
+  const faces: Face[] = [
+    { v: [a, b, c], mat: face.mat },
+    { v: [a, c, d], mat: face.mat },
+  ];
+  mesh.faces.splice(mesh.faces.indexOf(face), 1, ...faces);
+  return faces;
+}
+
+/**
+ * Pushes a quad out along its normal by `depth`, its new top `shrink` times its size: four points and
+ * four quads more (the top in the quad's place, four sides round it). Returns the top and the sides.
+ */
+export function extrude(
+  mesh: Mesh,
+  face: Face,
+  depth: number,
+  shrink = 1,
+  shift: Vec3 = [0, 0, 0],
+): { top: Face; sides: Face[]; points: number[] } {
+  const n = faceNormal(face.v.map((i) => mesh.points[i]));
+  const c = centreOf(mesh, face);
+  const points = face.v.map((v) => {
+    const p = mesh.points[v];
+    return mesh.point([0, 1, 2].map((k) => c[k] + (p[k] - c[k]) * shrink + n[k] * depth + shift[k]) as Vec3);
+  });
+  const sides = face.v.map((v, i) => {
+    const j = (i + 1) % face.v.length;
+    return mesh.face([v, face.v[j], points[j], points[i]], face.mat);
+  });
+  face.v = points;
+  return { top: face, sides, points };
+}
+
+/** Count of faces by corner count. */
+export function faceKinds(mesh: Mesh): { triangles: number; quads: number } {
+  const triangles = mesh.faces.filter((f) => f.v.length === 3).length;
+  return { triangles, quads: mesh.faces.length - triangles };
+}
+
+/** Linear map of a value from one range to another. */
+export const remap = (x: number, a0: number, a1: number, b0: number, b1: number): number =>
+  b0 + ((x - a0) / (a1 - a0 || 1)) * (b1 - b0);
+
+/** Gives every face of `faces` uvs by `uvOf` of its vertices, then stretches them into a box. */
+export function fitUvs(faces: Face[], uvOf: (v: number) => Vec2, min: Vec2, max: Vec2): void {
+  const all = faces.flatMap((f) => f.v.map(uvOf));
+  const lo: Vec2 = [Math.min(...all.map((p) => p[0])), Math.min(...all.map((p) => p[1]))];
+  const hi: Vec2 = [Math.max(...all.map((p) => p[0])), Math.max(...all.map((p) => p[1]))];
+  for (const f of faces)
+    f.uv = f.v.map((v) => {
+      const [u, w] = uvOf(v);
+      return [round6(remap(u, lo[0], hi[0], min[0], max[0])), round6(remap(w, lo[1], hi[1], min[1], max[1]))];
+    });
+}
+
+/** Moves the uvs of `faces` (already set) into the box `min` to `max`, keeping their layout. */
+export function moveUvsInto(faces: Face[], min: Vec2, max: Vec2): void {
+  const all = faces.flatMap((f) => f.uv ?? []);
+  const lo: Vec2 = [Math.min(...all.map((p) => p[0])), Math.min(...all.map((p) => p[1]))];
+  const hi: Vec2 = [Math.max(...all.map((p) => p[0])), Math.max(...all.map((p) => p[1]))];
+  for (const f of faces)
+    f.uv = f.uv!.map(([u, w]) => [
+      round6(remap(u, lo[0], hi[0], min[0], max[0])),
+      round6(remap(w, lo[1], hi[1], min[1], max[1])),
+    ]);
+}
+
+/** A disc of uvs: the plan view of a ring's points about its centre, `radius` across in the map. */
+export function discUvs(mesh: Mesh, faces: Face[], centre: Vec2, radius: number, about: Vec2 = [0, 0]): void {
+  const reach = Math.max(
+    ...faces.flatMap((f) =>
+      f.v.map((v) => Math.hypot(mesh.points[v][0] - about[0], mesh.points[v][2] - about[1])),
+    ),
+  );
+  for (const f of faces)
+    f.uv = f.v.map((v) => {
+      const p = mesh.points[v];
+      return [
+        round6(centre[0] + ((p[0] - about[0]) / reach) * radius),
+        round6(centre[1] - ((p[2] - about[1]) / reach) * radius),
+      ];
+    });
+}
+
+export const round6 = (x: number): number => {
+  const r = Math.round(x * 1e6) / 1e6;
+  return r === 0 ? 0 : r;
+};
+
+/** Cumulative lengths along a profile of (radius, height) rings, scaled to run from `v0` to `v1`. */
+export function profileVs(profile: readonly (readonly [number, number])[], v0: number, v1: number): number[] {
+  const along = [0];
+  for (let i = 1; i < profile.length; i++)
+    along.push(
+      along[i - 1] + Math.hypot(profile[i][0] - profile[i - 1][0], profile[i][1] - profile[i - 1][1]),
+    );
+  const total = along[along.length - 1];
+  return along.map((s) => round6(v0 + (s / total) * (v1 - v0)));
+}

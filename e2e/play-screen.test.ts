@@ -29,7 +29,7 @@ describe.each(RUNS)('the play screen on the $device.name in $language', ({ devic
 
   it('shows the toolbar around the board; a disabled back ignores a tap', async () => {
     const { page } = tab;
-    await openPlay(page, 'classic-chess', language);
+    await openPlay(page, 'classic-chess', language, 'skin2dfull');
     const start = await userTurn(page, 0);
     await page.locator('.qvite-playlet-toolbar').waitFor();
     expect(await page.locator('.qvite-tb-back').isDisabled()).toBe(true);
@@ -99,7 +99,7 @@ describe.each(RUNS)('the play screen on the $device.name in $language', ({ devic
     const skins = await select
       .locator('option')
       .evaluateAll((o) => o.map((e) => (e as HTMLOptionElement).value));
-    const other = skins.find((s) => s !== before)!;
+    const other = skins.find((s) => s !== before && !s.includes('3d'))!;
     await select.selectOption(other);
     await until(page, (s) => s.skin === other, 'the other skin');
     await screenshot(page, `${name}-options`);

@@ -71,9 +71,14 @@ export const userTurn = (page: Page, played: number) =>
   until(page, (s) => s.state === 'S_SELF_MOVING' && s.played === played, `the user's turn after ${played}`);
 
 /** Opens the start page in `language` at the lowest computer level and goes to "/play/" + game. */
-export async function openPlay(page: Page, game: string, language: 'en' | 'fr'): Promise<void> {
+export async function openPlay(page: Page, game: string, language: 'en' | 'fr', skin: string): Promise<void> {
   await page.goto(inject('baseUrl') + 'index-' + language + '.html');
   await page.evaluate((key) => localStorage.setItem(key, '0'), 'zaveziri$' + game + '$lvl');
+  // A 3D-capable browser would open the game on its first skin, a 3D one; this screen's clicks aim at 2D squares.
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    ['zaveziri$' + game + '$vo$hvsc', JSON.stringify({ skin })],
+  );
   await page.evaluate((route) => (window.location.hash = route), '#/play/' + game);
 }
 

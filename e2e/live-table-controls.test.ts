@@ -276,6 +276,14 @@ describe('the live controls of a four-in-a-row table between two users', () => {
       await alice.waitForTimeout(1200);
       await screenshot(alice, 'live-controls-chat-alice');
       await screenshot(bob, 'live-controls-chat-bob');
+      // On a phone's width the lines and the people still share the panel, the field below them.
+      await bob.setViewportSize({ width: 390, height: 844 });
+      await expect.poll(async () => (await bob.locator('.qvite-chat-folks').boundingBox())?.width).toBe(150);
+      const bobField = await bob.locator('.qvite-chat-field').boundingBox();
+      expect(bobField!.x + bobField!.width).toBeLessThanOrEqual(390);
+      await bob.waitForTimeout(400);
+      await screenshot(bob, 'live-controls-chat-phone');
+      await bob.setViewportSize({ width: 900, height: 720 });
       await alice.locator('.qvite-chat-close').click();
       await bob.locator('.qvite-chat-close').click();
     });

@@ -60,6 +60,28 @@ const TABLE: Expected[] = [
     closest: [0.024, 0.026],
     volume: 2.357,
   },
+  {
+    piece: 'marshall',
+    exporter: '2.65',
+    close: 'animations',
+    vertices: 552,
+    triangles: 44,
+    quads: 528,
+    faces: 572,
+    uvs: 731,
+    extents: [
+      [-0.862, 0.862],
+      [0.0136, 2.939],
+      [-0.862, 0.862],
+    ],
+    shells: 1,
+    openEdges: 0,
+    threeFaceEdges: 0,
+    unused: 0,
+    slivers: 0,
+    closest: [0.005, 0.0055],
+    volume: 1.979,
+  },
 ];
 
 interface Face {
@@ -285,5 +307,51 @@ describe('the lighthouse', () => {
       const high = model.points[face.v[0]][1] > 1;
       expect(Math.hypot(u - 0.028, v - (high ? 0.826 : 0.175))).toBeLessThan(0.026);
     }
+  });
+});
+
+describe('the marshall', () => {
+  const text = read('marshall');
+  const model = parse(text);
+  const at = (face: Face) => face.v.map((i) => model.points[i]);
+
+  it('writes the zero coordinate of its 92 points on the axes in exponent form, each below 5e-7', () => {
+    const vertices = text.match(/"vertices" : \[([^\]]*)\]/)![1].split(',');
+    const exponent = vertices.filter((x) => x.includes('e'));
+    expect(exponent).toHaveLength(92);
+    for (const x of exponent) expect(Math.abs(Number(x))).toBeLessThan(5e-7);
+  });
+
+  it('cuts six crenels one segment wide, each with a floor and two radial side walls', () => {
+    const floors = model.faces.filter((f) => at(f).every((p) => p[1] >= 2.513 && p[1] <= 2.515));
+    expect(floors).toHaveLength(6);
+    const middles = floors.map((f) => {
+      const c = at(f).reduce((s, p) => [s[0] + p[0], s[1] + p[2]], [0, 0]);
+      return ((Math.atan2(c[0], c[1]) * 180) / Math.PI + 360) % 360;
+    });
+    middles.sort((a, b) => a - b);
+    middles.forEach((a, k) => expect(a).toBeCloseTo(7.5 + 60 * k, 3));
+    const rim = model.faces.filter((f) => at(f).every((p) => p[1] === 2.804));
+    expect(rim).toHaveLength(18);
+    const walls = model.faces.filter((f) => {
+      const p = at(f);
+      const angle = (q: number[]) => Math.atan2(q[0], q[2]);
+      return (
+        f.code === 9 && p.every((q) => Math.abs(angle(q) - angle(p[0])) < 1e-4) && p.some((q) => q[1] > 2.8)
+      );
+    });
+    expect(walls).toHaveLength(12);
+  });
+
+  it('unrolls its outside over 24 columns from u 0.014 to 0.676 cut at -x, v from 0.009 to 0.995', () => {
+    const outside = model.faces.filter((f) => f.code === 9 && f.uv.every((i) => model.uvs[i][0] <= 0.676));
+    expect(outside).toHaveLength(282);
+    const uvs = outside.flatMap((f) => f.uv.map((i) => model.uvs[i]));
+    expect(new Set(uvs.map((p) => p[0])).size).toBe(25);
+    expect(Math.min(...uvs.map((p) => p[1]))).toBe(0.009);
+    expect(Math.max(...uvs.map((p) => p[1]))).toBe(0.995);
+    const left = outside.find((f) => f.uv.some((i) => model.uvs[i][0] === 0.014))!;
+    for (const p of at(left).filter((_, c) => model.uvs[left.uv[c]][0] === 0.014))
+      expect(Math.atan2(p[0], p[2])).toBeCloseTo(-Math.PI / 2, 5);
   });
 });

@@ -6,10 +6,12 @@ import type { Canvas } from '@napi-rs/canvas';
 import { writeModel, type ModelSpec } from './model-file';
 import { stauntonPictures } from './chess-model-pictures';
 import { lighthouse } from './fairy2-lighthouse';
+import { marshall } from './fairy2-marshall';
 
 /** The models by piece name, each built fresh. */
 export const FAIRY2_MODELS: Record<string, () => ModelSpec> = {
   lighthouse,
+  marshall,
 };
 
 /** Every file of these pieces, by path under the chess module's folder. */

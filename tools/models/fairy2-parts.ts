@@ -17,6 +17,11 @@ export interface RingSpec {
   cz?: number;
   /** A radius of its own for each point (the ring's `r` when absent). */
   radius?: (angle: number, index: number) => number;
+  /**
+   * Angles rounded to single precision, as a modeller stores them: the zero coordinate of a point on
+   * an axis then comes out a few ten-millionths off zero (the point on +z is taken at 360°).
+   */
+  single?: boolean;
 }
 
 /** Degrees `first + k * step` for k from 0, ascending within one turn. */
@@ -28,7 +33,8 @@ const RAD = Math.PI / 180;
 /** The point of a ring at one angle. */
 export function ringPoint(spec: RingSpec, angle: number, index: number): Vec3 {
   const r = spec.radius ? spec.radius(angle, index) : spec.r;
-  return [(spec.cx ?? 0) + r * Math.sin(angle * RAD), spec.y, (spec.cz ?? 0) + r * Math.cos(angle * RAD)];
+  const a = spec.single ? Math.fround((angle === 0 ? 360 : angle) * RAD) : angle * RAD;
+  return [(spec.cx ?? 0) + r * Math.sin(a), spec.y, (spec.cz ?? 0) + r * Math.cos(a)];
 }
 
 /** Adds a ring's points; on the axes the zero component is written as it stands (snapped to 0). */

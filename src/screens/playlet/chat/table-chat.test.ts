@@ -96,7 +96,7 @@ describe('the table chat', () => {
     expect(scrollTo).toHaveBeenCalledWith({ top: list.scrollHeight, behavior: 'smooth' });
   });
 
-  it('lists players in bold before observers, and a tap opens the user panel', async () => {
+  it('lists players in bold before observers as they come and go; a tap opens the user panel', async () => {
     const { wrapper, playlet, selected } = await mountChat(true, [{ text: 'x', from: ANN, when: 1 }]);
     playlet.chatFolks = {
       'u-obs': { uid: 'u-obs', name: 'Watcher', oid: 'o1' },
@@ -111,5 +111,10 @@ describe('the table chat', () => {
     await folks[1]!.trigger('click');
     await wrapper.find('.qvite-chat-message .qvite-chat-avatar').trigger('click');
     expect(selected).toEqual(['u-obs', 'u-ann']);
+    // Someone joins, someone leaves.
+    playlet.chatFolks['u-cy'] = { uid: 'u-cy', name: 'Cy' };
+    delete playlet.chatFolks['u-obs'];
+    await nextTick();
+    expect(wrapper.findAll('.qvite-chat-folk').map((folk) => folk.text())).toEqual(['Ann', 'Cy']);
   });
 });

@@ -155,6 +155,19 @@ const MIGRATIONS: Record<string, Migration> = {
       await sql`create index ratings_by_rank on ratings (game, elo desc, uid)`.execute(db);
     },
   },
+  '0008-live-moves': {
+    async up(db: Kysely<unknown>) {
+      // The moves of the running tables, each written before it is relayed, so that another instance can
+      // take a table over with no move lost.
+      await db.schema
+        .createTable('live_moves')
+        .addColumn('table_id', 'text', (c) => c.notNull())
+        .addColumn('idx', 'integer', (c) => c.notNull())
+        .addColumn('move', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('live_moves_key', ['table_id', 'idx'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -102,6 +102,13 @@ export interface SavedGamesTable {
   created_ms: string;
 }
 
+/** A move of a running table, as the table played it (JSON), by its index from 0. */
+export interface LiveMovesTable {
+  table_id: string;
+  idx: number;
+  move: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   account_providers: AccountProvidersTable;
@@ -113,4 +120,5 @@ export interface Database {
   ratings: RatingsTable;
   played_games: PlayedGamesTable;
   saved_games: SavedGamesTable;
+  live_moves: LiveMovesTable;
 }

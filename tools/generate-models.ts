@@ -14,6 +14,7 @@ import { CHESS_FOLDER, chessModelFiles } from './models/chess-models';
 import { MARKER_MODELS } from './models/markers-rings';
 import { TOKEN_MODELS } from './models/tokens-pies';
 import { TOKEN_PICTURES } from './models/tokens-pictures';
+import { fairyModelFiles } from './models/fairy-models';
 import { fairy2ModelFiles } from './models/fairy2-models';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
@@ -66,5 +67,10 @@ for (const [path, paint] of Object.entries(TOKEN_PICTURES)) {
 const fairy2 = fairy2ModelFiles();
 for (const [path, text] of fairy2.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
 for (const [path, canvas] of fairy2.pictures) {
+  write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
+}
+const fairy = fairyModelFiles();
+for (const [path, text] of fairy.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
+for (const [path, canvas] of fairy.pictures) {
   write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
 }

@@ -48,6 +48,15 @@ export class TableChat {
     return line;
   }
 
+  /** Takes back kept lines (the table goes on from a stored state); the numbering goes on after them. */
+  restore(lines: readonly ChatLine[]): void {
+    this.lines.splice(0, this.lines.length, ...lines.slice(-TABLE_CHAT_KEPT).map((line) => ({ ...line })));
+    for (const line of this.lines) {
+      const serial = Number(line.cid.slice(line.cid.lastIndexOf('-') + 1));
+      if (Number.isInteger(serial) && serial > this.serial) this.serial = serial;
+    }
+  }
+
   /** The user has seen the chat up to `now`. */
   seen(uid: string, now: number): void {
     this.seenAt.set(uid, now);

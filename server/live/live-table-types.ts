@@ -1,6 +1,7 @@
 // Records of the live tables that cross their files: the seats that receive a table's messages, what a
 // table needs from the server, and the finished game it hands to the archive.
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import type { ChatLine } from './live-table-chat';
 import type { PlainMove, Verdict } from './live-table-position';
 import type { ServerPools } from './pools';
 import type { StartedTable } from './table-records';
@@ -53,6 +54,22 @@ export interface LiveTableDeps {
   onEnd(game: FinishedGame): void;
   /** Takes a seat's live-video signalling ("E_WEBRTC"); without it the table drops such messages. */
   webrtc?: WebrtcHandler;
+  /**
+   * Called when the table's state changed (a move, a chat line, a draw offer, the end), before anything
+   * about the change is sent, so that a keeper can store it first.
+   */
+  persist?(tableId: string, moves: readonly PlainMove[], state: TableState): void;
+}
+
+/** What a table needs besides its moves to go on elsewhere: clocks, chat and draw offers. */
+export interface TableState {
+  /** The number of moves the state was taken after. */
+  moveCount: number;
+  clocks: { remaining: Record<Side, number>; who: Side; turnStart: number };
+  chat: ChatLine[];
+  drawOffer: { by: 0 | Side; denied: 0 | Side };
+  offeredAt: Record<Side, number>;
+  finished: boolean;
 }
 
 /** What a signalling relay may do at a table: know who plays which side, and send to one side. */

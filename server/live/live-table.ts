@@ -14,7 +14,7 @@ import {
   stopClocks,
   type TableClocks,
 } from './live-table-clock';
-import { DRAW, TablePosition, type Verdict } from './live-table-position';
+import { DRAW, TablePosition, type PlainMove, type Verdict } from './live-table-position';
 import {
   TABLE_DELAYS,
   type EndReason,
@@ -22,6 +22,7 @@ import {
   type SeatSide,
   type TableDelays,
   type TableSeat,
+  type TableState,
 } from './live-table-types';
 import type { StartedTable } from './table-records';
 import type { TableRules } from './table-rules';
@@ -198,6 +199,37 @@ export class LiveTable {
     else this.end(this.imposed(winner, 'resign', 'E_RESIGN'));
   }
 
+  /** The table's state besides its moves, as a keeper stores it. */
+  state(): TableState {
+    const { remaining, who, turnStart } = this.clocks;
+    return {
+      moveCount: this.position.moveCount,
+      clocks: { remaining: { ...remaining }, who, turnStart },
+      chat: this.chat.messages(),
+      drawOffer: { ...this.drawOffer },
+      offeredAt: { ...this.offeredAt },
+      finished: this.finished,
+    };
+  }
+
+  /**
+   * Goes on from a stored game (another instance ran the table): the moves played again through the
+   * rules, then the clocks, chat and draw offer; a move stored after the state passes the turn at once.
+   * Answers false, leaving the table at the moves that played, when a stored move is refused.
+   */
+  resume(moves: readonly PlainMove[], state: TableState): boolean {
+    for (const move of moves) if (!this.position.play(move).ok) return false;
+    Object.assign(this.clocks, { ...state.clocks, remaining: { ...state.clocks.remaining } });
+    const now = this.deps.clock.now();
+    for (let index = state.moveCount; index < moves.length; index += 1) passTurn(this.clocks, now);
+    this.chat.restore(state.chat);
+    this.drawOffer = { ...state.drawOffer };
+    Object.assign(this.offeredAt, state.offeredAt);
+    this.publishTurn();
+    this.armClock();
+    return this.clocks.who === this.position.who;
+  }
+
   /** Stops every timer of the table (the server is closing). */
   close(): void {
     clearTimeout(this.clockTimer);
@@ -258,6 +290,7 @@ export class LiveTable {
     );
     if (played.verdict !== 0) {
       stopClocks(this.clocks, now);
+      this.persist();
       this.sendAll(relayed, seat.key, side);
       this.end({ winner: played.verdict, reason: 'move', message: () => null });
       for (const twin of twins) this.sendGame(twin);
@@ -265,6 +298,7 @@ export class LiveTable {
     }
     passTurn(this.clocks, now);
     this.pendingAck = { side: other(side), index: played.index };
+    this.persist();
     this.sendAll(relayed, seat.key, side);
     this.armAck();
     this.publishTurn();
@@ -288,6 +322,7 @@ export class LiveTable {
     if (this.drawOffer.denied === other(side) || this.offeredAt[side] === this.position.moveCount) return;
     this.offeredAt[side] = this.position.moveCount;
     this.drawOffer.by = side;
+    this.persist();
     this.sendSide(other(side), event('E_OFFER_DRAW'));
   }
 
@@ -295,6 +330,7 @@ export class LiveTable {
     if (side === 0 || this.finished || this.drawOffer.by !== other(side)) return;
     this.drawOffer.by = 0;
     if (response === 'always-deny') this.drawOffer.denied = side;
+    if (response !== 'accept') this.persist();
     if (response === 'accept') this.end(this.imposed(DRAW, 'draw', 'E_AGREED_DRAW'));
   }
 
@@ -305,6 +341,7 @@ export class LiveTable {
         this.deps.log.warn({ table: this.id, user: seat.user.uid }, 'table chat rate exceeded: line dropped');
       return;
     }
+    this.persist();
     this.sendAll({ type: 'chat', ...line });
   }
 
@@ -320,6 +357,7 @@ export class LiveTable {
     stopClocks(this.clocks, this.deps.clock.now());
     this.close();
     this.pendingAck = null;
+    this.persist();
     for (const seat of this.seats.values()) {
       const message = ending.message(this.sideOf(seat.user.uid));
       if (message) seat.send(message);
@@ -336,6 +374,11 @@ export class LiveTable {
       reason: ending.reason,
       ended: this.deps.clock.now(),
     });
+  }
+
+  /** Hands the changed state to the keeper, if any. */
+  private persist(): void {
+    this.deps.persist?.(this.id, this.position.moves(), this.state());
   }
 
   /** Refuses a move with an alert, and gives the sender the table's state again. */

@@ -3,16 +3,20 @@
  * 3D table, scaled by `scale` and raised by `lift` virtual units above a plain board plane;
  * `window.modelViewer.shown` names the file once it has been read. With `assemble=alquerque`, `file`
  * names the folder of the alquerque board's three model files instead, and the whole board is shown.
+ * With `maps` ("diffuse,normal" picture paths), the model is dressed as a normal-mapped piece style
+ * dresses a piece model file: one Phong material with both maps, vertices merged, normals computed.
  */
 import {
   BoxGeometry,
   Mesh,
   MeshPhongMaterial,
+  TextureLoader,
   type BufferGeometry,
   type Material,
   type Object3D,
 } from 'three';
 import { modelDescriptor } from '../../src/engine/descriptors/resource-descriptor';
+import { mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { buildAlquerqueBoard } from './alquerque-board';
 import { postloadGame, preloadGame } from '../../src/engine/assembly';
 import { loadXdView } from '../../src/xd-view/create-xd-view';
@@ -34,6 +38,7 @@ const file = params.get('file') ?? '';
 const scale = Number(params.get('scale') ?? '1');
 const lift = Number(params.get('lift') ?? '0');
 const assembled = params.get('assemble') === 'alquerque';
+const maps = params.get('maps')?.split(',') ?? null;
 const viewer: ModelViewer = { shown: null };
 window.modelViewer = viewer;
 
@@ -62,6 +67,31 @@ Object.assign(holders.View.Game, {
           },
         },
       });
+    } else if (maps) {
+      xdv.createGadget('model', {
+        '3d': {
+          type: 'custommesh3d',
+          ...place,
+          create(
+            this: { getResource(d: string, cb: (...r: never[]) => void): void },
+            callback: (piece: Object3D) => void,
+          ) {
+            this.getResource(modelDescriptor(file), ((geometry: BufferGeometry) => {
+              const shape = mergeVertices(geometry.clone().deleteAttribute('normal'), 1e-4);
+              shape.computeVertexNormals();
+              const loader = new TextureLoader();
+              const material = new MeshPhongMaterial({
+                map: loader.load(maps[0]),
+                normalMap: loader.load(maps[1]),
+                specular: 0x222222,
+                shininess: 150,
+              });
+              callback(new Mesh(shape, material));
+              viewer.shown = file;
+            }) as never);
+          },
+        },
+      });
     } else {
       xdv.createGadget('model', { '3d': { type: 'meshfile', file, ...place } });
     }
@@ -81,5 +111,6 @@ const game = new GameBase({ game: {}, view: { skins: [{ name: 'deep', '3d': true
 game.mWidget = widget;
 game.mGeometry = { width: 600, height: 600 };
 game.mSkin = 'deep';
-if (!assembled) framework.GetResource(`smoothedfilegeo|0|${file}`, (() => (viewer.shown = file)) as never);
+if (!assembled && !maps)
+  framework.GetResource(`smoothedfilegeo|0|${file}`, (() => (viewer.shown = file)) as never);
 game.GameInitView();

@@ -39,6 +39,27 @@ interface Expected {
 
 const TABLE: Expected[] = [
   {
+    piece: 'eagle',
+    exporter: '2.65',
+    close: 'animations',
+    vertices: 276,
+    triangles: 14,
+    quads: 256,
+    faces: 270,
+    uvs: 359,
+    extents: [
+      [-0.789, 0.789],
+      [-0.0025, 3.143],
+      [-0.867, 0.773],
+    ],
+    shells: 1,
+    openEdges: 16,
+    threeFaceEdges: 0,
+    unused: 4,
+    slivers: 0,
+    closest: [0, 0],
+  },
+  {
     piece: 'lighthouse',
     exporter: '2.66',
     close: 'animation',
@@ -353,5 +374,61 @@ describe('the marshall', () => {
     const left = outside.find((f) => f.uv.some((i) => model.uvs[i][0] === 0.014))!;
     for (const p of at(left).filter((_, c) => model.uvs[left.uv[c]][0] === 0.014))
       expect(Math.atan2(p[0], p[2])).toBeCloseTo(-Math.PI / 2, 5);
+  });
+});
+
+/** Each written vertex coordinate as it stands in the file. */
+const writtenVertices = (text: string): string[] => text.match(/"vertices" : \[([^\]]*)\]/)![1].split(',');
+
+/** Edges run by one face only, as pairs of points. */
+function openEdges(model: Parsed): number[][][] {
+  const directed = new Set<string>();
+  for (const f of model.faces) f.v.forEach((a, i) => directed.add(`${a}>${f.v[(i + 1) % f.v.length]}`));
+  return [...directed]
+    .filter((e) => !directed.has(e.split('>').reverse().join('>')))
+    .map((e) => e.split('>').map((i) => model.points[Number(i)]));
+}
+
+describe('the eagle', () => {
+  const text = read('eagle');
+  const model = parse(text);
+
+  it('is mirrored exactly in x = 0, its 34 zeros written "0" and ten near-zero values in exponent form', () => {
+    const keys = new Set(model.points.map((p) => p.join()));
+    for (const p of model.points) expect(keys.has([-p[0] || 0, p[1], p[2]].join())).toBe(true);
+    const written = writtenVertices(text);
+    expect(written.filter((x) => x === '0')).toHaveLength(34);
+    expect(written.filter((x) => x.includes('e'))).toHaveLength(10);
+  });
+
+  it('leaves a pinhole of 16 open edges at the tip of the beak, where two quads are triangles in effect', () => {
+    for (const edge of openEdges(model))
+      for (const p of edge) {
+        expect(Math.abs(p[0])).toBeLessThanOrEqual(0.0056);
+        expect(p[1]).toBeGreaterThanOrEqual(2.6217 - 1e-6);
+        expect(p[1]).toBeLessThanOrEqual(2.6253 + 1e-6);
+        expect(p[2]).toBeGreaterThanOrEqual(0.7095 - 1e-6);
+        expect(p[2]).toBeLessThanOrEqual(0.7127 + 1e-6);
+      }
+    const twinned = model.faces.filter(
+      (f) => new Set(f.v.map((i) => model.points[i].join())).size < f.v.length,
+    );
+    expect(twinned).toHaveLength(2);
+    for (const f of twinned) expect(new Set(f.uv).size).toBe(3);
+  });
+
+  it('lays its base strip from u 0.015 to 0.985 cut at 270°, and its body halves in their boxes', () => {
+    const base = model.faces.filter((f) => f.code === 9 && f.v.every((i) => model.points[i][1] < 1.35));
+    expect(base).toHaveLength(64);
+    const us = base.flatMap((f) => f.uv.map((i) => model.uvs[i][0]));
+    expect([Math.min(...us), Math.max(...us)]).toEqual([0.015, 0.985]);
+    const plus = model.faces.filter(
+      (f) => f.v.every((i) => model.points[i][0] > 0) && f.v.some((i) => model.points[i][1] > 1.4),
+    );
+    for (const f of plus)
+      for (const i of f.uv) {
+        expect(model.uvs[i][0]).toBeGreaterThanOrEqual(0.612);
+        expect(model.uvs[i][1]).toBeLessThanOrEqual(0.762);
+      }
   });
 });

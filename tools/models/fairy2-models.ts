@@ -5,26 +5,32 @@
 import type { Canvas } from '@napi-rs/canvas';
 import { writeModel, type ModelSpec } from './model-file';
 import { stauntonPictures } from './chess-model-pictures';
+import { eagle } from './fairy2-eagle';
 import { lighthouse } from './fairy2-lighthouse';
 import { marshall } from './fairy2-marshall';
 
 /** The models by piece name, each built fresh. */
 export const FAIRY2_MODELS: Record<string, () => ModelSpec> = {
+  eagle,
   lighthouse,
   marshall,
 };
+
+/** The pictures' random seed of a piece, from its name, so adding a piece changes no other picture. */
+const seedOf = (piece: string): number =>
+  [...piece].reduce((s, c) => (s * 31 + c.charCodeAt(0)) % 100003, 11102);
 
 /** Every file of these pieces, by path under the chess module's folder. */
 export function fairy2ModelFiles(): { models: Map<string, string>; pictures: Map<string, Canvas> } {
   const models = new Map<string, string>();
   const pictures = new Map<string, Canvas>();
-  Object.entries(FAIRY2_MODELS).forEach(([piece, build], i) => {
+  for (const [piece, build] of Object.entries(FAIRY2_MODELS)) {
     const spec = build();
     const folder = `res/fairy/${piece}`;
     models.set(`${folder}/${piece}.js`, writeModel(spec));
-    const maps = stauntonPictures(spec.mesh, 11102 + 10 * i);
+    const maps = stauntonPictures(spec.mesh, seedOf(piece));
     pictures.set(`${folder}/${piece}-diffusemap.jpg`, maps.diffuse);
     pictures.set(`${folder}/${piece}-normalmap.jpg`, maps.normal);
-  });
+  }
   return { models, pictures };
 }

@@ -221,3 +221,41 @@ export function profileVs(profile: readonly (readonly [number, number])[], v0: n
   const total = along[along.length - 1];
   return along.map((s) => round6(v0 + (s / total) * (v1 - v0)));
 }
+
+/** Stretches the points `ids` along each axis so that together they span `min` to `max`. */
+export function fitPoints(mesh: Mesh, ids: number[], min: Vec3, max: Vec3): void {
+  const lo = [0, 1, 2].map((k) => Math.min(...ids.map((i) => mesh.points[i][k])));
+  const hi = [0, 1, 2].map((k) => Math.max(...ids.map((i) => mesh.points[i][k])));
+  // About the middles, so that points mirrored about a middle stay mirrored to the last bit.
+  const scale = [0, 1, 2].map((k) => (max[k] - min[k]) / (hi[k] - lo[k] || 1));
+  for (const i of ids)
+    mesh.points[i] = mesh.points[i].map((c, k) =>
+      clean((c - (lo[k] + hi[k]) / 2) * scale[k] + (min[k] + max[k]) / 2),
+    ) as Vec3;
+}
+
+/**
+ * One cross-section of a figure's tube: a ring of points about a centre in a plane tilted `tilt`
+ * degrees about the x axis (0 lies flat, 90 stands facing +z), `half` wide across x, reaching `front`
+ * along its forward axis and `back` behind. Point 0 lies on the forward axis, then the +x side.
+ */
+export interface Section {
+  y: number;
+  z: number;
+  tilt: number;
+  half: number;
+  front: number;
+  back: number;
+}
+
+/** The points of a section at the given angles (degrees from the forward axis toward +x). */
+export function sectionPoints(s: Section, angles: number[]): Vec3[] {
+  const a = s.tilt * RAD;
+  const forward: Vec3 = [0, -Math.sin(a), Math.cos(a)];
+  return angles.map((deg) => {
+    const t = deg * RAD;
+    const c = Math.cos(t);
+    const reach = (c >= 0 ? s.front : s.back) * c;
+    return [clean(s.half * Math.sin(t)), s.y + forward[1] * reach, s.z + forward[2] * reach];
+  });
+}

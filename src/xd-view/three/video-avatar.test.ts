@@ -103,6 +103,18 @@ describe('the face lock', () => {
     expect(locked).toHaveBeenLastCalledWith(false);
   });
 
+  it('a stream that stops and starts again keeps the crop its screens were built with', () => {
+    const w = world();
+    w.video(-1);
+    w.screen('videob', { playerSide: -1, ccv: true });
+    const key = '80,60,[0.1,0.1,0.3,0.1]';
+    const crop = w.registry.getCCVVideoTexture(-1, key);
+    expect(crop).not.toBeNull();
+    w.registry.removeStream(-1);
+    w.registry.addStream(-1, {}, false);
+    expect(w.registry.getCCVVideoTexture(-1, key)).toBe(crop);
+  });
+
   it('the local face found goes to the peer at each detection; a lost face unlocks once', async () => {
     const faces: FaceBox[][] = [[{ x: 10, y: 20, width: 30, height: 40 }], [], []];
     const w = world({ detector: { detect: async () => faces.shift() ?? [] } });

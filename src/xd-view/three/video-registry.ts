@@ -84,6 +84,8 @@ export class VideoRegistry implements XdVideoStreams {
   private readonly records = new Map<number, SideRecord>();
   private readonly avatars: Record<string, VideoAvatar[]> = { '1': [], '-1': [] };
   private readonly textures: Record<string, CanvasTexture | null> = { '1': null, '-1': null };
+  /** Each side's crop contexts, kept across its records so screens built earlier go on showing the crop. */
+  private readonly crops: Record<string, Map<string, CropContext>> = { '1': new Map(), '-1': new Map() };
   private context: ThreeContext | null = null;
   private failures = 0;
 
@@ -308,17 +310,12 @@ export class VideoRegistry implements XdVideoStreams {
       context: canvas.getContext('2d'),
       texture,
       ready: false,
-      crops: new Map(),
+      crops: (this.crops[String(side)] ??= new Map()),
       lock: null,
       lastLock: null,
       detecting: false,
     };
     this.records.set(side, record);
-    // Screens built before this record keep their crops.
-    for (const avatar of this.avatarsOf(side)) {
-      const key = cropKeyOf(avatar.cropSettings);
-      if (!record.crops.has(key)) record.crops.set(key, this.makeCrop(avatar.cropSettings));
-    }
     return record;
   }
 

@@ -1,6 +1,6 @@
 // The user's own camera on the 3D chess board against the computer: chromium's fake camera stands for
 // the device. A tap on the camera button shows the picture on the two screens of the user's side (and
-// in the corner of the board); the next tap stops the camera and hides them.
+// in the corner of the board); the next tap stops the camera and hides them, and so does leaving the game.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPage, screenshot } from './browser';
@@ -63,6 +63,23 @@ describe("the user's camera on the 3D chess board", () => {
     await page.locator('.qvite-tb-camera').click();
     const off = await until('the screens dark', (s) => !s.local && !s.shown.videoa);
     expect(Object.values(off.shown).some(Boolean)).toBe(false);
+  });
+
+  it('leaving the game stops the camera', async () => {
+    await page.locator('.qvite-tb-camera').click();
+    await until('the camera on', (s) => s.local);
+    await page.evaluate('window.__camera = window.TovikSarnel.webrtc.localStream');
+    await page.evaluate(() => (window.location.hash = '#/games'));
+    await page.waitForURL(/#\/games$/);
+    await waitFor(
+      () =>
+        page.evaluate(
+          "window.TovikSarnel.webrtc.localStream === null && window.__camera.getTracks().every((t) => t.readyState === 'ended')",
+        ) as Promise<boolean>,
+      Boolean,
+      'the camera stopped',
+      10_000,
+    );
     expect(errors).toEqual([]);
   });
 });

@@ -1,14 +1,18 @@
 // The chess module's move-target marker files against their figures, read straight from the files, and
 // through the app's model reader.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
 import {
+  CHESS_MODULE,
   extentsOf,
   keysEndingWith,
   kindsOf,
   parseModel,
   readChessModel,
   shellOf,
+  type Parsed,
   type ParsedFace,
 } from './model-check.fixture';
 
@@ -322,5 +326,49 @@ describe('the marker outlines', () => {
     const model = load('res/ring-target-square-v2');
     const places = new Set(ringPoints(model).map((p) => p.join()));
     expect([ringPoints(model).length, places.size]).toEqual([96, 64]);
+  });
+});
+
+describe('the three ring-target files', () => {
+  const chessView = parseModel(readChessModel('res/ring-target'));
+  const chessGreen = parseModel(readChessModel('res/xd-view/meshes/ring-target'));
+  const draughts = parseModel(
+    readFileSync(resolve(CHESS_MODULE, '../checkers/res/xd-view/meshes/ring-target.js'), 'utf8'),
+  );
+
+  it('each lie at their own path with a `ring` of their own over the same `square`', () => {
+    const ring = (m: Parsed) => {
+      const { colorAmbient, colorDiffuse, colorSpecular } = m.json.materials[0];
+      return { colorAmbient, colorDiffuse, colorSpecular };
+    };
+    expect(ring(chessView)).toEqual({
+      colorAmbient: [0, 0, 0],
+      colorDiffuse: [1, 1, 1],
+      colorSpecular: [0.1, 0.1, 0.1],
+    });
+    expect(ring(chessGreen)).toEqual({
+      colorAmbient: [0.243, 0.39, 0],
+      colorDiffuse: [0.243, 0.39, 0],
+      colorSpecular: HALF,
+    });
+    expect(ring(draughts)).toEqual({
+      colorAmbient: [0.243, 0.39, 0],
+      colorDiffuse: [0.243, 0.39, 0],
+      colorSpecular: [0.1, 0.1, 0.1],
+    });
+    expect(chessGreen.json.materials[1]).toEqual(chessView.json.materials[1]);
+    // The draughts module writes its grey as 0.64, the chess module as the exporter's 0.6400000190734865.
+    const rounded = (m: Record<string, unknown>) =>
+      JSON.parse(JSON.stringify(m, (_, v) => (typeof v === 'number' ? Math.round(v * 1e6) / 1e6 : v)));
+    expect(rounded(draughts.json.materials[1])).toEqual(rounded(chessView.json.materials[1]));
+  });
+
+  it('the chess module’s two share their points, faces and normals', () => {
+    expect([chessGreen.points, chessGreen.faces, chessGreen.normals]).toEqual([
+      chessView.points,
+      chessView.faces,
+      chessView.normals,
+    ]);
+    expect(kindsOf(draughts)).toEqual(kindsOf(chessView));
   });
 });

@@ -15,6 +15,7 @@ import { MARKER_MODELS } from './models/markers-rings';
 import { TOKEN_MODELS } from './models/tokens-pies';
 import { TOKEN_PICTURES } from './models/tokens-pictures';
 import { fairyModelFiles } from './models/fairy-models';
+import { courierModelFiles } from './models/courier-models';
 import { fairy2ModelFiles } from './models/fairy2-models';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
@@ -67,6 +68,11 @@ for (const [path, paint] of Object.entries(TOKEN_PICTURES)) {
 const fairy2 = fairy2ModelFiles();
 for (const [path, text] of fairy2.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
 for (const [path, canvas] of fairy2.pictures) {
+  write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
+}
+const courier = courierModelFiles();
+for (const [path, text] of courier.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
+for (const [path, canvas] of courier.pictures) {
   write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
 }
 const fairy = fairyModelFiles();

@@ -1,0 +1,325 @@
+// The committed courier-chess piece files against their figures, read straight from the files (not from
+// the generator): header and keys, counts by face flag, extents, texture ranges, the shell each file
+// states, its byte copies, its maps and the app's model reader.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readModelText } from '../../src/xd-view/three/model-format';
+import {
+  CHESS_MODULE,
+  keysEndingWith,
+  kindsOf,
+  parseModel,
+  readChessModel,
+  shellOf,
+  type Parsed,
+} from './model-check.fixture';
+
+interface Expected {
+  folder: string;
+  /** The model's file name in its folder, then the names of its byte copies. */
+  files: string[];
+  vertices: number;
+  triangles: number;
+  quads: number;
+  uvs: number;
+  /** x, y and z from lowest to highest. */
+  extents: [number, number][];
+  /** Lowest and highest u, then v. */
+  uRange: [number, number];
+  vRange: [number, number];
+  /** Shells of faces joined by shared points, and the edges only one face runs along. */
+  shells: number;
+  openEdges: number;
+  /** The closest two points lie at least this far apart. */
+  closest: number;
+}
+
+const piece = (folder: string, fields: Omit<Expected, 'folder' | 'files'>, files = [folder]): Expected => ({
+  folder,
+  files,
+  ...fields,
+});
+
+const TABLE: Expected[] = [
+  piece('cc-pawn', {
+    vertices: 112,
+    triangles: 28,
+    quads: 96,
+    uvs: 151,
+    extents: [
+      [-0.796, 0.796],
+      [0.004, 1.699],
+      [-0.796, 0.796],
+    ],
+    uRange: [0, 0.964],
+    vRange: [0, 1],
+    shells: 1,
+    openEdges: 0,
+    closest: 0.05,
+  }),
+  piece('cc-rook', {
+    vertices: 224,
+    triangles: 28,
+    quads: 208,
+    uvs: 273,
+    extents: [
+      [-0.937, 0.937],
+      [0.003, 2.635],
+      [-0.937, 0.937],
+    ],
+    uRange: [0.029, 0.933],
+    vRange: [0.013, 0.982],
+    shells: 1,
+    openEdges: 0,
+    closest: 0.09,
+  }),
+  piece(
+    'cc-courier',
+    {
+      vertices: 416,
+      triangles: 28,
+      quads: 400,
+      uvs: 475,
+      extents: [
+        [-0.917, 0.917],
+        [0.0025, 4.399],
+        [-0.917, 0.917],
+      ],
+      uRange: [0.024, 0.988],
+      vRange: [0.006, 0.991],
+      shells: 1,
+      openEdges: 0,
+      closest: 0.0088,
+    },
+    ['cc-courier-normal', 'cc-courier'],
+  ),
+  piece('cc-king', {
+    vertices: 744,
+    triangles: 44,
+    quads: 720,
+    uvs: 875,
+    extents: [
+      [-0.994, 0.994],
+      [0.012, 4.629],
+      [-0.9993, 0.9887],
+    ],
+    uRange: [0.007, 0.996],
+    vRange: [0.014, 0.986],
+    shells: 1,
+    openEdges: 0,
+    closest: 0.0044,
+  }),
+  piece('cc-schleich', {
+    vertices: 696,
+    triangles: 44,
+    quads: 672,
+    uvs: 898,
+    extents: [
+      [-1, 1],
+      [0.007, 4.345],
+      [-1, 1],
+    ],
+    uRange: [0.004, 0.996],
+    vRange: [0.006, 0.986],
+    shells: 1,
+    openEdges: 0,
+    closest: 0.015,
+  }),
+];
+
+const pathOf = (folder: string, file: string) => `res/courierchess/${folder}/${file}`;
+
+/** Shells of faces joined by shared points. */
+function shellCount(model: Parsed): number {
+  const parent = model.points.map((_, i) => i);
+  const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
+  for (const face of model.faces) for (const v of face.v) parent[root(v)] = root(face.v[0]);
+  return new Set(model.faces.map((f) => root(f.v[0]))).size;
+}
+
+function closestPair(points: number[][]): number {
+  let best = Infinity;
+  for (let i = 0; i < points.length; i++)
+    for (let j = i + 1; j < points.length; j++)
+      best = Math.min(
+        best,
+        Math.hypot(points[i][0] - points[j][0], points[i][1] - points[j][1], points[i][2] - points[j][2]),
+      );
+  return best;
+}
+
+describe.each(TABLE)('res/courierchess/$folder', (expected) => {
+  const text = readChessModel(pathOf(expected.folder, expected.files[0]));
+  const model = parseModel(text);
+  const { json } = model;
+
+  it('keeps the keys in order, the header of its figures and the closing "animation" {}', () => {
+    expect(Object.keys(json)).toEqual(keysEndingWith('animation'));
+    expect(text).toContain('"scale" : 1.000000');
+    expect(json.metadata).toEqual({
+      formatVersion: 3.1,
+      generatedBy: 'Blender 2.66 Exporter',
+      vertices: expected.vertices,
+      faces: expected.triangles + expected.quads,
+      normals: 0,
+      colors: 0,
+      uvs: [expected.uvs],
+      materials: 0,
+      morphTargets: 0,
+      bones: 0,
+    });
+    expect(json.animation).toEqual({});
+    for (const key of [
+      'materials',
+      'morphTargets',
+      'normals',
+      'colors',
+      'bones',
+      'skinIndices',
+      'skinWeights',
+    ])
+      expect(json[key], key).toEqual([]);
+    expect(json.uvs).toHaveLength(1);
+  });
+
+  it('holds the points, uv pairs, triangles (flag 8) and quads (flag 9) it counts', () => {
+    expect(model.points).toHaveLength(expected.vertices);
+    expect(model.uvs).toHaveLength(expected.uvs);
+    expect(kindsOf(model)).toEqual({ 8: expected.triangles, 9: expected.quads });
+    for (const face of model.faces) {
+      expect(face.uv).toHaveLength(face.v.length);
+      expect(new Set(face.v).size).toBe(face.v.length);
+    }
+  });
+
+  it('spans its extents and its texture ranges, within 0..1', () => {
+    for (let axis = 0; axis < 3; axis++) {
+      const values = model.points.map((p) => p[axis]);
+      expect(Math.abs(Math.min(...values) - expected.extents[axis][0]), `axis ${axis}`).toBeLessThanOrEqual(
+        1e-4,
+      );
+      expect(Math.abs(Math.max(...values) - expected.extents[axis][1]), `axis ${axis}`).toBeLessThanOrEqual(
+        1e-4,
+      );
+    }
+    const us = model.uvs.map((p) => p[0]);
+    const vs = model.uvs.map((p) => p[1]);
+    expect(Math.min(...us)).toBeCloseTo(expected.uRange[0], 3);
+    expect(Math.max(...us)).toBeCloseTo(expected.uRange[1], 3);
+    expect(Math.min(...vs)).toBeCloseTo(expected.vRange[0], 3);
+    expect(Math.max(...vs)).toBeCloseTo(expected.vRange[1], 3);
+  });
+
+  it('writes positions with six significant digits and texture coordinates with six decimals at most', () => {
+    const written = (key: string) => text.match(new RegExp(`"${key}" : \\[\\[?([^\\]]*)`))![1].split(',');
+    for (const number of written('vertices'))
+      expect(
+        number.replace(/^-/, '').replace(/e.*$/, '').replace('.', '').replace(/^0+/, '').length,
+      ).toBeLessThanOrEqual(6);
+    for (const number of written('uvs')) expect(number.split('.')[1]?.length ?? 0).toBeLessThanOrEqual(6);
+  });
+
+  it('is the shell it states: every point and pair named, wound outward, no point twice', () => {
+    const shell = shellOf(model);
+    expect(shellCount(model)).toBe(expected.shells);
+    expect(shell.open).toBe(expected.openEdges);
+    expect(shell.twice).toBe(0);
+    expect(shell.flat).toBe(0);
+    expect(shell.volume).toBeGreaterThan(0);
+    expect(new Set(model.faces.flatMap((f) => f.v)).size).toBe(expected.vertices);
+    expect(new Set(model.faces.flatMap((f) => f.uv)).size).toBe(expected.uvs);
+    expect(closestPair(model.points)).toBeGreaterThanOrEqual(expected.closest);
+  });
+
+  it('reads in the app reader; its copies are the same bytes and its two maps lie beside it', () => {
+    const result = readModelText(text);
+    expect(result.ok).toBe(true);
+    if (result.ok) {
+      expect(result.model.faceCount).toBe(expected.triangles + expected.quads);
+      expect(result.model.positions.length).toBe(9 * (expected.triangles + 2 * expected.quads));
+      expect(result.model.materials).toEqual([]);
+    }
+    for (const copy of expected.files.slice(1))
+      expect(readChessModel(pathOf(expected.folder, copy))).toBe(text);
+    for (const map of ['diffuse', 'normal'])
+      expect(
+        existsSync(resolve(CHESS_MODULE, pathOf(expected.folder, `${expected.folder}-${map}.jpg`))),
+      ).toBe(true);
+  });
+});
+
+/** The points of a model grouped by height, lowest first. */
+function ringsOf(model: Parsed): number[][][] {
+  const byY = new Map<number, number[][]>();
+  for (const p of model.points) byY.set(p[1], [...(byY.get(p[1]) ?? []), p]);
+  return [...byY.keys()].sort((a, b) => a - b).map((y) => byY.get(y)!);
+}
+
+describe('the turned pieces', () => {
+  it.each([
+    ['cc-pawn', 7, 16],
+    ['cc-rook', 14, 16],
+    ['cc-courier', 26, 16],
+    ['cc-king', 31, 24],
+    ['cc-schleich', 29, 24],
+  ])('%s is %i flat rings of %i points, one on each of +x, -x, +z and -z', (folder, count, segments) => {
+    const file = folder === 'cc-courier' ? 'cc-courier-normal' : folder;
+    const model = parseModel(readChessModel(pathOf(folder, file)));
+    const rings = ringsOf(model);
+    expect(rings).toHaveLength(count);
+    for (const ring of rings) {
+      expect(ring).toHaveLength(segments);
+      const cz = ring.reduce((s, p) => s + p[2], 0) / segments;
+      expect(ring.filter((p) => Math.abs(p[0]) < 1e-9)).toHaveLength(2);
+      expect(ring.filter((p) => Math.abs(p[2] - cz) < 1e-6)).toHaveLength(2);
+    }
+  });
+
+  it('the king stands off the y axis by 0.0053 toward -z above its lowest ring, its first point on -z', () => {
+    const model = parseModel(readChessModel(pathOf('cc-king', 'cc-king')));
+    const rings = ringsOf(model);
+    const centre = (ring: number[][]) => ring.reduce((s, p) => s + p[2], 0) / ring.length;
+    expect(centre(rings[0])).toBeCloseTo(0, 6);
+    for (const ring of rings.slice(1)) expect(centre(ring)).toBeCloseTo(-0.005279, 6);
+    expect(model.points[0][0]).toBe(0);
+    expect(model.points[0][2]).toBeLessThan(0);
+    expect(model.points[1][0]).toBeGreaterThan(0);
+    // The last records are the quads of the top band.
+    const last = model.faces[model.faces.length - 1];
+    expect(last.code).toBe(9);
+    expect(Math.min(...last.v.map((v) => model.points[v][1]))).toBe(4.504);
+  });
+
+  it('the king lays its side over 33 lines of 25 coordinates, two of them 26, and two discs of 24', () => {
+    const model = parseModel(readChessModel(pathOf('cc-king', 'cc-king')));
+    const side = new Set(model.faces.filter((f) => f.code === 9).flatMap((f) => f.uv));
+    const lines = new Map<number, number>();
+    for (const i of side) lines.set(model.uvs[i][1], (lines.get(model.uvs[i][1]) ?? 0) + 1);
+    expect(lines.size).toBe(33);
+    expect([...lines.values()].sort((a, b) => a - b)).toEqual([...Array(31).fill(25), 26, 26]);
+    const caps = new Set(model.faces.filter((f) => f.code === 8).flatMap((f) => f.uv));
+    expect(caps.size).toBe(48);
+  });
+
+  it('the schleich takes one to four pairs a point: 506, 180, 8 and 2', () => {
+    const model = parseModel(readChessModel(pathOf('cc-schleich', 'cc-schleich')));
+    const pairs = new Map<number, Set<number>>();
+    for (const f of model.faces)
+      f.v.forEach((v, c) => pairs.set(v, (pairs.get(v) ?? new Set()).add(f.uv[c])));
+    const histogram = [0, 0, 0, 0, 0];
+    for (const set of pairs.values()) histogram[set.size]++;
+    expect(histogram).toEqual([0, 506, 180, 8, 2]);
+  });
+
+  it('the courier falls in u by 0.0548 a step toward +z from 0.494 on +x, v 0.00567 + 0.22398 y', () => {
+    const model = parseModel(readChessModel(pathOf('cc-courier', 'cc-courier-normal')));
+    for (const f of model.faces.filter((face) => face.code === 9))
+      f.v.forEach((v, c) => {
+        const [x, y, z] = model.points[v];
+        const [u, w] = model.uvs[f.uv[c]];
+        expect(w).toBeCloseTo(0.00567 + 0.22398 * y, 5);
+        if (z === 0 && x > 0) expect(u).toBeCloseTo(0.494, 5);
+      });
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * The courier-chess piece models, each a file under res/courierchess/<folder>/ of the chess module with
+ * its diffuse and normal maps beside it; the courier's file is written once as cc-courier-normal and
+ * copied byte for byte as cc-courier.
+ */
+import type { Canvas } from '@napi-rs/canvas';
+import { writeModel, type ModelSpec } from './model-file';
+import { stauntonPictures } from './chess-model-pictures';
+import { ccCourier, ccKing, ccPawn, ccRook, ccSchleich } from './courier-turned';
+
+/** The models by folder name, each built fresh. */
+export const COURIER_MODELS: Record<string, () => ModelSpec> = {
+  'cc-courier': ccCourier,
+  'cc-king': ccKing,
+  'cc-pawn': ccPawn,
+  'cc-rook': ccRook,
+  'cc-schleich': ccSchleich,
+};
+
+/** The model file names of a folder: the first is written, the others are its byte copies. */
+export const courierFileNames = (folder: string): string[] =>
+  folder === 'cc-courier' ? ['cc-courier-normal', 'cc-courier'] : [folder];
+
+/** Every file of these pieces, by path under the chess module's folder. */
+export function courierModelFiles(): { models: Map<string, string>; pictures: Map<string, Canvas> } {
+  const models = new Map<string, string>();
+  const pictures = new Map<string, Canvas>();
+  Object.entries(COURIER_MODELS).forEach(([folder, build], i) => {
+    const spec = build();
+    const text = writeModel(spec);
+    const at = `res/courierchess/${folder}`;
+    for (const name of courierFileNames(folder)) models.set(`${at}/${name}.js`, text);
+    const maps = stauntonPictures(spec.mesh, 12101 + 10 * i);
+    pictures.set(`${at}/${folder}-diffuse.jpg`, maps.diffuse);
+    pictures.set(`${at}/${folder}-normal.jpg`, maps.normal);
+  });
+  return { models, pictures };
+}

@@ -260,6 +260,10 @@ describe.each(TABLE)('$file', (m) => {
     if (!read.ok) throw new Error(read.error);
     expect(read.model.materials.map((x) => x.DbgName)).toEqual(['ring', 'square']);
     expect(read.model.faceCount).toBe(m.split[0] + m.split[1]);
+    // An empty list and one empty layer alike mean no uvs; a file without normals reads none.
+    expect(read.model.uvs).toBeNull();
+    expect(read.model.normals === null).toBe(m.normals === 0);
+    expect(read.model.groups.map((g) => g.materialIndex)).toEqual([0, 1]);
   });
 });
 

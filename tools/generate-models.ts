@@ -10,6 +10,7 @@ import { DRAUGHTS_PICTURES } from './models/draughts-pictures';
 import { FIAR_REVERSI_MODELS } from './models/fiar-reversi-models';
 import { FIAR_REVERSI_PICTURES } from './models/fiar-reversi-pictures';
 import { writeModel } from './models/model-file';
+import { makrukNishapurFiles } from './models/makruk-nishapur-files';
 import { CHESS_FOLDER, chessModelFiles } from './models/chess-models';
 import { MARKER_MODELS } from './models/markers-rings';
 import { TOKEN_MODELS } from './models/tokens-pies';
@@ -79,4 +80,10 @@ const fairy = fairyModelFiles();
 for (const [path, text] of fairy.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
 for (const [path, canvas] of fairy.pictures) {
   write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
+}
+const makrukNishapur = makrukNishapurFiles();
+for (const [path, text] of makrukNishapur.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
+for (const [path, canvas] of makrukNishapur.pictures) {
+  const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
+  write(resolve(MODULES, CHESS_FOLDER, path), data);
 }

@@ -1,0 +1,260 @@
+// The makruk and nishapur piece model files against their figures, read straight from the committed
+// files: layout and metadata, counts by face kind, extents, texture islands that do not overlap, a
+// closed shell wound outward, and a read through the app's model reader.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readModelText } from '../../src/xd-view/three/model-format';
+import {
+  CHESS_MODULE,
+  type Parsed,
+  type ParsedFace,
+  areaVector,
+  dot,
+  keysEndingWith,
+  kindsOf,
+  parseModel,
+  readChessModel,
+  shellOf,
+} from './model-check.fixture';
+
+interface Figures {
+  file: string;
+  exporter: '2.63' | '2.66';
+  vertices: number;
+  triangles: number;
+  quads: number;
+  uvs: number;
+  normals: number;
+  /** Width along x, depth along z, height along y, lowest y. */
+  size: [number, number, number, number];
+  u: [number, number];
+  v: [number, number];
+  islands: number;
+  /** Edges run by one face only (the nishapur king's two halves meet along one ring). */
+  open?: number;
+}
+
+const makruk = (
+  piece: string,
+  vertices: number,
+  triangles: number,
+  quads: number,
+  uvs: number,
+  size: Figures['size'],
+  u: [number, number],
+  v: [number, number],
+  islands: number,
+): Figures => ({
+  file: `res/makruk/${piece}/mk-${piece}`,
+  exporter: '2.66',
+  vertices,
+  triangles,
+  quads,
+  uvs,
+  normals: 0,
+  size,
+  u,
+  v,
+  islands,
+});
+
+const TABLE: Figures[] = [
+  makruk('bishop', 368, 28, 352, 426, [1.199, 1.199, 2.601, 0.002], [-0.002, 0.974], [0.023, 1], 3),
+  makruk('king', 416, 28, 400, 475, [1.66, 1.66, 3.751, 0.014], [0.025, 0.991], [0.008, 0.992], 3),
+  makruk('knight', 277, 42, 254, 376, [2.037, 2.272, 3.971, 0.033], [0.019, 0.996], [0.012, 0.99], 7),
+  makruk('pawn', 128, 60, 96, 195, [1.518, 1.518, 0.35, -0.006], [0.012, 0.987], [0.02, 0.985], 3),
+  makruk('queen', 416, 28, 400, 475, [1.178, 1.178, 2.286, -0.006], [0.013, 0.987], [0.011, 0.992], 3),
+  makruk('rook', 176, 28, 160, 220, [1.915, 1.915, 1.44, 0.008], [0.014, 0.988], [0.013, 0.99], 3),
+];
+
+/** Texture islands (faces joined by shared uv pairs) and the pixels that two islands both cover. */
+function islandsOf(model: Parsed, size = 1024): { count: number; clashes: number; clockwise: ParsedFace[] } {
+  const parent = model.uvs.map((_, i) => i);
+  const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
+  for (const face of model.faces) for (const u of face.uv) parent[root(u)] = root(face.uv[0]);
+  const owner = new Int32Array(size * size).fill(-1);
+  let clashes = 0;
+  const clockwise: ParsedFace[] = [];
+  for (const face of model.faces) {
+    const island = root(face.uv[0]);
+    const c = face.uv.map((u) => model.uvs[u].map((x) => x * size));
+    let twice = 0;
+    c.forEach((p, i) => {
+      const q = c[(i + 1) % c.length];
+      twice += p[0] * q[1] - q[0] * p[1];
+    });
+    if (twice < 0) clockwise.push(face);
+    const triangles =
+      c.length === 4
+        ? [
+            [c[0], c[1], c[2]],
+            [c[0], c[2], c[3]],
+          ]
+        : [[c[0], c[1], c[2]]];
+    for (const [a, b, d] of triangles) {
+      const det = (b[1] - d[1]) * (a[0] - d[0]) + (d[0] - b[0]) * (a[1] - d[1]);
+      if (Math.abs(det) < 1e-12) continue;
+      for (let y = Math.floor(Math.min(a[1], b[1], d[1])); y <= Math.max(a[1], b[1], d[1]); y++)
+        for (let x = Math.floor(Math.min(a[0], b[0], d[0])); x <= Math.max(a[0], b[0], d[0]); x++) {
+          const px = x + 0.5;
+          const py = y + 0.5;
+          const l1 = ((b[1] - d[1]) * (px - d[0]) + (d[0] - b[0]) * (py - d[1])) / det;
+          const l2 = ((d[1] - a[1]) * (px - d[0]) + (a[0] - d[0]) * (py - d[1])) / det;
+          if (l1 < 0.01 || l2 < 0.01 || 1 - l1 - l2 < 0.01 || x < 0 || y < 0 || x >= size || y >= size)
+            continue;
+          const at = y * size + x;
+          if (owner[at] >= 0 && owner[at] !== island) clashes++;
+          owner[at] = island;
+        }
+    }
+  }
+  return { count: new Set(model.uvs.map((_, i) => root(i))).size, clashes, clockwise };
+}
+
+describe.each(TABLE)('$file', (figures) => {
+  const text = readChessModel(figures.file);
+  const model = parseModel(text);
+  const { json } = model;
+
+  it('is a format 3.1 record of its exporter, its keys in order, its metadata its counts', () => {
+    expect(Object.keys(json)).toEqual(keysEndingWith('animation'));
+    expect(text).toContain('"scale" : 1.000000');
+    expect(json.metadata).toEqual({
+      formatVersion: 3.1,
+      generatedBy: `Blender ${figures.exporter} Exporter`,
+      vertices: figures.vertices,
+      faces: figures.triangles + figures.quads,
+      normals: figures.normals,
+      colors: 0,
+      uvs: [figures.uvs],
+      materials: 0,
+      morphTargets: 0,
+      bones: 0,
+    });
+    expect(json.animation).toEqual({});
+    for (const key of ['materials', 'morphTargets', 'colors', 'bones', 'skinIndices', 'skinWeights'])
+      expect(json[key], key).toEqual([]);
+    expect(json.uvs).toHaveLength(1);
+  });
+
+  it('holds what its metadata counts, every entry used, by its face kinds', () => {
+    const codes = figures.normals > 0 ? [40, 41] : [8, 9];
+    expect(kindsOf(model)).toEqual({ [codes[0]]: figures.triangles, [codes[1]]: figures.quads });
+    expect(model.points).toHaveLength(figures.vertices);
+    expect(model.uvs).toHaveLength(figures.uvs);
+    expect(model.normals).toHaveLength(figures.normals);
+    const used = (key: 'v' | 'uv' | 'n') => new Set(model.faces.flatMap((f) => f[key]));
+    expect(used('v').size).toBe(figures.vertices);
+    expect(used('uv').size).toBe(figures.uvs);
+    expect(used('n').size).toBe(figures.normals);
+    for (const n of model.normals) expect(Math.hypot(...n)).toBeCloseTo(1, 4);
+  });
+
+  it('spans its width, depth and height from its lowest point, centred on x = 0', () => {
+    const [width, depth, height, low] = figures.size;
+    const span = (k: number) => [
+      Math.min(...model.points.map((p) => p[k])),
+      Math.max(...model.points.map((p) => p[k])),
+    ];
+    const [x, y, z] = [span(0), span(1), span(2)];
+    expect(x[1] - x[0]).toBeCloseTo(width, 3);
+    expect(x[0] + x[1]).toBeCloseTo(0, 6);
+    expect(z[1] - z[0]).toBeCloseTo(depth, 3);
+    expect(y[1] - y[0]).toBeCloseTo(height, 3);
+    expect(y[0]).toBeCloseTo(low, 3);
+  });
+
+  it('lays its texture islands apart, each face counter-clockwise in the texture but the ear patches', () => {
+    const us = model.uvs.map((p) => p[0]);
+    const vs = model.uvs.map((p) => p[1]);
+    expect([Math.min(...us), Math.max(...us)]).toEqual(figures.u);
+    expect([Math.min(...vs), Math.max(...vs)]).toEqual(figures.v);
+    const { count, clashes, clockwise } = islandsOf(model);
+    expect(count).toBe(figures.islands);
+    expect(clashes).toBe(0);
+    const mirrored = figures.file.endsWith('mk-knight') ? 8 : 0;
+    expect(clockwise).toHaveLength(mirrored);
+  });
+
+  it('is a closed shell wound outward, no face without area, no two points at one place', () => {
+    const shell = shellOf(model);
+    expect(shell).toMatchObject({ open: figures.open ?? 0, twice: 0, flat: 0, backNormals: 0 });
+    expect(shell.volume).toBeGreaterThan(0);
+    for (const face of model.faces) expect(new Set(face.v).size).toBe(face.v.length);
+    const places = new Set(model.points.map((p) => p.join()));
+    expect(places.size).toBe(figures.vertices - (figures.open ?? 0));
+  });
+
+  it('reads through the app model reader', () => {
+    const read = readModelText(text);
+    expect(read.ok).toBe(true);
+    if (read.ok) expect(read.model.faceCount).toBe(figures.triangles + figures.quads);
+  });
+
+  it('has its colour map and normal map beside it', () => {
+    for (const end of ['-diffusemap.jpg', '-normalmap.jpg'])
+      expect(existsSync(resolve(CHESS_MODULE, figures.file + end)), end).toBe(true);
+  });
+});
+
+const mirror = (p: number[]) => `${(-p[0]).toFixed(5)},${p[1].toFixed(5)},${p[2].toFixed(5)}`;
+const place = (p: number[]) => `${p[0].toFixed(5)},${p[1].toFixed(5)},${p[2].toFixed(5)}`;
+
+describe('makruk pieces', () => {
+  const read = (piece: string) => parseModel(readChessModel(`res/makruk/${piece}/mk-${piece}`));
+  const faceKey = (f: ParsedFace) => {
+    const i = f.v.indexOf(Math.min(...f.v));
+    return [...f.v.slice(i), ...f.v.slice(0, i)].join();
+  };
+
+  it.each(['bishop', 'king', 'queen', 'rook'])(
+    'the %s is turned from rings of 16, its caps fans of 14',
+    (piece) => {
+      const model = read(piece);
+      const heights = new Set(model.points.map((p) => p[1]));
+      expect(heights.size * 16).toBe(model.points.length);
+      const at = new Set(model.points.map(place));
+      for (const p of model.points) {
+        expect(at.has(place([-p[2], p[1], p[0]]))).toBe(true);
+        expect(at.has(mirror(p))).toBe(true);
+      }
+      const low = Math.min(...heights);
+      const bottom = model.faces.filter((f) => f.v.every((v) => model.points[v][1] === low));
+      expect(bottom).toHaveLength(14);
+      for (const f of bottom) expect(areaVector(f.v.map((v) => model.points[v]))[1]).toBeLessThan(0);
+    },
+  );
+
+  it('the king and the queen list one set of faces but for one piece of the top split the other way', () => {
+    const king = new Set(read('king').faces.map(faceKey));
+    const queen = read('queen').faces.map(faceKey);
+    expect(queen.filter((k) => !king.has(k))).toHaveLength(2);
+    expect(read('queen').faces.map(faceKey)).not.toEqual(read('king').faces.map(faceKey));
+  });
+
+  it('the bishop alone reaches u -0.002, with two pairs of its bottom patch', () => {
+    const model = read('bishop');
+    expect(model.uvs.filter((p) => p[0] === -0.002)).toHaveLength(2);
+  });
+
+  it('the knight is mirror-symmetric about x = 0, its foot centred towards +z, its ears highest', () => {
+    const model = read('knight');
+    const at = new Set(model.points.map(place));
+    for (const p of model.points) expect(at.has(mirror(p))).toBe(true);
+    const low = Math.min(...model.points.map((p) => p[1]));
+    const foot = model.points.filter((p) => p[1] === low);
+    const zs = foot.map((p) => p[2]);
+    expect((Math.min(...zs) + Math.max(...zs)) / 2).toBeCloseTo(1.2346 - 1.01845, 4);
+    const top = Math.max(...model.points.map((p) => p[1]));
+    const tips = model.points.filter((p) => p[1] === top);
+    expect(tips).toHaveLength(2);
+    for (const p of tips) expect(p[2]).toBeLessThan(0.5);
+    // The face: the front points of each head section stand upright, facing +z.
+    const front = model.faces.filter((f) => {
+      const n = areaVector(f.v.map((v) => model.points[v]));
+      return dot(n, [0, 0, 1]) > 0.99 * Math.hypot(...n);
+    });
+    expect(front.length).toBeGreaterThanOrEqual(14);
+  });
+});

@@ -11,15 +11,20 @@ import { bundlePageScript } from './page-bundle';
 const ORIGIN = 'http://fairy-models.test/';
 const FOLDER = resolve(import.meta.dirname, '../public/sites/all/modules/chessbase');
 
-/** Piece, scale and turn of the page about the vertical (the figures face +z, toward the camera). */
-const PIECES: [string, number][] = [
-  ['dragon', 1.5],
-  ['eagle', 1.5],
-  ['elephant', 1.6],
-  ['lighthouse', 1.5],
-  ['lion', 1.5],
-  ['marshall', 1.6],
-  ['unicorn', 1.5],
+/** Piece, scale and turn about the vertical (the figures face +z, toward the camera; 90 shows their +x side). */
+const PIECES: [string, number, number][] = [
+  ['dragon', 2.2, 0],
+  ['dragon', 2.2, 90],
+  ['eagle', 2.4, 0],
+  ['eagle', 2.4, 90],
+  ['elephant', 2.4, 0],
+  ['elephant', 2.4, 90],
+  ['lighthouse', 2.4, 0],
+  ['lion', 2.4, 0],
+  ['lion', 2.4, 90],
+  ['marshall', 2.4, 0],
+  ['unicorn', 2.4, 0],
+  ['unicorn', 2.4, 90],
 ];
 
 let browser: Browser | undefined;
@@ -32,7 +37,7 @@ beforeAll(async () => {
 });
 
 describe('the model viewer page with the fairy pieces of the second set', () => {
-  it.each(PIECES)('shows the %s dressed with its maps', async (piece, scale) => {
+  it.each(PIECES)('shows the %s dressed with its maps, turned %i°', async (piece, scale, turn) => {
     const context = await browser!.newContext({ viewport: { width: 600, height: 600 } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -59,11 +64,11 @@ describe('the model viewer page with the fairy pieces of the second set', () => 
     });
     const folder = `res/fairy/${piece}/${piece}`;
     const maps = `${folder}-diffusemap.jpg,${folder}-normalmap.jpg`;
-    await page.goto(`${ORIGIN}?file=${folder}.js&maps=${maps}&scale=${scale}&lift=0`);
+    await page.goto(`${ORIGIN}?file=${folder}.js&maps=${maps}&scale=${scale}&lift=0&turn=${turn}`);
     await page.addScriptTag({ content: bundle });
     await page.waitForFunction(() => window.modelViewer.shown !== null);
     await page.waitForTimeout(1500);
-    await screenshot(page, 'fairy-model-' + piece);
+    await screenshot(page, `fairy-model-${piece}` + (turn === 0 ? '' : `-${turn}`));
     expect(errors).toEqual([]);
     expect(served.sort()).toEqual([...maps.split(','), `${folder}.js`].sort());
     await context.close();

@@ -4,7 +4,8 @@
  * `window.modelViewer.shown` names the file once it has been read. With `assemble=alquerque`, `file`
  * names the folder of the alquerque board's three model files instead, and the whole board is shown.
  * With `maps` ("diffuse,normal" picture paths), the model is dressed as a normal-mapped piece style
- * dresses a piece model file: one Phong material with both maps, vertices merged, normals computed.
+ * dresses a piece model file: one Phong material with both maps, vertices merged, normals computed;
+ * `turn` then turns it about the vertical by that many degrees.
  */
 import {
   BoxGeometry,
@@ -39,6 +40,8 @@ const scale = Number(params.get('scale') ?? '1');
 const lift = Number(params.get('lift') ?? '0');
 const assembled = params.get('assemble') === 'alquerque';
 const maps = params.get('maps')?.split(',') ?? null;
+/** With `maps`: the dressed model's turn about the vertical, in degrees. */
+const turn = Number(params.get('turn') ?? '0');
 const viewer: ModelViewer = { shown: null };
 window.modelViewer = viewer;
 
@@ -78,6 +81,7 @@ Object.assign(holders.View.Game, {
           ) {
             this.getResource(modelDescriptor(file), ((geometry: BufferGeometry) => {
               const shape = mergeVertices(geometry.clone().deleteAttribute('normal'), 1e-4);
+              shape.rotateY((turn * Math.PI) / 180);
               shape.computeVertexNormals();
               const loader = new TextureLoader();
               const material = new MeshPhongMaterial({

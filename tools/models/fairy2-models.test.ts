@@ -39,6 +39,27 @@ interface Expected {
 
 const TABLE: Expected[] = [
   {
+    piece: 'dragon',
+    exporter: '2.66',
+    close: 'animation',
+    vertices: 478,
+    triangles: 150,
+    quads: 384,
+    faces: 534,
+    uvs: 685,
+    extents: [
+      [-0.863, 0.863],
+      [-0.00596, 3.394],
+      [-1.12, 1.043],
+    ],
+    shells: 2,
+    openEdges: 36,
+    threeFaceEdges: 0,
+    unused: 6,
+    slivers: 2,
+    closest: [0.000005, 0.00002],
+  },
+  {
     piece: 'eagle',
     exporter: '2.65',
     close: 'animations',

@@ -5,12 +5,14 @@
 import type { Canvas } from '@napi-rs/canvas';
 import { writeModel, type ModelSpec } from './model-file';
 import { stauntonPictures } from './chess-model-pictures';
+import { dragon } from './fairy2-dragon';
 import { eagle } from './fairy2-eagle';
 import { lighthouse } from './fairy2-lighthouse';
 import { marshall } from './fairy2-marshall';
 
 /** The models by piece name, each built fresh. */
 export const FAIRY2_MODELS: Record<string, () => ModelSpec> = {
+  dragon,
   eagle,
   lighthouse,
   marshall,

@@ -1,0 +1,246 @@
+/**
+ * A free-form figure of a piece model (a head, a neck, a body): one tube of cross-sections joined by
+ * bands of quads, features pushed out of its faces (horns, ears, jaws, trunks), and the steps that
+ * bring it to a file's exact counts: poking faces (one point more each) and splitting the most bent
+ * quads into two triangles. Every point keeps a place on the tube's grid (column, ring), from which
+ * its texture islands are unrolled.
+ */
+import type { Face, Mesh, Vec2, Vec3 } from './mesh';
+import { faceNormal } from './mesh';
+import { type Island, packIslands, splitToCount } from './chess-uv';
+import {
+  type Section,
+  centreOf,
+  clean,
+  extrude,
+  fanCap,
+  faceKinds,
+  moveUvsInto,
+  poke,
+  sectionPoints,
+  splitQuad,
+} from './fairy2-parts';
+
+/** Sections in between each given pair, their measures interpolated linearly. */
+export function refine(sections: Section[], between: number): Section[] {
+  const out: Section[] = [];
+  sections.forEach((s, i) => {
+    out.push(s);
+    const next = sections[i + 1];
+    if (!next) return;
+    for (let k = 1; k <= between; k++) {
+      const t = k / (between + 1);
+      const mix = (key: keyof Section) => s[key] + (next[key] - s[key]) * t;
+      out.push({
+        y: mix('y'),
+        z: mix('z'),
+        tilt: mix('tilt'),
+        half: mix('half'),
+        front: mix('front'),
+        back: mix('back'),
+      });
+    }
+  });
+  return out;
+}
+
+export class Figure {
+  /** Index of the figure's first face in the mesh's list (the faces before it are not its). */
+  readonly first: number;
+  readonly rings: number[][];
+  /** bands[i][j]: the quad from ring i to ring i + 1 over column j, as first made. */
+  readonly bands: Face[][];
+  /** Each point's place on the grid: column, ring. */
+  readonly place = new Map<number, Vec2>();
+  /** Faces that the count steps leave as they are. */
+  readonly kept = new Set<Face>();
+  topCap: Face[] = [];
+  bottomCap: Face[] = [];
+
+  constructor(
+    readonly mesh: Mesh,
+    sections: Section[],
+    readonly angles: number[],
+  ) {
+    this.first = mesh.faces.length;
+    this.rings = sections.map((s, i) =>
+      sectionPoints(s, angles).map((p, j) => {
+        const id = mesh.point(p);
+        this.place.set(id, [j, i]);
+        return id;
+      }),
+    );
+    const n = angles.length;
+    this.bands = this.rings.slice(0, -1).map((low, i) => {
+      const high = this.rings[i + 1];
+      return low.map((_, j) => mesh.face([low[j], low[(j + 1) % n], high[(j + 1) % n], high[j]], 0));
+    });
+  }
+
+  get columns(): number {
+    return this.angles.length;
+  }
+
+  /** The figure's faces as they stand now. */
+  faces(): Face[] {
+    return this.mesh.faces.slice(this.first);
+  }
+
+  private ringCentre(i: number): Vec3 {
+    const c: Vec3 = [0, 0, 0];
+    for (const v of this.rings[i]) for (let k = 0; k < 3; k++) c[k] += this.mesh.points[v][k] / this.columns;
+    return c;
+  }
+
+  /** Closes the last ring with a flat fan, facing on along the tube. */
+  capTop(): this {
+    const last = this.rings.length - 1;
+    const a = this.ringCentre(last);
+    const b = this.ringCentre(last - 1);
+    this.topCap = fanCap(this.mesh, this.rings[last], [a[0] - b[0], a[1] - b[1], a[2] - b[2]]);
+    return this;
+  }
+
+  /** Closes the first ring with a flat fan, facing back along the tube. */
+  capBottom(): this {
+    const a = this.ringCentre(0);
+    const b = this.ringCentre(1);
+    this.bottomCap = fanCap(this.mesh, this.rings[0], [a[0] - b[0], a[1] - b[1], a[2] - b[2]]);
+    return this;
+  }
+
+  /** Pushes a quad out (see `extrude`); its new points take places inside the quad's own. */
+  extrude(face: Face, depth: number, shrink = 1, shift: Vec3 = [0, 0, 0]): Face {
+    const places = face.v.map((v) => this.place.get(v)!);
+    const centre = places.reduce<Vec2>((s, p) => [s[0] + p[0] / 4, s[1] + p[1] / 4], [0, 0]);
+    const { top, points } = extrude(this.mesh, face, depth, shrink, shift);
+    points.forEach((id, c) =>
+      this.place.set(id, [
+        centre[0] + (places[c][0] - centre[0]) * 0.6,
+        centre[1] + (places[c][1] - centre[1]) * 0.6,
+      ]),
+    );
+    return top;
+  }
+
+  /** A chain of pushes from one quad; returns the last top. */
+  chain(face: Face, steps: { depth: number; shrink?: number; shift?: Vec3 }[]): Face {
+    let top = face;
+    for (const s of steps) top = this.extrude(top, s.depth, s.shrink ?? 1, s.shift ?? [0, 0, 0]);
+    return top;
+  }
+
+  /**
+   * Brings the figure to `points` points (counting the whole mesh) and the given triangles and quads
+   * of its own, by poking quads (spread along the figure, raised by `lift`) and then splitting the most
+   * bent quads. Throws when the counts cannot be met from where the figure stands.
+   */
+  balance(points: number, triangles: number, quads: number, lift = 0): void {
+    const pokes = points - this.mesh.points.length;
+    if (pokes < 0) throw new Error(`the figure has ${-pokes} points too many`);
+    const free = () => this.faces().filter((f) => f.v.length === 4 && !this.kept.has(f));
+    const candidates = free();
+    for (let k = 0; k < pokes; k++) {
+      const face = candidates[Math.floor(((k + 0.5) * candidates.length) / pokes)];
+      const centre = face.v.map((v) => this.place.get(v)!);
+      const fan = poke(this.mesh, face, lift);
+      const id = this.mesh.points.length - 1;
+      this.place.set(id, [
+        centre.reduce((s, p) => s + p[0], 0) / centre.length,
+        centre.reduce((s, p) => s + p[1], 0) / centre.length,
+      ]);
+      void fan;
+    }
+    const own = () => faceKinds({ faces: this.faces() } as Mesh);
+    const splits = own().quads - quads;
+    if (splits < 0) throw new Error(`the figure has ${-splits} quads too few`);
+    const bent = free()
+      .map((f) => ({ f, bend: bendOf(this.mesh, f) }))
+      .sort((a, b) => b.bend - a.bend)
+      .slice(0, splits);
+    for (const { f } of bent) splitQuad(this.mesh, f);
+    const now = own();
+    if (now.triangles !== triangles || now.quads !== quads)
+      throw new Error(`the figure has ${now.triangles} triangles and ${now.quads} quads`);
+  }
+
+  /** The grid place of a point, its column unwrapped near `near`. */
+  placeNear(v: number, near: number): Vec2 {
+    const [s, t] = this.place.get(v)!;
+    return [s + this.columns * Math.round((near - s) / this.columns), t];
+  }
+}
+
+/** How far a quad's two diagonals pass each other, over its size. */
+function bendOf(mesh: Mesh, face: Face): number {
+  const [a, b, c, d] = face.v.map((i) => mesh.points[i]);
+  const n = faceNormal([a, b, c, d]);
+  const off = (p: Vec3) => (p[0] - a[0]) * n[0] + (p[1] - a[1]) * n[1] + (p[2] - a[2]) * n[2];
+  const size = Math.hypot(c[0] - a[0], c[1] - a[1], c[2] - a[2]) || 1;
+  return (Math.abs(off(b)) + Math.abs(off(c)) + Math.abs(off(d))) / size;
+}
+
+/**
+ * Texture islands of a figure: its faces grouped by `group` (faces of one group that share points
+ * form one island), unrolled on the grid; the caps seen along their normal.
+ */
+export function figureIslands(figure: Figure, group: (face: Face, centre: Vec3) => string): Island[] {
+  const caps = new Set([...figure.topCap, ...figure.bottomCap]);
+  const groups = new Map<string, Face[]>();
+  for (const face of figure.faces()) {
+    const key = caps.has(face)
+      ? figure.topCap.includes(face)
+        ? 'top'
+        : 'bottom'
+      : group(face, centreOf(figure.mesh, face));
+    groups.set(key, [...(groups.get(key) ?? []), face]);
+  }
+  const islands: Island[] = [];
+  for (const [key, faces] of groups) {
+    if (key === 'top' || key === 'bottom') {
+      const n = faceNormal(faces[0].v.map((i) => figure.mesh.points[i]));
+      islands.push({ faces, uvOf: (v) => planeUv(figure.mesh.points[v], n) });
+      continue;
+    }
+    const near = figure.place.get(faces[0].v[0])![0];
+    islands.push({ faces, uvOf: (v) => figure.placeNear(v, near) });
+  }
+  return islands;
+}
+
+/** A point seen along `n`: its coordinates in two directions square to it. */
+function planeUv(p: Vec3, n: Vec3): Vec2 {
+  const a: Vec3 = Math.abs(n[1]) < 0.9 ? [0, 1, 0] : [1, 0, 0];
+  const u: Vec3 = [a[1] * n[2] - a[2] * n[1], a[2] * n[0] - a[0] * n[2], a[0] * n[1] - a[1] * n[0]];
+  const l = Math.hypot(...u);
+  const w: Vec3 = [n[1] * u[2] - n[2] * u[1], n[2] * u[0] - n[0] * u[2], n[0] * u[1] - n[1] * u[0]];
+  return [(p[0] * u[0] + p[1] * u[1] + p[2] * u[2]) / l, (p[0] * w[0] + p[1] * w[1] + p[2] * w[2]) / l];
+}
+
+/** Splits the islands to `pairs` uv pairs and packs them side by side into the box `min` to `max`. */
+export function layIslands(mesh: Mesh, islands: Island[], pairs: number, min: Vec2, max: Vec2): void {
+  const split = splitToCount(islands, pairs);
+  packIslands(mesh, split, 0.006);
+  moveUvsInto(
+    split.flatMap((i) => i.faces),
+    min,
+    max,
+  );
+}
+
+/** Makes the points mirrored about x = 0 exact mirror images (each -x point from its +x partner). */
+export function symmetrise(mesh: Mesh, ids: number[]): void {
+  const key = (p: Vec3) => `${Math.abs(p[0]).toFixed(5)},${p[1].toFixed(5)},${p[2].toFixed(5)}`;
+  const plus = new Map<string, number>();
+  for (const i of ids) if (mesh.points[i][0] > 0) plus.set(key(mesh.points[i]), i);
+  for (const i of ids) {
+    const p = mesh.points[i];
+    if (Math.abs(p[0]) < 1e-9) p[0] = 0;
+    else if (p[0] < 0) {
+      const partner = plus.get(key(p));
+      if (partner === undefined) throw new Error(`point ${i} has no mirror partner`);
+      const q = mesh.points[partner];
+      mesh.points[i] = [-q[0], q[1], q[2]].map(clean) as Vec3;
+    }
+  }
+}

@@ -3,6 +3,7 @@
  * clocked), and how long the event loop stalls at most while computer players think at their tables.
  */
 import { seededRandom } from '../src/engine';
+import { installServerSearchClock } from '../server/live/bot-searches';
 import { LiveTable } from '../server/live/live-table';
 import { createLiveTables } from '../server/live/live-tables';
 import { createPools, type PoolItem } from '../server/live/pools';
@@ -86,6 +87,7 @@ function movesPerSecond(game: string): void {
 
 /** Computer players of every game at their tables for a few seconds; the longest stall of a 10 ms timer. */
 async function stallWhileThinking(): Promise<void> {
+  installServerSearchClock();
   const pools = createPools({ sockets: () => [] });
   const tables = createLiveTables({
     clock,
@@ -112,7 +114,7 @@ async function stallWhileThinking(): Promise<void> {
   tables.close();
   console.log(
     `${TABLE_GAMES.length} computer tables for 8 s: ${played.reduce((a, b) => a + b, 0)} moves, ` +
-      `longest event-loop stall ${worst.toFixed(0)} ms (slices: 20 ms alpha-beta, 100 ms UCT)`,
+      `longest event-loop stall ${worst.toFixed(0)} ms (the engine's slices on the server's search clock: 4 ms alpha-beta, 20 ms UCT)`,
   );
 }
 

@@ -17,6 +17,7 @@ import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import type { OnTableStarted } from './live/table-records';
 import { createTableService, type TableService, type TableSettings } from './live/table-service';
 import { createLiveTables, type LiveTables } from './live/live-tables';
+import { installServerSearchClock } from './live/bot-searches';
 import { createWebrtcRelay } from './live/webrtc-relay';
 import type { TableDelays } from './live/live-table-types';
 import { archiveGame, archivedGame } from './db/archive';
@@ -34,6 +35,7 @@ import { profileRoutes } from './routes/profile';
 import { tableRoutes } from './routes/tables';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
 import { userRoutes } from './routes/users';
+import { joinCluster } from './cluster/cluster';
 
 /** How a server is started. */
 export interface LiveServerOptions {
@@ -41,6 +43,10 @@ export interface LiveServerOptions {
   dataDir: string;
   /** A PostgreSQL address, in place of the embedded database. */
   databaseURL?: string;
+  /** A Redis address: the server shares its pools, users and live tables with the other instances there. */
+  redisURL?: string;
+  /** The prefix of this platform's keys and channels in Redis ("tovik" when not given). */
+  redisPrefix?: string;
   /** Registers the "/__test/" controls. */
   test?: boolean;
   /** The built app to serve, if any. */
@@ -97,6 +103,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   const tokenKey =
     options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));
   const clock: SkewableClock = { skew: 0, frozen: null, now: () => clock.frozen ?? Date.now() + clock.skew };
+  const cluster = options.redisURL
+    ? await joinCluster(options.redisURL, { db, log: app.log, clock, prefix: options.redisPrefix })
+    : null;
   const oauthSettings = {
     callbackURL: options.oauth?.callbackURL ?? null,
     providers: new Map(Object.entries(options.oauth?.providers ?? {})),
@@ -115,6 +124,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     log: app.log,
     limits: options.limits,
     kinds: { auth: oauth.kind },
+    ...(cluster
+      ? { pools: cluster.pools, countUsers: cluster.countUsers, usersChanged: cluster.usersChanged }
+      : {}),
   });
   hub.install(app.server);
 
@@ -144,7 +156,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     games: Object.keys(BUNDLED_DESCRIPTORS),
     invitationLink: (id) => `${publicOrigin()}/index.html#/invitation/${id}`,
     settings: options.tables,
+    tellElsewhere: cluster?.tellElsewhere,
     onTableStarted: (table) => {
+      cluster?.started(table);
       liveTables.start(table);
       options.onTableStarted?.(table);
     },
@@ -159,17 +173,22 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
       played: (id) => archivedGame(db, id),
       saved: (id) => savedGame(db, id),
     },
-    ratingChanged: (change) =>
-      hub.notify(change.uid, 'notification', {
+    ratingChanged: (change) => {
+      const notice = {
         text: 'qv.updated-elo',
         textArgs: { '@game': `GAMETITLE(${change.game})`, '@old': change.old, '@new': change.new },
         hasGame: change.game,
-      }),
+      };
+      hub.notify(change.uid, 'notification', notice);
+      cluster?.tellElsewhere(change.uid, { event: 'notification', ...notice });
+    },
     delays: options.liveTableDelays,
     webrtc: createWebrtcRelay({ clock, log: app.log }),
     bots: options.bots ?? !options.test,
+    persist: cluster?.persist,
   });
-  hub.addKind('live', liveTables.kind);
+  hub.addKind('live', cluster ? await cluster.attach(hub, liveTables) : liveTables.kind);
+  installServerSearchClock();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
@@ -239,6 +258,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
       hub.dropAll();
       await app.close();
       await liveTables.idle();
+      await cluster?.close();
       await db.destroy();
     },
   };

@@ -4,7 +4,7 @@
 // acknowledgements and draw answers are messages.
 import type { MachineResult, TovGame } from '../../src/engine';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
-import { botSearches, type SearchQueue } from './bot-searches';
+import { botSearches, onSearchClock, type SearchQueue } from './bot-searches';
 import type { LiveTable } from './live-table';
 import type { TableClientMessage } from './live-table-messages';
 import type { TableSeat } from './live-table-types';
@@ -37,7 +37,7 @@ export function seatBot(
   // Every answer goes through a timer: a table never gets a message back while it is still sending.
   const answer = (message: TableClientMessage, delay = 0) =>
     setTimeout(() => {
-      if (!table.finished) table.receive(key, message);
+      if (table.open) table.receive(key, message);
     }, delay);
 
   /** The move of a search's result as the computer sends it: the legal move and its verdict after it. */
@@ -52,7 +52,7 @@ export function seatBot(
   };
 
   const think = () => {
-    if (table.finished || table.who !== side || searching) return;
+    if (!table.open || table.who !== side || searching) return;
     searching = true;
     searches.run((finish) => {
       const index = table.moves().length;
@@ -61,13 +61,13 @@ export function seatBot(
         finish();
         if (reason) log.warn({ table: table.id, reason }, 'computer search failed');
       };
-      if (table.finished || table.who !== side) return stop();
+      if (!table.open || table.who !== side) return stop();
       try {
         const game = table.copyForSearch(rules);
-        const level = rules.botLevel();
+        const level = onSearchClock(rules.botLevel());
         const done = (result: MachineResult) => {
           stop();
-          if (table.finished || table.moves().length !== index) return;
+          if (!table.open || table.moves().length !== index) return;
           try {
             const message = moveOf(game, result);
             if (message) answer(message);

@@ -1,6 +1,33 @@
 // The server's computer searches run one at a time. A game module may keep working state across the
 // slices of a search outside its game objects (two chess searches sliced together disturb each other's
 // steps), and one search at a time also keeps the server's share of the processor for bots bounded.
+// The server's search clock runs faster than real time, so a search's slices hold the event loop a
+// fraction of what they do in the app, and its time limits are scaled back to real time.
+import { setSearchScheduler, type LevelRecord } from '../../src/engine';
+
+/** How much faster than real time the server's search clock runs once installed. */
+export const SERVER_SEARCH_SCALE = 5;
+
+let scale = 1;
+
+/**
+ * Installs the server's search clock: the engine's slices (100 ms for UCT, 20 ms for alpha-beta) last a
+ * fifth of that in real time, so a thinking computer holds the event loop about 20 ms at a time.
+ */
+export function installServerSearchClock(): void {
+  scale = SERVER_SEARCH_SCALE;
+  setSearchScheduler({
+    now: () => Date.now() * SERVER_SEARCH_SCALE,
+    schedule: (callback) => void setTimeout(callback, 0),
+  });
+}
+
+/** A level whose time limit lasts as long in real time on the server's search clock. */
+export function onSearchClock(level: LevelRecord): LevelRecord {
+  return level.maxDuration && level.maxDuration > 0
+    ? { ...level, maxDuration: level.maxDuration * scale }
+    : level;
+}
 
 /** A search to run: it calls `finish` exactly once, when its result is in or it gave up. */
 export type SearchJob = (finish: () => void) => void;
@@ -21,11 +48,12 @@ export function createSearchQueue(): SearchQueue {
     if (!job) return;
     busy = true;
     let finished = false;
+    // The next search starts on a timer of its own, never inside the last one's `Done`.
     const finish = () => {
       if (finished) return;
       finished = true;
       busy = false;
-      next();
+      setTimeout(next, 0);
     };
     try {
       job(finish);

@@ -63,6 +63,8 @@ export class LiveTable {
   /** The move count at which each side last offered a draw: one offer per move. */
   private readonly offeredAt: Record<Side, number> = { 1: -1, [-1]: -1 };
   private ending: Ending | null = null;
+  /** Closed with the server: no more messages. */
+  private shut = false;
   private clockTimer: Timer | undefined;
   private ackTimer: Timer | undefined;
   private readonly leaveTimers = new Map<Side, Timer>();
@@ -146,7 +148,7 @@ export class LiveTable {
   /** A checked message from a seat, handled in order (the caller checked its shape). */
   receive(key: string, message: TableClientMessage): void {
     const seat = this.seats.get(key);
-    if (!seat) return;
+    if (!seat || this.shut) return;
     this.checkTime();
     const side = this.sideOf(seat.user.uid);
     switch (message.event) {
@@ -230,8 +232,18 @@ export class LiveTable {
     return this.clocks.who === this.position.who;
   }
 
-  /** Stops every timer of the table (the server is closing). */
+  /** Closes the table (the server is closing): its timers stop and it takes no more messages. */
   close(): void {
+    this.shut = true;
+    this.stopTimers();
+  }
+
+  /** The game goes on: not over, and the table not closed. */
+  get open(): boolean {
+    return !this.ending && !this.shut;
+  }
+
+  private stopTimers(): void {
     clearTimeout(this.clockTimer);
     clearTimeout(this.ackTimer);
     for (const timer of this.leaveTimers.values()) clearTimeout(timer);
@@ -355,7 +367,7 @@ export class LiveTable {
     if (this.ending) return;
     this.ending = ending;
     stopClocks(this.clocks, this.deps.clock.now());
-    this.close();
+    this.stopTimers();
     this.pendingAck = null;
     this.persist();
     for (const seat of this.seats.values()) {

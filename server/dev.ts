@@ -11,6 +11,8 @@ const host = '127.0.0.1';
 const live = await buildLiveServer({
   dataDir: env.DATA_DIR ?? resolve(root, '.data'),
   databaseURL: env.DATABASE_URL || undefined,
+  redisURL: env.REDIS_URL || undefined,
+  redisPrefix: env.REDIS_PREFIX || undefined,
   test: env.TEST === '1',
   tokenKey: env.TOKEN_KEY || undefined,
   logLevel: env.LOG_LEVEL ?? 'warn',

@@ -9,6 +9,8 @@ const dist = resolve(env.APP_DIST ?? resolve(root, 'dist'));
 const server = await buildLiveServer({
   dataDir: env.DATA_DIR ?? resolve(root, '.data'),
   databaseURL: env.DATABASE_URL || undefined,
+  redisURL: env.REDIS_URL || undefined,
+  redisPrefix: env.REDIS_PREFIX || undefined,
   test: env.TEST === '1',
   appDist: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
   tokenKey: env.TOKEN_KEY || undefined,

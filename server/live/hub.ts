@@ -14,7 +14,7 @@ import {
   type LobbyContext,
   type NotificationNotice,
 } from './lobby';
-import { createPools, type ServerPools } from './pools';
+import { createPools, type PoolPeers, type ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
 
 /** The bounds a hub keeps. */
@@ -28,6 +28,12 @@ export interface HubOptions {
   limits?: Partial<HubLimits>;
   /** More channel kinds (the sign-in service's "auth"). */
   kinds?: Record<string, ChannelKind>;
+  /** Makes the pools (shared ones for several instances); the hub's own when not given. */
+  pools?: (peers: PoolPeers) => ServerPools;
+  /** The users count of every instance, in place of this hub's own. */
+  countUsers?: () => number;
+  /** Told this hub's own users count each time a user's socket comes or goes. */
+  usersChanged?: (own: number) => void;
 }
 
 /** The sockets of one server. */
@@ -45,6 +51,8 @@ export interface LiveHub {
   onLobbyRequest(handler: (socket: LiveSocket, message: Record<string, unknown>) => void): void;
   /** Adds a channel kind made after the hub (one that needs its pools, such as "live"). */
   addKind(name: string, kind: ChannelKind): void;
+  /** Tells the event channels the users count again, if it changed (another instance's users). */
+  refreshUsersCount(): void;
   /** Sends an "alert" or "notification" to one user's peering-obs channels, or to all with null. */
   notify(uid: string | null, event: 'alert', notice: AlertNotice): number;
   notify(uid: string | null, event: 'notification', notice: NotificationNotice): number;
@@ -55,8 +63,19 @@ export function createHub(options: HubOptions): LiveHub {
   const limits: HubLimits = { ...LIMITS, ...options.limits };
   const { log, clock } = options;
   const sockets = new Set<LiveSocket>();
-  const pools = createPools({ sockets: () => sockets });
-  const context: LobbyContext = { tokenKey: options.tokenKey, clock, log, sockets: () => sockets, pools };
+  const pools = (options.pools ?? createPools)({ sockets: () => sockets });
+  const context: LobbyContext = {
+    tokenKey: options.tokenKey,
+    clock,
+    log,
+    sockets: () => sockets,
+    pools,
+    countUsers: options.countUsers,
+  };
+  const usersChanged = () => {
+    options.usersChanged?.(usersCount(sockets));
+    broadcastUsersCount(context);
+  };
   const kinds: Partial<Record<string, ChannelKind>> = {
     ...lobbyKinds(context),
     ...options.kinds,
@@ -146,7 +165,7 @@ export function createHub(options: HubOptions): LiveHub {
           { socket: socket.id, channel: channel.serverId, kind: channel.kind, user: socket.uid },
           'channel up',
         );
-        if (channel.kind === 'identity') broadcastUsersCount(context);
+        if (channel.kind === 'identity') usersChanged();
         welcome(context, socket, channel);
         return;
       }
@@ -164,7 +183,7 @@ export function createHub(options: HubOptions): LiveHub {
       for (const channel of [...socket.channels.values()]) closeChannel(socket, channel);
       sockets.delete(socket);
       log.info({ socket: socket.id, user: socket.uid }, 'socket closed');
-      if (socket.uid) broadcastUsersCount(context);
+      if (socket.uid) usersChanged();
     });
   }
 
@@ -183,7 +202,8 @@ export function createHub(options: HubOptions): LiveHub {
       });
       service.installHandlers(server);
     },
-    usersCount: () => usersCount(sockets),
+    usersCount: () => options.countUsers?.() ?? usersCount(sockets),
+    refreshUsersCount: () => broadcastUsersCount(context),
     pools,
     onLobbyRequest(handler) {
       context.requests = handler;

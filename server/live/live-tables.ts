@@ -8,7 +8,15 @@ import { isBotUid, seatBot } from './bot-player';
 import { createBotTables } from './bot-tables';
 import { LiveTable } from './live-table';
 import { checkTableMessage } from './live-table-messages';
-import type { FinishedGame, TableDelays, TableSeat, WebrtcHandler } from './live-table-types';
+import type { PlainMove } from './live-table-position';
+import type {
+  FinishedGame,
+  LiveTableDeps,
+  TableDelays,
+  TableSeat,
+  TableState,
+  WebrtcHandler,
+} from './live-table-types';
 import type { ServerPools } from './pools';
 import {
   readStoredGame,
@@ -37,6 +45,8 @@ export interface LiveTablesOptions {
   webrtc?: WebrtcHandler;
   /** Offer one computer table per game from the start (on by default). */
   bots?: boolean;
+  /** Keeps each table's state as it changes (for other instances to take the table over). */
+  persist?: LiveTableDeps['persist'];
 }
 
 /** The live tables. */
@@ -45,6 +55,11 @@ export interface LiveTables {
   readonly kind: ChannelKind;
   /** The lobby's hook: a table has started. */
   start(table: StartedTable): void;
+  /**
+   * Runs a table that another instance ran, from its stored moves and state (none: from its start);
+   * false when it cannot.
+   */
+  adopt(table: StartedTable, moves: readonly PlainMove[], state: TableState | null): boolean;
   get(id: string): LiveTable | undefined;
   /** A table's game as a plain record (a running or finished table, or a shared game), or null. */
   view(id: string): Promise<TableView | null>;
@@ -91,11 +106,12 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
     if (game.table.players.some((player) => isBotUid(player.uid))) bots.offer();
   };
 
-  function start(table: StartedTable): void {
+  /** Makes the table's live game, or null for a game without rules here or a table already running. */
+  function open(table: StartedTable): LiveTable | null {
     const rules = tableRules(table.game);
     if (!rules || tables.has(table.id)) {
       log.warn({ table: table.id, game: table.game }, 'live table not started');
-      return;
+      return null;
     }
     const live = new LiveTable(table, {
       clock,
@@ -105,8 +121,25 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       delays: options.delays,
       webrtc: options.webrtc,
       onEnd: finished,
+      persist: options.persist,
     });
     tables.set(table.id, live);
+    return live;
+  }
+
+  function adopt(table: StartedTable, moves: readonly PlainMove[], state: TableState | null): boolean {
+    const live = open(table);
+    if (!live) return false;
+    if (state && !live.resume(moves, state))
+      log.warn({ table: table.id }, 'stored moves refused: table goes on before');
+    for (const player of table.players)
+      if (isBotUid(player.uid)) seatBot(live, player.side, tableRules(table.game)!, log);
+    return true;
+  }
+
+  function start(table: StartedTable): void {
+    const live = open(table);
+    if (!live) return;
     // Each computer player searches with classes of its own, apart from the table's position.
     for (const player of table.players)
       if (isBotUid(player.uid)) seatBot(live, player.side, tableRules(table.game)!, log);
@@ -197,6 +230,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
   return {
     kind,
     start,
+    adopt,
     get: (id) => tables.get(id),
     async view(id) {
       const live = tables.get(id);

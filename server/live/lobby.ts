@@ -27,7 +27,12 @@ export interface LobbyContext {
   spentTokens?: SpentTokens;
   /** Takes the requests that arrive on peering-obs channels (the table operations). */
   requests?: (socket: LiveSocket, message: Record<string, unknown>) => void;
+  /** The users count to tell, when it is more than this server's own sockets (several instances). */
+  countUsers?: () => number;
 }
+
+/** The users count a lobby tells: the context's own count when it has one, else its sockets'. */
+const countOf = (context: LobbyContext) => context.countUsers?.() ?? usersCount(context.sockets());
 
 /** Number of distinct identities bound to a socket. */
 export function usersCount(sockets: Iterable<LiveSocket>): number {
@@ -47,7 +52,7 @@ function eachChannel(
 
 /** Tells every event channel the number of users online, when it changed since it was last told. */
 export function broadcastUsersCount(context: LobbyContext): void {
-  const uc = usersCount(context.sockets());
+  const uc = countOf(context);
   if (uc === context.lastCount) return;
   context.lastCount = uc;
   eachChannel(context, 'event', (socket, channel) =>
@@ -165,6 +170,6 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
 /** What a lobby channel is sent once it is up. */
 export function welcome(context: LobbyContext, socket: LiveSocket, channel: ServerChannel): void {
   const ids = { clientId: channel.clientId, serverId: channel.serverId };
-  if (channel.kind === 'event') socket.send('tovikmsg', { ...ids, uc: usersCount(context.sockets()) });
+  if (channel.kind === 'event') socket.send('tovikmsg', { ...ids, uc: countOf(context) });
   if (channel.kind === 'peering-obs') context.pools.welcome(socket, channel);
 }

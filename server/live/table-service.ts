@@ -73,6 +73,8 @@ export interface TableServiceOptions {
   onTableStarted?: OnTableStarted;
   /** A number in [0, 1), for the random start. */
   random?: () => number;
+  /** Passes a message for one user's peering-obs channels to the other instances, when there are some. */
+  tellElsewhere?: (uid: string, message: Record<string, unknown>) => void;
 }
 
 /** The lobby's tables. */
@@ -121,6 +123,7 @@ export function createTableService(options: TableServiceOptions): TableService {
         if (channel.kind === 'peering-obs')
           socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, ...message });
     }
+    if ('uid' in to) options.tellElsewhere?.(to.uid, message);
   };
   const alert = (socket: LiveSocket, refusal: Refusal) =>
     tell({ socket }, { event: 'alert', title: 'error', ...refusal });

@@ -1,0 +1,169 @@
+// Two instances sharing one PostgreSQL database and one Redis: run only when both are named
+// (TEST_DATABASE_URL and TEST_REDIS_URL or REDIS_URL).
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildLiveServer, type LiveServer } from '../app';
+import { TablePosition } from '../live/live-table-position';
+import { channelId, lobbyClient, type Frame } from '../live/socket-client.fixture';
+import { tableRules } from '../live/table-rules';
+
+const databaseURL = process.env.TEST_DATABASE_URL ?? '';
+const redisURL = process.env.TEST_REDIS_URL ?? process.env.REDIS_URL ?? '';
+const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };
+const named = (name: string) => (d: Record<string, unknown>) => d.event === name;
+
+let database = '';
+const prefix = `tovik-test-${randomBytes(4).toString('hex')}`;
+const servers: LiveServer[] = [];
+const bases: string[] = [];
+
+async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: databaseURL });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+async function instance(): Promise<number> {
+  const url = new URL(databaseURL);
+  url.pathname = `/${database}`;
+  const server = await buildLiveServer({
+    dataDir: ':memory:',
+    databaseURL: url.toString(),
+    redisURL,
+    redisPrefix: prefix,
+    test: true,
+    logLevel: 'silent',
+    tokenKey: 'c'.repeat(64),
+  });
+  servers.push(server);
+  bases.push(await server.app.listen({ port: 0, host: '127.0.0.1' }));
+  return servers.length - 1;
+}
+
+/** A guest signed in on every instance, with a fresh identity from instance `at` for each socket. */
+async function account(name: string) {
+  const first = await servers[0]!.app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: HOST });
+  const cookie = String(first.headers['set-cookie']).split(';')[0]!;
+  const uid = first.json().result.identity.uid as string;
+  for (const server of servers)
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/sign-in',
+      payload: { uid, name },
+      headers: HOST,
+    });
+  const identity = async (at: number) =>
+    (
+      await servers[at]!.app.inject({
+        url: '/live/discover?ts=1&canwebrtc=false',
+        headers: { ...HOST, cookie },
+      })
+    ).json().result.identity as Record<string, unknown>;
+  return { uid, identity };
+}
+type Account = Awaited<ReturnType<typeof account>>;
+
+/** A user's table channel on instance `at`. */
+async function atTable(user: Account, at: number, tableId: string) {
+  const client = await lobbyClient(bases[at]!, await user.identity(at));
+  client.send('tovikinit', { clientType: 'live', clientId: channelId(9), gameId: tableId });
+  const up = await client.when((f) => f.e === 'tovikup' && f.d.clientId === channelId(9));
+  const seen = new Set<Frame>();
+  return {
+    client,
+    send: (message: Record<string, unknown>) =>
+      client.send('tovikmsg', { serverId: up.d.serverId, type: 'event', ...message }),
+    next: async (test: (d: Record<string, unknown>) => boolean) => {
+      const frame = await client.when(
+        (f) => !seen.has(f) && f.e === 'tovikmsg' && f.d.clientId === channelId(9) && test(f.d),
+      );
+      seen.add(frame);
+      return frame.d;
+    },
+  };
+}
+
+describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and PostgreSQL', () => {
+  beforeAll(async () => {
+    database = `tovik_cluster_${randomBytes(4).toString('hex')}`;
+    await admin((client) => client.query(`create database ${database}`));
+    await instance();
+    await instance();
+  });
+  afterAll(async () => {
+    for (const server of servers.splice(0)) await server.close();
+    await admin((client) => client.query(`drop database if exists ${database} with (force)`));
+  });
+
+  it('share the lobby, run a table across them, and go on without a move lost when its owner closes', async () => {
+    const alice = await account('Alice');
+    const bob = await account('Bob');
+    // Alice on the first instance opens a table; Bob on the second sees it and joins it there.
+    const lobbyA = await lobbyClient(bases[0]!, await alice.identity(0));
+    const lobbyB = await lobbyClient(bases[1]!, await bob.identity(1));
+    lobbyA.peeringObs({ event: 'create-table', game: 'fourinarow', timing: '5m', start: 'i-start' });
+    const added = await lobbyB.message(
+      (d) => d.pool === 'peersWaiting' && d.poolOp === 'add' && !!d.poolItem,
+    );
+    const id = (added.d.poolItem as { id: string }).id;
+    lobbyB.peeringObs({ event: 'join-table', tableId: id });
+    await lobbyA.message((d) => d.event === 'table-joined');
+    await expect.poll(() => servers[0]!.hub.usersCount()).toBe(2);
+
+    // The second instance owns the table; Alice plays it from the first.
+    expect(servers[1]!.liveTables.get(id)).toBeDefined();
+    const a = await atTable(alice, 0, id);
+    const b = await atTable(bob, 1, id);
+    expect(await a.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
+    const local = new TablePosition(tableRules('fourinarow')!);
+    const play = async (index: number, col: number, mover: typeof a, other: typeof a) => {
+      const played = local.play({ col });
+      if (!played.ok) throw new Error(played.error);
+      mover.send({ event: 'E_MOVE', move: { col }, finished: played.verdict !== 0, winner: played.verdict });
+      expect(await other.next(named('E_R_MSG_MOVE'))).toMatchObject({ move: { col } });
+      if (played.verdict === 0) other.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });
+      return played.verdict;
+    };
+    await play(0, 0, a, b);
+    await play(1, 1, b, a);
+    a.send({ event: 'E_CHAT_MSG', text: 'hello from one' });
+    expect(await b.next((d) => d.type === 'chat')).toMatchObject({ text: 'hello from one' });
+
+    // The owner goes away; Alice's instance takes the table over and tells her the table is back.
+    b.client.close();
+    lobbyB.close();
+    await servers[1]!.close();
+    expect(await a.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
+    expect(servers[0]!.liveTables.get(id)?.moves()).toEqual([{ col: 0 }, { col: 1 }]);
+    a.send({ event: 'E_REQUEST_GAME' });
+    expect(await a.next(named('E_LOAD_GAME'))).toMatchObject({
+      playedMoves: [{ col: 0 }, { col: 1 }],
+      messages: [{ text: 'hello from one' }],
+    });
+
+    // Bob comes back on the first instance and the game goes on to its end.
+    const bobAgain = await atTable(bob, 0, id);
+    await bobAgain.next(named('E_TABLE_GAME'));
+    let verdict = 0;
+    for (const [offset, col] of [0, 1, 0, 1, 0].entries()) {
+      const index = offset + 2;
+      verdict = await (index % 2 === 0 ? play(index, col, a, bobAgain) : play(index, col, bobAgain, a));
+    }
+    expect(verdict).toBe(1);
+    await servers[0]!.liveTables.idle();
+    const archived = await servers[0]!.db
+      .selectFrom('played_games')
+      .select('moves')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    expect(archived).toBeDefined();
+    a.client.close();
+    bobAgain.client.close();
+    lobbyA.close();
+  }, 30_000);
+});

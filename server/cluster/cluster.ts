@@ -1,0 +1,89 @@
+// Shared mode of the live server (REDIS_URL): the pieces that let several instances serve one platform —
+// shared pools, the users count over the instances, notices to users wherever their sockets are, and the
+// live tables owned one instance at a time, with their state stored for a takeover.
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { LiveHub } from '../live/hub';
+import type { LiveTables } from '../live/live-tables';
+import { createPools, type PoolPeers, type ServerPools } from '../live/pools';
+import type { ChannelKind, Clock, HubLog, LiveSocket } from '../live/types';
+import type { LiveTableDeps } from '../live/live-table-types';
+import type { StartedTable } from '../live/table-records';
+import { openClusterLink, type ClusterLink } from './cluster-link';
+import { createLiveRouter, type LiveRouter } from './live-router';
+import { sharePools } from './shared-pools';
+import { createTableKeeper, type TableKeeper } from './table-keeper';
+import { shareUsersCount, type SharedUsersCount } from './users-count';
+
+export interface Cluster {
+  readonly id: string;
+  /** The hub's pools, shared. */
+  pools(peers: PoolPeers): ServerPools;
+  countUsers(): number;
+  usersChanged(own: number): void;
+  /** Passes a lobby message for a user to the other instances. */
+  tellElsewhere(uid: string, message: Record<string, unknown>): void;
+  persist: NonNullable<LiveTableDeps['persist']>;
+  /** A table started on this instance. */
+  started(table: StartedTable): void;
+  /** Joins the built hub and live tables: reads the shared pools, and answers the "live" kind to install. */
+  attach(hub: LiveHub, liveTables: LiveTables): Promise<ChannelKind>;
+  close(): Promise<void>;
+}
+
+/** Connects this instance to the others through Redis at `url`. */
+export async function joinCluster(
+  url: string,
+  deps: { db: Kysely<Database>; log: HubLog; clock: Clock; prefix?: string },
+): Promise<Cluster> {
+  const link: ClusterLink = await openClusterLink(url, deps.prefix ?? 'tovik', deps.log);
+  const keeper: TableKeeper = createTableKeeper(link, deps.db, deps.log);
+  let hub: LiveHub | null = null;
+  let shared: ReturnType<typeof sharePools> | null = null;
+  let router: LiveRouter | null = null;
+  const users: SharedUsersCount = shareUsersCount(
+    link,
+    () => deps.clock.now(),
+    () => hub?.refreshUsersCount(),
+  );
+
+  /** Sends a lobby message to this instance's peering-obs channels of a user. */
+  const tellHere = (uid: string, message: Record<string, unknown>) => {
+    for (const socket of hub?.sockets ?? new Set<LiveSocket>()) {
+      if (socket.uid !== uid) continue;
+      for (const channel of socket.channels.values())
+        if (channel.kind === 'peering-obs')
+          socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, ...message });
+    }
+  };
+  link.on('tell', (message) => {
+    if (typeof message.uid === 'string' && typeof message.body === 'object' && message.body !== null)
+      tellHere(message.uid, message.body as Record<string, unknown>);
+  });
+  deps.log.info({ instance: link.id }, 'joined the other instances');
+
+  return {
+    id: link.id,
+    pools(peers) {
+      shared = sharePools(createPools(peers), link);
+      return shared;
+    },
+    countUsers: () => users.total(),
+    usersChanged: (own) => users.ownChanged(own),
+    tellElsewhere: (uid, body) => link.broadcast('tell', { uid, body }),
+    persist: (id, moves, state) => keeper.persist(id, moves, state),
+    started: (table) => keeper.started(table),
+    async attach(builtHub, liveTables) {
+      hub = builtHub;
+      await shared?.load();
+      router = createLiveRouter({ link, keeper, liveTables, log: deps.log });
+      return router.kind;
+    },
+    async close() {
+      router?.stop();
+      users.stop();
+      await keeper.stop();
+      await link.close();
+    },
+  };
+}

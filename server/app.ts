@@ -17,6 +17,7 @@ import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import type { OnTableStarted } from './live/table-records';
 import { createTableService, type TableService, type TableSettings } from './live/table-service';
 import { createLiveTables, type LiveTables } from './live/live-tables';
+import { installServerSearchClock } from './live/bot-searches';
 import { createWebrtcRelay } from './live/webrtc-relay';
 import type { TableDelays } from './live/live-table-types';
 import { archiveGame, archivedGame } from './db/archive';
@@ -187,6 +188,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     persist: cluster?.persist,
   });
   hub.addKind('live', cluster ? await cluster.attach(hub, liveTables) : liveTables.kind);
+  installServerSearchClock();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);

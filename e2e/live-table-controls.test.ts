@@ -195,9 +195,11 @@ describe('the live controls of a four-in-a-row table between two users', () => {
       `${STORE}.peeringObsChannel.send({ type: 'event', event: 'join-table', tableId: '${tableId}' })`,
     );
     await bob.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
-    // Alice is told that her table has been joined, and opens it from the notice.
+    // Alice is told that her table has been joined and opens it by its address: the notice goes away.
     const joined = alice.locator('dialog', { hasText: 'has just been joined by' });
-    await joined.locator('.modal-footer .btn-primary').click();
+    await joined.waitFor({ timeout: 10_000 });
+    await alice.evaluate((hash) => (window.location.hash = hash), '#/live/' + tableId);
+    await joined.waitFor({ state: 'detached', timeout: 1000 });
     await alice.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
     await until(alice, "Alice's turn", (s) => s.state === 'S_SELF_MOVING');
     await until(bob, "Bob waiting for Alice's move", (s) => s.state === 'S_PEER_MOVING');

@@ -186,7 +186,10 @@ describe('tables between two signed-in users', () => {
     const [invitation] = await poolIds(bob, 'invitations');
     await request(bob, { event: 'answer-invitation', tableId: invitation, accept: true });
     await bob.waitForURL(`**#/live/${invitation}`, { timeout: 10_000 });
-    await alice.locator('dialog.modal', { hasText: 'has just been joined by' }).first().waitFor();
+    // The notice that the table has been joined goes away by itself after 5 s, untouched.
+    const joined = alice.locator('dialog.modal', { hasText: 'has just been joined by' });
+    await joined.waitFor();
+    await joined.waitFor({ state: 'detached', timeout: 8000 });
     const seats = `(({ playerA, playerB }) => [playerA.uid, playerB.uid])(${STORE}.pools.get('runningGames').get('${invitation}'))`;
     await alice.waitForFunction(`${STORE}.pools.get('runningGames').has('${invitation}')`);
     // The creator chose to start: Alice plays side 1.

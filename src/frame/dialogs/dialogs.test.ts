@@ -175,4 +175,22 @@ describe('table-joined', () => {
     await nextTick();
     expect(dialogs()).toHaveLength(0);
   });
+
+  it('closes the notice at once when its table is opened, by its address too, and not for another table', async () => {
+    const app = makeTestApp();
+    app.mountInApp(defineComponent({ render: () => null }));
+    const joined = (id: string) =>
+      app.store.tableJoined({ table: { id, game: 'awele' }, peer: { name: 'Bob' }, selfTurn: true });
+    joined('t/8');
+    joined('t9');
+    await nextTick();
+    expect(dialogs()).toHaveLength(2);
+    await app.router.push('/live/other');
+    await app.router.push('/live/' + encodeURIComponent('t/8'));
+    await flushPromises();
+    expect(dialogs().map((dialog) => dialog.textContent?.includes('This is your turn.'))).toEqual([true]);
+    await app.router.push('/view/t9');
+    await flushPromises();
+    expect(dialogs()).toHaveLength(0);
+  });
 });

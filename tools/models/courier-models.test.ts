@@ -110,6 +110,39 @@ const TABLE: Expected[] = [
     openEdges: 0,
     closest: 0.0044,
   }),
+  piece('cc-queen', {
+    vertices: 528,
+    triangles: 44,
+    quads: 504,
+    uvs: 673,
+    extents: [
+      [-1.118, 1.118],
+      [0.002, 3.44],
+      [-1.054, 1.054],
+    ],
+    uRange: [0.01, 0.993],
+    vRange: [0.027, 0.992],
+    shells: 1,
+    openEdges: 0,
+    closest: 0.008,
+  }),
+  piece('cc-man', {
+    vertices: 696,
+    triangles: 182,
+    quads: 588,
+    uvs: 869,
+    extents: [
+      [-0.883, 0.883],
+      [0.002, 3.337],
+      [-0.883, 0.883],
+    ],
+    uRange: [0.001, 0.998],
+    vRange: [0.01, 0.989],
+    shells: 3,
+    openEdges: 24,
+    // The finial's bottom ring stands 0.003 over the body's top.
+    closest: 0.0029,
+  }),
   piece('cc-schleich', {
     vertices: 696,
     triangles: 44,
@@ -321,5 +354,54 @@ describe('the turned pieces', () => {
         expect(w).toBeCloseTo(0.00567 + 0.22398 * y, 5);
         if (z === 0 && x > 0) expect(u).toBeCloseTo(0.494, 5);
       });
+  });
+});
+
+describe('the bladed pieces', () => {
+  const turn = (p: number[], degrees: number) => {
+    const a = (degrees * Math.PI) / 180;
+    return [p[0] * Math.cos(a) - p[2] * Math.sin(a), p[1], p[0] * Math.sin(a) + p[2] * Math.cos(a)];
+  };
+
+  it.each(['cc-queen', 'cc-man'])('%s maps onto itself by a turn of 60° and not of 30°', (folder) => {
+    const model = parseModel(readChessModel(pathOf(folder, folder)));
+    const near = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]) < 1e-5;
+    const hits = (degrees: number) =>
+      model.points.filter((p) => model.points.some((q) => near(q, turn(p, degrees)))).length;
+    expect(hits(60)).toBe(model.points.length);
+    expect(hits(30)).toBeLessThan(model.points.length);
+  });
+
+  it('the man is a closed base, a body open round its top and a closed finial, the first record 9, 432, 1, 3, 433', () => {
+    const model = parseModel(readChessModel(pathOf('cc-man', 'cc-man')));
+    expect((model.json.faces as number[]).slice(0, 9)).toEqual([9, 432, 1, 3, 433, 0, 1, 2, 3]);
+    const byShell = new Map<string, { points: Set<number>; faces: number }>();
+    const parent = model.points.map((_, i) => i);
+    const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
+    for (const face of model.faces) for (const v of face.v) parent[root(v)] = root(face.v[0]);
+    for (const face of model.faces) {
+      const r = String(root(face.v[0]));
+      const shell = byShell.get(r) ?? { points: new Set<number>(), faces: 0 };
+      face.v.forEach((v) => shell.points.add(v));
+      shell.faces++;
+      byShell.set(r, shell);
+    }
+    const shells = [...byShell.values()]
+      .map((s) => [s.points.size, s.faces])
+      .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    expect(shells).toEqual([
+      [216, 236],
+      [216, 236],
+      [264, 298],
+    ]);
+    // The open edges ring the hole at the body's top, under the finial.
+    const edges = new Set<string>();
+    for (const f of model.faces) f.v.forEach((a, i) => edges.add(`${a}>${f.v[(i + 1) % f.v.length]}`));
+    const open = [...edges].filter((e) => !edges.has(e.split('>').reverse().join('>')));
+    for (const e of open)
+      for (const v of e.split('>').map(Number)) {
+        expect(model.points[v][1]).toBe(3.009);
+        expect(Math.hypot(model.points[v][0], model.points[v][2])).toBeLessThan(0.195);
+      }
   });
 });

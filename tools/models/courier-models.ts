@@ -7,12 +7,16 @@ import type { Canvas } from '@napi-rs/canvas';
 import { writeModel, type ModelSpec } from './model-file';
 import { stauntonPictures } from './chess-model-pictures';
 import { ccCourier, ccKing, ccPawn, ccRook, ccSchleich } from './courier-turned';
+import { ccQueen } from './courier-queen';
+import { ccMan } from './courier-man';
 
 /** The models by folder name, each built fresh. */
 export const COURIER_MODELS: Record<string, () => ModelSpec> = {
   'cc-courier': ccCourier,
   'cc-king': ccKing,
+  'cc-man': ccMan,
   'cc-pawn': ccPawn,
+  'cc-queen': ccQueen,
   'cc-rook': ccRook,
   'cc-schleich': ccSchleich,
 };
@@ -21,16 +25,20 @@ export const COURIER_MODELS: Record<string, () => ModelSpec> = {
 export const courierFileNames = (folder: string): string[] =>
   folder === 'cc-courier' ? ['cc-courier-normal', 'cc-courier'] : [folder];
 
+/** The seed of a folder's pictures, so that adding a piece leaves the others' pictures as they are. */
+const seedOf = (folder: string): number =>
+  [...folder].reduce((seed, c) => (seed * 31 + c.charCodeAt(0)) % 100003, 12101);
+
 /** Every file of these pieces, by path under the chess module's folder. */
 export function courierModelFiles(): { models: Map<string, string>; pictures: Map<string, Canvas> } {
   const models = new Map<string, string>();
   const pictures = new Map<string, Canvas>();
-  Object.entries(COURIER_MODELS).forEach(([folder, build], i) => {
+  Object.entries(COURIER_MODELS).forEach(([folder, build]) => {
     const spec = build();
     const text = writeModel(spec);
     const at = `res/courierchess/${folder}`;
     for (const name of courierFileNames(folder)) models.set(`${at}/${name}.js`, text);
-    const maps = stauntonPictures(spec.mesh, 12101 + 10 * i);
+    const maps = stauntonPictures(spec.mesh, seedOf(folder));
     pictures.set(`${at}/${folder}-diffuse.jpg`, maps.diffuse);
     pictures.set(`${at}/${folder}-normal.jpg`, maps.normal);
   });

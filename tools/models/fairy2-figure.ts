@@ -44,6 +44,25 @@ export function refine(sections: Section[], between: number): Section[] {
   return out;
 }
 
+/** `count` sections spaced evenly along the given ones, their measures interpolated linearly. */
+export function resample(sections: Section[], count: number): Section[] {
+  return Array.from({ length: count }, (_, i) => {
+    const at = (i * (sections.length - 1)) / (count - 1);
+    const k = Math.min(Math.floor(at), sections.length - 2);
+    const t = at - k;
+    const [a, b] = [sections[k], sections[k + 1]];
+    const mix = (key: keyof Section) => a[key] + (b[key] - a[key]) * t;
+    return {
+      y: mix('y'),
+      z: mix('z'),
+      tilt: mix('tilt'),
+      half: mix('half'),
+      front: mix('front'),
+      back: mix('back'),
+    };
+  });
+}
+
 export class Figure {
   /** Index of the figure's first face in the mesh's list (the faces before it are not its). */
   readonly first: number;
@@ -139,17 +158,36 @@ export class Figure {
     const pokes = points - this.mesh.points.length;
     if (pokes < 0) throw new Error(`the figure has ${-pokes} points too many`);
     const free = () => this.faces().filter((f) => f.v.length === 4 && !this.kept.has(f));
+    // Faces are poked in mirror pairs (and one on the middle when the count is odd), so a mirrored
+    // figure stays mirrored.
     const candidates = free();
-    for (let k = 0; k < pokes; k++) {
-      const face = candidates[Math.floor(((k + 0.5) * candidates.length) / pokes)];
-      const centre = face.v.map((v) => this.place.get(v)!);
-      const fan = poke(this.mesh, face, lift);
-      const id = this.mesh.points.length - 1;
-      this.place.set(id, [
-        centre.reduce((s, p) => s + p[0], 0) / centre.length,
-        centre.reduce((s, p) => s + p[1], 0) / centre.length,
+    const centre = (f: Face) => centreOf(this.mesh, f);
+    const mirrorOf = (f: Face) => {
+      const c = centre(f);
+      return candidates.find((g) => {
+        const d = centre(g);
+        return Math.abs(d[0] + c[0]) < 1e-6 && Math.abs(d[1] - c[1]) < 1e-6 && Math.abs(d[2] - c[2]) < 1e-6;
+      });
+    };
+    const chosen: Face[] = [];
+    const sides = candidates.filter((f) => centre(f)[0] > 1e-6 && mirrorOf(f));
+    const middles = candidates.filter((f) => Math.abs(centre(f)[0]) <= 1e-6);
+    const pairs = Math.floor(pokes / 2);
+    for (let k = 0; k < pairs; k++) {
+      const f = sides[Math.floor(((k + 0.5) * sides.length) / pairs)];
+      chosen.push(f, mirrorOf(f)!);
+    }
+    if (pokes % 2 === 1) {
+      if (middles.length === 0) throw new Error('no face on the middle to poke');
+      chosen.push(middles[Math.floor(middles.length / 2)]);
+    }
+    for (const face of chosen) {
+      const corners = face.v.map((v) => this.place.get(v)!);
+      poke(this.mesh, face, lift);
+      this.place.set(this.mesh.points.length - 1, [
+        corners.reduce((s, p) => s + p[0], 0) / corners.length,
+        corners.reduce((s, p) => s + p[1], 0) / corners.length,
       ]);
-      void fan;
     }
     const own = () => faceKinds({ faces: this.faces() } as Mesh);
     const splits = own().quads - quads;

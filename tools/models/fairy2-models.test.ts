@@ -103,6 +103,27 @@ const TABLE: Expected[] = [
     volume: 2.357,
   },
   {
+    piece: 'lion',
+    exporter: '2.65',
+    close: 'animations',
+    vertices: 632,
+    triangles: null,
+    quads: null,
+    faces: 692,
+    uvs: 1035,
+    extents: [
+      [-0.773, 0.773],
+      [0.0027, 3.143],
+      [-0.915, 1.01],
+    ],
+    shells: 2,
+    openEdges: 0,
+    threeFaceEdges: 0,
+    unused: 0,
+    slivers: 0,
+    closest: [0.001, 0.05],
+  },
+  {
     piece: 'marshall',
     exporter: '2.65',
     close: 'animations',
@@ -451,5 +472,35 @@ describe('the eagle', () => {
         expect(model.uvs[i][0]).toBeGreaterThanOrEqual(0.612);
         expect(model.uvs[i][1]).toBeLessThanOrEqual(0.762);
       }
+  });
+});
+
+describe('the lion', () => {
+  const text = read('lion');
+  const model = parse(text);
+
+  it('is mirrored in x = -0.000126, each point within 0.000001 of its partner', () => {
+    const keys = model.points.map((p) => [-0.000252 - p[0], p[1], p[2]]);
+    for (const q of keys) {
+      const d = Math.min(...model.points.map((p) => Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2])));
+      expect(d).toBeLessThan(1e-6);
+    }
+  });
+
+  it('writes the z of its 14 base points on ±x in exponent form, standing for 0', () => {
+    const written = writtenVertices(text).filter((x) => x.includes('e'));
+    expect(written.sort()).toEqual(
+      [...Array(6).fill('-1.19209e-07'), ...Array(8).fill('-1.78814e-07')].sort(),
+    );
+  });
+
+  it('stands its head, a closed shell of its own, 0.010 above the base, the muzzle reaching forward', () => {
+    const head = model.points.filter((p) => p[1] >= 1.229);
+    expect(head).toHaveLength(376);
+    expect(Math.max(...model.points.filter((p) => p[1] < 1.225).map((p) => p[1]))).toBe(1.219);
+    const front = head.reduce((a, b) => (b[2] > a[2] ? b : a));
+    expect(front[2]).toBeCloseTo(1.01, 3);
+    expect(front[1]).toBeGreaterThan(2.0);
+    expect(front[1]).toBeLessThan(2.7);
   });
 });

@@ -8,6 +8,7 @@ import { stauntonPictures } from './chess-model-pictures';
 import { dragon } from './fairy2-dragon';
 import { eagle } from './fairy2-eagle';
 import { lighthouse } from './fairy2-lighthouse';
+import { lion } from './fairy2-lion';
 import { marshall } from './fairy2-marshall';
 
 /** The models by piece name, each built fresh. */
@@ -15,6 +16,7 @@ export const FAIRY2_MODELS: Record<string, () => ModelSpec> = {
   dragon,
   eagle,
   lighthouse,
+  lion,
   marshall,
 };
 

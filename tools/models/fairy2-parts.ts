@@ -259,3 +259,50 @@ export function sectionPoints(s: Section, angles: number[]): Vec3[] {
     return [clean(s.half * Math.sin(t)), s.y + forward[1] * reach, s.z + forward[2] * reach];
   });
 }
+
+/**
+ * A turned base: rings by ascending angle from +z toward +x joined by bands of quads, both end rings
+ * closed by fans facing down and up. Its side is unrolled into the box `side` (columns across, cut
+ * before the point `cut`, rings up at `vs` or by the profile's length), its caps into two discs.
+ */
+export function turnedBase(
+  mesh: Mesh,
+  rings: number[][],
+  uv: { side: [Vec2, Vec2]; cut: number; vs?: number[]; bottom: [Vec2, number]; top: [Vec2, number] },
+): { bands: Face[][]; bottom: Face[]; top: Face[] } {
+  const n = rings[0].length;
+  const bands = rings.slice(0, -1).map((low, i) => band(mesh, low, rings[i + 1]));
+  const bottom = fanCap(mesh, rings[0], [0, -1, 0]);
+  const top = fanCap(mesh, rings[rings.length - 1], [0, 1, 0]);
+  const [min, max] = uv.side;
+  const vs =
+    uv.vs ??
+    profileVs(
+      rings.map((r) => {
+        const p = mesh.points[r[0]];
+        const q = mesh.points[r[Math.floor(n / 2)]];
+        return [Math.hypot(p[0] - q[0], p[2] - q[2]) / 2, p[1]] as const;
+      }),
+      min[1],
+      max[1],
+    );
+  const u = (c: number) => round6(min[0] + (c * (max[0] - min[0])) / n);
+  bands.forEach((faces, i) =>
+    faces.forEach((face, k) => {
+      const c = (k - uv.cut + n) % n;
+      face.uv = [
+        [u(c), vs[i]],
+        [u(c + 1), vs[i]],
+        [u(c + 1), vs[i + 1]],
+        [u(c), vs[i + 1]],
+      ];
+    }),
+  );
+  const centre = (r: number[]): Vec2 => {
+    const ps = r.map((v) => mesh.points[v]);
+    return [ps.reduce((s, p) => s + p[0], 0) / ps.length, ps.reduce((s, p) => s + p[2], 0) / ps.length];
+  };
+  discUvs(mesh, bottom, uv.bottom[0], uv.bottom[1], centre(rings[0]));
+  discUvs(mesh, top, uv.top[0], uv.top[1], centre(rings[rings.length - 1]));
+  return { bands, bottom, top };
+}

@@ -93,19 +93,13 @@ const until = (page: Page, what: string, done: (state: TableState) => boolean, m
   ) as Promise<TableState>;
 
 /**
- * Clicks the top hole of a column on the user's turn. A click that lands while the board is being laid
- * out again (the chat panel has just opened or closed) takes no token; it is repeated.
+ * Clicks the top hole of a column on the user's turn, once, and waits for the token; a click that lands
+ * while the board is laid out again (the chat panel has just closed) must not be lost.
  */
 async function dropInto(page: Page, col: number): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const state = await until(page, 'the user to move', (s) => s.state === 'S_SELF_MOVING');
-    await page.mouse.click(...state.columns[col]!);
-    const taken = await until(page, 'the token taken', (s) => s.played > state.played, 1500).catch(
-      () => null,
-    );
-    if (taken) return;
-  }
-  throw new Error('the board took no token in column ' + col);
+  const state = await until(page, 'the user to move', (s) => s.state === 'S_SELF_MOVING');
+  await page.mouse.click(...state.columns[col]!);
+  await until(page, 'the token taken in column ' + col, (s) => s.played > state.played, 5000);
 }
 
 /** Opens the game menu and taps its entry. */

@@ -360,11 +360,17 @@ export class XdFramework implements XdFrameworkCore {
     this.currentInput = machine;
   }
 
+  /**
+   * Ends the move input. A move whose last step was chosen and is still being shown goes to the game at
+   * once, ahead of whatever the play machine does next: in the same turn (the board laid out again) it is
+   * played, after a change of turn the play machine no longer takes it.
+   */
   HumanTurnEnd(): void {
     const machine = this.currentInput;
     if (!machine) return;
-    machine.smQueueEvent(E_END, {});
     this.currentInput = null;
+    machine.smQueueEvent(E_END, {});
+    machine.sendChosenMove();
   }
 
   // ----- the WebRTC streams of the video avatars -----

@@ -309,3 +309,34 @@ describe('a demo game', () => {
     expect(gameOf(world).mPlayedMoves).toHaveLength(0);
   });
 });
+
+describe("a move whose last step the view is still showing when the user's input ends", () => {
+  /** The view hands the chosen move over as its input ends, as the move-input machine does. */
+  function choosing(world: ReturnType<typeof playMachine>, cell: number) {
+    const board = Object.getPrototypeOf(gameOf(world).mBoard) as { HumanTurnEnd: () => void };
+    const end = board.HumanTurnEnd;
+    let chosen: number | null = cell;
+    board.HumanTurnEnd = function () {
+      end.call(this);
+      if (chosen !== null) gameOf(world).MakeMove?.({ cell: chosen });
+      chosen = null;
+    };
+  }
+
+  it.each([
+    { event: 'E_RESIZE', played: 1 },
+    { event: 'E_VIEW_OPTS_CHANGED', played: 1 },
+    { event: 'E_RESTART', played: 0 },
+  ])('on $event the move is played $played times', ({ event, played }) => {
+    const world = userAgainstComputer({ players: [{ type: 'self' }, { type: 'self' }] });
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    choosing(world, 4);
+    const args = event === 'E_RESIZE' ? { widget: world.widget, width: 320, height: 320 } : undefined;
+    world.psm.smQueueEvent(event, args);
+    vi.runAllTimers();
+    expect(gameOf(world).mPlayedMoves).toHaveLength(played);
+    expect(gameOf(world).mBoard.cells[4]).toBe(played);
+    // The turn goes on: to the other side after the move, to the first side after a restart.
+    expect([world.psm.smGetState(), world.psm.mWho]).toEqual(['S_SELF_MOVING', played ? -1 : 1]);
+  });
+});

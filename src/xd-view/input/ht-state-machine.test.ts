@@ -305,6 +305,44 @@ describe('end of the human turn', () => {
     expect(table.framework.currentInput).toBeNull();
   });
 
+  it.each([
+    { clicked: ['y'], sent: [{ to: 1 }] },
+    { clicked: ['x'], sent: [] },
+    { clicked: ['x', 'a'], sent: [{ to: 10 }] },
+  ])(
+    'ending while the step of $clicked is still shown sends the move only when that step completes it',
+    ({ clicked, sent: expected }) => {
+      const dones: Array<() => void> = [];
+      const execute = (done: () => void) => dones.push(done);
+      const steps: Steps = (input, moves) => {
+        const depth = Number(input.depth);
+        if (depth === 0)
+          return {
+            x: { ...step(0, 1, ['x'], { execute }).x, moves: [{ to: 10 }, { to: 11 }] },
+            y: step(0, 2, ['x', 'y'], { execute }).y,
+          };
+        if (depth === 1 && moves.length > 1) return step(1, 2, ['a', 'b'], { execute });
+        return {};
+      };
+      const { start, click, table, sent, machine } = inputTable(steps);
+      start();
+      for (const [k, id] of clicked.entries()) {
+        click(id);
+        if (k < clicked.length - 1) dones.at(-1)!();
+        settle();
+      }
+      const ended = machine();
+      expect(ended.smGetState()).toBe(S_ACTION);
+      table.game.HumanTurnEnd();
+      expect(sent).toEqual(expected);
+      // The cut-short showing ends later; the ended input sends nothing more.
+      dones.at(-1)!();
+      settle();
+      expect(ended.smGetState()).toBe(S_DONE);
+      expect(sent).toEqual(expected);
+    },
+  );
+
   it('ending after the move was sent hides the furnitures', () => {
     const { start, click, table, base, sent } = inputTable(
       (input) => (Number(input.depth) === 0 ? step(0, 2, ['x', 'y']) : {}),

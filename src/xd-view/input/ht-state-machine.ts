@@ -276,6 +276,21 @@ export class HTStateMachine extends QHStateMachine {
     }
   }
 
+  /**
+   * Hands the game the move whose last step is still being shown, when the input is ended then: the board
+   * laid out again under the user's tap (a panel opened or closed) would otherwise lose the chosen move.
+   * The step's showing is cut short; the game draws the move. A step that is not the last is dropped.
+   */
+  sendChosenMove(): void {
+    if (this.smState !== S_ACTION || !this.spec) return;
+    const action = this.top(this.actionStack);
+    const move = action?.moves[0];
+    if (move === undefined) return;
+    const next = this.spec.getActions.call(this.board, action.moves, this.top(this.inputStack));
+    if (next !== null && actionsOf(next).length > 0) return;
+    this.$SendMove({ move });
+  }
+
   $SendMove(args: MoveArgs): void {
     const makeMove = this.game.MakeMove;
     if (typeof makeMove !== 'function') {

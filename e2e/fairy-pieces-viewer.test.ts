@@ -23,8 +23,8 @@ const PIECES: [string, number, number][] = [
   ['lion', 1.8, 0],
   ['lion', 1.8, 90],
   ['marshall', 2.4, 0],
-  ['unicorn', 2.4, 0],
-  ['unicorn', 2.4, 90],
+  ['unicorn', 2.0, 0],
+  ['unicorn', 2.0, 90],
 ];
 
 let browser: Browser | undefined;

@@ -177,10 +177,8 @@ export class Figure {
       const f = sides[Math.floor(((k + 0.5) * sides.length) / pairs)];
       chosen.push(f, mirrorOf(f)!);
     }
-    if (pokes % 2 === 1) {
-      if (middles.length === 0) throw new Error('no face on the middle to poke');
-      chosen.push(middles[Math.floor(middles.length / 2)]);
-    }
+    if (pokes % 2 === 1 && middles.length > 0) chosen.push(middles[Math.floor(middles.length / 2)]);
+    else if (pokes % 2 === 1) this.splitMiddleEdge(lift);
     for (const face of chosen) {
       const corners = face.v.map((v) => this.place.get(v)!);
       poke(this.mesh, face, lift);
@@ -200,6 +198,45 @@ export class Figure {
     const now = own();
     if (now.triangles !== triangles || now.quads !== quads)
       throw new Error(`the figure has ${now.triangles} triangles and ${now.quads} quads`);
+  }
+
+  /**
+   * Puts one point more on an edge of the middle line (both its ends at x = 0), raised `lift` along
+   * the two faces' normals: each of the two quads beside it becomes a quad and a triangle.
+   */
+  private splitMiddleEdge(lift: number): void {
+    const onMiddle = (v: number) => Math.abs(this.mesh.points[v][0]) < 1e-9;
+    const quads = this.faces().filter((f) => f.v.length === 4 && !this.kept.has(f));
+    const edges: [number, number, Face, Face][] = [];
+    for (const f of quads)
+      f.v.forEach((a, i) => {
+        const b = f.v[(i + 1) % 4];
+        if (!onMiddle(a) || !onMiddle(b)) return;
+        const g = quads.find((h) => h !== f && h.v.includes(a) && h.v.includes(b));
+        if (g && a < b) edges.push([a, b, f, g]);
+      });
+    if (edges.length === 0) throw new Error('no edge on the middle line to split');
+    const [a, b, f, g] = edges[Math.floor(edges.length / 2)];
+    const pa = this.mesh.points[a];
+    const pb = this.mesh.points[b];
+    const n = faceNormal(f.v.map((i) => this.mesh.points[i]));
+    const m = this.mesh.point([0, (pa[1] + pb[1]) / 2 + n[1] * lift, (pa[2] + pb[2]) / 2 + n[2] * lift]);
+    const qa = this.place.get(a)!;
+    const qb = this.place.get(b)!;
+    this.place.set(m, [(qa[0] + qb[0]) / 2, (qa[1] + qb[1]) / 2]);
+    for (const face of [f, g]) {
+      const i = face.v.findIndex((v, k) => {
+        const w = face.v[(k + 1) % 4];
+        return (v === a && w === b) || (v === b && w === a);
+      });
+      const ring = [m, ...[1, 2, 3, 4].map((k) => face.v[(i + k) % 4])];
+      this.mesh.faces.splice(
+        this.mesh.faces.indexOf(face),
+        1,
+        { v: ring.slice(0, 4), mat: face.mat },
+        { v: [m, ring[3], ring[4]], mat: face.mat },
+      );
+    }
   }
 
   /** The grid place of a point, its column unwrapped near `near`. */

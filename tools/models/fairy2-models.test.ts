@@ -145,6 +145,27 @@ const TABLE: Expected[] = [
     closest: [0.005, 0.0055],
     volume: 1.979,
   },
+  {
+    piece: 'unicorn',
+    exporter: '2.65',
+    close: 'animations',
+    vertices: 529,
+    triangles: null,
+    quads: null,
+    faces: 582,
+    uvs: 993,
+    extents: [
+      [-0.762, 0.761],
+      [0.0217, 3.081],
+      [-0.757, 0.765],
+    ],
+    shells: 2,
+    openEdges: 0,
+    threeFaceEdges: 0,
+    unused: 0,
+    slivers: 0,
+    closest: [0.001, 0.05],
+  },
 ];
 
 interface Face {

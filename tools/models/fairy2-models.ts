@@ -10,6 +10,7 @@ import { eagle } from './fairy2-eagle';
 import { lighthouse } from './fairy2-lighthouse';
 import { lion } from './fairy2-lion';
 import { marshall } from './fairy2-marshall';
+import { unicorn } from './fairy2-unicorn';
 
 /** The models by piece name, each built fresh. */
 export const FAIRY2_MODELS: Record<string, () => ModelSpec> = {
@@ -18,6 +19,7 @@ export const FAIRY2_MODELS: Record<string, () => ModelSpec> = {
   lighthouse,
   lion,
   marshall,
+  unicorn,
 };
 
 /** The pictures' random seed of a piece, from its name, so adding a piece changes no other picture. */

@@ -143,6 +143,38 @@ const TABLE: Expected[] = [
     // The finial's bottom ring stands 0.003 over the body's top.
     closest: 0.0029,
   }),
+  piece('cc-archer', {
+    vertices: 241,
+    triangles: 14,
+    quads: 232,
+    uvs: 330,
+    extents: [
+      [-0.905, 0.905],
+      [0.013, 2.627],
+      [-0.905, 0.905],
+    ],
+    uRange: [0.001, 0.988],
+    vRange: [0.015, 0.99],
+    shells: 1,
+    openEdges: 0,
+    closest: 0.04,
+  }),
+  piece('cc-knight', {
+    vertices: 268,
+    triangles: 32,
+    quads: 250,
+    uvs: 339,
+    extents: [
+      [-0.921, 0.921],
+      [0.007, 3.398],
+      [-0.921, 0.921],
+    ],
+    uRange: [0.013, 0.989],
+    vRange: [0.013, 0.979],
+    shells: 1,
+    openEdges: 0,
+    closest: 0.03,
+  }),
   piece('cc-schleich', {
     vertices: 696,
     triangles: 44,
@@ -403,5 +435,40 @@ describe('the bladed pieces', () => {
         expect(model.points[v][1]).toBe(3.009);
         expect(Math.hypot(model.points[v][0], model.points[v][2])).toBeLessThan(0.195);
       }
+  });
+});
+
+describe('the pieces with a figure', () => {
+  const mirrored = (model: Parsed, axis: 0 | 2) =>
+    model.points.filter((p) =>
+      model.points.some(
+        (q) =>
+          Math.abs(q[axis] + p[axis]) < 1e-5 &&
+          [0, 1, 2].every((k) => k === axis || Math.abs(q[k] - p[k]) < 1e-5),
+      ),
+    ).length;
+
+  it('the knight is mirror-symmetric in x = 0 only, its head toward +z and its ears on top', () => {
+    const model = parseModel(readChessModel(pathOf('cc-knight', 'cc-knight')));
+    expect(mirrored(model, 0)).toBe(268);
+    expect(mirrored(model, 2)).toBeLessThan(268);
+    const above = model.points.filter((p) => p[1] > 1.2);
+    expect(Math.max(...above.map((p) => Math.abs(p[0])))).toBeLessThanOrEqual(0.349 + 1e-6);
+    expect(Math.max(...above.map((p) => p[2]))).toBeCloseTo(0.661, 3);
+    const top = model.points.filter((p) => p[1] === 3.398);
+    expect(top).toHaveLength(2);
+    expect(top.map((p) => Math.sign(p[0])).sort()).toEqual([-1, 1]);
+  });
+
+  it('the archer is mirror-symmetric in z = 0, its arms along x with the -x arm the higher', () => {
+    const model = parseModel(readChessModel(pathOf('cc-archer', 'cc-archer')));
+    expect(mirrored(model, 2)).toBe(241);
+    expect(mirrored(model, 0)).toBeLessThan(241);
+    const highest = model.points.reduce((a, b) => (b[1] > a[1] ? b : a));
+    expect(highest[0]).toBeCloseTo(-0.307, 3);
+    const arms = model.points.filter((p) => p[1] > 2.1);
+    expect(Math.max(...arms.map((p) => p[0])) - Math.min(...arms.map((p) => p[0]))).toBeCloseTo(1.243, 3);
+    // The notch's floor: one point on the axis at the neck's height.
+    expect(model.points.filter((p) => p[0] === 0 && p[2] === 0)).toEqual([[0, 2.041, 0]]);
   });
 });

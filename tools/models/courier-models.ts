@@ -9,11 +9,15 @@ import { stauntonPictures } from './chess-model-pictures';
 import { ccCourier, ccKing, ccPawn, ccRook, ccSchleich } from './courier-turned';
 import { ccQueen } from './courier-queen';
 import { ccMan } from './courier-man';
+import { ccArcher } from './courier-archer';
+import { ccKnight } from './courier-knight';
 
 /** The models by folder name, each built fresh. */
 export const COURIER_MODELS: Record<string, () => ModelSpec> = {
+  'cc-archer': ccArcher,
   'cc-courier': ccCourier,
   'cc-king': ccKing,
+  'cc-knight': ccKnight,
   'cc-man': ccMan,
   'cc-pawn': ccPawn,
   'cc-queen': ccQueen,

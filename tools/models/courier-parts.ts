@@ -56,7 +56,9 @@ export function band(mesh: Mesh, low: number[], high: number[], unroll?: Unroll)
     const face = mesh.face([low[k], high[k], high[k1], low[k1]], 0);
     if (unroll) {
       const { seam, firstSeam, u0, du, v } = unroll;
-      const column = ((k - seam + n) % n) + (seam - firstSeam);
+      // A seam moved by a step or two either way shifts the columns by as much.
+      const shift = ((seam - firstSeam + n + n / 2) % n) - n / 2;
+      const column = ((k - seam + n) % n) + shift;
       const u = (c: number) => round6(u0 + c * du);
       face.uv = [
         [u(column), round6(v[0])],

@@ -125,6 +125,41 @@ export function projectedIsland(mesh: Mesh, faces: readonly Face[], project: (p:
   return new Map(faces.map((f) => [f, f.v.map((v) => project(mesh.points[v]))]));
 }
 
+/**
+ * A disc of faces laid flat by Tutte's embedding: its border points (in order round it) on a circle,
+ * every other point where the mean of its neighbours puts it, so that no two faces overlap.
+ */
+export function flatDiscIsland(faces: readonly Face[], border: readonly number[]): Island {
+  const at = new Map<number, Vec2>();
+  border.forEach((v, i) => {
+    const a = (2 * Math.PI * i) / border.length;
+    at.set(v, [Math.cos(a), Math.sin(a)]);
+  });
+  const near = new Map<number, Set<number>>();
+  for (const f of faces)
+    f.v.forEach((a, i) => {
+      const b = f.v[(i + 1) % f.v.length];
+      for (const [p, q] of [
+        [a, b],
+        [b, a],
+      ]) {
+        if (!near.has(p)) near.set(p, new Set());
+        near.get(p)!.add(q);
+      }
+    });
+  const inside = [...near.keys()].filter((v) => !at.has(v));
+  for (const v of inside) at.set(v, [0, 0]);
+  for (let step = 0; step < 2000; step++)
+    for (const v of inside) {
+      const list = [...near.get(v)!].map((w) => at.get(w)!);
+      at.set(v, [
+        list.reduce((s, p) => s + p[0], 0) / list.length,
+        list.reduce((s, p) => s + p[1], 0) / list.length,
+      ]);
+    }
+  return new Map(faces.map((f) => [f, f.v.map((v) => at.get(v)!)]));
+}
+
 /** Twice the signed area of a corner polygon in the plane (positive when counter-clockwise). */
 export function signedArea(corners: readonly Vec2[]): number {
   let s = 0;
@@ -199,7 +234,6 @@ const keyOf = (n: Vec3) => n.map((c) => Math.round(c * 32767)).join(',');
  * face's corner normals.
  */
 export function pointNormals(mesh: Mesh, target: number): void {
-  const smooth = mesh.vertexNormals();
   const facesOf: Face[][] = mesh.points.map(() => []);
   for (const f of mesh.faces) for (const v of f.v) facesOf[v].push(f);
   const fronts = new Map<Face, Vec3>();
@@ -207,6 +241,21 @@ export function pointNormals(mesh: Mesh, target: number): void {
     const pts = f.v.map((i) => mesh.points[i]);
     if (areaOf(pts) > 1e-12) fronts.set(f, faceNormal(pts));
   }
+  const fits = (n: Vec3, points: number[]) =>
+    points.every((v) => facesOf[v].every((f) => !fronts.has(f) || dot(fronts.get(f)!, n) > 0.02));
+  // At a sharp edge or point the weighted normal may look away from a thin face: it is drawn towards
+  // that face's front until it looks out of every face of the point.
+  const smooth = mesh.vertexNormals().map((n, v) => {
+    let m = n;
+    for (let step = 0; step < 50 && !fits(m, [v]); step++) {
+      const worst = facesOf[v]
+        .filter((f) => fronts.has(f))
+        .reduce((a, b) => (dot(fronts.get(a)!, m) < dot(fronts.get(b)!, m) ? a : b));
+      const f = fronts.get(worst)!;
+      m = normalise([m[0] + 0.2 * f[0], m[1] + 0.2 * f[1], m[2] + 0.2 * f[2]]);
+    }
+    return m;
+  });
   interface Group {
     points: number[];
     sum: Vec3;
@@ -222,8 +271,6 @@ export function pointNormals(mesh: Mesh, target: number): void {
   const groups = [...byKey.values()];
   if (groups.length < target)
     throw new Error(`the points have ${groups.length} normals, fewer than ${target}`);
-  const fits = (n: Vec3, points: number[]) =>
-    points.every((v) => facesOf[v].every((f) => !fronts.has(f) || dot(fronts.get(f)!, n) > 0.02));
   while (groups.length > target) {
     let best: [number, number, Vec3] | null = null;
     let bestDot = -2;

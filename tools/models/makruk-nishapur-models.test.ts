@@ -59,6 +59,33 @@ const makruk = (
   islands,
 });
 
+const nishapur = (
+  piece: string,
+  vertices: number,
+  triangles: number,
+  quads: number,
+  uvs: number,
+  normals: number,
+  size: Figures['size'],
+  u: [number, number],
+  v: [number, number],
+  islands: number,
+  open = 0,
+): Figures => ({
+  file: `res/nishapur/${piece}/${piece}`,
+  exporter: '2.63',
+  vertices,
+  triangles,
+  quads,
+  uvs,
+  normals,
+  size,
+  u,
+  v,
+  islands,
+  open,
+});
+
 const TABLE: Figures[] = [
   makruk('bishop', 368, 28, 352, 426, [1.199, 1.199, 2.601, 0.002], [-0.002, 0.974], [0.023, 1], 3),
   makruk('king', 416, 28, 400, 475, [1.66, 1.66, 3.751, 0.014], [0.025, 0.991], [0.008, 0.992], 3),
@@ -66,6 +93,10 @@ const TABLE: Figures[] = [
   makruk('pawn', 128, 60, 96, 195, [1.518, 1.518, 0.35, -0.006], [0.012, 0.987], [0.02, 0.985], 3),
   makruk('queen', 416, 28, 400, 475, [1.178, 1.178, 2.286, -0.006], [0.013, 0.987], [0.011, 0.992], 3),
   makruk('rook', 176, 28, 160, 220, [1.915, 1.915, 1.44, 0.008], [0.014, 0.988], [0.013, 0.99], 3),
+  nishapur('elephant', 256, 60, 224, 327, 256, [1.279, 1.279, 1.321, 0.02], [0.049, 0.97], [0.078, 0.965], 3),
+  nishapur('knight', 264, 64, 230, 348, 264, [1.194, 1.237, 1.35, 0.011], [0.007, 0.984], [0.014, 0.968], 4),
+  nishapur('pawn', 176, 28, 160, 220, 176, [0.794, 0.794, 0.937, 0.002], [0.023, 0.973], [0.073, 0.816], 3),
+  nishapur('rook', 92, 0, 90, 136, 38, [1.154, 0.659, 1.144, 0], [0, 1], [0, 0.8], 1),
 ];
 
 /** Texture islands (faces joined by shared uv pairs) and the pixels that two islands both cover. */
@@ -140,7 +171,9 @@ describe.each(TABLE)('$file', (figures) => {
 
   it('holds what its metadata counts, every entry used, by its face kinds', () => {
     const codes = figures.normals > 0 ? [40, 41] : [8, 9];
-    expect(kindsOf(model)).toEqual({ [codes[0]]: figures.triangles, [codes[1]]: figures.quads });
+    const kinds = { [codes[0]]: figures.triangles, [codes[1]]: figures.quads };
+    if (figures.triangles === 0) delete kinds[codes[0]];
+    expect(kindsOf(model)).toEqual(kinds);
     expect(model.points).toHaveLength(figures.vertices);
     expect(model.uvs).toHaveLength(figures.uvs);
     expect(model.normals).toHaveLength(figures.normals);

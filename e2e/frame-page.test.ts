@@ -113,7 +113,7 @@ describe('page frame in chromium', () => {
     await gameEnd.waitFor();
     await page.waitForTimeout(600);
     // The toast of the same moment shows above the modal dialog.
-    expect(await page.locator('.tqv-message').evaluate((el) => el.matches(':popover-open'))).toBe(true);
+    expect(await page.locator('.tqv-messages').evaluate((el) => el.matches(':popover-open'))).toBe(true);
     await screenshot(page, 'frame-game-end');
     await gameEnd.getByRole('button', { name: 'New' }).click();
     await expect.poll(() => gameEnd.count()).toBe(0);
@@ -124,6 +124,73 @@ describe('page frame in chromium', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    { device: 'phone', width: 390, height: 844 },
+    { device: 'desktop', width: 1000, height: 720 },
+  ])(
+    'stacks toasts shown together on a $device, each readable, the newest nearest the edge',
+    async (size) => {
+      const { page, errors } = await openApp(size.width, size.height);
+      await page.evaluate(() => {
+        const layout = window.TovikSarnel!.layout;
+        const texts = [
+          'Alice and Bob are playing Chess live',
+          'You Four In A Row ELO changed from 1500 to 1516',
+          'Carol is waiting for someone to play Zizarodara live',
+        ];
+        for (const [k, text] of texts.entries())
+          layout.showMessage({ text, stay: 60_000, type: k ? 'info' : 'warning' });
+        layout.showMessage({
+          text: 'Playing live Awele against Dan',
+          stay: 60_000,
+          type: 'success',
+          position: 'top',
+        });
+      });
+      const toasts = page.locator('.tqv-message');
+      await expect
+        .poll(() => page.locator('.tqv-message-visible-bottom, .tqv-message-visible-top').count())
+        .toBe(4);
+      await page.waitForTimeout(600);
+      const boxes = await toasts.evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.querySelector('.alert')!.getBoundingClientRect();
+          return {
+            text: element.textContent!,
+            top: box.top,
+            bottom: box.bottom,
+            left: box.left,
+            right: box.right,
+          };
+        }),
+      );
+      for (const [k, box] of boxes.entries()) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(size.width);
+        expect(box.top).toBeGreaterThanOrEqual(0);
+        expect(box.bottom).toBeLessThanOrEqual(size.height);
+        for (const other of boxes.slice(k + 1))
+          expect(box.bottom <= other.top || other.bottom <= box.top, box.text + ' / ' + other.text).toBe(
+            true,
+          );
+      }
+      // Bottom stack, newest first: the newest sits lowest.
+      const bottom = boxes.filter((box) => !box.text.includes('Awele'));
+      expect(bottom.map((box) => box.text.replace('×', ''))).toEqual([
+        'Carol is waiting for someone to play Zizarodara live',
+        'You Four In A Row ELO changed from 1500 to 1516',
+        'Alice and Bob are playing Chess live',
+      ]);
+      expect(bottom[0]!.top).toBeGreaterThan(bottom[1]!.top);
+      await screenshot(page, 'frame-toasts-stacked-' + size.device);
+      // A toast closed by its button leaves the others where a reader finds them, none covering another.
+      await toasts.nth(1).getByRole('button', { name: '×' }).click();
+      await expect.poll(() => toasts.count()).toBe(3);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it('shows a rules page sanitised, with {GAME} pointing at the game folder', async () => {
     const { page, errors } = await openApp(800);

@@ -107,6 +107,32 @@ describe('alert, confirm and toasts show outside texts as plain text', () => {
     await nextTick();
     expect(document.body.querySelector('.tqv-message')).toBeNull();
   });
+
+  it('toasts shown together stack by edge, the newest nearest it, and leave their stack one by one', async () => {
+    vi.useFakeTimers();
+    const app = makeTestApp();
+    app.mountInApp(defineComponent({ render: () => null }));
+    app.store.showMessage({ text: 'A and B are playing', stay: 1000 });
+    app.store.showMessage({ text: 'Welcome', position: 'top' });
+    app.store.showMessage({ text: 'Your ELO changed', stay: 3000 });
+    vi.advanceTimersByTime(0);
+    await nextTick();
+    const stacks = () =>
+      [...document.body.querySelectorAll('.tqv-messages')].map((stack) => [
+        stack.className,
+        [...stack.querySelectorAll('.tqv-message-text')].map((text) => text.textContent),
+      ]);
+    expect(stacks()).toEqual([
+      ['tqv-messages tqv-messages-top', ['Welcome']],
+      ['tqv-messages tqv-messages-bottom', ['Your ELO changed', 'A and B are playing']],
+    ]);
+    vi.advanceTimersByTime(1500);
+    await nextTick();
+    expect(stacks()[1]).toEqual(['tqv-messages tqv-messages-bottom', ['Your ELO changed']]);
+    vi.advanceTimersByTime(2000);
+    await nextTick();
+    expect(stacks()).toEqual([]);
+  });
 });
 
 describe('game-end dialog', () => {

@@ -49,10 +49,10 @@ interface Section {
 }
 
 const SECTIONS: Section[] = [
-  { y: 1.85, z: -0.15, tilt: 8, across: 0.27, front: 0.44, back: 0.46 },
-  { y: 2.4, z: -0.2, tilt: 25, across: 0.29, front: 0.5, back: 0.53 },
-  { y: 2.93, z: 0.08, tilt: 55, across: 0.349, front: 0.32, back: 0.42 },
-  { y: 3.06, z: 0.661, tilt: 90, across: 0.2, front: 0.18, back: 0.16 },
+  { y: 1.75, z: -0.17, tilt: 5, across: 0.27, front: 0.46, back: 0.5 },
+  { y: 2.45, z: -0.2, tilt: 20, across: 0.29, front: 0.52, back: 0.54 },
+  { y: 3.05, z: 0.1, tilt: 75, across: 0.349, front: 0.33, back: 0.25 },
+  { y: 2.98, z: 0.661, tilt: 90, across: 0.2, front: 0.17, back: 0.13 },
 ];
 
 /** The 16 points of a section from +x, turning first toward its front (the throat side). */

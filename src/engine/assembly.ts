@@ -35,26 +35,41 @@ function putMembers(target: object, members: MemberSet): void {
   }
 }
 
-/** Builds the game's classes once the module has filled the holders: view over model over base. */
-export function postloadGame(holders: GameHolders): GameClasses {
-  class GameBase extends TovGame {
+/**
+ * The three classes are made by factories that return unnamed class expressions. Tools that keep
+ * names (tsx, and esbuild with `keepNames`) would give a named class a `name` property of its own,
+ * and V8 then makes the instances of such a derived class two to three times as slowly; boards and
+ * moves are made at every node of a search.
+ */
+const gameClass = () =>
+  class extends TovGame {
     constructor(options?: GameInitOptions) {
       super();
       this.Init(options);
     }
-  }
-  class BoardBase extends TovBoard {
+  };
+
+const boardClass = (): BoardClass =>
+  class extends TovBoard {
     constructor(game: TovGame) {
       super();
       this.InitBoard(game);
     }
-  }
-  class MoveBase extends TovMove {
+  };
+
+const moveClass = () =>
+  class extends TovMove {
     constructor(record: MoveRecord) {
       super();
       this.Init(record);
     }
-  }
+  };
+
+/** Builds the game's classes once the module has filled the holders: view over model over base. */
+export function postloadGame(holders: GameHolders): GameClasses {
+  const GameBase = gameClass();
+  const BoardBase = boardClass();
+  const MoveBase = moveClass();
   putMembers(GameBase.prototype, { mBoardClass: BoardBase, mMoveClass: MoveBase });
   putMembers(GameBase.prototype, holders.Model.Game);
   putMembers(MoveBase.prototype, holders.Model.Move);

@@ -177,10 +177,17 @@ describe('the played games and the best players', () => {
       20_000,
     );
     expect(played).toBe(7);
-    // The replay stands at one end of the game; it steps to the last move.
+    // The replay opens at the game's start, the board and the navigation agreeing; it steps to the last move.
     const [start, end] = [alma.locator('.qvite-nav-start'), alma.locator('.qvite-nav-end')];
-    await expect.poll(async () => (await start.isEnabled()) || (await end.isEnabled())).toBe(true);
-    if (!(await end.isEnabled())) await start.click();
+    await expect.poll(() => end.isEnabled()).toBe(true);
+    expect(await start.isEnabled()).toBe(false);
+    expect(
+      await alma.evaluate(`(() => {
+        const playlet = ${STORE}.playletAPI.getCurrentPlaylet();
+        return [playlet.historyIndex, ${STORE}.playletAPI.getCurrentGame().mPlayedMoves.length];
+      })()`),
+    ).toEqual([-1, 0]);
+    await screenshot(alma, 'played-games-replay-start');
     await end.click();
     const shown = await waitFor(
       () => alma.evaluate(`${STORE}.playletAPI.getCurrentGame().mPlayedMoves.length`),

@@ -198,18 +198,21 @@ describe('a live four-in-a-row table between two users', () => {
     expect((await until(carol, 'the last move watched', (s) => s.played === 7)).ended).toBe(false);
     await screenshot(alice, 'live-table-alice-won');
     await screenshot(bob, 'live-table-bob-lost');
-    // The finished table opened again is replayed from its start.
+    // The finished table opened again is replayed from its start: its board empty, its navigation there.
     await carol.goto(server.url + 'index-en.html#/live/' + tableId);
     const replay = await carol.waitForFunction(
       `(() => {
         const playlet = ${STORE}.playletAPI.getCurrentPlaylet();
-        return playlet && playlet.history.length === 7 && playlet.features.hasNavigation
-          && { index: playlet.historyIndex, moves: playlet.history.map((entry) => entry.text) };
+        const game = ${STORE}.playletAPI.getCurrentGame();
+        return playlet && game && playlet.history.length === 7 && playlet.features.hasNavigation
+          && { index: playlet.historyIndex, tokens: game.mBoard.cells.filter((cell) => cell !== 0).length };
       })()`,
       undefined,
       { timeout: 15_000 },
     );
-    expect(await replay.jsonValue()).toMatchObject({ index: -1 });
+    expect(await replay.jsonValue()).toEqual({ index: -1, tokens: 0 });
+    expect(await carol.locator('.qvite-nav-start').isEnabled()).toBe(false);
+    expect(await carol.locator('.qvite-nav-end').isEnabled()).toBe(true);
     await screenshot(carol, 'live-table-carol-replay');
     // The dropped socket's own close shows as a console error of the browser.
     const expected = /^Failed to load resource: .* 404|^WebSocket connection to .* failed/;

@@ -545,4 +545,38 @@ describe('a finished table', () => {
     vi.runAllTimers();
     expect(cellsOf(world)).toBe('1110-1000-1');
   });
+
+  it.each([
+    { arrives: 'before the board is measured', early: true, player: true },
+    { arrives: 'before the board is measured', early: true, player: false },
+    { arrives: 'once the board is shown', early: false, player: true },
+    { arrives: 'once the board is shown', early: false, player: false },
+  ])(
+    'opens at its start, board and shown move agreeing, when its game arrives $arrives (a player: $player)',
+    ({ early, player }) => {
+      const world = liveTable({ features: { hasNavigation: true } });
+      Object.assign(world.live.options, { liveGameStatus: 'played' });
+      const arrive = () => {
+        const moves = cells(0, 4, 1, 8, 2);
+        world.psm.smQueueEvent('E_LOAD_GAME', {
+          playedMoves: moves,
+          finished: true,
+          winner: 1,
+          playerA: world.playerA,
+          playerB: world.playerB,
+        });
+        if (player) world.psm.smQueueEvent('E_PEER_DETAILS', { playingAs: 'a', peer: PEER });
+      };
+      if (early) arrive();
+      startPlay(world);
+      if (!early) arrive();
+      vi.runAllTimers();
+      expect([world.playlet.historyIndex, cellsOf(world), world.playlet.history.length]).toEqual([
+        -1,
+        '000000000',
+        5,
+      ]);
+      expect(state(world)).toBe('S_READY');
+    },
+  );
 });

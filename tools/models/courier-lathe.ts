@@ -55,8 +55,8 @@ export function buildLathe(recipe: LatheRecipe): Lathe {
   const sides = recipe.islands.map((island) => {
     const loops = rings.slice(island.from, island.to + 1);
     const part = profile.slice(island.from, island.to + 1);
-    const vs =
-      typeof island.v === 'function' ? part.map(([, y]) => island.v(y)) : alongProfile(part, ...island.v);
+    const v = island.v;
+    const vs = typeof v === 'function' ? part.map(([, y]) => v(y)) : alongProfile(part, ...v);
     const bands = loops.length - 1;
     const seams = typeof island.seams === 'number' ? Array(bands).fill(island.seams) : island.seams;
     if (seams.length !== bands) throw new Error(`an island of ${bands} bands needs ${bands} seams`);

@@ -20,6 +20,12 @@ export interface SearchBoard {
   /** A copy of the board with the move of that index applied. */
   MakeAndApply(game: SearchGame, index: number): SearchBoard;
   GetSignature(force?: boolean): string | number;
+  /**
+   * The key of the position as the rules tell positions apart (the signature, unless the module
+   * knows more that makes two positions differ); the UCT player counts its path and keys its
+   * transpositions by it, as the repetition counts do.
+   */
+  GetRepetitionKey(game: SearchGame, force?: boolean): string | number;
   /** The game's ready moves for this position (an opening book), if it has any. */
   StaticGenerateMoves?(game: SearchGame): SearchMove[] | null | undefined;
   /** A cheap value of the position, used to order the alpha-beta player's moves. */

@@ -1,6 +1,8 @@
 /**
- * The key under which the repetitions of a chess position are counted. The signature alone does
- * not tell castling rights or an en-passant capture apart, and positions that differ in those are
+ * The key under which the repetitions of a chess position are counted, and under which the UCT
+ * player tells positions apart. The signature alone does not tell castling rights, an en-passant
+ * capture or the type of a promoted piece apart (it follows piece identities, so a pawn promoted to
+ * a queen or to a knight on the same square signs alike), and positions that differ in those are
  * not the same position; the signature itself stays as it is, since the opening book and saved
  * games depend on it. The side to move is already part of the signature: within one game its
  * `who` part alternates with every move played.
@@ -71,8 +73,24 @@ function enPassantAvailable(game: ChessGame, board: ChessBoard): boolean {
   });
 }
 
-/** The signature, the castling rights and the en-passant square when a capture there is legal. */
+/**
+ * A hash of the types of the pieces on the board, in index order (FNV-1a): with the signature, which
+ * fixes each piece's square, it tells a promoted piece's type.
+ */
+function typesHash(board: ChessBoard): number {
+  let hash = 0x811c9dc5;
+  for (const piece of board.pieces) {
+    if (piece.p < 0) continue;
+    hash = Math.imul(hash ^ ((piece.i << 8) | piece.t), 0x01000193);
+  }
+  return hash | 0;
+}
+
+/**
+ * The signature, the types of the pieces, the castling rights and the en-passant square when a
+ * capture there is legal.
+ */
 export function repetitionKey(game: ChessGame, board: ChessBoard): string {
   const ep = enPassantAvailable(game, board) ? board.epTarget!.p : -1;
-  return `${board.zSign}/${castlingRights(game, board)}/${ep}`;
+  return `${board.zSign}/${typesHash(board)}/${castlingRights(game, board)}/${ep}`;
 }

@@ -79,7 +79,7 @@ export function expand(search: UctSearch, u: UctNode, board: SearchBoard, leaf: 
   for (const move of board.mMoves) {
     const child = game.CloneBoard(board);
     child.ApplyMove(game, move);
-    const signature = child.GetSignature(true);
+    const signature = child.GetRepetitionKey(game, true);
     game.AddVisit(null, signature);
     const signatures = [signature];
     try {

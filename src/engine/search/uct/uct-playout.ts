@@ -81,7 +81,7 @@ export function playout(
     const choices: Option[] = board.mMoves.map((move) => {
       const copy = game.CloneBoard(board);
       copy.ApplyMove(game, move);
-      const signature = copy.GetSignature(true);
+      const signature = copy.GetRepetitionKey(game, true);
       game.AddVisit(null, signature);
       try {
         copy.mMoves = [];

@@ -68,7 +68,7 @@ function step(search: UctSearch): void {
     if (search.trackLoops) marks.signs.add(u.sign);
     leaf.depth += 1;
     board.ApplyMove(game, chosen.m);
-    const signature = board.GetSignature(true);
+    const signature = board.GetRepetitionKey(game, true);
     game.AddVisit(null, signature);
     search.stepSignatures.push(signature);
     board.mMoves = [];
@@ -198,7 +198,7 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
   };
   lastCounters.set(game, search.counters);
   if (transposition !== false) {
-    const signature = board.GetSignature(true);
+    const signature = board.GetRepetitionKey(game, true);
     root.sign = transposition === 'state' ? stateKey(game.mWho, signature) : signature32(signature);
     search.table.set(root.sign, root);
   }

@@ -20,6 +20,8 @@ const MODELS: [string, number, number][] = [
   ['res/makruk/queen/mk-queen', 1.6, 0],
   ['res/makruk/rook/mk-rook', 2, 0],
   ['res/nishapur/elephant/elephant', 3, 40],
+  ['res/nishapur/general/general', 3, 35],
+  ['res/nishapur/king/king', 2.4, 35],
   ['res/nishapur/knight/knight', 3, 50],
   ['res/nishapur/pawn/pawn', 3.5, 0],
   ['res/nishapur/rook/rook', 3, 30],

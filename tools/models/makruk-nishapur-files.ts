@@ -20,7 +20,7 @@ export function makrukNishapurFiles(): { models: Map<string, string>; pictures: 
     pictures.set(path + '-normalmap.jpg', maps.normal);
   });
   (Object.keys(NISHAPUR_MODELS) as NishapurPiece[]).forEach((piece, i) => {
-    const spec = NISHAPUR_MODELS[piece]!();
+    const spec = NISHAPUR_MODELS[piece]();
     const path = nishapurPath(piece);
     models.set(path + '.js', writeModel(spec));
     const maps = stauntonPictures(spec.mesh, 13103 + 10 * i);

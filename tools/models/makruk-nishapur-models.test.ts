@@ -31,8 +31,8 @@ interface Figures {
   u: [number, number];
   v: [number, number];
   islands: number;
-  /** Edges run by one face only (the nishapur king's two halves meet along one ring). */
-  open?: number;
+  /** Points that share their place with a twin (the nishapur king's two parts meet along one ring). */
+  twins?: number;
 }
 
 const makruk = (
@@ -70,7 +70,7 @@ const nishapur = (
   u: [number, number],
   v: [number, number],
   islands: number,
-  open = 0,
+  twins = 0,
 ): Figures => ({
   file: `res/nishapur/${piece}/${piece}`,
   exporter: '2.63',
@@ -83,7 +83,7 @@ const nishapur = (
   u,
   v,
   islands,
-  open,
+  twins,
 });
 
 const TABLE: Figures[] = [
@@ -94,6 +94,31 @@ const TABLE: Figures[] = [
   makruk('queen', 416, 28, 400, 475, [1.178, 1.178, 2.286, -0.006], [0.013, 0.987], [0.011, 0.992], 3),
   makruk('rook', 176, 28, 160, 220, [1.915, 1.915, 1.44, 0.008], [0.014, 0.988], [0.013, 0.99], 3),
   nishapur('elephant', 256, 60, 224, 327, 256, [1.279, 1.279, 1.321, 0.02], [0.049, 0.97], [0.078, 0.965], 3),
+  nishapur(
+    'general',
+    242,
+    72,
+    204,
+    322,
+    186,
+    [1.169, 1.169, 1.212, 0.004],
+    [0.011, 0.983],
+    [0.011, 0.978],
+    4,
+  ),
+  nishapur(
+    'king',
+    338,
+    72,
+    268,
+    516,
+    277,
+    [1.647, 1.647, 1.565, 0.005],
+    [0.013, 0.989],
+    [0.015, 0.992],
+    8,
+    32,
+  ),
   nishapur('knight', 264, 64, 230, 348, 264, [1.194, 1.237, 1.35, 0.011], [0.007, 0.984], [0.014, 0.968], 4),
   nishapur('pawn', 176, 28, 160, 220, 176, [0.794, 0.794, 0.937, 0.002], [0.023, 0.973], [0.073, 0.816], 3),
   nishapur('rook', 92, 0, 90, 136, 38, [1.154, 0.659, 1.144, 0], [0, 1], [0, 0.8], 1),
@@ -210,13 +235,15 @@ describe.each(TABLE)('$file', (figures) => {
     expect(clockwise).toHaveLength(mirrored);
   });
 
-  it('is a closed shell wound outward, no face without area, no two points at one place', () => {
+  it('is a closed shell wound outward, no face without area, its normals looking out', () => {
+    const twins = figures.twins ?? 0;
     const shell = shellOf(model);
-    expect(shell).toMatchObject({ open: figures.open ?? 0, twice: 0, flat: 0, backNormals: 0 });
+    // Two parts that meet along a ring are each open along it, one edge of each part per twin.
+    expect(shell).toMatchObject({ open: 2 * twins, twice: 0, flat: 0, backNormals: 0 });
     expect(shell.volume).toBeGreaterThan(0);
     for (const face of model.faces) expect(new Set(face.v).size).toBe(face.v.length);
     const places = new Set(model.points.map((p) => p.join()));
-    expect(places.size).toBe(figures.vertices - (figures.open ?? 0));
+    expect(places.size).toBe(figures.vertices - twins);
   });
 
   it('reads through the app model reader', () => {

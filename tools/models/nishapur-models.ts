@@ -7,6 +7,7 @@
 import { Mesh, type Face, type Vec2 } from './mesh';
 import type { ModelSpec } from './model-file';
 import { orientOutward } from './shell';
+import { general, king } from './nishapur-seats';
 import {
   type Island,
   type Ring,
@@ -331,8 +332,10 @@ function rook(): ModelSpec {
   return spec(mesh, 38);
 }
 
-export const NISHAPUR_MODELS: Partial<Record<NishapurPiece, () => ModelSpec>> = {
+export const NISHAPUR_MODELS: Record<NishapurPiece, () => ModelSpec> = {
   elephant,
+  general,
+  king,
   knight,
   pawn,
   rook,

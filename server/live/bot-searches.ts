@@ -1,6 +1,6 @@
-// The server's computer searches run one at a time. A game module may keep working state across the
-// slices of a search outside its game objects (two chess searches sliced together disturb each other's
-// steps), and one search at a time also keeps the server's share of the processor for bots bounded.
+// The server's computer searches run one at a time, so that the computer players' share of the processor
+// stays bounded however many tables they sit at (searches themselves keep nothing in common and may run
+// side by side).
 // The server's search clock runs faster than real time, so a search's slices hold the event loop a
 // fraction of what they do in the app, and its time limits are scaled back to real time.
 import { setSearchScheduler, type LevelRecord } from '../../src/engine';

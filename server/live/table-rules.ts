@@ -33,9 +33,8 @@ export const TABLE_GAMES: readonly string[] = Object.keys(REGISTRATIONS);
 
 /**
  * One game's rules: fresh game objects at the start, and the computer level a bot plays at. The game
- * objects of one rules value share its classes and their rule data; a game module may keep working
- * state there, so two games that may be searched or played at the same time take rules values of
- * their own (as each game table of the app assembles its own classes).
+ * objects of one rules value share its classes and their rule data; each table and each computer
+ * player takes a rules value of its own, as each game table of the app assembles its own classes.
  */
 export interface TableRules {
   readonly game: string;

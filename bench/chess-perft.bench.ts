@@ -1,12 +1,22 @@
 /**
  * Chess move generation speed: perft of the start position and of "Kiwipete" through our module,
  * beside chess.js's own `perft()` on the same positions and Stockfish's bulk perft (the
- * `stockfish` package, one thread, over UCI), all in the same run. Prints leaves per second and
- * the ratios; the goal is at least 1/20 of Stockfish. Stockfish counts a deeper tree, so that its
- * time is not mostly start-up and messages.
+ * `stockfish` package, one thread, over UCI), in the same run. Ours and each reference are timed
+ * in turn, round after round (bench/side-by-side.ts); the median ratio is the figure, and the goal
+ * is at least 1/20 of Stockfish. Stockfish counts a deeper tree, so that its time is not mostly
+ * start-up and messages.
  */
 import { Chess } from 'chess.js';
 import { perft } from '../src/games/chessbase/perft';
+import {
+  allCounted,
+  medianRate,
+  ratioSummary,
+  sideBySide,
+  timeCount,
+  type Counter,
+  type SideBySide,
+} from './side-by-side';
 import { stockfishPerft } from './stockfish-reference';
 
 const START_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
@@ -17,60 +27,66 @@ const CASES = [
   { name: 'kiwipete', fen: KIWIPETE, position: KIWIPETE, depth: 4, leaves: 4085603, deeper: 193690690 },
 ] as const;
 
-/** How many times each count is timed; the best time counts, as the machine is shared with other jobs. */
-const RUNS = 3;
+/** Rounds against Stockfish; chess.js, some ten times slower than ours, gets fewer. */
+const ROUNDS = 9;
+const CHESS_JS_ROUNDS = 3;
+const GOAL = 1 / 20;
 
-interface Timed {
-  leaves: number;
-  seconds: number;
-}
+/** Stockfish's count as a reference; throws with the reason when the engine cannot answer. */
+const stockfishCounter =
+  (fen: string, depth: number): Counter =>
+  async () => {
+    const result = await stockfishPerft(fen, depth);
+    if ('unavailable' in result) throw new Error(result.unavailable);
+    return result;
+  };
 
-/** Leaves and the best seconds of a few timed counts. */
-function timed(count: () => number): Timed {
-  let best: Timed | null = null;
-  for (let run = 0; run < RUNS; run++) {
-    const started = performance.now();
-    const leaves = count();
-    const seconds = (performance.now() - started) / 1000;
-    if (best === null || seconds < best.seconds) best = { leaves, seconds };
-  }
-  return best as Timed;
-}
-
-const perSecond = ({ leaves, seconds }: Timed) => leaves / seconds;
-const rate = (result: Timed) => `${(perSecond(result) / 1e6).toFixed(2)} M leaves/s`;
-
-function line(name: string, depth: number, who: string, result: Timed, expected: number): void {
-  const mark = result.leaves === expected ? '' : `  WRONG, expected ${expected}`;
+function report(
+  name: string,
+  who: string,
+  run: SideBySide,
+  expected: { ours: number; theirs: number },
+  digits: number,
+): void {
+  const mark = allCounted(run, expected.ours, expected.theirs)
+    ? ''
+    : `  WRONG COUNT, expected ${expected.ours} and ${expected.theirs}`;
   console.log(
-    `${name} depth ${depth} ${who.padEnd(9)} ${result.leaves} leaves ${result.seconds.toFixed(2)} s ${rate(result)}${mark}`,
+    `${name} ours ${medianRate(run.ours)}, ${who} ${medianRate(run.reference)}; ` +
+      `ours / ${who} ${ratioSummary(run.ratios, digits)}${mark}`,
   );
 }
 
 export async function run(): Promise<void> {
-  console.log(`best of ${RUNS} runs each; goal: ours at least 1/20 (0.05) of Stockfish's bulk perft`);
-  // A short warm-up of both, so that neither is measured while still being compiled.
-  perft('start', 3);
+  console.log(
+    `ours and each reference timed in turn; goal: ours at least 1/20 (0.05) of Stockfish's bulk perft`,
+  );
+  // A warm-up of ours and chess.js, so that neither is measured while still being compiled.
+  perft('start', 4);
   new Chess().perft(3);
   for (const { name, fen, position, depth, leaves, deeper } of CASES) {
-    const ours = timed(() => perft(position, depth));
-    const reference = timed(() => new Chess(fen).perft(depth));
-    line(name, depth, 'ours', ours, leaves);
-    line(name, depth, 'chess.js', reference, leaves);
-    let stockfish: Timed | null = null;
-    let unavailable = '';
-    for (let run = 0; run < RUNS; run++) {
-      const result = await stockfishPerft(fen, depth + 1);
-      if ('unavailable' in result) {
-        unavailable = result.unavailable;
-        break;
-      }
-      if (stockfish === null || result.seconds < stockfish.seconds) stockfish = result;
+    const ours = () => timeCount(() => perft(position, depth));
+    const chessJs = await sideBySide(CHESS_JS_ROUNDS, ours, () =>
+      timeCount(() => new Chess(fen).perft(depth)),
+    );
+    report(`${name} depth ${depth}:`, 'chess.js', chessJs, { ours: leaves, theirs: leaves }, 2);
+    const stockfish = stockfishCounter(fen, depth + 1);
+    let versus: SideBySide;
+    try {
+      await stockfish();
+      versus = await sideBySide(ROUNDS, ours, stockfish);
+    } catch (error) {
+      console.log(`${name} Stockfish reference unavailable: ${(error as Error).message}`);
+      continue;
     }
-    if (stockfish) line(name, depth + 1, 'Stockfish', stockfish, deeper);
-    else console.log(`${name} Stockfish reference unavailable: ${unavailable}`);
-    const ratios = [`ours / chess.js ${(perSecond(ours) / perSecond(reference)).toFixed(2)}`];
-    if (stockfish) ratios.push(`ours / Stockfish ${(perSecond(ours) / perSecond(stockfish)).toFixed(3)}`);
-    console.log(`${name} ratio ${ratios.join(', ')}`);
+    report(
+      `${name} depth ${depth} (Stockfish ${depth + 1}):`,
+      'Stockfish',
+      versus,
+      { ours: leaves, theirs: deeper },
+      3,
+    );
+    const met = versus.ratios.filter((ratio) => ratio >= GOAL).length;
+    console.log(`${name} goal 1/20 of Stockfish met in ${met} of ${ROUNDS} rounds`);
   }
 }

@@ -1,42 +1,38 @@
 /**
  * Draughts perft at depths 7 to 9 from the start, through the module's own `GenerateMoves` and
- * `MakeAndApply`, beside a plain generator written for comparison (bench/draughts-reference.ts),
- * in the same run. Both count the last ply from its move list; the counts must agree. The goal is
- * at least half the reference's leaves per second.
+ * `MakeAndApply`, beside a plain generator written for comparison (bench/draughts-reference.ts).
+ * The two are timed in turn, round after round (bench/side-by-side.ts); the median ratio is the
+ * figure. Both count the last ply from its move list; the counts must agree. The goal is at least
+ * half the reference's leaves per second.
  */
 import { perft } from '../src/games/checkers/perft';
 import { referencePerft, referenceStart } from './draughts-reference';
+import { allCounted, medianRate, ratioSummary, sideBySide, timeCount } from './side-by-side';
 
 const EXPECTED: Record<number, number> = { 7: 187302, 8: 907836, 9: 4431847 };
 
-/** How many times each count is timed; the best time counts, as the machine is shared with other jobs. */
-const RUNS = 3;
+/** Rounds per depth: the short counts are the noisiest, so they get more. */
+const ROUNDS: Record<number, number> = { 7: 15, 8: 11, 9: 7 };
+const GOAL = 0.5;
 
-function timed(count: () => number): { leaves: number; perSecond: number } {
-  let leaves = 0;
-  let best = Infinity;
-  for (let run = 0; run < RUNS; run++) {
-    const started = performance.now();
-    leaves = count();
-    best = Math.min(best, (performance.now() - started) / 1000);
-  }
-  return { leaves, perSecond: leaves / best };
-}
-
-const millions = (perSecond: number) => `${(perSecond / 1e6).toFixed(2)} M leaves/s`;
-
-export function run(): void {
-  console.log(`best of ${RUNS} runs each; goal: module at least half (0.5) of the reference generator`);
-  perft('start', 6); // warm up both before timing
-  referencePerft(referenceStart(), 6);
+export async function run(): Promise<void> {
+  console.log(
+    'module and reference timed in turn; goal: module at least half (0.5) of the reference generator',
+  );
+  perft('start', 7); // warm up both before timing
+  referencePerft(referenceStart(), 7);
   for (const depth of [7, 8, 9]) {
-    const module = timed(() => perft('start', depth));
-    const reference = timed(() => referencePerft(referenceStart(), depth));
-    const agree = module.leaves === EXPECTED[depth] && reference.leaves === EXPECTED[depth];
+    const run = await sideBySide(
+      ROUNDS[depth],
+      () => timeCount(() => perft('start', depth)),
+      () => timeCount(() => referencePerft(referenceStart(), depth)),
+    );
+    const agree = allCounted(run, EXPECTED[depth]);
+    const met = run.ratios.filter((ratio) => ratio >= GOAL).length;
     console.log(
-      `depth ${depth}: ${module.leaves} leaves${agree ? '' : ` (MISMATCH: reference ${reference.leaves}, expected ${EXPECTED[depth]})`}; ` +
-        `module ${millions(module.perSecond)}, reference ${millions(reference.perSecond)}, ` +
-        `ratio ${(module.perSecond / reference.perSecond).toFixed(2)}`,
+      `depth ${depth}: ${EXPECTED[depth]} leaves${agree ? '' : ' (MISMATCH in some round)'}; ` +
+        `module ${medianRate(run.ours)}, reference ${medianRate(run.reference)}, ` +
+        `ratio ${ratioSummary(run.ratios, 2)}, goal met in ${met} of ${run.ratios.length} rounds`,
     );
   }
 }

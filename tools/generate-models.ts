@@ -74,7 +74,8 @@ for (const [path, canvas] of fairy2.pictures) {
 const courier = courierModelFiles();
 for (const [path, text] of courier.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
 for (const [path, canvas] of courier.pictures) {
-  write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
+  const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
+  write(resolve(MODULES, CHESS_FOLDER, path), data);
 }
 const fairy = fairyModelFiles();
 for (const [path, text] of fairy.models) write(resolve(MODULES, CHESS_FOLDER, path), text);

@@ -1,7 +1,7 @@
 // The committed courier-chess piece files against their figures, read straight from the files (not from
 // the generator): header and keys, counts by face flag, extents, texture ranges, the shell each file
 // states, its byte copies, its maps and the app's model reader.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
@@ -470,5 +470,13 @@ describe('the pieces with a figure', () => {
     expect(Math.max(...arms.map((p) => p[0])) - Math.min(...arms.map((p) => p[0]))).toBeCloseTo(1.243, 3);
     // The notch's floor: one point on the axis at the neck's height.
     expect(model.points.filter((p) => p[0] === 0 && p[2] === 0)).toEqual([[0, 2.041, 0]]);
+  });
+});
+
+describe('the set folder', () => {
+  it('holds the 2D sprite sheet: a PNG of two rows of nine squares of 100 pixels', () => {
+    const data = readFileSync(resolve(CHESS_MODULE, 'res/courierchess/wikipedia-courier-sprites.png'));
+    expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([data.readUInt32BE(16), data.readUInt32BE(20)]).toEqual([900, 200]);
   });
 });

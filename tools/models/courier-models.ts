@@ -1,7 +1,7 @@
 /**
  * The courier-chess piece models, each a file under res/courierchess/<folder>/ of the chess module with
  * its diffuse and normal maps beside it; the courier's file is written once as cc-courier-normal and
- * copied byte for byte as cc-courier.
+ * copied byte for byte as cc-courier; beside the folders lies the set's 2D sprite sheet.
  */
 import type { Canvas } from '@napi-rs/canvas';
 import { writeModel, type ModelSpec } from './model-file';
@@ -11,6 +11,7 @@ import { ccQueen } from './courier-queen';
 import { ccMan } from './courier-man';
 import { ccArcher } from './courier-archer';
 import { ccKnight } from './courier-knight';
+import { courierSprites } from './courier-sprites';
 
 /** The models by folder name, each built fresh. */
 export const COURIER_MODELS: Record<string, () => ModelSpec> = {
@@ -46,5 +47,6 @@ export function courierModelFiles(): { models: Map<string, string>; pictures: Ma
     pictures.set(`${at}/${folder}-diffuse.jpg`, maps.diffuse);
     pictures.set(`${at}/${folder}-normal.jpg`, maps.normal);
   });
+  pictures.set('res/courierchess/wikipedia-courier-sprites.png', courierSprites());
   return { models, pictures };
 }

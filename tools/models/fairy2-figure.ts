@@ -63,6 +63,15 @@ export function resample(sections: Section[], count: number): Section[] {
   });
 }
 
+/** One push of a chain: how far, how much smaller, moved how, stretched and turned how. */
+export interface Step {
+  depth: number;
+  shrink?: number;
+  shift?: Vec3;
+  stretch?: Vec3;
+  turn?: number;
+}
+
 export class Figure {
   /** Index of the figure's first face in the mesh's list (the faces before it are not its). */
   readonly first: number;
@@ -129,10 +138,16 @@ export class Figure {
   }
 
   /** Pushes a quad out (see `extrude`); its new points take places inside the quad's own. */
-  extrude(face: Face, depth: number, shrink = 1, shift: Vec3 = [0, 0, 0]): Face {
+  extrude(
+    face: Face,
+    depth: number,
+    shrink = 1,
+    shift: Vec3 = [0, 0, 0],
+    shape: { stretch?: Vec3; turn?: number } = {},
+  ): Face {
     const places = face.v.map((v) => this.place.get(v)!);
     const centre = places.reduce<Vec2>((s, p) => [s[0] + p[0] / 4, s[1] + p[1] / 4], [0, 0]);
-    const { top, points } = extrude(this.mesh, face, depth, shrink, shift);
+    const { top, points } = extrude(this.mesh, face, depth, shrink, shift, shape);
     points.forEach((id, c) =>
       this.place.set(id, [
         centre[0] + (places[c][0] - centre[0]) * 0.6,
@@ -143,9 +158,9 @@ export class Figure {
   }
 
   /** A chain of pushes from one quad; returns the last top. */
-  chain(face: Face, steps: { depth: number; shrink?: number; shift?: Vec3 }[]): Face {
+  chain(face: Face, steps: Step[]): Face {
     let top = face;
-    for (const s of steps) top = this.extrude(top, s.depth, s.shrink ?? 1, s.shift ?? [0, 0, 0]);
+    for (const s of steps) top = this.extrude(top, s.depth, s.shrink ?? 1, s.shift ?? [0, 0, 0], s);
     return top;
   }
 
@@ -305,14 +320,15 @@ export function layIslands(mesh: Mesh, islands: Island[], pairs: number, min: Ve
 
 /** Makes the points mirrored about x = 0 exact mirror images (each -x point from its +x partner). */
 export function symmetrise(mesh: Mesh, ids: number[]): void {
-  const key = (p: Vec3) => `${Math.abs(p[0]).toFixed(5)},${p[1].toFixed(5)},${p[2].toFixed(5)}`;
-  const plus = new Map<string, number>();
-  for (const i of ids) if (mesh.points[i][0] > 0) plus.set(key(mesh.points[i]), i);
+  const plus = ids.filter((i) => mesh.points[i][0] > 1e-9);
   for (const i of ids) {
     const p = mesh.points[i];
-    if (Math.abs(p[0]) < 1e-9) p[0] = 0;
+    if (Math.abs(p[0]) <= 1e-9) p[0] = 0;
     else if (p[0] < 0) {
-      const partner = plus.get(key(p));
+      const partner = plus.find((j) => {
+        const q = mesh.points[j];
+        return Math.abs(q[0] + p[0]) < 1e-6 && Math.abs(q[1] - p[1]) < 1e-6 && Math.abs(q[2] - p[2]) < 1e-6;
+      });
       if (partner === undefined) throw new Error(`point ${i} has no mirror partner`);
       const q = mesh.points[partner];
       mesh.points[i] = [-q[0], q[1], q[2]].map(clean) as Vec3;

@@ -25,7 +25,7 @@ interface Expected {
   shells: number;
   /** Edges run by one face only. */
   openEdges: number;
-  /** Edges run by three faces. */
+  /** Edges run by three faces (one of them the same way as another: a wall inside the solid). */
   threeFaceEdges: number;
   /** Vertices no face names. */
   unused: number;
@@ -79,6 +79,27 @@ const TABLE: Expected[] = [
     unused: 4,
     slivers: 0,
     closest: [0, 0],
+  },
+  {
+    piece: 'elephant',
+    exporter: '2.66',
+    close: 'animation',
+    vertices: 473,
+    triangles: 186,
+    quads: 378,
+    faces: 564,
+    uvs: 799,
+    extents: [
+      [-0.777, 0.777],
+      [0.0107, 2.68],
+      [-0.891, 1.039],
+    ],
+    shells: 2,
+    openEdges: 2,
+    threeFaceEdges: 6,
+    unused: 0,
+    slivers: 0,
+    closest: [0.005, 0.2],
   },
   {
     piece: 'lighthouse',
@@ -339,7 +360,7 @@ describe.each(TABLE)('res/fairy/$piece', (expected) => {
     expect(shell.open).toBe(expected.openEdges);
     expect(shell.three).toBe(expected.threeFaceEdges);
     expect(shell.other).toBe(0);
-    expect(shell.sameWay).toBe(0);
+    expect(shell.sameWay).toBe(expected.threeFaceEdges);
     for (const v of shell.volumes) expect(v).toBeGreaterThan(0);
     if (expected.volume !== undefined)
       expect(shell.volumes.reduce((a, b) => a + b, 0)).toBeCloseTo(expected.volume, 2);

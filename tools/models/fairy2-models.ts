@@ -7,6 +7,7 @@ import { writeModel, type ModelSpec } from './model-file';
 import { stauntonPictures } from './chess-model-pictures';
 import { dragon } from './fairy2-dragon';
 import { eagle } from './fairy2-eagle';
+import { elephant } from './fairy2-elephant';
 import { lighthouse } from './fairy2-lighthouse';
 import { lion } from './fairy2-lion';
 import { marshall } from './fairy2-marshall';
@@ -16,6 +17,7 @@ import { unicorn } from './fairy2-unicorn';
 export const FAIRY2_MODELS: Record<string, () => ModelSpec> = {
   dragon,
   eagle,
+  elephant,
   lighthouse,
   lion,
   marshall,

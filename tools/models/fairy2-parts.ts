@@ -140,12 +140,18 @@ export function extrude(
   depth: number,
   shrink = 1,
   shift: Vec3 = [0, 0, 0],
+  shape: { stretch?: Vec3; turn?: number } = {},
 ): { top: Face; sides: Face[]; points: number[] } {
   const n = faceNormal(face.v.map((i) => mesh.points[i]));
   const c = centreOf(mesh, face);
+  const stretch = shape.stretch ?? [1, 1, 1];
+  // The new top may stand stretched along the axes and turned about the x axis (+z toward -y).
+  const a = ((shape.turn ?? 0) * Math.PI) / 180;
   const points = face.v.map((v) => {
     const p = mesh.points[v];
-    return mesh.point([0, 1, 2].map((k) => c[k] + (p[k] - c[k]) * shrink + n[k] * depth + shift[k]) as Vec3);
+    const d = [0, 1, 2].map((k) => (p[k] - c[k]) * shrink * stretch[k]);
+    const turned = [d[0], Math.cos(a) * d[1] - Math.sin(a) * d[2], Math.sin(a) * d[1] + Math.cos(a) * d[2]];
+    return mesh.point([0, 1, 2].map((k) => c[k] + turned[k] + n[k] * depth + shift[k]) as Vec3);
   });
   const sides = face.v.map((v, i) => {
     const j = (i + 1) % face.v.length;

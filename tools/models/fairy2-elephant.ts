@@ -1,0 +1,236 @@
+/**
+ * The elephant: a closed turned pedestal of five rings of 24, and the head as a second shell resting
+ * in its top: rings of 14 from a shallow bulge under it up to a nearly flat crown, large ears along
+ * both sides, a trunk hanging down the face and curling forward, and two short tusks beside the upper
+ * trunk. Each tusk is a five-sided tube whose inner wall the head's surface meets along three edges,
+ * so those edges join three faces and the wall's foot joins none, as the piece was modelled.
+ */
+import { Mesh, type Face, type Vec3 } from './mesh';
+import type { ModelSpec } from './model-file';
+import { evenAngles, fanCap, fitPoints, orient, ring, turnedBase, type Section } from './fairy2-parts';
+import { Figure, figureIslands, layIslands, resample, symmetrise } from './fairy2-figure';
+
+const PEDESTAL: [number, number][] = [
+  [0.734, 0.0107],
+  [0.777, 0.105],
+  [0.663, 0.245],
+  [0.73, 0.365],
+  [0.553, 0.723],
+];
+
+const HEAD: Section[] = [
+  { y: 0.645, z: 0, tilt: 0, half: 0.25, front: 0.25, back: 0.25 },
+  { y: 0.727, z: -0.05, tilt: 0, half: 0.62, front: 0.55, back: 0.69 },
+  { y: 1.0, z: -0.1, tilt: 0, half: 0.7, front: 0.55, back: 0.75 },
+  { y: 1.4, z: -0.12, tilt: 0, half: 0.74, front: 0.6, back: 0.88 },
+  { y: 1.7, z: -0.12, tilt: 0, half: 0.765, front: 0.62, back: 0.891 },
+  { y: 2.0, z: -0.1, tilt: 0, half: 0.74, front: 0.62, back: 0.85 },
+  { y: 2.3, z: -0.08, tilt: 0, half: 0.65, front: 0.58, back: 0.7 },
+  { y: 2.55, z: -0.06, tilt: 0, half: 0.5, front: 0.5, back: 0.55 },
+  { y: 2.68, z: -0.05, tilt: 0, half: 0.35, front: 0.35, back: 0.38 },
+];
+
+/** Columns of the head's rings: 14, half a step off the middle line; face j mirrors face 12 - j. */
+const ANGLES = evenAngles(14, 360 / 28);
+
+/** Where each tusk's foot and tip stand (the +x one; the other is its mirror image). */
+const TUSK_FOOT: Vec3 = [0.273, 1.076, 0.796];
+const TUSK_TIP: Vec3 = [0.211, 1.018, 0.891];
+
+export function elephant(): ModelSpec {
+  const mesh = new Mesh();
+  const rings = PEDESTAL.map(([r, y], i) =>
+    ring(mesh, { r, y, angles: evenAngles(24), cz: i === 0 ? 0.0057 : 0.0017, single: true }),
+  );
+  turnedBase(mesh, rings, {
+    side: [
+      [0.006, 0.811],
+      [0.525, 0.995],
+    ],
+    cut: 18,
+    bottom: [[0.768, 0.401], 0.021],
+    top: [[0.904, 0.379], 0.045],
+  });
+
+  const firstPoint = mesh.points.length;
+  const head = new Figure(mesh, resample(HEAD, 20), ANGLES).capBottom().capTop();
+  // The trunk hangs from the middle of the face, turning down, and curls forward at its tip.
+  head.chain(head.bands[11][13], [
+    { depth: 0.14, stretch: [1, 1.8, 1], turn: 30 },
+    { depth: 0.16, turn: 30 },
+    { depth: 0.16, turn: 25, shrink: 0.95 },
+    { depth: 0.16, shrink: 0.93 },
+    { depth: 0.14, shrink: 0.92 },
+    { depth: 0.1, shrink: 0.9, turn: -45 },
+    { depth: 0.08, shrink: 0.85, turn: -45 },
+  ]);
+  // The ears: broad flaps along the sides, sweeping back.
+  for (const [j, sx] of [
+    [3, 1],
+    [9, -1],
+  ])
+    head.chain(head.bands[12][j], [
+      { depth: 0.06, stretch: [1, 5, 1.6], shift: [0.06 * sx, 0, -0.06] },
+      { depth: 0.04, stretch: [1, 1.1, 1.2], shift: [0.02 * sx, 0, -0.08] },
+      { depth: 0.02, stretch: [1, 0.8, 0.8] },
+      { depth: 0.01, stretch: [1, 0.5, 0.5] },
+    ]);
+  const headPoints = () => Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
+  fitPoints(mesh, headPoints(), [-0.765, 0.604, -0.891], [0.765, 2.68, 1.039]);
+  symmetrise(mesh, headPoints());
+
+  const feet = [TUSK_FOOT, [-TUSK_FOOT[0], TUSK_FOOT[1], TUSK_FOOT[2]] as Vec3].map((at) =>
+    tuskFaces(mesh, head, at),
+  );
+  for (const f of feet.flat()) head.kept.add(f);
+  void distance;
+  head.balance(473 - 10, 142 - 8, 282 - 8, 0.01);
+  const tuskFacesAll = new Set<Face>();
+  const walls: Wall[] = [];
+  feet.forEach(([q1, q2, beside], side) => {
+    const sign = side === 0 ? 1 : -1;
+    const reach: Vec3 = [
+      sign * (TUSK_TIP[0] - TUSK_FOOT[0]),
+      TUSK_TIP[1] - TUSK_FOOT[1],
+      TUSK_TIP[2] - TUSK_FOOT[2],
+    ];
+    const built = tusk(mesh, head, q1, q2, beside, reach);
+    built.faces.forEach((f) => tuskFacesAll.add(f));
+    walls.push(built.wall);
+  });
+  runRoundWalls(mesh, walls);
+  symmetrise(mesh, headPoints());
+
+  const islands = figureIslands(head, (face, c) =>
+    tuskFacesAll.has(face)
+      ? c[0] > 0
+        ? 'tusk+'
+        : 'tusk-'
+      : c[0] > 0.02
+        ? 'plus'
+        : c[0] < -0.02
+          ? 'minus'
+          : 'middle',
+  );
+  layIslands(mesh, islands, 799 - 173, [0, 0], [0.74, 0.8]);
+  return { exporter: '2.66', materials: [], mesh, normals: false, uvLayer: true };
+}
+
+const centre = (mesh: Mesh, f: Face): Vec3 =>
+  f.v
+    .map((i) => mesh.points[i])
+    .reduce((s, p) => s.map((c, k) => c + p[k] / f.v.length) as Vec3, [0, 0, 0] as Vec3);
+const distance = (a: Vec3, b: Vec3) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+/**
+ * The faces a tusk takes: the quad nearest its foot, the neighbour across that quad's outer edge (half
+ * of which joins the foot), and the face beside the foot's edge toward the middle line.
+ */
+function tuskFaces(mesh: Mesh, head: Figure, at: Vec3): [Face, Face, Face] {
+  const quads = head.faces().filter((f) => f.v.length === 4);
+  // On the head's own surface beside the trunk, not on the trunk.
+  const onTube = (f: Face) => f.v.every((v) => head.place.get(v)!.every((x) => Number.isInteger(x)));
+  const q1 = quads
+    .filter(onTube)
+    .reduce((a, b) => (distance(centre(mesh, b), at) < distance(centre(mesh, a), at) ? b : a));
+  const across = (face: Face, a: number, b: number) =>
+    quads.find((g) => g !== face && g.v.includes(a) && g.v.includes(b));
+  const edges = q1.v.map((a, i) => [a, q1.v[(i + 1) % 4]] as const);
+  const midX = (e: readonly [number, number]) => Math.abs(mesh.points[e[0]][0] + mesh.points[e[1]][0]) / 2;
+  const byX = [...edges].sort((e, f) => midX(e) - midX(f));
+  // The inner wall looks toward the trunk, across a face of this side only (one on the middle
+  // would join the two tusks).
+  const own = (e: readonly [number, number]) => {
+    const g = across(q1, ...e);
+    return g !== undefined && Math.abs(centre(mesh, g)[0]) > 1e-6;
+  };
+  const inner = byX.find(own)!;
+  const outer = byX[3] === inner ? byX[2] : byX[3];
+  return [q1, across(q1, ...outer)!, across(q1, ...inner)!];
+}
+
+/** A tusk's inner wall: its foot edge p0 -> p1, its tip edge t0 -> t1, and the face across its foot. */
+interface Wall {
+  p0: number;
+  p1: number;
+  t0: number;
+  t1: number;
+  beside: Face;
+}
+
+/**
+ * Builds one tusk on the quad `q1` and half of its outer neighbour `q2`: their outline of five points
+ * is the tusk's foot, a smaller copy of it `tip` further on its end, closed by three triangles. The side over
+ * the foot's edge that `beside` shares is the tusk's inner wall.
+ */
+function tusk(
+  mesh: Mesh,
+  head: Figure,
+  q1: Face,
+  q2: Face,
+  beside: Face,
+  tip: Vec3,
+): { faces: Face[]; wall: Wall } {
+  // q1 runs b -> c where q2 runs c -> b; q2 is (c, b, e, f) from that edge on.
+  const k = q1.v.findIndex((v, i) => {
+    const w = q1.v[(i + 1) % 4];
+    return q2.v.includes(v) && q2.v.includes(w);
+  });
+  const [a, b, c, d] = [0, 1, 2, 3].map((i) => q1.v[(k + 3 + i) % 4]);
+  const j = q2.v.indexOf(c);
+  const [, , e, f] = [0, 1, 2, 3].map((i) => q2.v[(j + i) % 4]);
+  // The half of q2 that joins the foot takes its corner farther from the middle, so the two tusks,
+  // whose quads run opposite ways, take mirror-image halves.
+  const reach = (v: number) => Math.abs(mesh.points[v][0]) * 1000 + mesh.points[v][1];
+  const far = reach(e) > reach(f);
+  mesh.faces.splice(mesh.faces.indexOf(q2), 1, { v: far ? [c, e, f] : [b, e, f], mat: 0 });
+  mesh.faces.splice(mesh.faces.indexOf(q1), 1);
+  const base = [a, b, far ? e : f, c, d];
+  const baseCentre = base
+    .map((v) => mesh.points[v])
+    .reduce((s, p) => s.map((x, i) => x + p[i] / 5) as Vec3, [0, 0, 0] as Vec3);
+  const tipRing = base.map((v) =>
+    mesh.point(mesh.points[v].map((x, i) => baseCentre[i] + tip[i] + (x - baseCentre[i]) * 0.4) as Vec3),
+  );
+  // On the grid, the tip ring lies inside the foot's outline.
+  const places = base.map((v) => head.place.get(v)!);
+  const middle = [0, 1].map((k) => places.reduce((sum, p) => sum + p[k] / 5, 0));
+  tipRing.forEach((v, i) =>
+    head.place.set(v, [
+      middle[0] + (places[i][0] - middle[0]) * 0.5,
+      middle[1] + (places[i][1] - middle[1]) * 0.5,
+    ]),
+  );
+  const sides = base.map((p, i) => mesh.face([p, base[(i + 1) % 5], tipRing[(i + 1) % 5], tipRing[i]], 0));
+  const cap = fanCap(mesh, tipRing, tip);
+  const w = base.findIndex((p, i) => beside.v.includes(p) && beside.v.includes(base[(i + 1) % 5]));
+  return {
+    faces: [...sides, ...cap],
+    wall: { p0: base[w], p1: base[(w + 1) % 5], t0: tipRing[w], t1: tipRing[(w + 1) % 5], beside },
+  };
+}
+
+/**
+ * Each face beside a tusk's foot runs round the inner wall (p1, t1, t0, p0) instead of along its foot
+ * (p1 -> p0); the longer outline is split into quads from a tip point, so no quad repeats a wall.
+ */
+function runRoundWalls(mesh: Mesh, walls: Wall[]): void {
+  for (const beside of new Set(walls.map((w) => w.beside))) {
+    let outline = [...beside.v];
+    let start = -1;
+    for (const w of walls.filter((x) => x.beside === beside)) {
+      const at = outline.indexOf(w.p1);
+      if (outline[(at + 1) % outline.length] !== w.p0)
+        throw new Error('the face beside a tusk runs the other way');
+      outline = [...outline.slice(0, at + 1), w.t1, w.t0, ...outline.slice(at + 1)];
+      start = w.t1;
+    }
+    const s = outline.indexOf(start);
+    const ring = [...outline.slice(s), ...outline.slice(0, s)];
+    const quads: Face[] = [];
+    for (let i = 1; i + 2 < ring.length; i += 2)
+      quads.push({ v: [ring[0], ring[i], ring[i + 1], ring[i + 2]], mat: 0 });
+    mesh.faces.splice(mesh.faces.indexOf(beside), 1, ...quads);
+  }
+  void orient;
+}

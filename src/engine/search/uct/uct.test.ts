@@ -149,14 +149,29 @@ function registerSidelessTakeAway(holders: GameHolders): void {
   };
 }
 
+/**
+ * Take-away whose signature tells no pile from another (as a chess signature misses a promoted
+ * piece's type) while its repetition key tells them apart: the search keys by the repetition key.
+ */
+function registerKeyedTakeAway(holders: GameHolders): void {
+  registerTakeAway(holders);
+  holders.Model.Board.GetSignature = () => 0;
+  holders.Model.Board.GetRepetitionKey = function (this: TakeAwayBoard) {
+    return this.pile;
+  };
+}
+
 describe('UCT transpositions', () => {
   beforeEach(() => useSearchClock(steppingScheduler(0.02)));
   afterEach(releaseSearchClock);
 
-  it.each([5, 6, 7, 9, 10, 11])(
-    'keys positions by side to move and signature: from a pile of %i it leaves a multiple of 4',
-    (pile) => {
-      const game = newGame(registerSidelessTakeAway, {
+  it.each([
+    ...[5, 6, 7, 9, 10, 11].map((pile) => ['signature', pile, registerSidelessTakeAway] as const),
+    ...[6, 10].map((pile) => ['repetition key', pile, registerKeyedTakeAway] as const),
+  ])(
+    'keys positions by side to move and %s: from a pile of %i it leaves a multiple of 4',
+    (_key, pile, register) => {
+      const game = newGame(register, {
         game: { uctTransposition: 'state' },
         view: {},
         initial: { pieces: pile },
@@ -165,8 +180,8 @@ describe('UCT transpositions', () => {
         level: uct({ maxDuration: 1, propagation: 'minimax' }),
         random: seededRandom(1),
       });
-      const take = (results[0].move as { take: number }).take;
-      expect((pile - take) % 4).toBe(0);
+      const takes = results[0].moves.map((move) => (move as { take: number }).take);
+      expect(takes.map((take) => (pile - take) % 4)).toEqual([0]);
       expect((game.mBoard as TovBoard & { pile: number }).pile).toBe(pile);
     },
   );

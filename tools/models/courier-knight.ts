@@ -50,7 +50,7 @@ interface Section {
 
 const SECTIONS: Section[] = [
   { y: 1.75, z: -0.17, tilt: 5, across: 0.27, front: 0.46, back: 0.5 },
-  { y: 2.45, z: -0.2, tilt: 20, across: 0.29, front: 0.52, back: 0.54 },
+  { y: 2.45, z: -0.2, tilt: 20, across: 0.29, front: 0.52, back: 0.5445 },
   { y: 3.05, z: 0.1, tilt: 75, across: 0.349, front: 0.33, back: 0.25 },
   { y: 2.98, z: 0.661, tilt: 90, across: 0.2, front: 0.17, back: 0.13 },
 ];

@@ -173,7 +173,7 @@ const TABLE: Expected[] = [
     vRange: [0.013, 0.979],
     shells: 1,
     openEdges: 0,
-    closest: 0.03,
+    closest: 0.049,
   }),
   piece('cc-schleich', {
     vertices: 696,
@@ -455,6 +455,8 @@ describe('the pieces with a figure', () => {
     const above = model.points.filter((p) => p[1] > 1.2);
     expect(Math.max(...above.map((p) => Math.abs(p[0])))).toBeLessThanOrEqual(0.349 + 1e-6);
     expect(Math.max(...above.map((p) => p[2]))).toBeCloseTo(0.661, 3);
+    // The mane reaches back to z = -0.712.
+    expect(Math.min(...above.map((p) => p[2]))).toBeCloseTo(-0.712, 3);
     const top = model.points.filter((p) => p[1] === 3.398);
     expect(top).toHaveLength(2);
     expect(top.map((p) => Math.sign(p[0])).sort()).toEqual([-1, 1]);
@@ -478,5 +480,50 @@ describe('the set folder', () => {
     const data = readFileSync(resolve(CHESS_MODULE, 'res/courierchess/wikipedia-courier-sprites.png'));
     expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect([data.readUInt32BE(16), data.readUInt32BE(20)]).toEqual([900, 200]);
+  });
+});
+
+describe.each(TABLE)('the base of res/courierchess/$folder', (expected) => {
+  const model = parseModel(readChessModel(pathOf(expected.folder, expected.files[0])));
+
+  it('stands on one flat ring of its lowest points, closed by a fan of two triangles fewer than its corners, facing down', () => {
+    const low = Math.min(...model.points.map((p) => p[1]));
+    const ring = model.points.map((p, i) => [p, i] as const).filter(([p]) => p[1] === low);
+    expect([16, 24]).toContain(ring.length);
+    const cx = ring.reduce((s, [p]) => s + p[0], 0) / ring.length;
+    const cz = ring.reduce((s, [p]) => s + p[2], 0) / ring.length;
+    expect(Math.hypot(cx, cz)).toBeLessThan(0.006);
+    const corners = new Set(ring.map(([, i]) => i));
+    const cap = model.faces.filter((f) => f.v.every((v) => corners.has(v)));
+    expect(cap).toHaveLength(ring.length - 2);
+    for (const f of cap) {
+      const [a, b, c] = f.v.map((v) => model.points[v]);
+      const ny = (b[2] - a[2]) * (c[0] - a[0]) - (b[0] - a[0]) * (c[2] - a[2]);
+      expect(f.code).toBe(8);
+      expect(ny).toBeLessThan(0);
+    }
+  });
+});
+
+describe('the queen', () => {
+  it('folds 24 quads where the blades spring from the collar and meet the finial, the others by less than 16°', () => {
+    const model = parseModel(readChessModel(pathOf('cc-queen', 'cc-queen')));
+    const normal = (a: number[], b: number[], c: number[]) => {
+      const u = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
+      const w = [c[0] - a[0], c[1] - a[1], c[2] - a[2]];
+      const n = [u[1] * w[2] - u[2] * w[1], u[2] * w[0] - u[0] * w[2], u[0] * w[1] - u[1] * w[0]];
+      const l = Math.hypot(...n);
+      return n.map((x) => x / l);
+    };
+    const folds = model.faces
+      .filter((f) => f.code === 9)
+      .map((f) => {
+        const [a, b, c, d] = f.v.map((v) => model.points[v]);
+        const [n1, n2] = [normal(a, b, c), normal(a, c, d)];
+        const cos = n1[0] * n2[0] + n1[1] * n2[1] + n1[2] * n2[2];
+        return (Math.acos(Math.min(1, cos)) * 180) / Math.PI;
+      });
+    expect(folds.filter((angle) => angle > 40)).toHaveLength(24);
+    expect(folds.filter((angle) => angle >= 16 && angle <= 40)).toHaveLength(0);
   });
 });

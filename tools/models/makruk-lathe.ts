@@ -233,7 +233,12 @@ const keyOf = (n: Vec3) => n.map((c) => Math.round(c * 32767)).join(',');
  * left; a merged normal must still look out of every face of its points. The result goes into each
  * face's corner normals.
  */
-export function pointNormals(mesh: Mesh, target: number): void {
+export function pointNormals(
+  mesh: Mesh,
+  target: number,
+  /** Whether two points may share a normal; any two may by default. */
+  mayShare: (a: number, b: number) => boolean = () => true,
+): void {
   const facesOf: Face[][] = mesh.points.map(() => []);
   for (const f of mesh.faces) for (const v of f.v) facesOf[v].push(f);
   const fronts = new Map<Face, Vec3>();
@@ -278,6 +283,7 @@ export function pointNormals(mesh: Mesh, target: number): void {
       for (let b = a + 1; b < groups.length; b++) {
         const d = dot(groups[a].n, groups[b].n);
         if (d <= bestDot) continue;
+        if (!groups[a].points.every((p) => groups[b].points.every((q) => mayShare(p, q)))) continue;
         const sum: Vec3 = [0, 1, 2].map((k) => groups[a].sum[k] + groups[b].sum[k]) as Vec3;
         const n = normalise(sum);
         if (!fits(n, [...groups[a].points, ...groups[b].points])) continue;

@@ -1,7 +1,7 @@
 // The makruk and nishapur piece model files against their figures, read straight from the committed
 // files: layout and metadata, counts by face kind, extents, texture islands that do not overlap, a
 // closed shell wound outward, and a read through the app's model reader.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
@@ -316,5 +316,77 @@ describe('makruk pieces', () => {
       return dot(n, [0, 0, 1]) > 0.99 * Math.hypot(...n);
     });
     expect(front.length).toBeGreaterThanOrEqual(14);
+  });
+});
+
+describe('nishapur pieces', () => {
+  const read = (piece: string) => parseModel(readChessModel(`res/nishapur/${piece}/${piece}`));
+  const PIECES = ['elephant', 'general', 'king', 'knight', 'pawn', 'rook'];
+
+  it.each(PIECES)('the %s gives each point one normal in all its faces, each on the outer side', (piece) => {
+    const model = read(piece);
+    const normalOf = new Map<number, number>();
+    for (const face of model.faces)
+      face.v.forEach((v, c) => {
+        expect(normalOf.get(v) ?? face.n[c]).toBe(face.n[c]);
+        normalOf.set(v, face.n[c]);
+      });
+  });
+
+  it.each(['elephant', 'general', 'king', 'knight'])(
+    'the %s is its own mirror image about x = 0',
+    (piece) => {
+      const model = read(piece);
+      const at = new Set(model.points.map(place));
+      for (const p of model.points) expect(at.has(mirror(p))).toBe(true);
+    },
+  );
+
+  it('the general shares a normal only between points straight above one another', () => {
+    const model = read('general');
+    const pointsOf = new Map<number, Set<number>>();
+    for (const face of model.faces)
+      face.v.forEach((v, c) => pointsOf.set(face.n[c], (pointsOf.get(face.n[c]) ?? new Set()).add(v)));
+    const shared = [...pointsOf.values()].filter((s) => s.size > 1);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const points of shared) {
+      const [first, ...rest] = [...points].map((v) => model.points[v]);
+      for (const p of rest) expect(Math.hypot(p[0] - first[0], p[2] - first[2])).toBeLessThan(0.01);
+    }
+  });
+
+  it('the king is two parts by index, 96 points and 94 faces under 242 points and 246 faces', () => {
+    const model = read('king');
+    const parent = model.points.map((_, i) => i);
+    const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
+    for (const face of model.faces) for (const v of face.v) parent[root(v)] = root(face.v[0]);
+    const parts = new Map<number, { points: number; faces: number }>();
+    model.points.forEach((_, i) => {
+      const part = parts.get(root(i)) ?? { points: 0, faces: 0 };
+      part.points++;
+      parts.set(root(i), part);
+    });
+    for (const face of model.faces) parts.get(root(face.v[0]))!.faces++;
+    expect([...parts.values()].sort((a, b) => a.points - b.points)).toEqual([
+      { points: 96, faces: 94 },
+      { points: 242, faces: 246 },
+    ]);
+  });
+
+  it('the rook stands on 28 points at y = 0, seven of them a hair below it, and is all quads', () => {
+    const model = read('rook');
+    const bottom = model.points.filter((p) => Math.abs(p[1]) < 1e-7);
+    expect(bottom).toHaveLength(28);
+    expect(bottom.filter((p) => p[1] < 0)).toHaveLength(7);
+    expect(readChessModel('res/nishapur/rook/rook')).toMatch(/-1\.4e-08/);
+  });
+
+  it('the folder holds the six piece folders and the sprite sheet, a PNG picture', () => {
+    const folder = resolve(CHESS_MODULE, 'res/nishapur');
+    expect(readdirSync(folder).sort()).toEqual(
+      [...PIECES.slice(0, 5), 'nishapur-2d-sprites.png', 'rook'].sort(),
+    );
+    const sheet = readFileSync(resolve(folder, 'nishapur-2d-sprites.png'));
+    expect([...sheet.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 });

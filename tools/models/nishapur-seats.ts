@@ -184,8 +184,10 @@ function sideIsland(mesh: Mesh, seat: SeatBody, from: number, seams: number[]): 
   return island;
 }
 
+/** One normal per point, shared only between points that stand straight above one another. */
 const spec = (mesh: Mesh, normals: number): ModelSpec => {
-  pointNormals(mesh, normals);
+  const p = mesh.points;
+  pointNormals(mesh, normals, (a, b) => Math.hypot(p[a][0] - p[b][0], p[a][2] - p[b][2]) < 0.005);
   return { exporter: '2.63', materials: [], mesh, normals: true, uvLayer: true };
 };
 

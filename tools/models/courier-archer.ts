@@ -98,7 +98,13 @@ export function ccArcher(): ModelSpec {
   const neckVs = [1.383, 1.7175, NECK_Y].map(
     (y) => 0.015 + ((y - 1.383) / (NECK_Y - 1.383)) * (0.331 - 0.015),
   );
-  unrolledStack(mesh, neckLoops, neckVs, [8, 8], 0.98, -0.96 / 16);
+  const [shoulderBand] = unrolledStack(mesh, neckLoops, neckVs, [8, 8], 0.98, -0.96 / 16);
+  // The shoulder's quads are bent: those on the -x half start one corner on, so that the diagonal from
+  // each quad's second corner to its fourth mirrors across x = 0.
+  for (const face of shoulderBand.slice(4, 12)) {
+    face.v.push(face.v.shift()!);
+    face.uv!.push(face.uv!.shift()!);
+  }
   discUvs(mesh, underside, [0.257, 0.412], 0.059);
 
   // The arms: the +x arm rises from the neck's half on +x and the notch floor, the -x arm likewise.

@@ -527,3 +527,27 @@ describe('the queen', () => {
     expect(folds.filter((angle) => angle >= 16 && angle <= 40)).toHaveLength(0);
   });
 });
+
+describe('the archer', () => {
+  it('split along the diagonal from the second corner to the fourth, its shoulder mirrors across x = 0 but not z = 0', () => {
+    const model = parseModel(readChessModel(pathOf('cc-archer', 'cc-archer')));
+    const shoulder = model.faces.filter(
+      (f) => f.code === 9 && f.v.every((v) => model.points[v][1] > 1.38 && model.points[v][1] < 1.75),
+    );
+    expect(shoulder).toHaveLength(16);
+    const key = (p: number[]) => p.map((c) => (Math.round(c * 1e4) / 1e4 || 0).toFixed(4)).join(',');
+    const diagonals = (mirror: (p: number[]) => number[]) =>
+      new Set(
+        shoulder.map((f) =>
+          [f.v[1], f.v[3]]
+            .map((v) => key(mirror(model.points[v])))
+            .sort()
+            .join(' '),
+        ),
+      );
+    const own = diagonals((p) => p);
+    const same = (other: Set<string>) => [...other].every((d) => own.has(d));
+    expect(same(diagonals(([x, y, z]) => [-x, y, z]))).toBe(true);
+    expect(same(diagonals(([x, y, z]) => [x, y, -z]))).toBe(false);
+  });
+});

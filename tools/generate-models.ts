@@ -71,6 +71,8 @@ for (const [path, text] of fairy2.models) write(resolve(MODULES, CHESS_FOLDER, p
 for (const [path, canvas] of fairy2.pictures) {
   write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/jpeg', 90));
 }
+for (const [path, canvas] of fairy2.drawings)
+  write(resolve(MODULES, CHESS_FOLDER, path), canvas.toBuffer('image/png'));
 const courier = courierModelFiles();
 for (const [path, text] of courier.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
 for (const [path, canvas] of courier.pictures) {

@@ -546,3 +546,19 @@ describe('the lion', () => {
     expect(front[1]).toBeLessThan(2.7);
   });
 });
+
+describe('the drawings of the pieces', () => {
+  const MODULE = resolve(FOLDER, '../..');
+  it.each([
+    ['res/fairy/icons/w-eagle.png', 64],
+    ['res/fairy/icons/w-elephant.png', 64],
+    ['res/fairy/icons/w-lion.png', 64],
+    ['res/rules/fairy/elephant.png', 160],
+    ['res/rules/fairy/lighthouse.png', 160],
+    ['res/rules/fairy/unicorn.png', 160],
+  ])('%s is a PNG picture %i pixels square', (path, size) => {
+    const data = readFileSync(resolve(MODULE, path));
+    expect([...data.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    expect([data.readUInt32BE(16), data.readUInt32BE(20)]).toEqual([size, size]);
+  });
+});

@@ -1,0 +1,222 @@
+// A child process of the scale benchmark: simulated players in pairs, each pair at a four-in-a-row table
+// of its own, the creator on one instance and the joiner on the next, so that most moves cross instances.
+// Told "go", every table plays random legal moves (each acknowledged, as the app does) up to a count or the
+// game's end; it reports the moves, the frames its sockets took and each move's round trip (sent by the
+// mover until the opponent has it).
+import { request as httpRequest } from 'node:http';
+import { seededRandom } from '../src/engine';
+import { TablePosition } from '../server/live/live-table-position';
+import { tableRules } from '../server/live/table-rules';
+import { bindIdentity, clientId, openSocket, type BenchSocket, type Frame } from './live-socket';
+
+const MOVES_PER_TABLE = 24;
+const [basesText = '', pairsText = '0', firstText = '0'] = process.argv.slice(2);
+const bases = basesText.split(',');
+const pairs = Number(pairsText);
+const first = Number(firstText);
+
+interface Player {
+  socket: BenchSocket;
+  uid: string;
+  frames: Frame[];
+  waiting: { test: (frame: Frame) => boolean; done: (frame: Frame) => void }[];
+  onFrame?: (frame: Frame) => void;
+}
+
+let framesTaken = 0;
+let counting = false;
+
+const when = (player: Player, test: (frame: Frame) => boolean, what = 'a frame') =>
+  new Promise<Frame>((done, fail) => {
+    setTimeout(() => fail(new Error(`no ${what} after 20 s`)), 20_000).unref();
+    const seen = player.frames.find(test);
+    if (seen) {
+      player.frames.splice(player.frames.indexOf(seen), 1);
+      done(seen);
+    } else player.waiting.push({ test, done });
+  });
+
+/**
+ * An HTTP request from a loopback address of the player's own, as a crowd of phones would come from many
+ * addresses (the server bounds requests per address); answers the headers and the JSON body.
+ */
+function request(
+  url: string,
+  from: string,
+  options: { method?: string; cookie?: string; body?: unknown } = {},
+) {
+  return new Promise<{ cookie: string; json: Record<string, unknown> }>((done, fail) => {
+    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const sent = httpRequest(
+      url,
+      {
+        method: options.method ?? 'GET',
+        localAddress: from,
+        headers: {
+          ...(options.cookie ? { cookie: options.cookie } : {}),
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+        },
+      },
+      (reply) => {
+        let text = '';
+        reply.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        reply.on('end', () => {
+          const cookie = String(reply.headers['set-cookie'] ?? '').split(';')[0]!;
+          try {
+            done({ cookie, json: JSON.parse(text) as Record<string, unknown> });
+          } catch {
+            fail(new Error(`${url}: ${reply.statusCode} ${text.slice(0, 200)}`));
+          }
+        });
+      },
+    );
+    sent.on('error', fail);
+    sent.end(body);
+  });
+}
+
+const identityOf = (json: Record<string, unknown>) => {
+  const result = json.result as { identity?: { uid?: unknown } } | undefined;
+  if (!result?.identity) throw new Error('no identity: ' + JSON.stringify(json).slice(0, 200));
+  return result.identity as { uid: string };
+};
+
+/** A guest signed in on every instance, its socket on `base` bound to a fresh identity. */
+async function player(base: string, name: string, index: number): Promise<Player> {
+  const from = `127.1.${Math.floor(index / 200)}.${1 + (index % 200)}`;
+  const discover = base + '/live/discover?ts=1&canwebrtc=false';
+  const first = await request(discover, from);
+  const uid = identityOf(first.json).uid;
+  for (const each of bases)
+    await request(each + '/__test/sign-in', from, { method: 'POST', body: { uid, name } });
+  const identity = identityOf((await request(discover, from, { cookie: first.cookie })).json);
+  // A busy server may let a handshake lapse: it is tried again.
+  const socket = await openSocket(base).catch(() => openSocket(base));
+  await bindIdentity(socket, identity);
+  const own: Player = { socket, uid, frames: [], waiting: [] };
+  socket.onFrame = (frame) => {
+    if (counting) framesTaken += 1;
+    if (own.onFrame) return own.onFrame(frame);
+    const index = own.waiting.findIndex((w) => w.test(frame));
+    if (index >= 0) own.waiting.splice(index, 1)[0]!.done(frame);
+    else own.frames.push(frame);
+  };
+  return own;
+}
+
+const LOBBY = clientId(3);
+const TABLE = clientId(9);
+const tableMessage = (frame: Frame, event: string) =>
+  frame.e === 'tovikmsg' && frame.d.clientId === TABLE && frame.d.event === event;
+
+/** Opens a channel and answers its server id. */
+async function channel(p: Player, id: string, init: Record<string, unknown>): Promise<string> {
+  p.socket.send('tovikinit', { clientId: id, ...init });
+  const up = await when(p, (f) => f.e === 'tovikup' && f.d.clientId === id);
+  return String(up.d.serverId);
+}
+
+interface Table {
+  creator: Player;
+  joiner: Player;
+  serverIds: Map<Player, string>;
+}
+
+/** The pair's table, created on the creator's instance and joined on the joiner's, with both seated. */
+async function table(index: number): Promise<Table> {
+  const at = (first + index) % bases.length;
+  const creator = await player(bases[at]!, `c${first + index}`, 2 * (first + index));
+  const joiner = await player(bases[(at + 1) % bases.length]!, `j${first + index}`, 2 * (first + index) + 1);
+  const lobbyC = await channel(creator, LOBBY, { clientType: 'peering-obs' });
+  const lobbyJ = await channel(joiner, LOBBY, { clientType: 'peering-obs' });
+  creator.socket.send('tovikmsg', {
+    serverId: lobbyC,
+    type: 'event',
+    event: 'create-table',
+    game: 'fourinarow',
+    timing: '1h',
+    start: 'i-start',
+  });
+  const added = await when(creator, (f) => {
+    const item = f.d.poolItem as { creator?: { uid?: string } } | undefined;
+    return f.d.pool === 'peersWaiting' && f.d.poolOp === 'add' && item?.creator?.uid === creator.uid;
+  });
+  const tableId = (added.d.poolItem as { id: string }).id;
+  // The joiner takes the table once its own instance lists it, as a user would.
+  await when(
+    joiner,
+    (f) => f.d.pool === 'peersWaiting' && (f.d.poolItem as { id?: string } | undefined)?.id === tableId,
+    'the table listed',
+  );
+  joiner.socket.send('tovikmsg', { serverId: lobbyJ, type: 'event', event: 'join-table', tableId });
+  await when(joiner, (f) => f.d.event === 'table-joined', 'table-joined');
+  // Players at their tables leave the lobby, so the lobby's news does not swamp the figures.
+  creator.socket.send('tovikclose', { clientId: LOBBY, serverId: lobbyC });
+  joiner.socket.send('tovikclose', { clientId: LOBBY, serverId: lobbyJ });
+  const serverIds = new Map<Player, string>();
+  for (const p of [creator, joiner]) {
+    serverIds.set(p, await channel(p, TABLE, { clientType: 'live', gameId: tableId }));
+    await when(p, (f) => tableMessage(f, 'E_TABLE_GAME'), 'E_TABLE_GAME');
+  }
+  return { creator, joiner, serverIds };
+}
+
+/** Plays the table's moves; resolves with each move's round trip, ms. */
+function play(t: Table, seed: number): Promise<number[]> {
+  const position = new TablePosition(tableRules('fourinarow')!);
+  const random = seededRandom(seed);
+  const rtts: number[] = [];
+  const heights = [0, 0, 0, 0, 0, 0, 0];
+  let sentAt = 0;
+  const send = (p: Player, message: Record<string, unknown>) =>
+    p.socket.send('tovikmsg', { serverId: t.serverIds.get(p), type: 'event', ...message });
+  return new Promise((done) => {
+    const move = (mover: Player) => {
+      // A random column that still has room (a full one would be refused).
+      const open = heights.flatMap((height, col) => (height < 6 ? [col] : []));
+      const col = open[Math.floor(random() * open.length)]!;
+      heights[col]! += 1;
+      const played = position.play({ col });
+      if (!played.ok) throw new Error(played.error);
+      sentAt = performance.now();
+      send(mover, {
+        event: 'E_MOVE',
+        move: played.move,
+        finished: played.verdict !== 0,
+        winner: played.verdict,
+      });
+      if (played.verdict !== 0 || position.moveCount >= MOVES_PER_TABLE) last = true;
+    };
+    let last = false;
+    // The opponent has the move: it acknowledges it and plays its own.
+    for (const p of [t.creator, t.joiner])
+      p.onFrame = (frame) => {
+        if (!tableMessage(frame, 'E_R_MSG_MOVE')) return;
+        rtts.push(performance.now() - sentAt);
+        if (last) return done(rtts);
+        send(p, { event: 'E_MOVE_ACK', ok: true, moveIndex: position.moveCount - 1 });
+        move(p);
+      };
+    move(t.creator);
+  });
+}
+
+const tables: Table[] = [];
+const setupBegun = performance.now();
+for (let n = 0; n < pairs; n += 25)
+  tables.push(
+    ...(await Promise.all(Array.from({ length: Math.min(25, pairs - n) }, (_, i) => table(n + i)))),
+  );
+process.send?.({ ready: tables.length, setupMs: performance.now() - setupBegun });
+
+process.on('message', async (message: { go?: boolean }) => {
+  if (!message.go) return;
+  counting = true;
+  const begun = performance.now();
+  const rtts = (await Promise.all(tables.map((t, i) => play(t, first + i + 1)))).flat();
+  const ms = performance.now() - begun;
+  counting = false;
+  process.send?.({ moves: rtts.length, frames: framesTaken, ms, rtts });
+  for (const t of tables) for (const p of [t.creator, t.joiner]) p.socket.close();
+  setTimeout(() => process.exit(0), 100);
+});

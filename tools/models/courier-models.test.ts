@@ -551,3 +551,25 @@ describe('the archer', () => {
     expect(same(diagonals(([x, y, z]) => [x, y, -z]))).toBe(false);
   });
 });
+
+describe('the texture islands', () => {
+  /** Faces joined by a shared uv pair make one island. */
+  function islandCount(model: Parsed): number {
+    const parent = model.uvs.map((_, i) => i);
+    const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
+    for (const face of model.faces) for (const uv of face.uv) parent[root(uv)] = root(face.uv[0]);
+    return new Set(model.faces.map((f) => root(f.uv[0]))).size;
+  }
+
+  it.each([
+    ['cc-archer', 'cc-archer', 6],
+    ['cc-courier', 'cc-courier-normal', 3],
+    ['cc-knight', 'cc-knight', 5],
+    ['cc-pawn', 'cc-pawn', 3],
+    ['cc-queen', 'cc-queen', 6],
+    ['cc-rook', 'cc-rook', 3],
+    ['cc-schleich', 'cc-schleich', 8],
+  ])('%s lays its map out in %i islands', (folder, file, count) => {
+    expect(islandCount(parseModel(readChessModel(pathOf(folder, file))))).toBe(count);
+  });
+});

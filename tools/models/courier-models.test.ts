@@ -363,6 +363,14 @@ describe('the turned pieces', () => {
     for (const i of side) lines.set(model.uvs[i][1], (lines.get(model.uvs[i][1]) ?? 0) + 1);
     expect(lines.size).toBe(33);
     expect([...lines.values()].sort((a, b) => a - b)).toEqual([...Array(31).fill(25), 26, 26]);
+    expect(
+      [...lines]
+        .filter(([, count]) => count === 26)
+        .map(([v]) => v)
+        .sort(),
+    ).toEqual([0.576, 0.955]);
+    expect(Math.min(...lines.keys())).toBe(0.014);
+    expect(Math.max(...lines.keys())).toBe(0.981);
     const caps = new Set(model.faces.filter((f) => f.code === 8).flatMap((f) => f.uv));
     expect(caps.size).toBe(48);
   });

@@ -166,6 +166,13 @@ export function ccKing(): ModelSpec {
     du,
     v,
   });
+  // The side is three islands of eleven lines; in two of them the cut moves a step toward +x at one
+  // ring, whose line then holds 26 coordinates: ring 7 at v 0.576 and ring 19 at v 0.955.
+  const along = (from: number, to: number, ring: number) =>
+    alongProfile(KING.slice(from, to + 1), 0, 1)[ring - from];
+  const base: [number, number] = [0.3, 0.3 + (0.576 - 0.3) / along(0, 10, 7)];
+  const f = along(10, 20, 19);
+  const middle: [number, number] = [(0.955 - 0.981 * f) / (1 - f), 0.981];
   const lathe = buildLathe({
     profile: KING,
     segments: 24,
@@ -173,9 +180,9 @@ export function ccKing(): ModelSpec {
     first: 270,
     centreZ: (ring) => (ring === 0 ? 0 : KING_SHIFT),
     islands: [
-      island(0, 10, Array(10).fill(0), [0.014, 0.3]),
-      island(10, 20, [...Array(5).fill(0), ...Array(5).fill(1)], [0.318, 0.65]),
-      island(20, 30, [...Array(8).fill(0), 1, 1], [0.668, 0.981]),
+      island(0, 10, [...Array(7).fill(0), 1, 1, 1], base),
+      island(10, 20, [...Array(9).fill(0), 1], middle),
+      island(20, 30, Array(10).fill(0), [0.014, 0.28]),
     ],
     bottom: { centre: [0.036, 0.271], radius: 0.029 },
     top: { centre: [0.033, 0.9665], radius: 0.0195 },

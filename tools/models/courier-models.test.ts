@@ -581,3 +581,37 @@ describe('the texture islands', () => {
     expect(islandCount(parseModel(readChessModel(pathOf(folder, file))))).toBe(count);
   });
 });
+
+describe('flat quads', () => {
+  /** How far apart the two diagonals of a quad pass: 0 when it is flat. */
+  function bend(model: Parsed, v: number[]): number {
+    const [a, b, c, d] = v.map((i) => model.points[i]);
+    const u = [c[0] - a[0], c[1] - a[1], c[2] - a[2]];
+    const w = [d[0] - b[0], d[1] - b[1], d[2] - b[2]];
+    const n = [u[1] * w[2] - u[2] * w[1], u[2] * w[0] - u[0] * w[2], u[0] * w[1] - u[1] * w[0]];
+    const gap = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
+    return Math.abs(gap[0] * n[0] + gap[1] * n[1] + gap[2] * n[2]) / Math.hypot(...n);
+  }
+
+  it.each([
+    ['cc-courier', 'cc-courier-normal'],
+    ['cc-king', 'cc-king'],
+    ['cc-pawn', 'cc-pawn'],
+    ['cc-rook', 'cc-rook'],
+    ['cc-schleich', 'cc-schleich'],
+  ])('every quad of %s, turned whole, is flat', (folder, file) => {
+    const model = parseModel(readChessModel(pathOf(folder, file)));
+    for (const face of model.faces.filter((f) => f.code === 9))
+      expect(bend(model, face.v)).toBeLessThan(1e-5);
+  });
+
+  it('the turned parts of the man and of the knight are flat; bent quads lie only on the bladed body and the head', () => {
+    const man = parseModel(readChessModel(pathOf('cc-man', 'cc-man')));
+    const manBent = man.faces.filter((f) => f.code === 9 && bend(man, f.v) > 1e-5);
+    for (const f of manBent) for (const v of f.v) expect(man.points[v][1]).toBeGreaterThan(0.76);
+    for (const f of manBent) for (const v of f.v) expect(man.points[v][1]).toBeLessThan(3.01);
+    const knight = parseModel(readChessModel(pathOf('cc-knight', 'cc-knight')));
+    for (const f of knight.faces.filter((face) => face.code === 9 && bend(knight, face.v) > 1e-5))
+      expect(Math.max(...f.v.map((v) => knight.points[v][1]))).toBeGreaterThan(1.15);
+  });
+});

@@ -293,6 +293,18 @@ describe('makruk pieces', () => {
     expect(read('queen').faces.map(faceKey)).not.toEqual(read('king').faces.map(faceKey));
   });
 
+  it.each([
+    ['pawn', 30, 30],
+    ['knight', 14, 0],
+  ])('the %s closes its flat underside with %i triangles and its flat top with %i', (piece, under, over) => {
+    const model = read(piece);
+    const ys = model.points.map((p) => p[1]);
+    const flatAt = (y: number) =>
+      model.faces.filter((f) => f.v.length === 3 && f.v.every((v) => model.points[v][1] === y));
+    expect(flatAt(Math.min(...ys))).toHaveLength(under);
+    if (over > 0) expect(flatAt(Math.max(...ys))).toHaveLength(over);
+  });
+
   it('the bishop alone reaches u -0.002, with two pairs of its bottom patch', () => {
     const model = read('bishop');
     expect(model.uvs.filter((p) => p[0] === -0.002)).toHaveLength(2);
@@ -341,6 +353,16 @@ describe('nishapur pieces', () => {
       for (const p of model.points) expect(at.has(mirror(p))).toBe(true);
     },
   );
+
+  it("the elephant's prongs reach beyond the foot's rim diagonally forward, within its width and depth", () => {
+    const model = read('elephant');
+    const top = model.points.filter((p) => p[1] > 1.3);
+    const reach = Math.max(...top.map((p) => Math.hypot(p[0], p[2])));
+    expect(reach).toBeGreaterThan(1.279 / 2);
+    const tip = top.find((p) => Math.hypot(p[0], p[2]) === reach)!;
+    expect(tip[2]).toBeGreaterThan(0);
+    expect(Math.abs(tip[0])).toBeGreaterThan(0.3);
+  });
 
   it('the general shares a normal only between points straight above one another', () => {
     const model = read('general');

@@ -13,18 +13,18 @@ const FOLDER = resolve(import.meta.dirname, '../public/sites/all/modules/chessba
 
 /** Piece, scale and turn about the vertical (the figures face +z, toward the camera; 90 shows their +x side). */
 const PIECES: [string, number, number][] = [
-  ['dragon', 2.2, 0],
-  ['dragon', 2.2, 90],
-  ['eagle', 2.4, 0],
-  ['eagle', 2.4, 90],
-  ['elephant', 2.4, 0],
-  ['elephant', 2.4, 90],
-  ['lighthouse', 2.4, 0],
-  ['lion', 1.8, 0],
-  ['lion', 1.8, 90],
-  ['marshall', 2.4, 0],
-  ['unicorn', 2.0, 0],
-  ['unicorn', 2.0, 90],
+  ['dragon', 1.7, 0],
+  ['dragon', 1.7, 90],
+  ['eagle', 1.7, 0],
+  ['eagle', 1.7, 90],
+  ['elephant', 1.7, 0],
+  ['elephant', 1.7, 90],
+  ['lighthouse', 1.7, 0],
+  ['lion', 1.5, 0],
+  ['lion', 1.5, 90],
+  ['marshall', 1.7, 0],
+  ['unicorn', 1.7, 0],
+  ['unicorn', 1.7, 90],
 ];
 
 let browser: Browser | undefined;

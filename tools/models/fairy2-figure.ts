@@ -30,7 +30,7 @@ export function refine(sections: Section[], between: number): Section[] {
     if (!next) return;
     for (let k = 1; k <= between; k++) {
       const t = k / (between + 1);
-      const mix = (key: keyof Section) => s[key] + (next[key] - s[key]) * t;
+      const mix = (key: keyof Section) => (s[key] ?? 0) + ((next[key] ?? 0) - (s[key] ?? 0)) * t;
       out.push({
         y: mix('y'),
         z: mix('z'),
@@ -38,6 +38,7 @@ export function refine(sections: Section[], between: number): Section[] {
         half: mix('half'),
         front: mix('front'),
         back: mix('back'),
+        snout: mix('snout'),
       });
     }
   });

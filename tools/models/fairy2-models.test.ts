@@ -562,3 +562,19 @@ describe('the drawings of the pieces', () => {
     expect([data.readUInt32BE(16), data.readUInt32BE(20)]).toEqual([size, size]);
   });
 });
+
+describe('the unicorn', () => {
+  const model = parse(read('unicorn'));
+
+  it('keeps its horn last: a foot of three points and a tip ring of eight, leaning 31° toward +z', () => {
+    const horn = model.points.slice(-11);
+    const tip = horn.slice(3);
+    const top = tip.reduce((a, b) => (b[1] > a[1] ? b : a));
+    expect(top[1]).toBe(Math.max(...model.points.map((p) => p[1])));
+    const centre = (ps: number[][]) => [0, 1, 2].map((k) => ps.reduce((s, p) => s + p[k], 0) / ps.length);
+    const [foot, end] = [centre(horn.slice(0, 3)), centre(tip)];
+    const lean = (Math.atan2(end[2] - foot[2], end[1] - foot[1]) * 180) / Math.PI;
+    expect(lean).toBeCloseTo(31, 0);
+    expect(Math.max(...tip.map((p) => p[0])) - Math.min(...tip.map((p) => p[0]))).toBeCloseTo(0.024, 4);
+  });
+});

@@ -252,6 +252,8 @@ export interface Section {
   half: number;
   front: number;
   back: number;
+  /** A muzzle: points within about 35° of the forward axis pushed that much further forward. */
+  snout?: number;
 }
 
 /** The points of a section at the given angles (degrees from the forward axis toward +x). */
@@ -261,7 +263,7 @@ export function sectionPoints(s: Section, angles: number[]): Vec3[] {
   return angles.map((deg) => {
     const t = deg * RAD;
     const c = Math.cos(t);
-    const reach = (c >= 0 ? s.front : s.back) * c;
+    const reach = (c >= 0 ? s.front : s.back) * c + (s.snout ?? 0) * Math.max(0, c) ** 12;
     return [clean(s.half * Math.sin(t)), s.y + forward[1] * reach, s.z + forward[2] * reach];
   });
 }

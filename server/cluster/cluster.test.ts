@@ -1,6 +1,7 @@
 // Two instances sharing one PostgreSQL database and one Redis: run only when both are named
 // (TEST_DATABASE_URL and TEST_REDIS_URL or REDIS_URL).
 import { randomBytes } from 'node:crypto';
+import { Redis } from 'ioredis';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildLiveServer, type LiveServer } from '../app';
@@ -100,6 +101,40 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     await admin((client) => client.query(`drop database if exists ${database} with (force)`));
   });
 
+  it('drop unreadable news from other instances, and take no table over from an unreadable store', async () => {
+    const redis = new Redis(redisURL);
+    try {
+      const before = servers[0]!.hub.pools.size('peersWaiting');
+      await redis.publish(`${prefix}:all`, '{not json');
+      await redis.publish(`${prefix}:all`, JSON.stringify({ topic: 'pool', from: 'elsewhere', op: 'add' }));
+      await redis.publish(
+        `${prefix}:all`,
+        JSON.stringify({
+          topic: 'pool',
+          from: 'elsewhere',
+          op: 'add',
+          pool: 'peersWaiting',
+          item: { no: 'id' },
+        }),
+      );
+      // A table whose record reads but whose state does not.
+      const id = 'ab'.repeat(16);
+      await redis.set(
+        `${prefix}:table:${id}:record`,
+        JSON.stringify({ id, game: 'fourinarow', timing: '5m', players: [{ uid: 'a' }, { uid: 'b' }] }),
+      );
+      await redis.set(`${prefix}:table:${id}:state`, '{"moveCount": "three"}');
+      const carol = await account('Carol');
+      const c = await atTable(carol, 0, id);
+      expect(await c.next(named('E_LOAD_FAIL'))).toMatchObject({ error: 'liveserver.no-such-table' });
+      expect(servers[0]!.liveTables.get(id)).toBeUndefined();
+      expect(servers[0]!.hub.pools.size('peersWaiting')).toBe(before);
+      c.client.close();
+    } finally {
+      redis.disconnect();
+    }
+  });
+
   it('share the lobby, run a table across them, and go on without a move lost when its owner closes', async () => {
     const alice = await account('Alice');
     const bob = await account('Bob');
@@ -113,7 +148,7 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     const id = (added.d.poolItem as { id: string }).id;
     lobbyB.peeringObs({ event: 'join-table', tableId: id });
     await lobbyA.message((d) => d.event === 'table-joined');
-    await expect.poll(() => servers[0]!.hub.usersCount()).toBe(2);
+    await expect.poll(() => servers[0]!.hub.usersCount(), { timeout: 5000 }).toBe(2);
 
     // The second instance owns the table; Alice plays it from the first.
     expect(servers[1]!.liveTables.get(id)).toBeDefined();

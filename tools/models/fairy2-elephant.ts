@@ -7,7 +7,16 @@
  */
 import { Mesh, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
-import { evenAngles, fanCap, fitPoints, orient, ring, turnedBase, type Section } from './fairy2-parts';
+import {
+  evenAngles,
+  fanCap,
+  fitPoints,
+  fitUvs,
+  orient,
+  ring,
+  turnedBase,
+  type Section,
+} from './fairy2-parts';
 import { Figure, figureIslands, layIslands, resample, symmetrise } from './fairy2-figure';
 
 const PEDESTAL: [number, number][] = [
@@ -101,19 +110,54 @@ export function elephant(): ModelSpec {
   runRoundWalls(mesh, walls);
   symmetrise(mesh, headPoints());
 
+  const over = overTheTop(mesh, head, tuskFacesAll);
   const islands = figureIslands(head, (face, c) =>
-    tuskFacesAll.has(face)
-      ? c[0] > 0
-        ? 'tusk+'
-        : 'tusk-'
-      : c[0] > 0.02
-        ? 'plus'
-        : c[0] < -0.02
-          ? 'minus'
-          : 'middle',
+    over.includes(face)
+      ? 'over'
+      : tuskFacesAll.has(face)
+        ? c[0] > 0
+          ? 'tusk+'
+          : 'tusk-'
+        : c[0] > 0.02
+          ? 'plus'
+          : c[0] < -0.02
+            ? 'minus'
+            : 'middle',
   );
-  layIslands(mesh, islands, 799 - 173, [0, 0], [0.74, 0.8]);
+  const overIsland = islands.find((i) => i.faces.includes(over[0]))!;
+  const rest = islands.filter((i) => i !== overIsland);
+  layOverTheTop(overIsland.faces, overIsland.uvOf);
+  layIslands(mesh, rest, 799 - 173 - 5, [0, 0], [0.74, 0.8]);
   return { exporter: '2.66', materials: [], mesh, normals: false, uvLayer: true };
+}
+
+/**
+ * A triangle and a quad beside it on the -x half of the head, low on the side, whose texture
+ * coordinates reach over the top of the map (v up to 1.024), as the piece was painted.
+ */
+function overTheTop(mesh: Mesh, head: Figure, tusks: Set<Face>): [Face, Face] {
+  const faces = head.faces().filter((f) => !tusks.has(f));
+  const low = (f: Face) => centre(mesh, f)[1];
+  const triangles = faces
+    .filter((f) => f.v.length === 3 && centre(mesh, f)[0] < -0.28 && low(f) > 0.77)
+    .sort((a, b) => low(a) - low(b));
+  for (const t of triangles) {
+    const q = faces.find((f) => f.v.length === 4 && f.v.filter((v) => t.v.includes(v)).length === 2);
+    if (q) return [t, q];
+  }
+  throw new Error('no triangle and quad side by side on the -x half');
+}
+
+/** Lays the two faces in a box at the top of the map so that exactly three of their pairs lie above v = 1. */
+function layOverTheTop(faces: Face[], uvOf: (v: number) => [number, number]): void {
+  const vs = [...new Set(faces.flatMap((f) => f.v))].map((v) => uvOf(v)[1]);
+  const [lo, hi] = [Math.min(...vs), Math.max(...vs)];
+  const ts = vs.map((v) => (v - lo) / (hi - lo)).sort((a, b) => b - a);
+  if (ts.length !== 5 || ts[2] === ts[3]) throw new Error('the two faces cannot be laid over the top');
+  // The lowest v of the box puts the third highest pair above 1 and the fourth at 1 or below.
+  const bound = (t: number) => (t >= 1 ? -Infinity : (1 - 1.024 * t) / (1 - t));
+  const v0 = Math.max((bound(ts[2]) + bound(ts[3])) / 2, bound(ts[3]) - 0.01);
+  fitUvs(faces, uvOf, [0.56, v0], [0.64, 1.024]);
 }
 
 const centre = (mesh: Mesh, f: Face): Vec3 =>

@@ -578,3 +578,25 @@ describe('the unicorn', () => {
     expect(Math.max(...tip.map((p) => p[0])) - Math.min(...tip.map((p) => p[0]))).toBeCloseTo(0.024, 4);
   });
 });
+
+describe('the elephant', () => {
+  const model = parse(read('elephant'));
+
+  it('has three v values above 1, at most 1.024, on one triangle and one quad of the -x half', () => {
+    const over = model.uvs.map((p, i) => [p, i] as const).filter(([p]) => p[1] > 1);
+    expect(over).toHaveLength(3);
+    for (const [p] of over) expect(p[1]).toBeLessThanOrEqual(1.024);
+    const faces = model.faces.filter((f) => f.uv.some((i) => model.uvs[i][1] > 1));
+    expect(faces.map((f) => f.code).sort()).toEqual([8, 9]);
+    for (const f of faces) for (const v of f.v) expect(model.points[v][0]).toBeLessThan(0);
+  });
+
+  it('leaves each tusk wall open only at its foot, its other three edges joined by three faces', () => {
+    const open = openEdges(model);
+    expect(open).toHaveLength(2);
+    // The two open edges are mirror images.
+    const key = (edge: number[][], mirror: boolean) =>
+      edge.map((p) => [mirror ? -p[0] : p[0], p[1], p[2]].join()).sort();
+    expect(key(open[0], false)).toEqual(key(open[1], true));
+  });
+});

@@ -1,6 +1,6 @@
-// Each draughts model that no skin loads, shown alone by the model viewer test page in chromium with
-// software WebGL, and the alquerque board put together from three of them, each read without a page
-// error and saved as a screenshot for a person to look at.
+// Each draughts model that no skin loads and the turtle skin's parts and scenery, shown alone by the
+// model viewer test page in chromium with software WebGL, and the alquerque board put together from
+// three of them, each read without a page error and saved as a screenshot for a person to look at.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -25,6 +25,13 @@ const MODELS: [string, number, number][] = [
   ['board-checkers-slot', 14, 200],
   ['board-checkers-triangle', 2.5, 0],
   ['board-alquerque-external-frame', 0.55, 200],
+  ['turtle-legs-smoothed', 2.5, 0],
+  ['turtle-head-smoothed', 3, 0],
+  ['turtle-house', 3, 0],
+  ['turtle-hotel', 2.5, 0],
+  ['rainbowflat', 2.5, 0],
+  ['rocksmoothed', 2.5, 1700],
+  ['turtle-fences', 1, 0],
 ];
 
 let browser: Browser | undefined;

@@ -248,8 +248,7 @@ const TABLE: Expected[] = [
     exporter: '2.66',
     vertices: 54,
     normals: 54,
-    // The catalogue gives 105: here the side strip shares its uvs between neighbouring faces.
-    uvs: 96,
+    uvs: 105,
     codes: { 170: 12, 171: 46 },
     materials: [['mainframe', P, 0, A]],
     metadataMaterials: 1,

@@ -838,17 +838,23 @@ function checkersTriangle(): ModelSpec {
     const pb = b.wall ?? b.p;
     lengths.push(lengths[i - 1] + Math.hypot(pb[0] - pa[0], pb[1] - pa[1]));
   }
+  // The strip comes in three pieces, each with its own uvs where it meets the next: the origin's arc,
+  // the run from the x = 0 leg round to the far arc's end, and the hypotenuse.
+  const GAP = 0.02;
+  const pieceOf = (i: number) => (i < 4 ? 0 : i < 18 ? 1 : 2);
+  let piece = 0;
   const sideUv = (id: number, along: number): Vec2 => [
-    along / lengths[n],
+    (along + piece * GAP) / (lengths[n] + 2 * GAP),
     0.466 + (0.102 * mesh.points[id][1]) / TILE_TOP,
   ];
-  const side = (ids: number[], place: number[], want: Vec3) =>
+  const side = (ids: number[], place: number[], want: Vec3, corner = false) =>
     oriented(
       mesh,
       ids,
       want,
       0,
-      ids.map((id, k) => sideUv(id, place[k])),
+      // The two small faces in the origin's corner take the picture's corner (0, 0) throughout.
+      ids.map((id, k): Vec2 => (corner ? [0, 0] : sideUv(id, place[k]))),
     );
   const centroid = (ids: number[]): Vec3 => {
     const s: Vec3 = [0, 0, 0];
@@ -857,6 +863,7 @@ function checkersTriangle(): ModelSpec {
   };
   for (let i = 0; i < n; i++) {
     const j = (i + 1) % n;
+    piece = pieceOf(i);
     const [a, b] = [column[i], column[j]];
     const [ua, ub] = [lengths[i], lengths[i + 1]];
     if (plan[i].wall && plan[j].wall) {
@@ -879,15 +886,15 @@ function checkersTriangle(): ModelSpec {
     }
     // An arc's end: the face between its last plain column and the end column.
     const [plain, end, up, ue] = plan[i].wall ? [b, a, ub, ua] : [a, b, ua, ub];
-    const f = (ids: number[], place: number[]) => side(ids, place, toCentre(ids));
+    const f = (ids: number[], place: number[], corner = false) => side(ids, place, toCentre(ids), corner);
     if (end.length === 5) {
       f([plain[0], end[0], end[1], end[2]], [up, ue, ue, ue]);
       f([plain[0], end[2], end[3], plain[1]], [up, ue, ue, up]);
       f([end[3], end[4], plain[1]], [ue, ue, up]);
     } else if (i === 0) {
       f([plain[0], end[0], end[1], end[2]], [up, ue, ue, ue]);
-      f([end[2], end[3], plain[1]], [ue, ue, up]);
-      f([end[2], plain[1], plain[0]], [ue, up, up]);
+      f([end[2], end[3], plain[1]], [ue, ue, up], true);
+      f([end[2], plain[1], plain[0]], [ue, up, up], true);
     } else {
       f([plain[0], end[0], end[1], end[2]], [up, ue, ue, ue]);
       f([end[2], end[3], plain[1], plain[0]], [ue, ue, up, up]);

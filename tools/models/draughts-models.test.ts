@@ -79,7 +79,7 @@ const TABLE: Expected[] = [
       [0.011, NaN],
       [NaN, 0.771],
     ],
-    counts: { vertices: 1928, faces: 1920, normals: 1878 },
+    counts: { vertices: 1928, faces: 1920, normals: 1878, uvs: 114 },
     maps: ['turtle.png'],
     closed: true,
   },
@@ -92,7 +92,7 @@ const TABLE: Expected[] = [
       [0.193, 0.836],
       [0.06, 1.49],
     ],
-    counts: { vertices: 482, faces: 480, normals: 482 },
+    counts: { vertices: 482, faces: 480, normals: 482, uvs: 643 },
     maps: ['turtle.png'],
     closed: true,
   },
@@ -122,6 +122,7 @@ const TABLE: Expected[] = [
       [0.2, 1.237],
       [-0.966, 0.47],
     ],
+    counts: { vertices: 56, faces: 52, normals: 41, uvs: 36 },
     metadataMaterials: 1,
     maps: ['turtle.png'],
     closed: true,
@@ -135,6 +136,7 @@ const TABLE: Expected[] = [
       [0.2, 2.038],
       [-0.87, 0.374],
     ],
+    counts: { vertices: 26, faces: 33, normals: 16, uvs: 55 },
     maps: ['turtle.png'],
     closed: true,
   },
@@ -147,7 +149,7 @@ const TABLE: Expected[] = [
       [-0.007, 1.234],
       [0, 0],
     ],
-    counts: { vertices: 318, faces: 158, normals: 1, uvs: 318 },
+    counts: { vertices: 318, faces: 158, normals: 2, uvs: 318 },
     maps: ['rainbow.png'],
     closed: false,
   },
@@ -160,7 +162,7 @@ const TABLE: Expected[] = [
       [-0.65, 0.769],
       [-0.984, 0.998],
     ],
-    counts: { vertices: 386, faces: 384, normals: 386 },
+    counts: { vertices: 386, faces: 384, normals: 386, uvs: 418 },
     maps: ['rock.jpg'],
     closed: true,
   },
@@ -173,6 +175,7 @@ const TABLE: Expected[] = [
       [-0.017, 1.481],
       [-5.099, -3.494],
     ],
+    counts: { vertices: 52, faces: 42, normals: 46, uvs: 0 },
     closed: true,
   },
 ];
@@ -276,7 +279,8 @@ describe.each(TABLE)('$file', (expected) => {
       faces: expected.counts.faces,
       normals: expected.counts.normals,
     });
-    if (expected.counts.uvs !== undefined) expect(json.metadata.uvs).toEqual([expected.counts.uvs]);
+    if (expected.counts.uvs !== undefined)
+      expect(json.metadata.uvs).toEqual(expected.counts.uvs === 0 ? [] : [expected.counts.uvs]);
   });
 
   it('lists its materials by name, shading and map in order, and faces use only listed ones', () => {
@@ -383,6 +387,49 @@ describe('how the views use the draughts models', () => {
     const uvs: number[] = (m.json.uvs as number[][])[0];
     expect(Math.min(...uvs)).toBe(0);
     expect(Math.max(...uvs)).toBe(1);
+  });
+
+  it("the house's three entries hold the chimney, the roof and the walls within their own extents", () => {
+    const m = read('turtle-house.js');
+    const parts: [number, number][][] = [
+      [
+        [0.328, 0.535],
+        [0.799, 1.237],
+        [-0.502, -0.295],
+      ],
+      [
+        [-0.718, 0.718],
+        [0.768, 1.205],
+        [-0.966, 0.47],
+      ],
+      [
+        [-0.622, 0.622],
+        [0.2, 1.146],
+        [-0.87, 0.374],
+      ],
+    ];
+    parts.forEach((extents, mat) => {
+      const pts = m.faces.filter((f) => f.mat === mat).flatMap((f) => f.v.map((i) => m.points[i]));
+      extents.forEach(([low, high], axis) => {
+        expect(Math.min(...pts.map((p) => p[axis]))).toBeCloseTo(low, 4);
+        expect(Math.max(...pts.map((p) => p[axis]))).toBeCloseTo(high, 4);
+      });
+    });
+  });
+
+  it('the hotel is 18 triangles and 15 quads, taller than the house on the same walls', () => {
+    const m = read('turtle-hotel.js');
+    expect(m.faces.filter((f) => f.code === 42)).toHaveLength(18);
+    expect(m.faces.filter((f) => f.code === 43)).toHaveLength(15);
+    const house = read('turtle-house.js');
+    const top = (p: Parsed) => Math.max(...p.points.map((q) => q[1]));
+    expect(top(m)).toBeGreaterThan(top(house));
+  });
+
+  it("the rainbow's two normals both point to -z", () => {
+    const m = read('rainbowflat.js');
+    expect(m.normals).toHaveLength(2);
+    for (const n of m.normals) expect(n[2]).toBeCloseTo(-1, 6);
   });
 
   it('the tail is open only at its wide end, inside the shell: its one open ring lies at its front', () => {

@@ -110,6 +110,9 @@ function turtle(dark: boolean): Paint {
     ctx.fillRect(kx, ky, kw, kh);
     ctx.fillStyle = dark ? '#2a3324' : '#7fa852';
     for (let i = 0; i < 120; i++) ctx.fillRect(kx + random() * kw, ky + random() * kh, 6, 6);
+    const [ex, ey, ew, eh] = rect(TURTLE_ATLAS.eye);
+    ctx.fillStyle = '#111111';
+    ctx.fillRect(ex, ey, ew, eh);
     const [wx, wy, ww, wh] = rect(TURTLE_ATLAS.walls);
     ctx.fillStyle = dark ? '#5a4a44' : '#f1e2c0';
     ctx.fillRect(wx, wy, ww, wh);

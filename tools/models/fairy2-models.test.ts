@@ -1,7 +1,7 @@
 // The committed files of the dragon, eagle, elephant, lighthouse, lion, marshall and unicorn against
 // their figures, read straight from the files (not from the generator), with an independent check of
 // each shell: open edges, edges of three faces, faces of no area, winding and the closest points.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
@@ -598,5 +598,30 @@ describe('the elephant', () => {
     const key = (edge: number[][], mirror: boolean) =>
       edge.map((p) => [mirror ? -p[0] : p[0], p[1], p[2]].join()).sort();
     expect(key(open[0], false)).toEqual(key(open[1], true));
+  });
+});
+
+describe('the files of the pieces', () => {
+  /** Every model file under a folder, by path. */
+  const modelFiles = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? modelFiles(resolve(dir, entry.name))
+        : entry.name.endsWith('.js')
+          ? [resolve(dir, entry.name)]
+          : [],
+    );
+
+  it('are each the only file of the chess module with their content', () => {
+    const others = modelFiles(resolve(FOLDER, '../..')).map(
+      (path) => [path, readFileSync(path, 'utf8')] as const,
+    );
+    for (const { piece } of TABLE) {
+      const own = resolve(FOLDER, piece, piece + '.js');
+      const text = read(piece);
+      expect(others.filter(([path, body]) => path !== own && body === text).map(([path]) => path)).toEqual(
+        [],
+      );
+    }
   });
 });

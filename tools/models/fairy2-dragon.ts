@@ -142,7 +142,9 @@ export function dragon(): ModelSpec {
   for (let i = firstPoint; i < mesh.points.length; i++)
     if (mesh.points[i][0] >= 0) mesh.points[i][0] = round6(mesh.points[i][0] + 0.0011);
 
-  const islands = figureIslands(figure, (_face, c) => (c[0] > 0.03 ? 'plus' : c[0] < -0.03 ? 'minus' : 'middle'));
+  const islands = figureIslands(figure, (_face, c) =>
+    c[0] > 0.03 ? 'plus' : c[0] < -0.03 ? 'minus' : 'middle',
+  );
   layIslands(mesh, islands, 685 - 173, [0.46, 0.003], [0.995, 0.995]);
   return { exporter: '2.66', materials: [], mesh, normals: false, uvLayer: true };
 }

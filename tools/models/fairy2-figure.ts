@@ -52,7 +52,7 @@ export function resample(sections: Section[], count: number): Section[] {
     const k = Math.min(Math.floor(at), sections.length - 2);
     const t = at - k;
     const [a, b] = [sections[k], sections[k + 1]];
-    const mix = (key: keyof Section) => a[key] + (b[key] - a[key]) * t;
+    const mix = (key: keyof Section) => (a[key] ?? 0) + ((b[key] ?? 0) - (a[key] ?? 0)) * t;
     return {
       y: mix('y'),
       z: mix('z'),
@@ -60,6 +60,7 @@ export function resample(sections: Section[], count: number): Section[] {
       half: mix('half'),
       front: mix('front'),
       back: mix('back'),
+      snout: mix('snout'),
     };
   });
 }

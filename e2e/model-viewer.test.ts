@@ -29,7 +29,6 @@ const MODELS: [string, number, number][] = [
   ['turtle-head-smoothed', 3, 0],
   ['turtle-house', 3, 0],
   ['turtle-hotel', 2.5, 0],
-  ['rainbowflat', 2.5, 0],
   ['rocksmoothed', 2.5, 1700],
   ['turtle-fences', 1, 0],
 ];

@@ -727,8 +727,8 @@ function rainbow(): ModelSpec {
 
 /**
  * The rock: a rounded box roughened by seeded bumps, then fitted to its extents. Its picture is laid
- * on from both sides: each half (x below and above 0) is projected along x onto its own half of the
- * picture, so the 32 points of the ring between the halves carry two uvs.
+ * on from both sides: each half (x below and above 0) has its own half of the picture, so the 32
+ * points of the ring between the halves carry two uvs.
  */
 function rock(): ModelSpec {
   const mesh = new Mesh();
@@ -742,13 +742,15 @@ function rock(): ModelSpec {
   roundedBox(mesh, [8, 8, 8], [0, 0, 0], [1, 1, 1], 0, undefined, (u) =>
     bumps.reduce((sum, b) => sum + b.h * Math.max(0, u[0] * b.d[0] + u[1] * b.d[1] + u[2] * b.d[2]) ** 3, 1),
   );
-  const b = mesh.bounds();
   for (const face of mesh.faces) {
-    // Each half keeps clear of the middle of the picture, so the halves share no uv.
-    const side = face.v.reduce((s, i) => s + mesh.points[i][0], 0) > 0 ? 0.51 : 0.01;
+    // Each half is laid out about its pole on x, the angle from the pole giving the distance from
+    // the middle of its half of the picture, so the sides do not streak; the halves share no uv.
+    const side = face.v.reduce((s, i) => s + mesh.points[i][0], 0) > 0 ? 1 : -1;
     face.uv = face.v.map((i): Vec2 => {
-      const [, y, z] = mesh.points[i];
-      return [side + (0.48 * (z - b.min[2])) / (b.max[2] - b.min[2]), (y - b.min[1]) / (b.max[1] - b.min[1])];
+      const [x, y, z] = normalise(mesh.points[i]);
+      const r = Math.acos(Math.max(-1, Math.min(1, side * x))) / (Math.PI / 2);
+      const l = Math.hypot(y, z) || 1;
+      return [(side > 0 ? 0.75 : 0.25) + (0.23 * r * z) / l, 0.5 + (0.46 * r * y) / l];
     });
   }
   mesh.fitTo([-0.993, -0.65, -0.984], [0.995, 0.769, 0.998]);

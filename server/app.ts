@@ -125,7 +125,12 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     limits: options.limits,
     kinds: { auth: oauth.kind },
     ...(cluster
-      ? { pools: cluster.pools, countUsers: cluster.countUsers, usersChanged: cluster.usersChanged }
+      ? {
+          pools: cluster.pools,
+          countUsers: cluster.countUsers,
+          usersChanged: cluster.usersChanged,
+          spendShared: cluster.spendShared,
+        }
       : {}),
   });
   hub.install(app.server);

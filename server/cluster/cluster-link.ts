@@ -17,6 +17,7 @@ export function clusterKeys(prefix: string) {
     lease: (table: string) => `${prefix}:table:${table}:owner`,
     record: (table: string) => `${prefix}:table:${table}:record`,
     state: (table: string) => `${prefix}:table:${table}:state`,
+    spent: (digest: string) => `${prefix}:spent:${digest}`,
   };
 }
 export type ClusterKeys = ReturnType<typeof clusterKeys>;

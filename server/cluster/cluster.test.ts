@@ -6,7 +6,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildLiveServer, type LiveServer } from '../app';
 import { TablePosition } from '../live/live-table-position';
-import { channelId, lobbyClient, type Frame } from '../live/socket-client.fixture';
+import { channelId, lobbyClient, socketClient, type Frame } from '../live/socket-client.fixture';
 import { tableRules } from '../live/table-rules';
 
 const databaseURL = process.env.TEST_DATABASE_URL ?? '';
@@ -130,6 +130,18 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
       expect(servers[0]!.liveTables.get(id)).toBeUndefined();
       expect(servers[0]!.hub.pools.size('peersWaiting')).toBe(before);
       c.client.close();
+
+      // An identity token spent on one instance and presented again to the other: that socket is closed.
+      const token = await carol.identity(0);
+      const first = await lobbyClient(bases[0]!, token);
+      const again = await socketClient(bases[1]!);
+      again.send('tovikinit', { clientType: 'identity', clientId: channelId(1), identity: token });
+      await again.when((f) => f.e === 'tovikup');
+      await expect
+        .poll(() => [...servers[1]!.hub.sockets].some((socket) => socket.uid === carol.uid))
+        .toBe(false);
+      expect([...servers[0]!.hub.sockets].some((socket) => socket.uid === carol.uid)).toBe(true);
+      first.close();
     } finally {
       redis.disconnect();
     }

@@ -1,6 +1,7 @@
 // Shared mode of the live server (REDIS_URL): the pieces that let several instances serve one platform —
 // shared pools, the users count over the instances, notices to users wherever their sockets are, and the
 // live tables owned one instance at a time, with their state stored for a takeover.
+import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { LiveHub } from '../live/hub';
@@ -21,6 +22,8 @@ export interface Cluster {
   pools(peers: PoolPeers): ServerPools;
   countUsers(): number;
   usersChanged(own: number): void;
+  /** Marks an identity token spent for every instance; false when it was already. */
+  spendShared(token: string, exp: number): Promise<boolean>;
   /** Passes a lobby message for a user to the other instances. */
   tellElsewhere(uid: string, message: Record<string, unknown>): void;
   persist: NonNullable<LiveTableDeps['persist']>;
@@ -70,6 +73,11 @@ export async function joinCluster(
     },
     countUsers: () => users.total(),
     usersChanged: (own) => users.ownChanged(own),
+    // Kept by digest until the token expires, never in clear.
+    spendShared: async (token, exp) => {
+      const key = link.keys.spent(createHash('sha256').update(token).digest('hex'));
+      return (await link.redis.set(key, '1', 'PXAT', Math.max(exp, deps.clock.now() + 1000), 'NX')) === 'OK';
+    },
     tellElsewhere: (uid, body) => link.broadcast('tell', { uid, body }),
     persist: (id, moves, state) => keeper.persist(id, moves, state),
     started: (table) => keeper.started(table),

@@ -34,6 +34,8 @@ export interface HubOptions {
   countUsers?: () => number;
   /** Told this hub's own users count each time a user's socket comes or goes. */
   usersChanged?: (own: number) => void;
+  /** Marks an identity token spent on every instance; false when it was already. */
+  spendShared?: (token: string, exp: number) => Promise<boolean>;
 }
 
 /** The sockets of one server. */
@@ -71,6 +73,7 @@ export function createHub(options: HubOptions): LiveHub {
     sockets: () => sockets,
     pools,
     countUsers: options.countUsers,
+    spendShared: options.spendShared,
   };
   const usersChanged = () => {
     options.usersChanged?.(usersCount(sockets));

@@ -29,6 +29,11 @@ export interface LobbyContext {
   requests?: (socket: LiveSocket, message: Record<string, unknown>) => void;
   /** The users count to tell, when it is more than this server's own sockets (several instances). */
   countUsers?: () => number;
+  /**
+   * Marks an identity token spent for the other instances too; answers false when one of them had it
+   * already (several instances).
+   */
+  spendShared?: (token: string, exp: number) => Promise<boolean>;
 }
 
 /** The users count a lobby tells: the context's own count when it has one, else its sockets'. */
@@ -133,6 +138,15 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
         socket.uid = claims.uid;
         socket.name = claims.name;
         context.log.info({ socket: socket.id, user: claims.uid }, 'identity bound');
+        // A token presented to another instance before is refused there too: the socket is closed.
+        void context.spendShared?.(token, claims.exp).then(
+          (fresh) => {
+            if (fresh) return;
+            context.log.warn({ socket: socket.id, user: claims.uid }, 'identity token spent elsewhere');
+            socket.close();
+          },
+          () => undefined,
+        );
         return true;
       },
     },

@@ -160,6 +160,8 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     const id = (added.d.poolItem as { id: string }).id;
     lobbyB.peeringObs({ event: 'join-table', tableId: id });
     await lobbyA.message((d) => d.event === 'table-joined');
+    // Alice's instance no longer counts her table as open: it follows the running record.
+    expect(servers[0]!.tables.find(id)).toMatchObject({ status: 'playing' });
     await expect.poll(() => servers[0]!.hub.usersCount(), { timeout: 5000 }).toBe(2);
 
     // The second instance owns the table; Alice plays it from the first.

@@ -91,6 +91,13 @@ export class TableStore {
    * side to move and clocks there); one that has left the pool of running games has been played.
    */
   current(entry: TableEntry, now: number): TableRecord {
+    // An open table that another instance started (joined there) follows its running record from now on.
+    if (entry.table.status === 'open') {
+      const started = this.pools.get('runningGames', entry.table.id);
+      if (!started) return entry.table;
+      entry.table = started as unknown as TableRecord;
+      entry.lapsesAt = null;
+    }
     if (entry.table.status !== 'playing') return entry.table;
     const running = this.pools.get('runningGames', entry.table.id);
     if (running) return running as unknown as TableRecord;

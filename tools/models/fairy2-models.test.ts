@@ -336,11 +336,13 @@ describe.each(TABLE)('res/fairy/$piece', (expected) => {
     }
   });
 
-  it('spans its extents', () => {
+  it('spans its extents, to as many decimals as its figures give', () => {
+    const decimals = (x: number) => Math.max(3, (String(x).split('.')[1] ?? '').length);
     for (let axis = 0; axis < 3; axis++) {
       const values = model.points.map((p) => p[axis]);
-      expect(Math.min(...values), `axis ${axis}`).toBeCloseTo(expected.extents[axis][0], 3);
-      expect(Math.max(...values), `axis ${axis}`).toBeCloseTo(expected.extents[axis][1], 3);
+      const [low, high] = expected.extents[axis];
+      expect(Math.min(...values), `axis ${axis}`).toBeCloseTo(low, decimals(low));
+      expect(Math.max(...values), `axis ${axis}`).toBeCloseTo(high, decimals(high));
     }
   });
 

@@ -19,7 +19,7 @@ import {
   round6,
   type Section,
 } from './fairy2-parts';
-import { Figure, figureIslands, layIslands, refine, symmetrise } from './fairy2-figure';
+import { Figure, figureIslands, layIslands, refine, symmetrise, type Step } from './fairy2-figure';
 
 const BASE: [number, number][] = [
   [0.843, -0.00596],
@@ -78,7 +78,7 @@ export function dragon(): ModelSpec {
   const figure = new Figure(mesh, refine(SECTIONS, 1), ANGLES);
   figure.capTop();
   const at = (ringIndex: number, j: number) => figure.bands[ringIndex][j];
-  const pair = (ringIndex: number, j: number, steps: { depth: number; shrink?: number; shift?: Vec3 }[]) => {
+  const pair = (ringIndex: number, j: number, steps: Step[]) => {
     figure.chain(at(ringIndex, j), steps);
     figure.chain(
       at(ringIndex, mirrorOf(j)),
@@ -102,8 +102,8 @@ export function dragon(): ModelSpec {
   // The frills stand out behind the head, flat and sweeping back.
   const frillRing = 11;
   pair(frillRing, 3, [
-    { depth: 0.12, shrink: 0.9, shift: [0.06, -0.02, -0.3] },
-    { depth: 0.08, shrink: 0.6, shift: [0.04, -0.05, -0.35] },
+    { depth: 0.1, stretch: [1, 2.2, 1.4], shift: [0.05, 0, -0.3] },
+    { depth: 0.06, stretch: [1, 0.9, 0.9], shift: [0.03, -0.04, -0.35] },
   ]);
   const figurePoints = Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
   const lo = Math.min(...figurePoints.map((i) => mesh.points[i][0]));

@@ -12,6 +12,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { Redis } from 'ioredis';
 import pg from 'pg';
 
 const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 1000);
@@ -29,6 +30,17 @@ async function admin(query: string): Promise<void> {
     await client.query(query);
   } finally {
     await client.end();
+  }
+}
+
+/** Deletes the Redis keys of one run. */
+async function forget(prefix: string): Promise<void> {
+  const redis = new Redis(redisURL);
+  try {
+    const keys = await redis.keys(`${prefix}:*`);
+    if (keys.length > 0) await redis.del(...keys);
+  } finally {
+    redis.disconnect();
   }
 }
 
@@ -128,6 +140,7 @@ async function measure(instances: number): Promise<Figures> {
   } finally {
     await Promise.all([...players, ...servers].map(stopped));
     await admin(`drop database if exists ${database} with (force)`);
+    await forget(prefix);
   }
 }
 

@@ -99,6 +99,10 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
   afterAll(async () => {
     for (const server of servers.splice(0)) await server.close();
     await admin((client) => client.query(`drop database if exists ${database} with (force)`));
+    const redis = new Redis(redisURL);
+    const keys = await redis.keys(`${prefix}:*`);
+    if (keys.length > 0) await redis.del(...keys);
+    redis.disconnect();
   });
 
   it('drop unreadable news from other instances, and take no table over from an unreadable store', async () => {

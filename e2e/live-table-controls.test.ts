@@ -1,58 +1,23 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type RunningServer } from '../server/app-server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { newPage, screenshot, useBrowser } from './browser';
-import { STORE, waitFor } from './game-play';
+import { waitFor } from './game-play';
+import {
+  FIAR_LIVE_2D,
+  FIAR_TABLE_HELPERS,
+  joinedFiarTable,
+  online,
+  signedInPage,
+  useLiveServer,
+} from './live-server-page';
 
 const browser = useBrowser();
-const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 
 // Two signed-in users at live four-in-a-row tables of this file's own live server, each in a browser
 // context of its own: the opponent's panel and the clocks, the table chat both ways, a draw offered and
 // accepted, a resignation asked for and confirmed, and shared games opened by their link in a third
 // context, which replays them.
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startAppServer({ root });
-});
-afterAll(() => server.close());
-
-async function control(path: string, body: unknown) {
-  const reply = await fetch(server.url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { status: boolean; result: unknown };
-}
-
-const online = (page: Page) =>
-  page.waitForFunction(
-    `${STORE}.network.peeringObsConnected === true && ${STORE}.user.logged === true`,
-    undefined,
-    { timeout: 15_000 },
-  );
-
-/** Page-side lines naming the store, the playlet on screen, its machine, its game and the pixel of a hole. */
-const HELPERS = `
-  const store = ${STORE};
-  const tovik = (() => {
-    const provides = document.querySelector('#app').__vue_app__._context.provides;
-    for (const key of Object.getOwnPropertySymbols(provides)) {
-      const value = provides[key];
-      if (value && value.store && value.tovik) return value.tovik;
-    }
-  })();
-  const playlet = store.playletAPI.getCurrentPlaylet();
-  const machine = playlet && tovik.playlet.machineOf(playlet);
-  const game = machine && machine.mGame;
-  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
-  const box = area && area.getBoundingClientRect();
-  const ratio = box && Math.max(box.width, box.height) / 12600;
-  const pixel = (row, col) => [box.left + box.width / 2 + (col - 3) * 1500 * ratio,
-    box.top + box.height / 2 + (-4350 + 6 * 1500 - (row + 0.5) * 1500) * ratio];
-`;
+const server = useLiveServer();
 
 interface TableState {
   state: string | null;
@@ -69,7 +34,7 @@ interface TableState {
 
 function tableState(page: Page): Promise<TableState | null> {
   return page.evaluate(`(() => {
-    ${HELPERS}
+    ${FIAR_TABLE_HELPERS}
     if (!machine || !area) return null;
     return {
       state: machine.smState,
@@ -178,17 +143,7 @@ describe('the live controls of a four-in-a-row table between two users', () => {
       await page.evaluate((hash) => (window.location.hash = hash), '#/games');
     }
     await Promise.all(pages.map(online));
-    await alice.evaluate(
-      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-table', game: 'fourinarow', timing: '10m', start: 'i-start' })`,
-    );
-    await bob.waitForFunction(`${STORE}.pools.get('peersWaiting')?.size === 1`, undefined, {
-      timeout: 10_000,
-    });
-    const tableId = String(await bob.evaluate(`[...${STORE}.pools.get('peersWaiting').keys()][0]`));
-    await bob.evaluate(
-      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'join-table', tableId: '${tableId}' })`,
-    );
-    await bob.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
+    const tableId = await joinedFiarTable(alice, bob);
     // Alice is told that her table has been joined and opens it by its address: the notice goes away.
     const joined = alice.locator('dialog', { hasText: 'has just been joined by' });
     await joined.waitFor({ timeout: 10_000 });
@@ -202,24 +157,17 @@ describe('the live controls of a four-in-a-row table between two users', () => {
 
   beforeAll(async () => {
     for (const name of ['Alice', 'Bob']) {
-      // The page's content policy refuses the string expressions the test evaluates; the test lifts it.
-      const opened = await newPage(browser(), { viewport: { width: 900, height: 720 }, bypassCSP: true });
-      await opened.page.goto(server.url + 'index-en.html#/games');
-      await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, {
-        timeout: 15_000,
+      const opened = await signedInPage(browser(), server, name, {
+        viewport: { width: 900, height: 720 },
+        settings: {
+          ...FIAR_LIVE_2D,
+          zaveziri$fourinarow$vo$hvsc: JSON.stringify({ skin: 'fiar2d' }),
+          zaveziri$fourinarow$lvl: '0',
+        },
       });
-      const uid = String(await opened.page.evaluate(`${STORE}.user.uid`));
-      expect((await control('sign-in', { uid, name })).status).toBe(true);
-      await opened.page.evaluate(() => {
-        localStorage.setItem('zaveziri$fourinarow$vo$livetb', JSON.stringify({ skin: 'fiar2d' }));
-        localStorage.setItem('zaveziri$fourinarow$vo$hvsc', JSON.stringify({ skin: 'fiar2d' }));
-        localStorage.setItem('zaveziri$fourinarow$lvl', '0');
-      });
-      await opened.page.reload();
-      await online(opened.page);
       pages.push(opened.page);
       errors.push(opened.errors);
-      uids.push(uid);
+      uids.push(opened.uid);
     }
   });
 

@@ -1,57 +1,21 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type RunningServer } from '../server/app-server';
+import { describe, expect, it } from 'vitest';
 import { newPage, screenshot, useBrowser } from './browser';
 import { STORE, waitFor } from './game-play';
+import {
+  FIAR_LIVE_2D,
+  FIAR_TABLE_HELPERS,
+  joinedFiarTable,
+  signedInPage,
+  useLiveServer,
+} from './live-server-page';
 
 const browser = useBrowser();
-const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 
 // Two signed-in users play four in a row at a live table of this file's own live server, each in a
 // browser context of its own: moves by clicks on the columns, the peer's moves shown, a lost connection
 // that comes back, and the end of the game on both sides.
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startAppServer({ root });
-});
-afterAll(() => server.close());
-
-async function control(path: string, body: unknown) {
-  const reply = await fetch(server.url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { status: boolean; result: unknown };
-}
-
-const online = (page: Page) =>
-  page.waitForFunction(
-    `${STORE}.network.peeringObsConnected === true && ${STORE}.user.logged === true`,
-    undefined,
-    { timeout: 15_000 },
-  );
-
-/** Page-side lines naming the store, the playlet on screen, its machine, its game and the pixel of a hole. */
-const HELPERS = `
-  const store = ${STORE};
-  const tovik = (() => {
-    const provides = document.querySelector('#app').__vue_app__._context.provides;
-    for (const key of Object.getOwnPropertySymbols(provides)) {
-      const value = provides[key];
-      if (value && value.store && value.tovik) return value.tovik;
-    }
-  })();
-  const playlet = store.playletAPI.getCurrentPlaylet();
-  const machine = playlet && tovik.playlet.machineOf(playlet);
-  const game = machine && machine.mGame;
-  const area = game && game.mWidget && game.mWidget.querySelector('.tovik-xdv-area');
-  const box = area && area.getBoundingClientRect();
-  const ratio = box && Math.max(box.width, box.height) / 12600;
-  const pixel = (row, col) => [box.left + box.width / 2 + (col - 3) * 1500 * ratio,
-    box.top + box.height / 2 + (-4350 + 6 * 1500 - (row + 0.5) * 1500) * ratio];
-`;
+const server = useLiveServer();
 
 interface TableState {
   state: string | null;
@@ -65,7 +29,7 @@ interface TableState {
 
 function tableState(page: Page): Promise<TableState | null> {
   return page.evaluate(`(() => {
-    ${HELPERS}
+    ${FIAR_TABLE_HELPERS}
     if (!machine || !area) return null;
     return {
       state: machine.smState,
@@ -101,37 +65,17 @@ describe('a live four-in-a-row table between two users', () => {
 
   it('two users sign in; Alice opens a table where she starts, Bob joins it, and both see its board', async () => {
     for (const name of ['Alice', 'Bob']) {
-      // The page's content policy refuses the string expressions the test evaluates; the test lifts it.
-      const opened = await newPage(browser(), { viewport: { width: 900, height: 720 }, bypassCSP: true });
-      await opened.page.goto(server.url + 'index-en.html#/games');
-      await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, {
-        timeout: 15_000,
+      const opened = await signedInPage(browser(), server, name, {
+        viewport: { width: 900, height: 720 },
+        settings: FIAR_LIVE_2D,
       });
-      const uid = String(await opened.page.evaluate(`${STORE}.user.uid`));
-      expect((await control('sign-in', { uid, name })).status).toBe(true);
-      // The 2D skin for live tables of four in a row.
-      await opened.page.evaluate(() =>
-        localStorage.setItem('zaveziri$fourinarow$vo$livetb', JSON.stringify({ skin: 'fiar2d' })),
-      );
-      await opened.page.reload();
-      await online(opened.page);
       pages.push(opened.page);
       errors.push(opened.errors);
-      uids.push(uid);
+      uids.push(opened.uid);
     }
     const [alice, bob] = pages as [Page, Page];
-    await alice.evaluate(
-      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-table', game: 'fourinarow', timing: '10m', start: 'i-start' })`,
-    );
-    await bob.waitForFunction(`${STORE}.pools.get('peersWaiting')?.size === 1`, undefined, {
-      timeout: 10_000,
-    });
-    tableId = String(await bob.evaluate(`[...${STORE}.pools.get('peersWaiting').keys()][0]`));
-    await bob.evaluate(
-      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'join-table', tableId: '${tableId}' })`,
-    );
-    // Bob's join takes him to the table; Alice is told it was joined, and opens it from the notice.
-    await bob.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
+    tableId = await joinedFiarTable(alice, bob);
+    // Bob's join has taken him to the table; Alice is told it was joined, and opens it from the notice.
     await alice.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
     await alice.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
 
@@ -156,7 +100,7 @@ describe('a live four-in-a-row table between two users', () => {
     const [alice, bob] = pages as [Page, Page];
     await dropInto(alice, 3);
     await until(bob, "Bob's turn", (s) => s.played === 3 && s.state === 'S_SELF_MOVING');
-    expect((await control('drop', { uid: uids[1] })).status).toBe(true);
+    expect((await server.control('drop', { uid: uids[1] })).status).toBe(true);
     const lost = await until(bob, 'the loss', (s) => !s.channel);
     expect(lost.state).toBe('S_READY');
     // The connection is retried after 5 s, the table's channel 1 s after that.

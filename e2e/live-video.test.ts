@@ -1,39 +1,23 @@
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type RunningServer } from '../server/app-server';
 import { launchBrowser, newPage, screenshot } from './browser';
 import { STORE, waitFor } from './game-play';
-
-const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
+import { FIAR_LIVE_2D, joinedFiarTable, signedInPage, useLiveServer } from './live-server-page';
 
 // Two signed-in users at a live four-in-a-row table see each other: chromium's fake camera and
 // microphone stand for the devices, and the peer connection runs over loopback. Each player's tap on the
 // camera button starts the camera; the server then has the two call each other. A watcher of the table
 // gets no media; the camera button off and leaving the table stop the tracks and clear the videos.
-let server: RunningServer;
+const server = useLiveServer();
 let browser: Browser;
 beforeAll(async () => {
-  server = await startAppServer({ root });
   browser = await launchBrowser([
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
     '--allow-loopback-in-peer-connection',
   ]);
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function control(path: string, body: unknown) {
-  const reply = await fetch(server.url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { status: boolean; result: unknown };
-}
+afterAll(() => browser?.close());
 
 interface MediaState {
   /** Per side ("1", "-1"): the video element's picture width, whether it plays, whether it has a stream. */
@@ -88,27 +72,6 @@ const bothPlay = (state: MediaState) =>
   state.connection === 'connected' &&
   ['1', '-1'].every((side) => state.videos[side]!.width > 0 && state.videos[side]!.playing);
 
-async function signedInPage(name: string): Promise<{ page: Page; errors: string[] }> {
-  // The page's content policy refuses the string expressions the test evaluates; the test lifts it.
-  const opened = await newPage(browser, { viewport: { width: 900, height: 720 }, bypassCSP: true });
-  await opened.page.goto(server.url + 'index-en.html#/games');
-  await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, {
-    timeout: 15_000,
-  });
-  const uid = String(await opened.page.evaluate(`${STORE}.user.uid`));
-  expect((await control('sign-in', { uid, name })).status).toBe(true);
-  await opened.page.evaluate(() =>
-    localStorage.setItem('zaveziri$fourinarow$vo$livetb', JSON.stringify({ skin: 'fiar2d' })),
-  );
-  await opened.page.reload();
-  await opened.page.waitForFunction(
-    `${STORE}.network.peeringObsConnected === true && ${STORE}.user.logged === true`,
-    undefined,
-    { timeout: 15_000 },
-  );
-  return opened;
-}
-
 describe('live video between the two players of a table', () => {
   const pages: Page[] = [];
   const errors: string[][] = [];
@@ -116,22 +79,15 @@ describe('live video between the two players of a table', () => {
 
   it("the camera waits for each player's tap; then each side's video plays the other's picture", async () => {
     for (const name of ['Alice', 'Bob']) {
-      const opened = await signedInPage(name);
+      const opened = await signedInPage(browser, server, name, {
+        viewport: { width: 900, height: 720 },
+        settings: FIAR_LIVE_2D,
+      });
       pages.push(opened.page);
       errors.push(opened.errors);
     }
     const [alice, bob] = pages as [Page, Page];
-    await alice.evaluate(
-      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-table', game: 'fourinarow', timing: '10m', start: 'i-start' })`,
-    );
-    await bob.waitForFunction(`${STORE}.pools.get('peersWaiting')?.size === 1`, undefined, {
-      timeout: 10_000,
-    });
-    tableId = String(await bob.evaluate(`[...${STORE}.pools.get('peersWaiting').keys()][0]`));
-    await bob.evaluate(
-      `${STORE}.peeringObsChannel.send({ type: 'event', event: 'join-table', tableId: '${tableId}' })`,
-    );
-    await bob.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
+    tableId = await joinedFiarTable(alice, bob);
     await alice.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
     await alice.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
 
@@ -197,7 +153,7 @@ describe('live video between the two players of a table', () => {
     const [alice, bob] = pages as [Page, Page];
     const bobUid = String(await bob.evaluate(`${STORE}.user.uid`));
     await bob.evaluate('window.__call = window.TovikSarnel.webrtc.peerConn');
-    expect((await control('drop', { uid: bobUid })).status).toBe(true);
+    expect((await server.control('drop', { uid: bobUid })).status).toBe(true);
     // The connection is retried after 5 s, the table's channel 1 s after that; then a new call.
     await waitFor(
       () => bob.evaluate('window.TovikSarnel.webrtc.peerConn !== window.__call') as Promise<boolean>,

@@ -1,28 +1,13 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type RunningServer } from '../server/app-server';
+import { describe, expect, it } from 'vitest';
 import { newPage, screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
+import { useLiveServer } from './live-server-page';
 
 const browser = useBrowser();
-const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 
 // Two users in two browser contexts against a live server of this file's own, with its test controls.
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startAppServer({ root });
-});
-afterAll(() => server.close());
-
-async function control(path: string, body: unknown) {
-  const reply = await fetch(server.url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { status: boolean; result: unknown };
-}
+const server = useLiveServer();
 
 const usersCount = (page: Page, count: number) =>
   page.waitForFunction(
@@ -50,7 +35,7 @@ describe('the lobby channels between two users', () => {
     for (const page of pages) uids.push(String(await page.evaluate(`${STORE}.user.uid`)));
     expect(new Set(uids).size).toBe(2);
     // The first user signs in: the next discovery of that session hands out an account's identity.
-    expect((await control('sign-in', { uid: uids[0] })).status).toBe(true);
+    expect((await server.control('sign-in', { uid: uids[0] })).status).toBe(true);
     await pages[0]!.reload();
     await Promise.all(pages.map((page) => usersCount(page, 2)));
     expect(await pages[0]!.evaluate(`[${STORE}.user.logged, ${STORE}.user.uid]`)).toEqual([true, uids[0]]);
@@ -69,7 +54,7 @@ describe('the lobby channels between two users', () => {
 
   it('a notice with a markup name shows literally in the toast, and runs nothing', async () => {
     const name = '<img src=x onerror=window.__x=1>';
-    const sent = await control('notify', {
+    const sent = await server.control('notify', {
       uid: uids[1],
       event: 'notification',
       text: 'qv.invitation-declined',
@@ -87,8 +72,13 @@ describe('the lobby channels between two users', () => {
     await screenshot(pages[1]!, 'lobby-notice-toast');
     expect(await pages[1]!.evaluate('window.__x')).toBeUndefined();
     // A notice for a game outside the catalogue is dropped.
-    await control('notify', { uid: uids[1], event: 'notification', text: 'qv.no-such-table', hasGame: 'go' });
-    await control('notify', { uid: uids[1], event: 'notification', text: 'qv.cannot-join-own' });
+    await server.control('notify', {
+      uid: uids[1],
+      event: 'notification',
+      text: 'qv.no-such-table',
+      hasGame: 'go',
+    });
+    await server.control('notify', { uid: uids[1], event: 'notification', text: 'qv.cannot-join-own' });
     await pages[1]!.locator('.tqv-message-text', { hasText: 'Cannot join own table' }).waitFor();
     expect(await pages[1]!.locator('.tqv-message-text', { hasText: 'No such table' }).count()).toBe(0);
   });
@@ -103,7 +93,7 @@ describe('the lobby channels between two users', () => {
       playerB: { uid: uids[1], name: 'Second', countryCode: 'XX' },
       who: -1,
     };
-    expect((await control('pools', { pool: 'runningGames', add: [table] })).result).toBe(1);
+    expect((await server.control('pools', { pool: 'runningGames', add: [table] })).result).toBe(1);
     for (const page of pages)
       await page.waitForFunction(`${STORE}.pools.get('runningGames').has('table-1')`, undefined, {
         timeout: 5000,
@@ -113,14 +103,15 @@ describe('the lobby channels between two users', () => {
     expect(await pages[1]!.evaluate(counts)).toEqual([0, 0]);
 
     expect(
-      (await control('turn', { gameId: 'table-1', who: 1, expiry: { '1': Date.now() + 60_000 } })).result,
+      (await server.control('turn', { gameId: 'table-1', who: 1, expiry: { '1': Date.now() + 60_000 } }))
+        .result,
     ).toBe(true);
     await pages[0]!.waitForFunction(`${STORE}.myGamesSelfTurn === 1`, undefined, { timeout: 5000 });
     await pages[1]!.waitForFunction(`${STORE}.pools.get('runningGames').get('table-1').who === 1`);
-    await control('turn', { gameId: 'table-1', who: -1 });
+    await server.control('turn', { gameId: 'table-1', who: -1 });
     await pages[0]!.waitForFunction(`${STORE}.myGamesSelfTurn === 0`, undefined, { timeout: 5000 });
 
-    await control('pools', { pool: 'runningGames', remove: ['table-1'] });
+    await server.control('pools', { pool: 'runningGames', remove: ['table-1'] });
     await pages[0]!.waitForFunction(`${STORE}.myGamesSize === 0`, undefined, { timeout: 5000 });
     expect(errors.flat()).toEqual([]);
   });

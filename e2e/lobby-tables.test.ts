@@ -1,34 +1,14 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type RunningServer } from '../server/app-server';
-import { newPage, screenshot, useBrowser } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
+import { online, signedInPage, useLiveServer } from './live-server-page';
 
 const browser = useBrowser();
-const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 
 // Two signed-in users in two browser contexts make, refuse, join, invite and decline tables against a live
 // server of this file's own. The table screens are not needed: requests go out on the app's own channel.
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startAppServer({ root });
-});
-afterAll(() => server.close());
-
-async function control(path: string, body: unknown) {
-  const reply = await fetch(server.url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { status: boolean; result: unknown };
-}
-
-const online = (page: Page) =>
-  page.waitForFunction(`${STORE}.network.peeringObsConnected && ${STORE}.user.logged === true`, undefined, {
-    timeout: 15_000,
-  });
+const server = useLiveServer();
 
 /** Sends a lobby request on the page's own peering-obs channel. */
 const request = (page: Page, message: Record<string, unknown>) =>
@@ -59,19 +39,14 @@ describe('tables between two signed-in users', () => {
 
   beforeAll(async () => {
     for (let n = 0; n < 2; n += 1) {
-      // The page's content policy refuses the string expressions the test evaluates; the test lifts it.
-      const opened = await newPage(browser(), { viewport: { width: 800, height: 700 }, bypassCSP: true });
-      opened.page.on('response', (response) => {
-        if (response.status() === 404) missing.push(response.url());
+      const opened = await signedInPage(browser(), server, undefined, {
+        viewport: { width: 800, height: 700 },
+        watch: (page) =>
+          page.on('response', (response) => {
+            if (response.status() === 404) missing.push(response.url());
+          }),
       });
-      await opened.page.goto(server.url + 'index-en.html#/games');
-      await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected`, undefined, {
-        timeout: 15_000,
-      });
-      uids.push(String(await opened.page.evaluate(`${STORE}.user.uid`)));
-      await control('sign-in', { uid: uids[n] });
-      await opened.page.reload();
-      await online(opened.page);
+      uids.push(opened.uid);
       errors.push(opened.errors);
       if (n === 0) alice = opened.page;
       else bob = opened.page;

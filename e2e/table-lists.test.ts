@@ -1,39 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer, type RunningServer } from '../server/app-server';
-import { newPage, screenshot, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
+import { APP_ROOT, online, signedInPage, useLiveServer } from './live-server-page';
 
 const browser = useBrowser();
-const root = resolve(process.env.APP_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 const THUMBNAIL = 'sites/all/modules/awele/thumbnail.png';
 
 // Two signed-in users in two browser contexts against a live server of this file's own.
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startAppServer({ root });
-});
-afterAll(() => server.close());
-
-async function control(path: string, body: unknown) {
-  const reply = await fetch(server.url + '__test/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { status: boolean; result: unknown };
-}
-
-const online = (page: Page) =>
-  page.waitForFunction(
-    `${STORE}.network.peeringObsConnected === true && ${STORE}.user.logged === true`,
-    undefined,
-    {
-      timeout: 15_000,
-    },
-  );
+const server = useLiveServer();
 
 /** Opens a hash of the app afresh (a new page load, signed in by the session). */
 async function openFresh(page: Page, hash: string, language: 'en' | 'fr' = 'en') {
@@ -75,24 +52,19 @@ describe('the table lists between two users', () => {
 
   it('two users sign in', async () => {
     for (const name of ['Alice', 'Bob']) {
-      // The page's content policy refuses the string expressions the test evaluates; the test lifts it.
-      const opened = await newPage(browser(), { viewport: { width: 1024, height: 720 }, bypassCSP: true });
-      await opened.page.goto(server.url + 'index-en.html#/games');
-      await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, {
-        timeout: 15_000,
-      });
-      const uid = String(await opened.page.evaluate(`${STORE}.user.uid`));
-      expect((await control('sign-in', { uid, name })).status).toBe(true);
       const missing: string[] = [];
-      opened.page.on('response', (response) => {
-        if (response.status() === 404) missing.push(response.url());
+      const opened = await signedInPage(browser(), server, name, {
+        viewport: { width: 1024, height: 720 },
+        watch: (page) =>
+          page.on('response', (response) => {
+            if (response.status() === 404) missing.push(response.url());
+          }),
       });
       pages.push(opened.page);
       errors.push(opened.errors);
       notFound.push(missing);
-      uids.push(uid);
+      uids.push(opened.uid);
     }
-    for (const page of pages) await openFresh(page, '#/games');
     expect(await pages[1]!.evaluate(`${STORE}.user.name`)).toBe('Bob');
   });
 
@@ -256,7 +228,7 @@ describe('the table lists between two users', () => {
     });
     expect(
       (
-        await control('ratings', {
+        await server.control('ratings', {
           ratings: [rating('pro-1', 'Magnus', 2850), rating(uids[0]!, 'Alice', 1523.7)],
         })
       ).status,
@@ -267,9 +239,9 @@ describe('the table lists between two users', () => {
       { type: 'author-word', data: '<b>Drop</b> & win' },
       { type: 'forum', data: 'forum/fourinarow' },
     ];
-    expect((await control('content', { details: { fourinarow: details } })).status).toBe(true);
+    expect((await server.control('content', { details: { fourinarow: details } })).status).toBe(true);
     await a.route('https://i.ytimg.com/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: readFileSync(resolve(root, THUMBNAIL)) }),
+      route.fulfill({ contentType: 'image/png', body: readFileSync(resolve(APP_ROOT, THUMBNAIL)) }),
     );
     await a.route('https://www.youtube.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>video</p>' }),

@@ -1,12 +1,17 @@
 // The committed chess model files against the figures of their catalogue, and an independent check of
 // their geometry and texture layout, read straight from the files (not from the generator).
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
-
-const FOLDER = resolve(import.meta.dirname, '../../public/sites/all/modules/chessbase');
-const read = (path: string) => readFileSync(resolve(FOLDER, path + '.js'), 'utf8');
+import {
+  areaVector,
+  dot,
+  keysEndingWith,
+  kindsOf,
+  parseModel as parse,
+  readChessModel as read,
+  type Parsed,
+  type ParsedFace,
+} from './model-check.fixture';
 
 interface Expected {
   file: string;
@@ -158,68 +163,11 @@ const TABLE: Expected[] = [
   },
 ];
 
-interface ParsedFace {
-  code: number;
-  v: number[];
-  mat: number;
-  uv: number[];
-  n: number[];
-}
-
-interface Parsed {
-  json: {
-    metadata: Record<string, unknown>;
-    materials: Record<string, unknown>[];
-    uvs: number[][];
-    [key: string]: unknown;
-  };
-  points: number[][];
-  normals: number[][];
-  uvs: number[][];
-  faces: ParsedFace[];
-}
-
-/** Reads the face list by its type bits, on its own (the app's reader is checked separately). */
-function parse(text: string): Parsed {
-  const json = JSON.parse(text);
-  const triples = (list: number[]) =>
-    Array.from({ length: list.length / 3 }, (_, i) => list.slice(3 * i, 3 * i + 3));
-  const layer: number[] = json.uvs[0] ?? [];
-  const uvs = Array.from({ length: layer.length / 2 }, (_, i) => layer.slice(2 * i, 2 * i + 2));
-  const faces: ParsedFace[] = [];
-  const f: number[] = json.faces;
-  for (let i = 0; i < f.length;) {
-    const code = f[i++];
-    const corners = code & 1 ? 4 : 3;
-    const v = f.slice(i, (i += corners));
-    const mat = code & 2 ? f[i++] : -1;
-    const uv = code & 8 ? f.slice(i, (i += corners)) : [];
-    const n = code & 32 ? f.slice(i, (i += corners)) : [];
-    if (code & (4 | 16 | 64 | 128)) throw new Error('a face kind no chess model uses: ' + code);
-    faces.push({ code, v, mat, uv, n });
-  }
-  return { json, points: triples(json.vertices), normals: triples(json.normals), uvs, faces };
-}
-
-const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
 const cross = (a: number[], b: number[]) => [
   a[1] * b[2] - a[2] * b[1],
   a[2] * b[0] - a[0] * b[2],
   a[0] * b[1] - a[1] * b[0],
 ];
-const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-
-/** Twice the vector area of a face (its direction is the face's front). */
-function areaVector(points: number[][]): number[] {
-  const s = [0, 0, 0];
-  for (let i = 1; i + 1 < points.length; i++) {
-    const c = cross(sub(points[i], points[0]), sub(points[i + 1], points[0]));
-    s[0] += c[0];
-    s[1] += c[1];
-    s[2] += c[2];
-  }
-  return s;
-}
 
 /** Edges run by one face only, and the volume the faces enclose (positive when they face outward). */
 function shell(model: Parsed): { open: string[]; twice: string[]; volume: number } {
@@ -287,21 +235,7 @@ describe.each(TABLE)('$file', (expected) => {
   const { json } = model;
 
   it('is a format 3.1 record of its exporter with its keys in order and the metadata of its figures', () => {
-    expect(Object.keys(json)).toEqual([
-      'metadata',
-      'scale',
-      'materials',
-      'vertices',
-      'morphTargets',
-      'normals',
-      'colors',
-      'uvs',
-      'faces',
-      'bones',
-      'skinIndices',
-      'skinWeights',
-      'animation',
-    ]);
+    expect(Object.keys(json)).toEqual(keysEndingWith('animation'));
     expect(text).toContain('"scale" : 1.000000');
     expect(json.metadata).toEqual({
       formatVersion: 3.1,
@@ -324,9 +258,7 @@ describe.each(TABLE)('$file', (expected) => {
     expect(model.points).toHaveLength(expected.vertices);
     expect(model.normals).toHaveLength(expected.normals);
     expect(model.uvs).toHaveLength(expected.uvs ?? 0);
-    const kinds: Record<number, number> = {};
-    for (const face of model.faces) kinds[face.code] = (kinds[face.code] ?? 0) + 1;
-    expect(kinds).toEqual(expected.kinds);
+    expect(kindsOf(model)).toEqual(expected.kinds);
     expect(json.materials.map((m) => m.DbgName)).toEqual(expected.materials);
     for (const face of model.faces) expect(face.mat).toBeLessThan(expected.materials.length);
   });

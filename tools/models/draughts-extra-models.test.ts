@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
+import { areaVector, cross, dot, keysEndingWith } from './model-check.fixture';
 
 const FOLDER = resolve(import.meta.dirname, '../../public/sites/all/modules/checkers/res/xd-view/meshes');
 
@@ -330,24 +331,6 @@ function parse(text: string): Parsed {
   return { json, points: triples(json.vertices), normals: triples(json.normals), faces };
 }
 
-const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
-const cross = (a: number[], b: number[]) => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
-const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-
-/** Twice the vector area of a face (its direction is the face's front). */
-function areaVector(points: number[][]): number[] {
-  const s = [0, 0, 0];
-  for (let i = 1; i + 1 < points.length; i++) {
-    const c = cross(sub(points[i], points[0]), sub(points[i + 1], points[0]));
-    for (let k = 0; k < 3; k++) s[k] += c[k];
-  }
-  return s;
-}
-
 const read = (file: string) => parse(readFileSync(resolve(FOLDER, file), 'utf8'));
 
 describe.each(TABLE)('$file', (expected) => {
@@ -357,21 +340,7 @@ describe.each(TABLE)('$file', (expected) => {
 
   it('is a format 3.1 record of its exporter, its keys in order, its metadata as catalogued', () => {
     const close = expected.exporter === '2.7' ? 'animations' : 'animation';
-    expect(Object.keys(json)).toEqual([
-      'metadata',
-      'scale',
-      'materials',
-      'vertices',
-      'morphTargets',
-      'normals',
-      'colors',
-      'uvs',
-      'faces',
-      'bones',
-      'skinIndices',
-      'skinWeights',
-      close,
-    ]);
+    expect(Object.keys(json)).toEqual(keysEndingWith(close));
     expect(text).toContain('"scale" : 1.000000');
     expect(json[close]).toEqual(close === 'animation' ? {} : []);
     const meta = json.metadata;

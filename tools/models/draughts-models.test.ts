@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
+import { areaVector, cross, dot, keysEndingWith } from './model-check.fixture';
 
 const FOLDER = resolve(import.meta.dirname, '../../public/sites/all/modules/checkers/res/xd-view/meshes');
 
@@ -215,46 +216,12 @@ function parse(text: string): Parsed {
   return { json, points, normals, faces };
 }
 
-const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
-const cross = (a: number[], b: number[]) => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
-const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-
-/** Twice the vector area of a face (its direction is the face's front). */
-function areaVector(points: number[][]): number[] {
-  const s = [0, 0, 0];
-  for (let i = 1; i + 1 < points.length; i++) {
-    const c = cross(sub(points[i], points[0]), sub(points[i + 1], points[0]));
-    s[0] += c[0];
-    s[1] += c[1];
-    s[2] += c[2];
-  }
-  return s;
-}
-
 describe.each(TABLE)('$file', (expected) => {
   const text = readFileSync(resolve(FOLDER, expected.file), 'utf8');
   const model = parse(text);
   const { json } = model;
 
   it('is a format 3.1 record with its keys in the exporter order and consistent counts', () => {
-    expect(Object.keys(json).slice(0, 12)).toEqual([
-      'metadata',
-      'scale',
-      'materials',
-      'vertices',
-      'morphTargets',
-      'normals',
-      'colors',
-      'uvs',
-      'faces',
-      'bones',
-      'skinIndices',
-      'skinWeights',
-    ]);
     expect(json.metadata.formatVersion).toBe(3.1);
     expect(text).toContain('"scale" : 1.000000');
     expect(json.metadata.vertices).toBe(model.points.length);
@@ -264,7 +231,7 @@ describe.each(TABLE)('$file', (expected) => {
     const exporter = String(json.metadata.generatedBy);
     expect(exporter).toMatch(/^Blender 2\.(63|64|65|66|7) Exporter$/);
     const newer = /2\.(65|7) /.test(exporter);
-    expect(Object.keys(json).at(-1)).toBe(newer ? 'animations' : 'animation');
+    expect(Object.keys(json)).toEqual(keysEndingWith(newer ? 'animations' : 'animation'));
     for (const m of json.materials) expect('colorEmissive' in m).toBe(exporter.includes('2.7'));
   });
 

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
+import { areaVector, cross, dot, keysEndingWith } from './model-check.fixture';
 
 const MODULES = resolve(import.meta.dirname, '../../public/sites/all/modules');
 
@@ -273,24 +274,6 @@ function parse(text: string): Parsed {
 
 const read = (file: string) => parse(readFileSync(resolve(MODULES, file), 'utf8'));
 
-const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
-const cross = (a: number[], b: number[]) => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
-const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-
-/** Twice the vector area of a face (its direction is the face's front). */
-function areaVector(points: number[][]): number[] {
-  const s = [0, 0, 0];
-  for (let i = 1; i + 1 < points.length; i++) {
-    const c = cross(sub(points[i], points[0]), sub(points[i + 1], points[0]));
-    for (let k = 0; k < 3; k++) s[k] += c[k];
-  }
-  return s;
-}
-
 const centroid = (points: number[][]) =>
   [0, 1, 2].map((k) => points.reduce((s, p) => s + p[k], 0) / points.length);
 
@@ -301,21 +284,7 @@ describe.each(TABLE)('$file', (expected) => {
 
   it('is a format 3.1 record of its exporter with its keys in order', () => {
     const newer = expected.exporter === '2.7';
-    expect(Object.keys(json)).toEqual([
-      'metadata',
-      'scale',
-      'materials',
-      'vertices',
-      'morphTargets',
-      'normals',
-      'colors',
-      'uvs',
-      'faces',
-      'bones',
-      'skinIndices',
-      'skinWeights',
-      newer ? 'animations' : 'animation',
-    ]);
+    expect(Object.keys(json)).toEqual(keysEndingWith(newer ? 'animations' : 'animation'));
     expect(json.metadata.formatVersion).toBe(3.1);
     expect(json.metadata.generatedBy).toBe(`Blender ${expected.exporter} Exporter`);
     expect(text).toContain('"scale" : 1.000000');

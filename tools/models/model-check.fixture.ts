@@ -52,8 +52,8 @@ export function parseModel(text: string): Parsed {
   return { json, points: triples(json.vertices), normals: triples(json.normals), uvs, faces };
 }
 
-const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
-const cross = (a: number[], b: number[]) => [
+export const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
+export const cross = (a: number[], b: number[]) => [
   a[1] * b[2] - a[2] * b[1],
   a[2] * b[0] - a[0] * b[2],
   a[0] * b[1] - a[1] * b[0],

@@ -1,15 +1,8 @@
 // Each courier-chess piece model (and the schleich) shown alone in chromium with software WebGL, dressed
 // with its diffuse and normal maps as the normal-mapped piece style dresses it, read without a page
 // error and saved as a screenshot for a person to look at: from the front, and turned a quarter.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
-import { bundlePageScript } from './page-bundle';
-
-const ORIGIN = 'http://courier-models.test/';
-const FOLDER = resolve(import.meta.dirname, '../public/sites/all/modules/chessbase');
+import { describe, expect, it } from 'vitest';
+import { CHESS_MODULE_DIR, useViewerPage } from './model-viewer-page';
 
 /** Folder and model name under res/courierchess/, and the piece's height. */
 const PIECES: [folder: string, file: string, height: number][] = [
@@ -28,40 +21,19 @@ const PIECES: [folder: string, file: string, height: number][] = [
 /** Every piece is shown this many scene units high, the camera aimed at its middle. */
 const SHOWN_HEIGHT = 5;
 
-let browser: Browser | undefined;
-let bundle = '';
-
-beforeAll(async () => {
-  bundle = await bundlePageScript('pages/courier-piece-entry.ts', 'courierPiecePage');
-  browser = await launchBrowser(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']);
-  return () => browser?.close();
+const showPage = useViewerPage({
+  entry: 'pages/courier-piece-entry.ts',
+  bundleName: 'courierPiecePage',
+  global: 'pieceViewer',
+  origin: 'http://courier-models.test/',
+  folder: CHESS_MODULE_DIR,
+  // Only files of the courier-chess folder, by plain names.
+  files: /^\/(res\/courierchess\/[\w-]+\/[\w.-]+)$/,
 });
 
+/** Shows a piece dressed with its maps, turned `turn` degrees, and checks that its files were asked for. */
 async function show(folder: string, file: string, height: number, turn: number): Promise<void> {
   const scale = SHOWN_HEIGHT / height;
-  const context = await browser!.newContext({ viewport: { width: 600, height: 600 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const asked: string[] = [];
-  await page.route(ORIGIN + '**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    asked.push(path);
-    if (path === '/') {
-      return route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html><body style="margin:0"><div id="widget" style="position:relative;width:600px;height:600px"></div></body></html>',
-      });
-    }
-    // Only files of the courier-chess folder, by plain names.
-    const name = path.match(/^\/(res\/courierchess\/[\w-]+\/[\w.-]+)$/)?.[1];
-    if (!name || name.includes('..')) return route.fulfill({ status: 404, body: '' });
-    try {
-      return route.fulfill({ body: readFileSync(resolve(FOLDER, name)) });
-    } catch {
-      return route.fulfill({ status: 404, body: '' });
-    }
-  });
   const at = `res/courierchess/${folder}`;
   const query = new URLSearchParams({
     file: `${at}/${file}.js`,
@@ -72,15 +44,9 @@ async function show(folder: string, file: string, height: number, turn: number):
     aim: String((SHOWN_HEIGHT / 2) * 1000),
     turn: String(turn),
   });
-  await page.goto(`${ORIGIN}?${query}`);
-  await page.addScriptTag({ content: bundle });
-  await page.waitForFunction(() => window.pieceViewer.shown !== null);
-  await page.waitForTimeout(1500);
-  await screenshot(page, `courier-model-${file}${turn ? '-turned' : ''}`);
-  expect(errors).toEqual([]);
+  const { asked } = await showPage(String(query), `courier-model-${file}${turn ? '-turned' : ''}`);
   expect(asked).toContain(`/${at}/${file}.js`);
   expect(asked).toContain(`/${at}/${folder}-normal.jpg`);
-  await context.close();
 }
 
 describe('the courier-chess piece models in the piece viewer page', () => {

@@ -190,6 +190,8 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     delays: options.liveTableDelays,
     webrtc: createWebrtcRelay({ clock, log: app.log }),
     bots: options.bots ?? !options.test,
+    // With other instances, the computer's tables wait for this one to hold the duty of offering them.
+    botDuty: !cluster,
     persist: cluster?.persist,
   });
   hub.addKind('live', cluster ? await cluster.attach(hub, liveTables) : liveTables.kind);

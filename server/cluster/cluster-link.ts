@@ -18,6 +18,7 @@ export function clusterKeys(prefix: string) {
     record: (table: string) => `${prefix}:table:${table}:record`,
     state: (table: string) => `${prefix}:table:${table}:state`,
     spent: (digest: string) => `${prefix}:spent:${digest}`,
+    botDuty: `${prefix}:bots:owner`,
   };
 }
 export type ClusterKeys = ReturnType<typeof clusterKeys>;

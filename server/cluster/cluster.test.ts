@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { Redis } from 'ioredis';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildLiveServer, type LiveServer } from '../app';
+import { buildLiveServer, type LiveServer, type LiveServerOptions } from '../app';
 import { TablePosition } from '../live/live-table-position';
 import { channelId, lobbyClient, socketClient, type Frame } from '../live/socket-client.fixture';
 import { tableRules } from '../live/table-rules';
@@ -29,7 +29,7 @@ async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
   }
 }
 
-async function instance(): Promise<number> {
+async function instance(more: Partial<LiveServerOptions> = {}): Promise<number> {
   const url = new URL(databaseURL);
   url.pathname = `/${database}`;
   const server = await buildLiveServer({
@@ -40,6 +40,7 @@ async function instance(): Promise<number> {
     test: true,
     logLevel: 'silent',
     tokenKey: 'c'.repeat(64),
+    ...more,
   });
   servers.push(server);
   bases.push(await server.app.listen({ port: 0, host: '127.0.0.1' }));
@@ -97,7 +98,7 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     await instance();
   });
   afterAll(async () => {
-    for (const server of servers.splice(0)) await server.close();
+    for (const server of servers.splice(0)) await server.close().catch(() => undefined);
     await admin((client) => client.query(`drop database if exists ${database} with (force)`));
     const redis = new Redis(redisURL);
     const keys = await redis.keys(`${prefix}:*`);
@@ -218,5 +219,54 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     a.client.close();
     bobAgain.client.close();
     lobbyA.close();
+  }, 30_000);
+
+  it('offer the computer tables from one instance at a time, taken over when its lease lapses', async () => {
+    const redis = new Redis(redisURL);
+    /** The computer tables in the shared pool, each also in the pool of every instance still running. */
+    const botIds = async (...at: number[]) => {
+      const stored = await redis.hgetall(`${prefix}:pool:peersWaiting`);
+      const ids = Object.keys(stored).filter((id) => (JSON.parse(stored[id]!) as { bot?: boolean }).bot);
+      for (const index of at) {
+        const pools = servers[index]!.hub.pools;
+        if (pools.size('peersWaiting') !== ids.length || ids.some((id) => !pools.get('peersWaiting', id)))
+          return 'not the same in every pool';
+      }
+      return ids.sort();
+    };
+    const first = await instance({ bots: true });
+    const second = await instance({ bots: true });
+    try {
+      // One table per game, the same in every instance's pool, all offered by one of them.
+      await expect.poll(() => botIds(0, first, second)).toHaveLength(5);
+      const offeredBy = (at: number, ids: string[]) =>
+        ids.every((id) => servers[at]!.liveTables.bots.offered(id));
+      const ids = (await botIds(0, first, second)) as string[];
+      expect(offeredBy(first, ids) !== offeredBy(second, ids)).toBe(true);
+
+      // The holder loses its lease to an instance that then goes silent, leaving a table of its own.
+      const gone = 'cd'.repeat(16);
+      await redis.set(`${prefix}:bots:owner`, 'elsewhere', 'PX', 2000);
+      const left = { id: gone, status: 'open', game: 'awele', bot: true, created: 1, creator: { uid: 'x' } };
+      await redis.hset(`${prefix}:pool:peersWaiting`, gone, JSON.stringify(left));
+      for (const at of [0, first, second]) servers[at]!.hub.pools.add('peersWaiting', left);
+      await expect.poll(() => botIds(0, first, second)).toEqual([gone]);
+      // Once that lease lapses an instance takes the duty: five fresh tables, the silent one's withdrawn.
+      await expect.poll(() => botIds(0, first, second), { timeout: 6000 }).toHaveLength(5);
+      expect(await botIds(0)).not.toContain(gone);
+
+      // Whichever holds it closes: it withdraws its tables and the other instance offers its own.
+      const now = (await botIds(0)) as string[];
+      const leaving = offeredBy(first, now) ? first : second;
+      const remaining = leaving === first ? second : first;
+      await servers[leaving]!.close();
+      await expect.poll(async () => (await botIds(0, remaining)).includes(now[0]!)).toBe(false);
+      await expect.poll(() => botIds(0, remaining)).toHaveLength(5);
+      expect(offeredBy(remaining, (await botIds(0)) as string[])).toBe(true);
+      await servers[remaining]!.close();
+      await expect.poll(() => botIds(0)).toEqual([]);
+    } finally {
+      redis.disconnect();
+    }
   }, 30_000);
 });

@@ -10,6 +10,7 @@ import { createPools, type PoolPeers, type ServerPools } from '../live/pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket } from '../live/types';
 import type { LiveTableDeps } from '../live/live-table-types';
 import type { StartedTable } from '../live/table-records';
+import { keepBotDuty, type BotDuty } from './bot-duty';
 import { openClusterLink, type ClusterLink } from './cluster-link';
 import { createLiveRouter, type LiveRouter } from './live-router';
 import { sharePools } from './shared-pools';
@@ -44,6 +45,7 @@ export async function joinCluster(
   let hub: LiveHub | null = null;
   let shared: ReturnType<typeof sharePools> | null = null;
   let router: LiveRouter | null = null;
+  let botDuty: BotDuty | null = null;
   const users: SharedUsersCount = shareUsersCount(
     link,
     () => deps.clock.now(),
@@ -85,10 +87,12 @@ export async function joinCluster(
       hub = builtHub;
       await shared?.load();
       router = createLiveRouter({ link, keeper, liveTables, log: deps.log });
+      botDuty = keepBotDuty(link, liveTables.bots, builtHub.pools, deps.log);
       return router.kind;
     },
     async close() {
       router?.stop();
+      await botDuty?.stop();
       users.stop();
       await keeper.stop();
       await link.close();

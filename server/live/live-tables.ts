@@ -5,7 +5,7 @@ import { TABLE_ID } from '../../src/online/protocol/table-ops';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import type { RatingChange } from '../db/archive';
 import { isBotUid, seatBot } from './bot-player';
-import { createBotTables } from './bot-tables';
+import { createBotTables, type BotTables } from './bot-tables';
 import { LiveTable } from './live-table';
 import { checkTableMessage } from './live-table-messages';
 import type { PlainMove } from './live-table-position';
@@ -45,6 +45,8 @@ export interface LiveTablesOptions {
   webrtc?: WebrtcHandler;
   /** Offer one computer table per game from the start (on by default). */
   bots?: boolean;
+  /** Whether this server may offer them from the start; false waits for `bots.setDuty(true)` (several instances). */
+  botDuty?: boolean;
   /** Keeps each table's state as it changes (for other instances to take the table over). */
   persist?: LiveTableDeps['persist'];
 }
@@ -69,6 +71,8 @@ export interface LiveTables {
   checkClocks(): void;
   /** Turns the computer's open tables on (one per game, offered again after each is taken) or off. */
   setBots(on: boolean): void;
+  /** The computer's open tables. */
+  readonly bots: BotTables;
   /** Stops every table's timers. */
   close(): void;
   /** Forgets every table and offers the computer tables again (the test controls' reset). */
@@ -85,7 +89,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
   const { clock, log, pools, stores } = options;
   const tables = new Map<string, LiveTable>();
   const forgetTimers = new Set<ReturnType<typeof setTimeout>>();
-  const bots = createBotTables(pools, clock, options.bots !== false);
+  const bots = createBotTables(pools, clock, options.bots !== false, options.botDuty !== false);
   /** Channels on a stored game, and the game. */
   const stored = new Map<string, StoredGame>();
   let writes: Promise<unknown> = Promise.resolve();
@@ -251,6 +255,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       for (const live of tables.values()) live.checkTime();
     },
     setBots: (on) => bots.setOn(on),
+    bots,
     close,
     reset() {
       close();

@@ -4,6 +4,7 @@
  */
 import type { Object3D } from 'three';
 import { imageDescriptor } from '../../../engine/descriptors/resource-descriptor';
+import { boardFrame } from '../../../xd-view/three/board-frame';
 import type { ThreeLib } from '../../../xd-view/three/three-lib';
 import { inFolder } from './assets';
 import type { CheckersViewGame } from './types';
@@ -109,38 +110,8 @@ function paintCanvases(
 
 /** The frame round a width x depth board: a bevelled rectangle with a hole, extruded upward. */
 export function buildFrame(lib: ThreeLib, width: number, depth: number, colour: string | number): Object3D {
-  const shape = new lib.Shape();
-  const w = (width + 0.6) / 2;
-  const d = (depth + 0.6) / 2;
-  shape.moveTo(-w, -d);
-  shape.lineTo(w, -d);
-  shape.lineTo(w, d);
-  shape.lineTo(-w, d);
-  shape.lineTo(-w, -d);
-  const hole = new lib.Path();
-  const hw = (width + 0.1) / 2;
-  const hd = (depth + 0.1) / 2;
-  hole.moveTo(-hw, -hd);
-  hole.lineTo(-hw, hd);
-  hole.lineTo(hw, hd);
-  hole.lineTo(hw, -hd);
-  hole.lineTo(-hw, -hd);
-  shape.holes.push(hole);
-  const geometry = new lib.ExtrudeGeometry(shape, {
-    depth: 0.4,
-    steps: 1,
-    bevelEnabled: true,
-    bevelSize: 0.1,
-    bevelThickness: 0.04,
-    bevelSegments: 1,
-  });
   const material = new lib.MeshPhongMaterial({ color: colour, shininess: 500, specular: '#444444' });
-  const frame = new lib.Mesh(geometry, material);
-  frame.rotation.x = -Math.PI / 2;
-  frame.position.y = -0.41;
-  frame.castShadow = true;
-  frame.receiveShadow = true;
-  return frame;
+  return boardFrame(lib, width, depth, material);
 }
 
 /** What the board builder needs of the asking avatar. */

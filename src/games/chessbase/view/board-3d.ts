@@ -5,6 +5,7 @@
  */
 import type { BufferGeometry, Material, Mesh } from 'three';
 import type { AvatarUpdateOptions } from '../../../xd-view/types';
+import { boardFrame } from '../../../xd-view/three/board-frame';
 import type { ThreeLib } from '../../../xd-view/three/three-lib';
 import { cellSize } from './board-size';
 import type { BoardStyle, ChessViewGame, ChessViewState, MeshAvatar } from './types';
@@ -96,38 +97,7 @@ export function addFrameAndSlab(lib: ThreeLib, mesh: Mesh, width: number, depth:
     specular: '#888888',
     emissive: '#000000',
   });
-  const shape = new lib.Shape();
-  const w = (width + 0.6) / 2;
-  const d = (depth + 0.6) / 2;
-  shape.moveTo(-w, -d);
-  shape.lineTo(w, -d);
-  shape.lineTo(w, d);
-  shape.lineTo(-w, d);
-  shape.lineTo(-w, -d);
-  const hole = new lib.Path();
-  const hw = (width + 0.1) / 2;
-  const hd = (depth + 0.1) / 2;
-  hole.moveTo(-hw, -hd);
-  hole.lineTo(-hw, hd);
-  hole.lineTo(hw, hd);
-  hole.lineTo(hw, -hd);
-  hole.lineTo(-hw, -hd);
-  shape.holes.push(hole);
-  const frame = new lib.Mesh(
-    new lib.ExtrudeGeometry(shape, {
-      depth: 0.4,
-      steps: 1,
-      bevelEnabled: true,
-      bevelSize: 0.1,
-      bevelThickness: 0.04,
-      bevelSegments: 1,
-    }),
-    material,
-  );
-  frame.rotation.x = -Math.PI / 2;
-  frame.position.y = -0.41;
-  frame.castShadow = true;
-  frame.receiveShadow = true;
+  const frame = boardFrame(lib, width, depth, material);
   const slab = new lib.Mesh(new lib.BoxGeometry(width, 0.1, depth), material);
   slab.position.y = -0.1;
   mesh.add(frame, slab);

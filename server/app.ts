@@ -15,7 +15,12 @@ import { createPlayerLookup } from './accounts/player-lookup';
 import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import { createHub, type HubLimits, type LiveHub } from './live/hub';
 import type { OnTableStarted } from './live/table-records';
-import { createTableService, type TableService, type TableSettings } from './live/table-service';
+import {
+  createTableService,
+  TABLE_SETTINGS,
+  type TableService,
+  type TableSettings,
+} from './live/table-service';
 import { createLiveTables, type LiveTables } from './live/live-tables';
 import { installServerSearchClock } from './live/bot-searches';
 import { createWebrtcRelay } from './live/webrtc-relay';
@@ -194,7 +199,8 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     botDuty: !cluster,
     persist: cluster?.persist,
   });
-  hub.addKind('live', cluster ? await cluster.attach(hub, liveTables) : liveTables.kind);
+  const openTableLifeMs = options.tables?.openTableLifeMs ?? TABLE_SETTINGS.openTableLifeMs;
+  hub.addKind('live', cluster ? await cluster.attach(hub, liveTables, { openTableLifeMs }) : liveTables.kind);
   installServerSearchClock();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

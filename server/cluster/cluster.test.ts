@@ -17,6 +17,8 @@ const named = (name: string) => (d: Record<string, unknown>) => d.event === name
 let database = '';
 const prefix = `tovik-test-${randomBytes(4).toString('hex')}`;
 const servers: LiveServer[] = [];
+/** The instances closed already (their slots stay, so indices hold). */
+const closed = new Set<LiveServer>();
 const bases: string[] = [];
 
 async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
@@ -42,6 +44,12 @@ async function instance(more: Partial<LiveServerOptions> = {}): Promise<number> 
     tokenKey: 'c'.repeat(64),
     ...more,
   });
+  const close = server.close;
+  server.close = async () => {
+    if (closed.has(server)) return;
+    closed.add(server);
+    await close();
+  };
   servers.push(server);
   bases.push(await server.app.listen({ port: 0, host: '127.0.0.1' }));
   return servers.length - 1;
@@ -52,7 +60,7 @@ async function account(name: string) {
   const first = await servers[0]!.app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: HOST });
   const cookie = String(first.headers['set-cookie']).split(';')[0]!;
   const uid = first.json().result.identity.uid as string;
-  for (const server of servers)
+  for (const server of servers.filter((one) => !closed.has(one)))
     await server.app.inject({
       method: 'POST',
       url: '/__test/sign-in',
@@ -98,7 +106,7 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     await instance();
   });
   afterAll(async () => {
-    for (const server of servers.splice(0)) await server.close().catch(() => undefined);
+    for (const server of servers.splice(0)) await server.close();
     await admin((client) => client.query(`drop database if exists ${database} with (force)`));
     const redis = new Redis(redisURL);
     const keys = await redis.keys(`${prefix}:*`);
@@ -268,5 +276,43 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     } finally {
       redis.disconnect();
     }
+  }, 30_000);
+
+  it('lapse the open tables and invitations of an instance that is gone', async () => {
+    const life = { openTableLifeMs: 2500, invitationLifeMs: 2500 };
+    const staying = await instance({ tables: life });
+    const going = await instance({ tables: life });
+    const dora = await account('Dora');
+    const lobby = await lobbyClient(bases[going]!, await dora.identity(going));
+    lobby.peeringObs({ event: 'create-table', game: 'awele', timing: '5m', start: 'random' });
+    lobby.peeringObs({
+      event: 'create-invitation',
+      game: 'awele',
+      user: null,
+      email: 'eve@example.org',
+      timing: '5m',
+      start: 'random',
+    });
+    const added = async (pool: string) =>
+      ((await lobby.message((d) => d.pool === pool && d.poolOp === 'add')).d.poolItem as { id: string }).id;
+    const made = { peersWaiting: await added('peersWaiting'), invitations: await added('invitations') };
+    const listed = async () => {
+      const redis = new Redis(redisURL);
+      try {
+        return await Promise.all(
+          Object.entries(made).flatMap(([pool, id]) => [
+            redis.hexists(`${prefix}:pool:${pool}`, id),
+            ...[0, staying].map((at) => (servers[at]!.hub.pools.get(pool as 'invitations', id) ? 1 : 0)),
+          ]),
+        );
+      } finally {
+        redis.disconnect();
+      }
+    };
+    await expect.poll(listed).toEqual([1, 1, 1, 1, 1, 1]);
+    lobby.close();
+    await servers[going]!.close();
+    // Past their time the instances left take them out, in their pools and in the stored ones.
+    await expect.poll(listed, { timeout: 8000 }).toEqual([0, 0, 0, 0, 0, 0]);
   }, 30_000);
 });

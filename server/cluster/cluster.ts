@@ -13,6 +13,7 @@ import type { StartedTable } from '../live/table-records';
 import { keepBotDuty, type BotDuty } from './bot-duty';
 import { openClusterLink, type ClusterLink } from './cluster-link';
 import { createLiveRouter, type LiveRouter } from './live-router';
+import { sweepSharedLapses, type SharedLapse } from './shared-lapse';
 import { sharePools } from './shared-pools';
 import { createTableKeeper, type TableKeeper } from './table-keeper';
 import { shareUsersCount, type SharedUsersCount } from './users-count';
@@ -30,8 +31,11 @@ export interface Cluster {
   persist: NonNullable<LiveTableDeps['persist']>;
   /** A table started on this instance. */
   started(table: StartedTable): void;
-  /** Joins the built hub and live tables: reads the shared pools, and answers the "live" kind to install. */
-  attach(hub: LiveHub, liveTables: LiveTables): Promise<ChannelKind>;
+  /**
+   * Joins the built hub and live tables: reads the shared pools, starts lapsing the open tables (of the
+   * given life, ms) and invitations of any instance, and answers the "live" kind to install.
+   */
+  attach(hub: LiveHub, liveTables: LiveTables, tables: { openTableLifeMs: number }): Promise<ChannelKind>;
   close(): Promise<void>;
 }
 
@@ -46,6 +50,7 @@ export async function joinCluster(
   let shared: ReturnType<typeof sharePools> | null = null;
   let router: LiveRouter | null = null;
   let botDuty: BotDuty | null = null;
+  let lapses: SharedLapse | null = null;
   const users: SharedUsersCount = shareUsersCount(
     link,
     () => deps.clock.now(),
@@ -83,15 +88,17 @@ export async function joinCluster(
     tellElsewhere: (uid, body) => link.broadcast('tell', { uid, body }),
     persist: (id, moves, state) => keeper.persist(id, moves, state),
     started: (table) => keeper.started(table),
-    async attach(builtHub, liveTables) {
+    async attach(builtHub, liveTables, tables) {
       hub = builtHub;
       await shared?.load();
       router = createLiveRouter({ link, keeper, liveTables, log: deps.log });
       botDuty = keepBotDuty(link, liveTables.bots, builtHub.pools, deps.log);
+      lapses = sweepSharedLapses(link, builtHub.pools, { ...deps, ...tables });
       return router.kind;
     },
     async close() {
       router?.stop();
+      lapses?.stop();
       await botDuty?.stop();
       users.stop();
       await keeper.stop();

@@ -6,7 +6,6 @@
  * board, and seen from low at the side, the camera aimed at `aim` virtual units up. `window.pieceViewer.shown` names the file once the piece is on screen.
  */
 import {
-  BoxGeometry,
   Float32BufferAttribute,
   Mesh,
   MeshPhongMaterial,
@@ -16,11 +15,8 @@ import {
   type Object3D,
 } from 'three';
 import { modelDescriptor } from '../../src/engine/descriptors/resource-descriptor';
-import { postloadGame, preloadGame } from '../../src/engine/assembly';
 import { smoothNormals } from '../../src/games/chessbase/view/smooth-normals';
-import { loadXdView } from '../../src/xd-view/create-xd-view';
-import { createThreeSupport } from '../../src/xd-view/three/three-support';
-import type { XDView } from '../../src/xd-view/xd-view';
+import { showPieceScene } from './piece-scene';
 
 interface PieceViewer {
   shown: string | null;
@@ -54,60 +50,34 @@ function loadMaps(
   });
 }
 
-const widget = document.getElementById('widget') as HTMLElement;
-const holders = preloadGame();
-loadXdView(holders, { three: createThreeSupport({}) });
-Object.assign(holders.Model.Board, { GenerateMoves() {}, ApplyMove() {}, Evaluate() {} });
-Object.assign(holders.View.Game, {
-  xdInit(xdv: XDView) {
-    xdv.createGadget('piece', {
-      '3d': {
-        type: 'custommesh3d',
-        visible: true,
-        castShadow: true,
-        z: lift,
-        scale: [scale, scale, scale],
-        create(
-          this: { getResource(d: string, cb: (...r: never[]) => void): void },
-          callback: (piece: Object3D) => void,
-        ) {
-          const loaded = (shared: BufferGeometry) => {
-            const geometry = shared.clone();
-            geometry.rotateY((turn * Math.PI) / 180);
-            smoothNormals({ Float32BufferAttribute }, geometry);
-            loadMaps((maps) => {
-              const material = new MeshPhongMaterial({
-                map: maps.diffuse,
-                normalMap: maps.normal,
-                specular: 0x222222,
-                shininess: 150,
-              });
-              callback(new Mesh(geometry, material));
-              viewer.shown = file;
-            });
-          };
-          this.getResource(modelDescriptor(file), loaded as never);
-        },
-      },
-    });
-    xdv.createGadget('board', {
-      '3d': {
-        type: 'custommesh3d',
-        visible: true,
-        receiveShadow: true,
-        z: -100,
-        create: () => new Mesh(new BoxGeometry(12, 0.2, 12), new MeshPhongMaterial({ color: 0x667788 })),
-      },
-    });
+showPieceScene(
+  {
+    type: 'custommesh3d',
+    visible: true,
+    castShadow: true,
+    z: lift,
+    scale: [scale, scale, scale],
+    create(
+      this: { getResource(d: string, cb: (...r: never[]) => void): void },
+      callback: (piece: Object3D) => void,
+    ) {
+      const loaded = (shared: BufferGeometry) => {
+        const geometry = shared.clone();
+        geometry.rotateY((turn * Math.PI) / 180);
+        smoothNormals({ Float32BufferAttribute }, geometry);
+        loadMaps((maps) => {
+          const material = new MeshPhongMaterial({
+            map: maps.diffuse,
+            normalMap: maps.normal,
+            specular: 0x222222,
+            shininess: 150,
+          });
+          callback(new Mesh(geometry, material));
+          viewer.shown = file;
+        });
+      };
+      this.getResource(modelDescriptor(file), loaded as never);
+    },
   },
-});
-const { GameBase } = postloadGame(holders);
-const camera = { radius: 11, elevationAngle: 14, rotationAngle: 90, target: [0, 0, aim] };
-const game = new GameBase({
-  game: {},
-  view: { skins: [{ name: 'deep', '3d': true, camera }], preferredRatio: 1 },
-});
-game.mWidget = widget;
-game.mGeometry = { width: 600, height: 600 };
-game.mSkin = 'deep';
-game.GameInitView();
+  { radius: 11, elevationAngle: 14, rotationAngle: 90, target: [0, 0, aim] },
+);

@@ -6,20 +6,10 @@
  * `scale` and turned by `turn` degrees about the vertical axis. `window.modelViewer.shown` names the
  * file once the piece stands.
  */
-import {
-  Mesh,
-  MeshPhongMaterial,
-  TextureLoader,
-  type BufferGeometry,
-  SRGBColorSpace,
-  BoxGeometry,
-} from 'three';
+import { Mesh, MeshPhongMaterial, TextureLoader, type BufferGeometry, SRGBColorSpace } from 'three';
 import { mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { modelDescriptor } from '../../src/engine/descriptors/resource-descriptor';
-import { postloadGame, preloadGame } from '../../src/engine/assembly';
-import { loadXdView } from '../../src/xd-view/create-xd-view';
-import { createThreeSupport } from '../../src/xd-view/three/three-support';
-import type { XDView } from '../../src/xd-view/xd-view';
+import { showPieceScene } from './piece-scene';
 
 declare global {
   interface Window {
@@ -33,62 +23,36 @@ const scale = Number(params.get('scale') ?? '1');
 const turn = Number(params.get('turn') ?? '0');
 window.modelViewer = { shown: null };
 
-const widget = document.getElementById('widget') as HTMLElement;
-const holders = preloadGame();
-loadXdView(holders, { three: createThreeSupport({}) });
-Object.assign(holders.Model.Board, { GenerateMoves() {}, ApplyMove() {}, Evaluate() {} });
-Object.assign(holders.View.Game, {
-  xdInit(xdv: XDView) {
-    xdv.createGadget('piece', {
-      '3d': {
-        type: 'custommesh3d',
-        visible: true,
-        castShadow: true,
-        scale: [scale, scale, scale],
-        rotate: turn,
-        create(
-          this: { getResource(d: string, cb: (geometry: BufferGeometry) => void): void },
-          callback: (mesh: Mesh) => void,
-        ) {
-          this.getResource(modelDescriptor(file + '.js'), (loaded) => {
-            const geometry = mergeVertices(loaded.clone().deleteAttribute('normal'), 1e-4);
-            geometry.computeVertexNormals();
-            const loader = new TextureLoader();
-            const map = loader.load(file + '-diffusemap.jpg', () => {
-              map.colorSpace = SRGBColorSpace;
-              loader.load(file + '-normalmap.jpg', (normalMap) => {
-                const material = new MeshPhongMaterial({
-                  map,
-                  normalMap,
-                  specular: 0x222222,
-                  shininess: 150,
-                });
-                callback(new Mesh(geometry, material));
-                window.modelViewer.shown = file;
-              });
+showPieceScene(
+  {
+    type: 'custommesh3d',
+    visible: true,
+    castShadow: true,
+    scale: [scale, scale, scale],
+    rotate: turn,
+    create(
+      this: { getResource(d: string, cb: (geometry: BufferGeometry) => void): void },
+      callback: (mesh: Mesh) => void,
+    ) {
+      this.getResource(modelDescriptor(file + '.js'), (loaded) => {
+        const geometry = mergeVertices(loaded.clone().deleteAttribute('normal'), 1e-4);
+        geometry.computeVertexNormals();
+        const loader = new TextureLoader();
+        const map = loader.load(file + '-diffusemap.jpg', () => {
+          map.colorSpace = SRGBColorSpace;
+          loader.load(file + '-normalmap.jpg', (normalMap) => {
+            const material = new MeshPhongMaterial({
+              map,
+              normalMap,
+              specular: 0x222222,
+              shininess: 150,
             });
+            callback(new Mesh(geometry, material));
+            window.modelViewer.shown = file;
           });
-        },
-      },
-    });
-    xdv.createGadget('board', {
-      '3d': {
-        type: 'custommesh3d',
-        visible: true,
-        receiveShadow: true,
-        z: -100,
-        create: () => new Mesh(new BoxGeometry(12, 0.2, 12), new MeshPhongMaterial({ color: 0x667788 })),
-      },
-    });
+        });
+      });
+    },
   },
-});
-const { GameBase } = postloadGame(holders);
-const camera = { radius: 11, elevationAngle: 12, rotationAngle: 90, target: [0, 0, 1800] };
-const game = new GameBase({
-  game: {},
-  view: { skins: [{ name: 'deep', '3d': true, camera }], preferredRatio: 1 },
-});
-game.mWidget = widget;
-game.mGeometry = { width: 600, height: 600 };
-game.mSkin = 'deep';
-game.GameInitView();
+  { radius: 11, elevationAngle: 12, rotationAngle: 90, target: [0, 0, 1800] },
+);

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
+import { areaVector, cross, dot, keysEndingWith, sub } from './model-check.fixture';
 
 const FOLDER = resolve(import.meta.dirname, '../../public/sites/all/modules/chessbase/res/fairy');
 const read = (piece: string) => readFileSync(resolve(FOLDER, piece, piece + '.js'), 'utf8');
@@ -222,21 +223,8 @@ function parse(text: string): Parsed {
   return { json, points, uvs, faces };
 }
 
-const sub = (a: number[], b: number[]) => a.map((x, k) => x - b[k]);
-const cross = (a: number[], b: number[]) => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
-const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-
 function area(points: number[][]): number {
-  const s = [0, 0, 0];
-  for (let i = 1; i + 1 < points.length; i++) {
-    const c = cross(sub(points[i], points[0]), sub(points[i + 1], points[0]));
-    for (let k = 0; k < 3; k++) s[k] += c[k];
-  }
-  return Math.hypot(...s) / 2;
+  return Math.hypot(...areaVector(points)) / 2;
 }
 
 /** Edge uses by unordered pair, edges run twice the same way, shells, and the volume of each shell. */
@@ -285,21 +273,7 @@ describe.each(TABLE)('res/fairy/$piece', (expected) => {
   const { json } = model;
 
   it('keeps the keys in order, the metadata of its figures and its closing key', () => {
-    expect(Object.keys(json)).toEqual([
-      'metadata',
-      'scale',
-      'materials',
-      'vertices',
-      'morphTargets',
-      'normals',
-      'colors',
-      'uvs',
-      'faces',
-      'bones',
-      'skinIndices',
-      'skinWeights',
-      expected.close,
-    ]);
+    expect(Object.keys(json)).toEqual(keysEndingWith(expected.close));
     expect(text).toContain('"scale" : 1.000000');
     expect(json.metadata).toEqual({
       formatVersion: 3.1,

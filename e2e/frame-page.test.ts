@@ -1,15 +1,20 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { newPage, screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
 
 const browser = useBrowser();
 
 /** Opens the English page on a framed screen, failing on any page error. */
-async function openApp(width: number, height = 720): Promise<{ page: Page; errors: string[] }> {
+async function openApp(
+  width: number,
+  height = 720,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await newPage(browser(), {
     viewport: { width, height },
     screen: { width, height },
+    ...options,
   });
   await page.goto(inject('baseUrl') + 'index-en.html#/not-found');
   await page.locator('.tfx-page').waitFor();
@@ -192,17 +197,21 @@ describe('page frame in chromium', () => {
     },
   );
 
-  it('shows a rules page sanitised, with {GAME} pointing at the game folder', async () => {
-    const { page, errors } = await openApp(800);
+  // A rules page that tries every way to run code: handlers in any case and namespace, a script, a
+  // script link, a handler inside a template and markup hidden in an svg style element.
+  const HOSTILE_RULES =
+    '<style>.rules-title { color: rgb(200, 0, 0); }</style><h3 class="rules-title">How to play</h3>' +
+    '<p class="turns" onclick="window.hacked = 1">Take turns.</p><script>window.hacked = 2</script>' +
+    '<img src="{GAME}/res/rules/initial.png" onerror="window.hacked = 3" alt="start">' +
+    '<a href="javascript:window.hacked = 4">more</a>' +
+    '<svg onload="window.hacked = 5"><circle r="4" ONCLICK="window.hacked = 6"></circle></svg>' +
+    '<template><img src="x.png" onerror="window.hacked = 7"></template>' +
+    '<svg><style><img src="y.png" onerror="window.hacked = 8"></style></svg>';
+
+  /** Opens the rules dialog of a test game whose rules page is HOSTILE_RULES, and clicks what it shows. */
+  async function showHostileRules(page: Page) {
     await page.route('**/sites/all/modules/testgame/rules.html', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body:
-          '<style>.rules-title { color: rgb(200, 0, 0); }</style><h3 class="rules-title">How to play</h3>' +
-          '<p onclick="window.hacked = 1">Take turns.</p><script>window.hacked = 2</script>' +
-          '<img src="{GAME}/res/rules/initial.png" onerror="window.hacked = 3" alt="start">' +
-          '<a href="javascript:window.hacked = 4">more</a>',
-      }),
+      route.fulfill({ contentType: 'text/html', body: HOSTILE_RULES }),
     );
     await page.evaluate(`(() => {
       const store = ${STORE};
@@ -211,19 +220,48 @@ describe('page frame in chromium', () => {
     })()`);
     const rules = page.locator('dialog.tqv-rules');
     await rules.locator('.rules-title').waitFor();
+    await rules.locator('.turns').click();
+    await rules.getByText('more').click();
+    await rules.locator('circle').dispatchEvent('click');
     await page.waitForTimeout(300);
+    return rules;
+  }
+  const hacked = (page: Page) => page.evaluate(() => (window as unknown as { hacked?: number }).hacked);
+  // The missing pictures log failed loads; nothing else may go wrong.
+  const unexpected = (errors: string[]) =>
+    errors.filter((error) => !error.includes('404') && !error.includes('Failed to load'));
+
+  it('shows a rules page sanitised, with {GAME} pointing at the game folder', async () => {
+    const { page, errors } = await openApp(800);
+    const rules = await showHostileRules(page);
     expect(await rules.locator('.rules-title').evaluate((el) => getComputedStyle(el).color)).toBe(
       'rgb(200, 0, 0)',
     );
-    expect(await rules.locator('img').getAttribute('src')).toBe(
+    expect(await rules.getByAltText('start').getAttribute('src')).toBe(
       './sites/all/modules/testgame/res/rules/initial.png',
     );
     const html = await rules.locator('.tqv-rules-page').innerHTML();
-    expect(html).not.toMatch(/onclick|onerror|<script|javascript:/);
-    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    expect(html).not.toMatch(/\son\w+=|<script|javascript:/i);
+    expect(await hacked(page)).toBeUndefined();
     await screenshot(page, 'frame-rules');
-    // The missing picture logs a failed load; nothing else may go wrong.
-    expect(errors.filter((error) => !error.includes('404') && !error.includes('Failed to load'))).toEqual([]);
+    // Not even a blocked handler: the page's policy reports none.
+    expect(unexpected(errors)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('runs no handler of a rules page on a page without any content policy', async () => {
+    const { page, errors } = await openApp(800, 720, { bypassCSP: true });
+    await showHostileRules(page);
+    expect(await hacked(page)).toBeUndefined();
+    // The page really runs inline handlers: one set by the test itself does run.
+    await page.evaluate(() => {
+      const probe = document.createElement('button');
+      probe.setAttribute('onclick', 'window.hacked = 0');
+      document.body.append(probe);
+      probe.click();
+    });
+    expect(await hacked(page)).toBe(0);
+    expect(unexpected(errors)).toEqual([]);
     await page.context().close();
   });
 

@@ -56,6 +56,17 @@ describe('signing in with an outside provider', () => {
     const chooser = page.locator('.tqv-auth-name');
     await chooser.waitFor();
     await page.waitForFunction(`document.querySelector('.tqv-auth-name input').value === 'Outside Olga'`);
+    // A name the server refuses shows its reason and keeps the button off; the proposed one is taken back.
+    const field = chooser.locator('input');
+    await field.selectText();
+    await field.pressSequentially('x');
+    await expect
+      .poll(() => chooser.locator('.help-block').innerText())
+      .toBe('A name has 3 to 20 letters, digits, spaces, "_", "-" or "."');
+    expect(await chooser.locator('button', { hasText: 'Create Tovik account' }).isDisabled()).toBe(true);
+    await field.selectText();
+    await field.pressSequentially('Outside Olga');
+    await expect.poll(() => chooser.locator('.help-block').innerText()).toBe('');
     await chooser.locator('button:not([disabled])', { hasText: 'Create Tovik account' }).click();
     await signedIn(page, true);
     expect(await page.evaluate(`${STORE}.user.name`)).toBe('Outside Olga');

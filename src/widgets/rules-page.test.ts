@@ -1,18 +1,19 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-// The sanitising itself is checked in chromium (e2e/frame-dialogs.test.ts): happy-dom's parser does not
-// give DOMPurify a faithful DOM.
-import { preparePage } from './rules-page';
+// The sanitising is checked in chromium (e2e/frame-page.test.ts): happy-dom does not give DOMPurify a
+// faithful DOM.
+import { fillGameFolder } from './rules-page';
 
-function shown(html: string, folder = './sites/all/modules/checkers'): HTMLElement {
+function filled(html: string, folder = './sites/all/modules/checkers'): HTMLElement {
   const holder = document.createElement('div');
-  holder.append(preparePage(html, folder));
+  holder.innerHTML = html;
+  fillGameFolder(holder, folder);
   return holder;
 }
 
-describe('preparePage', () => {
+describe('fillGameFolder', () => {
   it('points {GAME} pictures and style rules at the game module folder', () => {
-    const page = shown(
+    const page = filled(
       '<style>.board { background: url({GAME}/res/rules/board.png) }</style>' +
         '<p>Start:</p><img src="{GAME}/res/rules/initial.png" alt="{GAME}">',
     );
@@ -27,6 +28,6 @@ describe('preparePage', () => {
 
   it('leaves a page without {GAME} unchanged', () => {
     const html = '<h2 style="color: red">Rules</h2><p>Move <em>forward</em>.</p>';
-    expect(shown(html).innerHTML).toBe(html);
+    expect(filled(html).innerHTML).toBe(html);
   });
 });

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { sanitizeMarkup } from './outside-markup';
 
 /** The placeholder that rule pages write for their game module's folder. */
 export const GAME_PLACEHOLDER = '{GAME}';
@@ -24,25 +24,15 @@ export function fillGameFolder(root: Node, folder: string): void {
 }
 
 /**
- * A rule, description or credits page ready to show: its HTML sanitised (style elements and attributes
- * kept; scripts, handlers and unsafe links dropped), then "{GAME}" replaced on the parsed page.
+ * A rule, description or credits page ready to show: its markup sanitised (style elements and attributes
+ * kept; scripts, handlers and unsafe links dropped), then "{GAME}" replaced on the sanitised page.
  */
-export function preparePage(html: string, folder: string, doc: Document = document): DocumentFragment {
-  const purify = DOMPurify(doc.defaultView ?? window);
-  // Without a sanitiser the page is never shown as markup.
-  if (!purify.isSupported) return fragmentOf(doc, doc.createTextNode(html));
-  const fragment = purify.sanitize(html, {
-    RETURN_DOM_FRAGMENT: true,
-    FORCE_BODY: true,
-    ADD_TAGS: ['style'],
-  });
-  if (!fragment) return doc.createDocumentFragment();
+export async function preparePage(
+  html: string,
+  folder: string,
+  doc: Document = document,
+): Promise<DocumentFragment> {
+  const fragment = await sanitizeMarkup(html, doc, { keepStyleElements: true });
   fillGameFolder(fragment, folder);
-  return fragment;
-}
-
-function fragmentOf(doc: Document, node: Node): DocumentFragment {
-  const fragment = doc.createDocumentFragment();
-  fragment.append(node);
   return fragment;
 }

@@ -2,8 +2,9 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // The phone shell around the built app. Its web folder is the whole multi-page build: the shell opens
 // `index.html`, the start page, which forwards to the page of the stored or the device language.
-// `APP_DIST` names another built folder (a trial build outside the shared `dist/`).
-const webDir = process.env.APP_DIST?.trim() || 'dist';
+// It is the phone build's own folder, `dist-android/` unless `ANDROID_DIST` names another: the web build in
+// `dist/` points at other servers and is never what the shell holds.
+const webDir = process.env.ANDROID_DIST?.trim() || 'dist-android';
 
 // A development phone build may reach a live server over plain http (on the local network); outside
 // development the web view allows neither cleartext traffic nor http requests from its https page.

@@ -2,8 +2,8 @@
  * `npm run android:check`, run by CI after the tests: runs `npm run android:sync` and checks what it
  * left in the Android project, without the Android SDK (the APK itself is built elsewhere):
  *
- * - the web folder (app/src/main/assets/public) holds exactly the built folder, file for file and byte
- *   for byte, with the start page and both language pages, and beside it only the sync's Cordova files;
+ * - the web folder (app/src/main/assets/public) holds exactly the phone build (`dist-android/`, or the
+ *   folder named by `ANDROID_DIST`), file for file and byte for byte, with the start page and both language pages, and beside it only the sync's Cordova files;
  * - the shell's configuration names the app and the plugin list names every Capacitor plugin the app
  *   depends on;
  * - the committed Gradle files already held the plugin list that the sync wrote (no change under
@@ -15,7 +15,9 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-const BUILT = resolve(ROOT, process.env.APP_DIST?.trim() || 'dist');
+const BUILT = resolve(ROOT, process.env.ANDROID_DIST?.trim() || 'dist-android');
+/** The web build, which the sync must leave as it found it. */
+const WEB_BUILD = resolve(ROOT, process.env.APP_DIST?.trim() || 'dist');
 const ASSETS = join(ROOT, 'android', 'app', 'src', 'main', 'assets');
 const WEB = join(ASSETS, 'public');
 /** The files the sync adds to the web folder beside the build, for plugins written for Cordova. */
@@ -45,8 +47,17 @@ function filesUnder(dir: string): string[] {
 const digest = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
 const readJSON = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
 
+/** Every file of `dir` with its digest, or nothing when the folder does not exist. */
+const snapshot = (dir: string) =>
+  existsSync(dir) ? filesUnder(dir).map((file) => `${file} ${digest(join(dir, file))}`) : [];
+
+const webBuildBefore = snapshot(WEB_BUILD);
 const sync = spawnSync('npm', ['run', 'android:sync'], { cwd: ROOT, stdio: 'inherit' });
 check('npm run android:sync succeeds', sync.status === 0, `exit code ${sync.status}`);
+check(
+  'the web build is left as it was',
+  BUILT !== WEB_BUILD && snapshot(WEB_BUILD).join('\n') === webBuildBefore.join('\n'),
+);
 
 if (sync.status === 0) {
   const built = filesUnder(BUILT);

@@ -5,7 +5,8 @@
  * 1. The deployment settings of the phone build are read as the built app will read them (Vite mode
  *    "android": `.env`, `.env.android`, their `.local` files and the environment), so a server address
  *    that the phone could not use stops the sync here, not at the app's start on the phone.
- * 2. Vite builds the pages in that mode into `dist/`, or into the folder named by `APP_DIST`.
+ * 2. Vite builds the pages in that mode into `dist-android/`, or into the folder named by `ANDROID_DIST`:
+ *    never into the web build's `dist/`, which the tests and `npm run serve` use.
  * 3. The Capacitor command line copies that folder into android/app/src/main/assets/public and writes
  *    the plugin list into the Gradle files.
  *
@@ -18,7 +19,7 @@ import { build, loadEnv } from 'vite';
 import { PHONE_MODE, readDeploymentSettings } from '../../src/frame/deployment';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-const outDir = resolve(ROOT, process.env.APP_DIST?.trim() || 'dist');
+const outDir = resolve(ROOT, process.env.ANDROID_DIST?.trim() || 'dist-android');
 const development = process.env.NODE_ENV === 'development';
 
 try {
@@ -42,7 +43,7 @@ const cli = spawnSync(
   {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, APP_DIST: outDir },
+    env: { ...process.env, ANDROID_DIST: outDir },
   },
 );
 process.exit(cli.status ?? 1);

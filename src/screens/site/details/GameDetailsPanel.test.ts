@@ -5,6 +5,16 @@ import { makeTestApp, type TestApp } from '../../../app/test-app.fixture';
 import type { DescriptorSource } from '../../../frame/shell/model-views';
 import GameDetailsPanel from './GameDetailsPanel.vue';
 
+// happy-dom does not give DOMPurify a faithful DOM: the description is shown as it comes here, and its
+// sanitising is checked in chromium (e2e/frame-page.test.ts).
+vi.mock('../../../widgets/outside-markup', () => ({
+  sanitizeMarkup: async (html: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return template.content;
+  },
+}));
+
 const source: DescriptorSource = {
   lookupPath: () => ({
     ok: true,

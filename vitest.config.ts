@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
 const postgresURL = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+// One migrated embedded database per run, which each server test file copies for its own (the PostgreSQL
+// project opens its databases on the server instead, so it makes none).
+const memoryImage = ['server/db/memory-image.fixture.ts'];
 
 // Unit tests: colocated `*.test.ts` under src/, plus tests/, tools/ and server/. Browser tests live in e2e/.
 export default defineConfig({
@@ -9,10 +12,11 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    globalSetup: postgresURL ? [] : memoryImage,
     // With a PostgreSQL server named, the server's tests run a second time against it.
     projects: postgresURL
       ? [
-          { extends: true, test: { name: 'unit' } },
+          { extends: true, test: { name: 'unit', globalSetup: memoryImage } },
           {
             extends: true,
             test: {

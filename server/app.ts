@@ -48,6 +48,8 @@ export interface LiveServerOptions {
   dataDir: string;
   /** A PostgreSQL address, in place of the embedded database. */
   databaseURL?: string;
+  /** For ":memory:": a dump of a data folder to start the embedded database from. */
+  memoryImage?: Blob;
   /** A Redis address: the server shares its pools, users and live tables with the other instances there. */
   redisURL?: string;
   /** The prefix of this platform's keys and channels in Redis ("tovik" when not given). */
@@ -104,7 +106,11 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
     trustProxy: false,
   });
-  const db = await openDatabase({ dataDir: options.dataDir, databaseURL: options.databaseURL });
+  const db = await openDatabase({
+    dataDir: options.dataDir,
+    databaseURL: options.databaseURL,
+    memoryImage: options.memoryImage,
+  });
   const tokenKey =
     options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));
   const clock: SkewableClock = { skew: 0, frozen: null, now: () => clock.frozen ?? Date.now() + clock.skew };

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildLiveServer, type LiveServer } from './app';
+import { describe, expect, it } from 'vitest';
+import { buildLiveServer } from './app';
+import { memoryImage, START_LIMIT_MS, useLiveServer } from './live-server.fixture';
 
-let server: LiveServer;
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'silent',
-    tokenKey: 'k'.repeat(64),
-  });
-});
-afterAll(() => server.close());
+const server = useLiveServer();
 
 const HOST = { host: '127.0.0.1:9999' };
 
 async function discover(cookie?: string) {
-  const reply = await server.app.inject({
+  const reply = await server().app.inject({
     url: '/live/discover?ts=1&canwebrtc=true',
     headers: { ...HOST, ...(cookie ? { cookie } : {}) },
   });
@@ -57,13 +49,13 @@ describe('discovery', () => {
     ['an unknown parameter', '/live/discover?ts=1&canwebrtc=true&callback=run'],
     ['a long pref', `/live/discover?ts=1&canwebrtc=true&pref=${'p'.repeat(100)}`],
   ])('refuses %s with {status false, error}, never a 500', async (_name, url) => {
-    const reply = await server.app.inject({ url, headers: HOST });
+    const reply = await server().app.inject({ url, headers: HOST });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ status: false, error: expect.any(String) });
   });
 
   it('refuses an odd Host header', async () => {
-    const reply = await server.app.inject({
+    const reply = await server().app.inject({
       url: '/live/discover?ts=1&canwebrtc=true',
       headers: { host: 'a b' },
     });
@@ -71,16 +63,16 @@ describe('discovery', () => {
   });
 
   it('fails while the test control says so', async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/discovery', payload: { fail: true } });
+    await server().app.inject({ method: 'POST', url: '/__test/discovery', payload: { fail: true } });
     expect((await discover()).body).toEqual({ status: false, error: 'live server unavailable' });
-    await server.app.inject({ method: 'POST', url: '/__test/discovery', payload: { fail: false } });
+    await server().app.inject({ method: 'POST', url: '/__test/discovery', payload: { fail: false } });
     expect((await discover()).body.status).toBe(true);
   });
 });
 
 describe('preferences', () => {
   const post = (cookie: string, payload: unknown, origin = 'http://127.0.0.1:9999') =>
-    server.app.inject({
+    server().app.inject({
       method: 'POST',
       url: '/qv/set-pref',
       headers: { ...HOST, cookie, origin },
@@ -93,7 +85,7 @@ describe('preferences', () => {
       status: true,
       result: true,
     });
-    const reply = await server.app.inject({ url: '/qv/get-pref?ts=5', headers: { ...HOST, cookie } });
+    const reply = await server().app.inject({ url: '/qv/get-pref?ts=5', headers: { ...HOST, cookie } });
     expect(reply.json()).toEqual({ status: true, result: { gamesFav: ['awele'] } });
   });
 
@@ -123,28 +115,36 @@ describe('preferences', () => {
   });
 
   it('refuses a request without a session', async () => {
-    const reply = await server.app.inject({ url: '/qv/get-pref', headers: HOST });
+    const reply = await server().app.inject({ url: '/qv/get-pref', headers: HOST });
     expect(reply.json()).toEqual({ status: false, error: 'no session' });
   });
 });
 
 describe('the test controls', () => {
-  it('exist only with TEST=1', async () => {
-    const plain = await buildLiveServer({ dataDir: ':memory:', logLevel: 'silent' });
-    try {
-      const reply = await plain.app.inject({ method: 'POST', url: '/__test/reset' });
-      expect(reply.statusCode).toBe(404);
-    } finally {
-      await plain.close();
-    }
-  });
+  it(
+    'exist only with TEST=1',
+    async () => {
+      const plain = await buildLiveServer({
+        dataDir: ':memory:',
+        logLevel: 'silent',
+        memoryImage: memoryImage(),
+      });
+      try {
+        const reply = await plain.app.inject({ method: 'POST', url: '/__test/reset' });
+        expect(reply.statusCode).toBe(404);
+      } finally {
+        await plain.close();
+      }
+    },
+    START_LIMIT_MS,
+  );
 
   it.each([
     ['/__test/clock', { skew: 'soon' }],
     ['/__test/push', {}],
     ['/__test/discovery', { fail: 1, extra: true }],
   ])('check their bodies: %s', async (url, payload) => {
-    const reply = await server.app.inject({ method: 'POST', url, payload });
+    const reply = await server().app.inject({ method: 'POST', url, payload });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().status).toBe(false);
   });

@@ -5,6 +5,7 @@ import { Redis } from 'ioredis';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildLiveServer, type LiveServer, type LiveServerOptions } from '../app';
+import { START_LIMIT_MS, TEST_SERVER_OPTIONS } from '../live-server.fixture';
 import { TablePosition } from '../live/live-table-position';
 import { channelId, lobbyClient, socketClient, type Frame } from '../live/socket-client.fixture';
 import { tableRules } from '../live/table-rules';
@@ -35,12 +36,10 @@ async function instance(more: Partial<LiveServerOptions> = {}): Promise<number> 
   const url = new URL(databaseURL);
   url.pathname = `/${database}`;
   const server = await buildLiveServer({
-    dataDir: ':memory:',
+    ...TEST_SERVER_OPTIONS,
     databaseURL: url.toString(),
     redisURL,
     redisPrefix: prefix,
-    test: true,
-    logLevel: 'silent',
     tokenKey: 'c'.repeat(64),
     ...more,
   });
@@ -104,7 +103,7 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     await admin((client) => client.query(`create database ${database}`));
     await instance();
     await instance();
-  });
+  }, START_LIMIT_MS);
   afterAll(async () => {
     for (const server of servers.splice(0)) await server.close();
     await admin((client) => client.query(`drop database if exists ${database} with (force)`));

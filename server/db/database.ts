@@ -10,6 +10,8 @@ import type { Database } from './schema';
 export interface DatabaseOptions {
   dataDir: string;
   databaseURL?: string;
+  /** For ":memory:": a dump of a data folder (PGlite's `dumpDataDir`) to start from in place of an empty one. */
+  memoryImage?: Blob;
 }
 
 /** Opens the database and runs the migrations. */
@@ -21,7 +23,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<Kysely<Dat
       dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseURL }) }),
     });
   } else if (options.dataDir === ':memory:') {
-    db = new Kysely<Database>({ dialect: new PGliteDialect(new PGlite()) });
+    const pglite = new PGlite(options.memoryImage ? { loadDataDir: options.memoryImage } : {});
+    db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
   } else {
     mkdirSync(options.dataDir, { recursive: true });
     db = new Kysely<Database>({ dialect: new PGliteDialect(new PGlite(options.dataDir)) });

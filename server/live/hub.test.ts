@@ -1,22 +1,20 @@
 import SockJS from 'sockjs-client';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildLiveServer, type LiveServer } from '../app';
+import { describe, expect, it, vi } from 'vitest';
+import { useLiveServer } from '../live-server.fixture';
 
-let server: LiveServer;
 let base = '';
 const KEY = 'k'.repeat(64);
 
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
+const server = useLiveServer(
+  {
     logLevel: process.env.HUB_LOG ?? 'silent',
     tokenKey: KEY,
     limits: { frameChars: 4096, messagesPerSecond: 20, channelsPerSocket: 4 },
-  });
-  base = await server.app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
+  },
+  async (live) => {
+    base = await live.app.listen({ port: 0, host: '127.0.0.1' });
+  },
+);
 
 type Frame = { e: string; d: Record<string, unknown> };
 
@@ -102,12 +100,12 @@ describe('the socket protocol', () => {
     ['no identity', async () => undefined],
   ])('%s: down, then the socket closes', async (_name, make, skew = 0) => {
     const record = await make();
-    server.clock.skew = skew;
+    server().clock.skew = skew;
     const c = await client();
     c.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: record });
     expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(1) } });
     await c.closed;
-    server.clock.skew = 0;
+    server().clock.skew = 0;
   });
 
   it('a token already presented by one socket gives no identity to a second one', async () => {
@@ -142,14 +140,14 @@ describe('the socket protocol', () => {
 
   it('drops an over-long frame, a malformed one and one for an unknown channel, and goes on', async () => {
     const { c, eventUp } = await identified();
-    const dropped = server.hub.stats.dropped;
+    const dropped = server().hub.stats.dropped;
     c.send('tovikinit', { clientType: 'peering-obs', clientId: id(3), pad: 'x'.repeat(5000) });
     c.raw('{"e":"tovikinit","d":{"__proto__":{"x":1}}}');
     c.raw('not json');
     c.send('tovikmsg', { serverId: 'nobody', type: 'event', event: 'tchat', text: 'lost' });
     c.send('tovikmsg', { serverId: eventUp.d.serverId, type: 'event', event: 'tchat', text: 'hello' });
     expect(await c.next()).toMatchObject({ e: 'tovikmsg', d: { event: 'tchat', text: 'hello' } });
-    expect(server.hub.stats.dropped).toBe(dropped + 3);
+    expect(server().hub.stats.dropped).toBe(dropped + 3);
     c.close();
   });
 
@@ -158,21 +156,22 @@ describe('the socket protocol', () => {
     void eventUp;
     // Each opening of a kind the server does not offer is answered by a down: an echo of every frame.
     const say = (n: number) => c.send('tovikinit', { clientType: 'gaming', clientId: id(100 + n) });
-    server.clock.frozen = Date.now() + 10_000;
+    const { clock } = server();
+    clock.frozen = Date.now() + 10_000;
     const answered = [];
     // The clock stands still: the bucket of 20 is spent, the 21st message is dropped.
     for (let n = 0; n < 20; n += 1) {
       say(n);
       answered.push((await c.next()).d.clientId);
     }
-    const dropped = server.hub.stats.dropped;
+    const dropped = server().hub.stats.dropped;
     say(20);
-    await vi.waitFor(() => expect(server.hub.stats.dropped).toBe(dropped + 1));
-    server.clock.frozen += 10_000;
+    await vi.waitFor(() => expect(server().hub.stats.dropped).toBe(dropped + 1));
+    clock.frozen += 10_000;
     say(21);
     answered.push((await c.next()).d.clientId);
     expect(answered).toEqual([...Array.from({ length: 20 }, (_, n) => id(100 + n)), id(121)]);
-    server.clock.frozen = null;
+    clock.frozen = null;
     c.close();
   });
 

@@ -1,19 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildLiveServer, type LiveServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { archiveGame } from '../db/archive';
+import { useLiveServer } from '../live-server.fixture';
 import { TablePosition } from './live-table-position';
 import type { FinishedGame } from './live-table-types';
 import { channelId, lobbyClient, type Frame } from './socket-client.fixture';
 import { tableRules } from './table-rules';
 
-let server: LiveServer;
 let base = '';
 const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };
 
 const inject = (url: string, cookie?: string) =>
-  server.app.inject({ url, headers: { ...HOST, ...(cookie ? { cookie } : {}) } });
+  server().app.inject({ url, headers: { ...HOST, ...(cookie ? { cookie } : {}) } });
 const post = (url: string, payload: object) =>
-  server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: HOST });
+  server().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: HOST });
 
 /** A guest session signed in under `name`: its cookie, uid and a fresh identity for each socket. */
 async function account(name: string) {
@@ -57,18 +56,11 @@ const named = (name: string) => (d: Record<string, unknown>) => d.event === name
 let alice: Account;
 let bob: Account;
 
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'silent',
-    tokenKey: 'k'.repeat(64),
-  });
-  base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+const server = useLiveServer({}, async (live) => {
+  base = await live.app.listen({ port: 0, host: '127.0.0.1' });
   alice = await account('Alice');
   bob = await account('Bob');
 });
-afterAll(() => server.close());
 
 /** Alice opens a four-in-a-row table that she starts; Bob joins. Answers the table id. */
 async function startTable(timing = '5m') {
@@ -120,9 +112,9 @@ describe('a live table between two users, through the sockets', () => {
     b.send({ event: 'E_RESIGN' });
     a.send({ event: 'E_MOVE', move: { col: 2 }, finished: true, winner: 1 });
     await a.next((d) => d.type === 'alert');
-    await server.liveTables.idle();
+    await server().liveTables.idle();
 
-    const rows = await server.app.inject({ url: '/live/' + id, headers: HOST });
+    const rows = await server().app.inject({ url: '/live/' + id, headers: HOST });
     expect(rows.json()).toMatchObject({
       status: true,
       result: { status: 'played', finished: true, winner: 1, playedMoves: { length: 7 } },
@@ -190,7 +182,7 @@ describe('a live table between two users, through the sockets', () => {
     } finally {
       await post('/__test/clock', { skew: 0 });
     }
-    await server.liveTables.idle();
+    await server().liveTables.idle();
     const row = await db()
       .selectFrom('played_games')
       .selectAll()
@@ -327,4 +319,4 @@ describe('the computer tables', () => {
   });
 });
 
-const db = () => server.db;
+const db = () => server().db;

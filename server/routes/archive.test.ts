@@ -1,28 +1,19 @@
 import * as v from 'valibot';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { playedGamesResultSchema } from '../../src/online/protocol/lobby-replies';
-import { buildLiveServer, type LiveServer } from '../app';
+import { useLiveServer } from '../live-server.fixture';
 
-let server: LiveServer;
+const server = useLiveServer();
 const HOST = { host: '127.0.0.1:9999' };
 
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'silent',
-    tokenKey: 'k'.repeat(64),
-  });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__test/reset', headers: HOST });
+  await server().app.inject({ method: 'POST', url: '/__test/reset', headers: HOST });
 });
 
 /** GET "/played-games" with a query; a true reply must pass the shared schema. */
 async function page(query: Record<string, string | number> = {}) {
   const search = new URLSearchParams(Object.entries(query).map(([k, value]) => [k, String(value)]));
-  const reply = await server.app.inject({ url: '/played-games?' + search, headers: HOST });
+  const reply = await server().app.inject({ url: '/played-games?' + search, headers: HOST });
   const body = reply.json();
   if (body.status) v.parse(playedGamesResultSchema, body.result);
   return { code: reply.statusCode, body };
@@ -37,8 +28,8 @@ const id = (n: number) => n.toString(16).padStart(32, '0');
 async function seed(
   rows: { n: number; game?: string; a?: [string, string]; b?: [string, string]; ended?: number }[],
 ) {
-  await server.db
-    .insertInto('played_games')
+  await server()
+    .db.insertInto('played_games')
     .values(
       rows.map(({ n, game = 'fourinarow', a = ['ua', 'Alma'], b = ['ub', 'Bea'], ended = 1000 * n }) => ({
         id: id(n),
@@ -66,7 +57,7 @@ describe('GET /played-games', () => {
       move: { col },
       ...(index === 6 ? { finished: true, winner: 1 } : {}),
     }));
-    const played = await server.app.inject({
+    const played = await server().app.inject({
       method: 'POST',
       url: '/__test/live-game',
       headers: HOST,
@@ -99,7 +90,7 @@ describe('GET /played-games', () => {
       hasMore: false,
     });
     // A refused move plays nothing more and says so.
-    const refused = await server.app.inject({
+    const refused = await server().app.inject({
       method: 'POST',
       url: '/__test/live-game',
       headers: HOST,

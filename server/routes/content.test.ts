@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildLiveServer, type LiveServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useLiveServer } from '../live-server.fixture';
 
-let server: LiveServer;
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'silent',
-    tokenKey: 'k'.repeat(64),
-  });
-});
-afterAll(() => server.close());
+const server = useLiveServer();
 
 const get = async (url: string) => {
-  const reply = await server.app.inject({ url, headers: { host: '127.0.0.1:9999' } });
+  const reply = await server().app.inject({ url, headers: { host: '127.0.0.1:9999' } });
   return [reply.statusCode, reply.json()] as const;
 };
 const seed = (payload: Record<string, unknown>) =>
-  server.app.inject({ method: 'POST', url: '/__test/content', payload });
+  server().app.inject({ method: 'POST', url: '/__test/content', payload });
 
 describe('news and extra details from the database', () => {
   it('answer empty lists before any content', async () => {
@@ -63,7 +54,7 @@ describe('news and extra details from the database', () => {
   });
 
   it('the reset empties them', async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    await server().app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await get('/sarnel/news/'))[1].result.articles).toEqual([]);
   });
 });

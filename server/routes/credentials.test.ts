@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildLiveServer, type LiveServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FAILED_LOGIN_LIMITS, PICTURE_TEST } from '../accounts/guards';
+import { useLiveServer } from '../live-server.fixture';
 import { TEXTS } from './credentials';
 
 const lines: string[] = [];
-let server: LiveServer;
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'trace',
-    logStream: { write: (line) => void lines.push(line) },
-    tokenKey: 'k'.repeat(64),
-  });
-});
-afterAll(() => server.close());
+const server = useLiveServer({ logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } });
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__test/reset' });
+  await server().app.inject({ method: 'POST', url: '/__test/reset' });
 });
 
 const ORIGIN = 'http://127.0.0.1:9999';
@@ -29,7 +19,7 @@ const cookieOf = (reply: { headers: Record<string, unknown> }) => {
 };
 
 async function post(url: string, payload: Record<string, unknown>, cookie?: string, origin = ORIGIN) {
-  const reply = await server.app.inject({
+  const reply = await server().app.inject({
     method: 'POST',
     url,
     payload,
@@ -42,7 +32,7 @@ async function post(url: string, payload: Record<string, unknown>, cookie?: stri
 }
 
 async function discover(cookie?: string) {
-  const reply = await server.app.inject({
+  const reply = await server().app.inject({
     url: '/live/discover?ts=1&canwebrtc=false',
     headers: { ...HOST, ...(cookie ? { cookie } : {}) },
   });
@@ -50,7 +40,7 @@ async function discover(cookie?: string) {
 }
 
 const controls = async () =>
-  (await server.app.inject({ url: '/__test/accounts' })).json().result as {
+  (await server().app.inject({ url: '/__test/accounts' })).json().result as {
     answers: Record<string, string>;
     links: { kind: string; uid: string; address: string }[];
   };
@@ -105,11 +95,11 @@ describe('accounts of the platform', () => {
 
     const [link] = (await controls()).links;
     expect(link).toMatchObject({ kind: 'validate-email', uid: body.result.uid });
-    const opened = await server.app.inject({
+    const opened = await server().app.inject({
       url: new URL(link!.address).pathname + new URL(link!.address).search,
     });
     expect(opened.body).toBe('Your e-mail address is validated.');
-    const again = await server.app.inject({
+    const again = await server().app.inject({
       url: new URL(link!.address).pathname + new URL(link!.address).search,
     });
     expect(again.body).toBe(TEXTS.badLink);
@@ -165,7 +155,7 @@ describe('accounts of the platform', () => {
     await signUp('Alice', 'password-a', 'alice@example.org');
     for (let i = 0; i < FAILED_LOGIN_LIMITS.account; i++) await logIn('alice', 'wrong password');
     expect((await logIn('alice', 'password-a')).body).toEqual({ status: false, error: TEXTS.tooMany });
-    await server.app.inject({
+    await server().app.inject({
       method: 'POST',
       url: '/__test/clock',
       payload: { skew: FAILED_LOGIN_LIMITS.windowMs },
@@ -201,7 +191,7 @@ describe('accounts of the platform', () => {
   });
 
   it('refuses a provider return whose state no auth channel asked for', async () => {
-    const reply = await server.app.inject({
+    const reply = await server().app.inject({
       url: '/account/oauth/callback?code=c&state=made-up',
       headers: HOST,
     });

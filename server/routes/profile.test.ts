@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildLiveServer, type LiveServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useLiveServer } from '../live-server.fixture';
 import { TEXTS } from './credentials';
 import { PICTURE_MAX_BYTES, PROFILE_TEXTS } from './profile';
 
-let server: LiveServer;
 let cookie = '';
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'silent',
-    tokenKey: 'k'.repeat(64),
-  });
-  // An account, signed in: sign-up, the picture test, the validation.
+// An account, signed in: sign-up, the picture test, the validation.
+const server = useLiveServer({}, async () => {
   const signup = await post('/tovik/sarnel/signup-credentials', {
     name: 'Alice',
     password: 'password-a',
@@ -23,7 +16,7 @@ beforeAll(async () => {
     password: 'password-b',
     email: 'bob@example.org',
   });
-  const answers = (await server.app.inject({ url: '/__test/accounts' })).json().result.answers;
+  const answers = (await server().app.inject({ url: '/__test/accounts' })).json().result.answers;
   for (const [uid, answer] of Object.entries(answers as Record<string, string>)) {
     const done = await post('/tovik/sarnel/validate-credentials', { captcha: answer, uid });
     if (uid !== signup.body.result?.uid) continue;
@@ -33,12 +26,11 @@ beforeAll(async () => {
     cookie = String(login.reply.headers['set-cookie']).split(';')[0]!;
   }
 });
-afterAll(() => server.close());
 
 const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };
 
 async function post(url: string, payload: Record<string, unknown>, withCookie?: string) {
-  const reply = await server.app.inject({
+  const reply = await server().app.inject({
     method: 'POST',
     url,
     payload,
@@ -52,7 +44,7 @@ async function post(url: string, payload: Record<string, unknown>, withCookie?: 
 
 const identity = async () =>
   (
-    await server.app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: { ...HOST, cookie } })
+    await server().app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: { ...HOST, cookie } })
   ).json().result.identity;
 
 const png = (bytes: number) =>
@@ -121,7 +113,7 @@ describe('the profile of the signed-in account', () => {
     const { body } = await post('/tovik/sarnel/set-profile-picture', { picture: png(64) }, cookie);
     expect(body.status).toBe(true);
     const address = new URL((await identity()).picture as string);
-    const served = await server.app.inject({ url: address.pathname });
+    const served = await server().app.inject({ url: address.pathname });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.length).toBe(64);
   });

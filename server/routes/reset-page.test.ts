@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildLiveServer, type LiveServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useLiveServer } from '../live-server.fixture';
 import { RESET_PAGE_POLICY, RESET_PAGE_TEXTS } from './reset-page';
 
-let server: LiveServer;
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'silent',
-    tokenKey: 'k'.repeat(64),
-  });
-});
-afterAll(() => server.close());
+const server = useLiveServer();
 
 const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };
-const get = (url: string) => server.app.inject({ method: 'GET', url, headers: HOST });
+const get = (url: string) => server().app.inject({ method: 'GET', url, headers: HOST });
 
 describe('the password-reset page', () => {
   it('opens at the address of the mailed link, asking the new password twice', async () => {
     const post = (url: string, payload: Record<string, unknown>) =>
-      server.app.inject({ method: 'POST', url, headers: HOST, payload });
+      server().app.inject({ method: 'POST', url, headers: HOST, payload });
     const controls = async () =>
-      (await server.app.inject({ method: 'GET', url: '/__test/accounts', headers: HOST })).json() as {
+      (await server().app.inject({ method: 'GET', url: '/__test/accounts', headers: HOST })).json() as {
         result: { answers: Record<string, string>; links: { kind: string; address: string }[] };
       };
     const signup = (

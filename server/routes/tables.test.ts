@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   checkUserResultSchema,
   eloResultSchema,
@@ -7,14 +7,13 @@ import {
   userInfoResultSchema,
   usersResultSchema,
 } from '../../src/online/protocol/lobby-replies';
-import { buildLiveServer, type LiveServer } from '../app';
+import { useLiveServer } from '../live-server.fixture';
 import { lobbyClient } from '../live/socket-client.fixture';
 import type { StartedTable } from '../live/table-records';
 import { TABLE_SETTINGS } from '../live/table-service';
 import { TABLE_TEXTS } from './tables';
 import { USER_TEXTS } from './users';
 
-let server: LiveServer;
 let base = '';
 const started: StartedTable[] = [];
 const cookies: Record<string, string> = {};
@@ -22,7 +21,7 @@ const uids: Record<string, string> = {};
 const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };
 
 const post = (url: string, payload: Record<string, unknown>) =>
-  server.app.inject({ method: 'POST', url, payload, headers: HOST });
+  server().app.inject({ method: 'POST', url, payload, headers: HOST });
 // Every true reply's result must pass the shared schema of its endpoint.
 const SCHEMAS: Record<string, v.GenericSchema> = {
   '/users': usersResultSchema,
@@ -32,22 +31,15 @@ const SCHEMAS: Record<string, v.GenericSchema> = {
   '/elo': eloResultSchema,
 };
 const get = async (url: string) => {
-  const reply = await server.app.inject({ url, headers: HOST });
+  const reply = await server().app.inject({ url, headers: HOST });
   const body = reply.json();
   const schema = SCHEMAS[url.split('?')[0]!];
   if (body.status && schema) v.parse(schema, body.result);
   return { code: reply.statusCode, body };
 };
 
-beforeAll(async () => {
-  server = await buildLiveServer({
-    dataDir: ':memory:',
-    test: true,
-    logLevel: 'silent',
-    tokenKey: 'k'.repeat(64),
-    onTableStarted: (table) => void started.push(table),
-  });
-  base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+const server = useLiveServer({ onTableStarted: (table) => void started.push(table) }, async (live) => {
+  base = await live.app.listen({ port: 0, host: '127.0.0.1' });
   // Two accounts, Alice and Bob, each signed in with a session cookie.
   for (const name of ['Alice', 'Bob'])
     await post('/tovik/sarnel/signup-credentials', {
@@ -55,7 +47,7 @@ beforeAll(async () => {
       password: 'password-' + name,
       email: name.toLowerCase() + '@example.org',
     });
-  const answers = (await server.app.inject({ url: '/__test/accounts' })).json().result.answers;
+  const answers = (await server().app.inject({ url: '/__test/accounts' })).json().result.answers;
   for (const [uid, answer] of Object.entries(answers as Record<string, string>)) {
     const done = (await post('/tovik/sarnel/validate-credentials', { captcha: answer, uid })).json();
     const login = await post('/account/login', {
@@ -63,18 +55,17 @@ beforeAll(async () => {
     });
     const cookie = String(login.headers['set-cookie']).split(';')[0]!;
     const identity = (
-      await server.app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: { ...HOST, cookie } })
+      await server().app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: { ...HOST, cookie } })
     ).json().result.identity;
     cookies[identity.name] = cookie;
     uids[identity.name] = identity.uid;
   }
 });
-afterAll(() => server.close());
 
 /** A signed-in user's lobby client, with a fresh identity token of its session. */
 async function connect(name: 'Alice' | 'Bob') {
   const identity = (
-    await server.app.inject({
+    await server().app.inject({
       url: '/live/discover?ts=1&canwebrtc=false',
       headers: { ...HOST, cookie: cookies[name]! },
     })
@@ -154,7 +145,7 @@ describe('the user endpoints', () => {
   it('"/users" lists the signed-in users connected, and counts the guests', async () => {
     const alice = await connect('Alice');
     const guest = (
-      await server.app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: HOST })
+      await server().app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: HOST })
     ).json().result.identity;
     const stranger = await lobbyClient(base, guest);
     // Sockets of the tests before may still be closing.

@@ -3,7 +3,7 @@
 // (a fraction of a second) instead of making a cluster and migrating it (a second or more, each file).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { Kysely } from 'kysely';
 import type { TestProject } from 'vitest/node';
@@ -18,6 +18,10 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // A run without a server test makes none, sparing it that second or two; a server test without it
+  // opens an empty database as before.
+  const server = join(project.config.root, 'server') + sep;
+  if (!project.vitest.state.getPaths().some((path) => path.startsWith(server))) return;
   const pglite = new PGlite();
   const db = new Kysely<unknown>({ dialect: new PGliteDialect(pglite) });
   let image: Blob;

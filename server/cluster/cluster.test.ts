@@ -13,6 +13,8 @@ import { tableRules } from '../live/table-rules';
 const databaseURL = process.env.TEST_DATABASE_URL ?? '';
 const redisURL = process.env.TEST_REDIS_URL ?? process.env.REDIS_URL ?? '';
 const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };
+/** A test's limit: a few seconds on an idle machine, many times that when other jobs take every core. */
+const TEST_LIMIT_MS = 120_000;
 const named = (name: string) => (d: Record<string, unknown>) => d.event === name;
 
 let database = '';
@@ -180,7 +182,10 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     expect(servers[1]!.liveTables.get(id)).toBeDefined();
     const a = await atTable(alice, 0, id);
     const b = await atTable(bob, 1, id);
+    // Both are seated before the first move, or Bob's channel would miss its relay (a page that joins
+    // late asks for the game instead).
     expect(await a.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
+    expect(await b.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
     const local = new TablePosition(tableRules('fourinarow')!);
     const play = async (index: number, col: number, mover: typeof a, other: typeof a) => {
       const played = local.play({ col });
@@ -226,7 +231,7 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     a.client.close();
     bobAgain.client.close();
     lobbyA.close();
-  }, 30_000);
+  }, TEST_LIMIT_MS);
 
   it('offer the computer tables from one instance at a time, taken over when its lease lapses', async () => {
     const redis = new Redis(redisURL);
@@ -275,7 +280,7 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     } finally {
       redis.disconnect();
     }
-  }, 30_000);
+  }, TEST_LIMIT_MS);
 
   it('lapse the open tables and invitations of an instance that is gone', async () => {
     const life = { openTableLifeMs: 2500, invitationLifeMs: 2500 };
@@ -313,5 +318,5 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     await servers[going]!.close();
     // Past their time the instances left take them out, in their pools and in the stored ones.
     await expect.poll(listed, { timeout: 8000 }).toEqual([0, 0, 0, 0, 0, 0]);
-  }, 30_000);
+  }, TEST_LIMIT_MS);
 });

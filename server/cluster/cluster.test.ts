@@ -161,162 +161,186 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
     }
   });
 
-  it('share the lobby, run a table across them, and go on without a move lost when its owner closes', async () => {
-    const alice = await account('Alice');
-    const bob = await account('Bob');
-    // Alice on the first instance opens a table; Bob on the second sees it and joins it there.
-    const lobbyA = await lobbyClient(bases[0]!, await alice.identity(0));
-    const lobbyB = await lobbyClient(bases[1]!, await bob.identity(1));
-    lobbyA.peeringObs({ event: 'create-table', game: 'fourinarow', timing: '5m', start: 'i-start' });
-    const added = await lobbyB.message(
-      (d) => d.pool === 'peersWaiting' && d.poolOp === 'add' && !!d.poolItem,
-    );
-    const id = (added.d.poolItem as { id: string }).id;
-    lobbyB.peeringObs({ event: 'join-table', tableId: id });
-    await lobbyA.message((d) => d.event === 'table-joined');
-    // Alice's instance no longer counts her table as open: it follows the running record.
-    expect(servers[0]!.tables.find(id)).toMatchObject({ status: 'playing' });
-    await expect.poll(() => servers[0]!.hub.usersCount(), { timeout: 5000 }).toBe(2);
+  it(
+    'share the lobby, run a table across them, and go on without a move lost when its owner closes',
+    async () => {
+      const alice = await account('Alice');
+      const bob = await account('Bob');
+      // Alice on the first instance opens a table; Bob on the second sees it and joins it there.
+      const lobbyA = await lobbyClient(bases[0]!, await alice.identity(0));
+      const lobbyB = await lobbyClient(bases[1]!, await bob.identity(1));
+      lobbyA.peeringObs({ event: 'create-table', game: 'fourinarow', timing: '5m', start: 'i-start' });
+      const added = await lobbyB.message(
+        (d) => d.pool === 'peersWaiting' && d.poolOp === 'add' && !!d.poolItem,
+      );
+      const id = (added.d.poolItem as { id: string }).id;
+      lobbyB.peeringObs({ event: 'join-table', tableId: id });
+      await lobbyA.message((d) => d.event === 'table-joined');
+      // Alice's instance no longer counts her table as open: it follows the running record.
+      expect(servers[0]!.tables.find(id)).toMatchObject({ status: 'playing' });
+      await expect.poll(() => servers[0]!.hub.usersCount(), { timeout: 5000 }).toBe(2);
 
-    // The second instance owns the table; Alice plays it from the first.
-    expect(servers[1]!.liveTables.get(id)).toBeDefined();
-    const a = await atTable(alice, 0, id);
-    const b = await atTable(bob, 1, id);
-    // Both are seated before the first move, or Bob's channel would miss its relay (a page that joins
-    // late asks for the game instead).
-    expect(await a.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
-    expect(await b.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
-    const local = new TablePosition(tableRules('fourinarow')!);
-    const play = async (index: number, col: number, mover: typeof a, other: typeof a) => {
-      const played = local.play({ col });
-      if (!played.ok) throw new Error(played.error);
-      mover.send({ event: 'E_MOVE', move: { col }, finished: played.verdict !== 0, winner: played.verdict });
-      expect(await other.next(named('E_R_MSG_MOVE'))).toMatchObject({ move: { col } });
-      if (played.verdict === 0) other.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });
-      return played.verdict;
-    };
-    await play(0, 0, a, b);
-    await play(1, 1, b, a);
-    a.send({ event: 'E_CHAT_MSG', text: 'hello from one' });
-    expect(await b.next((d) => d.type === 'chat')).toMatchObject({ text: 'hello from one' });
+      // The second instance owns the table; Alice plays it from the first.
+      expect(servers[1]!.liveTables.get(id)).toBeDefined();
+      const a = await atTable(alice, 0, id);
+      const b = await atTable(bob, 1, id);
+      // Both are seated before the first move, or Bob's channel would miss its relay (a page that joins
+      // late asks for the game instead).
+      expect(await a.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
+      expect(await b.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
+      const local = new TablePosition(tableRules('fourinarow')!);
+      const play = async (index: number, col: number, mover: typeof a, other: typeof a) => {
+        const played = local.play({ col });
+        if (!played.ok) throw new Error(played.error);
+        mover.send({
+          event: 'E_MOVE',
+          move: { col },
+          finished: played.verdict !== 0,
+          winner: played.verdict,
+        });
+        expect(await other.next(named('E_R_MSG_MOVE'))).toMatchObject({ move: { col } });
+        if (played.verdict === 0) other.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });
+        return played.verdict;
+      };
+      await play(0, 0, a, b);
+      await play(1, 1, b, a);
+      a.send({ event: 'E_CHAT_MSG', text: 'hello from one' });
+      expect(await b.next((d) => d.type === 'chat')).toMatchObject({ text: 'hello from one' });
 
-    // The owner goes away; Alice's instance takes the table over and tells her the table is back.
-    b.client.close();
-    lobbyB.close();
-    await servers[1]!.close();
-    expect(await a.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
-    expect(servers[0]!.liveTables.get(id)?.moves()).toEqual([{ col: 0 }, { col: 1 }]);
-    a.send({ event: 'E_REQUEST_GAME' });
-    expect(await a.next(named('E_LOAD_GAME'))).toMatchObject({
-      playedMoves: [{ col: 0 }, { col: 1 }],
-      messages: [{ text: 'hello from one' }],
-    });
+      // The owner goes away; Alice's instance takes the table over and tells her the table is back.
+      b.client.close();
+      lobbyB.close();
+      await servers[1]!.close();
+      expect(await a.next(named('E_TABLE_GAME'))).toMatchObject({ status: 'playing' });
+      expect(servers[0]!.liveTables.get(id)?.moves()).toEqual([{ col: 0 }, { col: 1 }]);
+      a.send({ event: 'E_REQUEST_GAME' });
+      expect(await a.next(named('E_LOAD_GAME'))).toMatchObject({
+        playedMoves: [{ col: 0 }, { col: 1 }],
+        messages: [{ text: 'hello from one' }],
+      });
 
-    // Bob comes back on the first instance and the game goes on to its end.
-    const bobAgain = await atTable(bob, 0, id);
-    await bobAgain.next(named('E_TABLE_GAME'));
-    let verdict = 0;
-    for (const [offset, col] of [0, 1, 0, 1, 0].entries()) {
-      const index = offset + 2;
-      verdict = await (index % 2 === 0 ? play(index, col, a, bobAgain) : play(index, col, bobAgain, a));
-    }
-    expect(verdict).toBe(1);
-    await servers[0]!.liveTables.idle();
-    const archived = await servers[0]!.db
-      .selectFrom('played_games')
-      .select('moves')
-      .where('id', '=', id)
-      .executeTakeFirst();
-    expect(archived).toBeDefined();
-    a.client.close();
-    bobAgain.client.close();
-    lobbyA.close();
-  }, TEST_LIMIT_MS);
-
-  it('offer the computer tables from one instance at a time, taken over when its lease lapses', async () => {
-    const redis = new Redis(redisURL);
-    /** The computer tables in the shared pool, each also in the pool of every instance still running. */
-    const botIds = async (...at: number[]) => {
-      const stored = await redis.hgetall(`${prefix}:pool:peersWaiting`);
-      const ids = Object.keys(stored).filter((id) => (JSON.parse(stored[id]!) as { bot?: boolean }).bot);
-      for (const index of at) {
-        const pools = servers[index]!.hub.pools;
-        if (pools.size('peersWaiting') !== ids.length || ids.some((id) => !pools.get('peersWaiting', id)))
-          return 'not the same in every pool';
+      // Bob comes back on the first instance and the game goes on to its end.
+      const bobAgain = await atTable(bob, 0, id);
+      await bobAgain.next(named('E_TABLE_GAME'));
+      let verdict = 0;
+      for (const [offset, col] of [0, 1, 0, 1, 0].entries()) {
+        const index = offset + 2;
+        verdict = await (index % 2 === 0 ? play(index, col, a, bobAgain) : play(index, col, bobAgain, a));
       }
-      return ids.sort();
-    };
-    const first = await instance({ bots: true });
-    const second = await instance({ bots: true });
-    try {
-      // One table per game, the same in every instance's pool, all offered by one of them.
-      await expect.poll(() => botIds(0, first, second)).toHaveLength(5);
-      const offeredBy = (at: number, ids: string[]) =>
-        ids.every((id) => servers[at]!.liveTables.bots.offered(id));
-      const ids = (await botIds(0, first, second)) as string[];
-      expect(offeredBy(first, ids) !== offeredBy(second, ids)).toBe(true);
+      expect(verdict).toBe(1);
+      await servers[0]!.liveTables.idle();
+      const archived = await servers[0]!.db
+        .selectFrom('played_games')
+        .select('moves')
+        .where('id', '=', id)
+        .executeTakeFirst();
+      expect(archived).toBeDefined();
+      a.client.close();
+      bobAgain.client.close();
+      lobbyA.close();
+    },
+    TEST_LIMIT_MS,
+  );
 
-      // The holder loses its lease to an instance that then goes silent, leaving a table of its own.
-      const gone = 'cd'.repeat(16);
-      await redis.set(`${prefix}:bots:owner`, 'elsewhere', 'PX', 2000);
-      const left = { id: gone, status: 'open', game: 'awele', bot: true, created: 1, creator: { uid: 'x' } };
-      await redis.hset(`${prefix}:pool:peersWaiting`, gone, JSON.stringify(left));
-      for (const at of [0, first, second]) servers[at]!.hub.pools.add('peersWaiting', left);
-      await expect.poll(() => botIds(0, first, second)).toEqual([gone]);
-      // Once that lease lapses an instance takes the duty: five fresh tables, the silent one's withdrawn.
-      await expect.poll(() => botIds(0, first, second), { timeout: 6000 }).toHaveLength(5);
-      expect(await botIds(0)).not.toContain(gone);
-
-      // Whichever holds it closes: it withdraws its tables and the other instance offers its own.
-      const now = (await botIds(0)) as string[];
-      const leaving = offeredBy(first, now) ? first : second;
-      const remaining = leaving === first ? second : first;
-      await servers[leaving]!.close();
-      await expect.poll(async () => (await botIds(0, remaining)).includes(now[0]!)).toBe(false);
-      await expect.poll(() => botIds(0, remaining)).toHaveLength(5);
-      expect(offeredBy(remaining, (await botIds(0)) as string[])).toBe(true);
-      await servers[remaining]!.close();
-      await expect.poll(() => botIds(0)).toEqual([]);
-    } finally {
-      redis.disconnect();
-    }
-  }, TEST_LIMIT_MS);
-
-  it('lapse the open tables and invitations of an instance that is gone', async () => {
-    const life = { openTableLifeMs: 2500, invitationLifeMs: 2500 };
-    const staying = await instance({ tables: life });
-    const going = await instance({ tables: life });
-    const dora = await account('Dora');
-    const lobby = await lobbyClient(bases[going]!, await dora.identity(going));
-    lobby.peeringObs({ event: 'create-table', game: 'awele', timing: '5m', start: 'random' });
-    lobby.peeringObs({
-      event: 'create-invitation',
-      game: 'awele',
-      user: null,
-      email: 'eve@example.org',
-      timing: '5m',
-      start: 'random',
-    });
-    const added = async (pool: string) =>
-      ((await lobby.message((d) => d.pool === pool && d.poolOp === 'add')).d.poolItem as { id: string }).id;
-    const made = { peersWaiting: await added('peersWaiting'), invitations: await added('invitations') };
-    const listed = async () => {
+  it(
+    'offer the computer tables from one instance at a time, taken over when its lease lapses',
+    async () => {
       const redis = new Redis(redisURL);
+      /** The computer tables in the shared pool, each also in the pool of every instance still running. */
+      const botIds = async (...at: number[]) => {
+        const stored = await redis.hgetall(`${prefix}:pool:peersWaiting`);
+        const ids = Object.keys(stored).filter((id) => (JSON.parse(stored[id]!) as { bot?: boolean }).bot);
+        for (const index of at) {
+          const pools = servers[index]!.hub.pools;
+          if (pools.size('peersWaiting') !== ids.length || ids.some((id) => !pools.get('peersWaiting', id)))
+            return 'not the same in every pool';
+        }
+        return ids.sort();
+      };
+      const first = await instance({ bots: true });
+      const second = await instance({ bots: true });
       try {
-        return await Promise.all(
-          Object.entries(made).flatMap(([pool, id]) => [
-            redis.hexists(`${prefix}:pool:${pool}`, id),
-            ...[0, staying].map((at) => (servers[at]!.hub.pools.get(pool as 'invitations', id) ? 1 : 0)),
-          ]),
-        );
+        // One table per game, the same in every instance's pool, all offered by one of them.
+        await expect.poll(() => botIds(0, first, second)).toHaveLength(5);
+        const offeredBy = (at: number, ids: string[]) =>
+          ids.every((id) => servers[at]!.liveTables.bots.offered(id));
+        const ids = (await botIds(0, first, second)) as string[];
+        expect(offeredBy(first, ids) !== offeredBy(second, ids)).toBe(true);
+
+        // The holder loses its lease to an instance that then goes silent, leaving a table of its own.
+        const gone = 'cd'.repeat(16);
+        await redis.set(`${prefix}:bots:owner`, 'elsewhere', 'PX', 2000);
+        const left = {
+          id: gone,
+          status: 'open',
+          game: 'awele',
+          bot: true,
+          created: 1,
+          creator: { uid: 'x' },
+        };
+        await redis.hset(`${prefix}:pool:peersWaiting`, gone, JSON.stringify(left));
+        for (const at of [0, first, second]) servers[at]!.hub.pools.add('peersWaiting', left);
+        await expect.poll(() => botIds(0, first, second)).toEqual([gone]);
+        // Once that lease lapses an instance takes the duty: five fresh tables, the silent one's withdrawn.
+        await expect.poll(() => botIds(0, first, second), { timeout: 6000 }).toHaveLength(5);
+        expect(await botIds(0)).not.toContain(gone);
+
+        // Whichever holds it closes: it withdraws its tables and the other instance offers its own.
+        const now = (await botIds(0)) as string[];
+        const leaving = offeredBy(first, now) ? first : second;
+        const remaining = leaving === first ? second : first;
+        await servers[leaving]!.close();
+        await expect.poll(async () => (await botIds(0, remaining)).includes(now[0]!)).toBe(false);
+        await expect.poll(() => botIds(0, remaining)).toHaveLength(5);
+        expect(offeredBy(remaining, (await botIds(0)) as string[])).toBe(true);
+        await servers[remaining]!.close();
+        await expect.poll(() => botIds(0)).toEqual([]);
       } finally {
         redis.disconnect();
       }
-    };
-    await expect.poll(listed).toEqual([1, 1, 1, 1, 1, 1]);
-    lobby.close();
-    await servers[going]!.close();
-    // Past their time the instances left take them out, in their pools and in the stored ones.
-    await expect.poll(listed, { timeout: 8000 }).toEqual([0, 0, 0, 0, 0, 0]);
-  }, TEST_LIMIT_MS);
+    },
+    TEST_LIMIT_MS,
+  );
+
+  it(
+    'lapse the open tables and invitations of an instance that is gone',
+    async () => {
+      const life = { openTableLifeMs: 2500, invitationLifeMs: 2500 };
+      const staying = await instance({ tables: life });
+      const going = await instance({ tables: life });
+      const dora = await account('Dora');
+      const lobby = await lobbyClient(bases[going]!, await dora.identity(going));
+      lobby.peeringObs({ event: 'create-table', game: 'awele', timing: '5m', start: 'random' });
+      lobby.peeringObs({
+        event: 'create-invitation',
+        game: 'awele',
+        user: null,
+        email: 'eve@example.org',
+        timing: '5m',
+        start: 'random',
+      });
+      const added = async (pool: string) =>
+        ((await lobby.message((d) => d.pool === pool && d.poolOp === 'add')).d.poolItem as { id: string }).id;
+      const made = { peersWaiting: await added('peersWaiting'), invitations: await added('invitations') };
+      const listed = async () => {
+        const redis = new Redis(redisURL);
+        try {
+          return await Promise.all(
+            Object.entries(made).flatMap(([pool, id]) => [
+              redis.hexists(`${prefix}:pool:${pool}`, id),
+              ...[0, staying].map((at) => (servers[at]!.hub.pools.get(pool as 'invitations', id) ? 1 : 0)),
+            ]),
+          );
+        } finally {
+          redis.disconnect();
+        }
+      };
+      await expect.poll(listed).toEqual([1, 1, 1, 1, 1, 1]);
+      lobby.close();
+      await servers[going]!.close();
+      // Past their time the instances left take them out, in their pools and in the stored ones.
+      await expect.poll(listed, { timeout: 8000 }).toEqual([0, 0, 0, 0, 0, 0]);
+    },
+    TEST_LIMIT_MS,
+  );
 });

@@ -3,7 +3,9 @@
  * left in the Android project, without the Android SDK (the APK itself is built elsewhere):
  *
  * - the web folder (app/src/main/assets/public) holds exactly the phone build (`dist-android/`, or the
- *   folder named by `ANDROID_DIST`), file for file and byte for byte, with the start page and both language pages, and beside it only the sync's Cordova files;
+ *   folder named by `ANDROID_DIST`), file for file and byte for byte, with the start page and both
+ *   language pages, and beside it only the sync's Cordova files;
+ * - the web build in `dist/` is left as it was;
  * - the shell's configuration names the app and the plugin list names every Capacitor plugin the app
  *   depends on;
  * - the committed Gradle files already held the plugin list that the sync wrote (no change under

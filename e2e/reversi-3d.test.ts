@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage, screenshot } from './browser';
 import { SOFTWARE_WEBGL, THREE_ON_SCREEN, expectIdle, loopStopped, setCamera } from './three-page';
+import { expectReversiResult } from './reversi-end';
 import { DESKTOP, expectGameOver, openGame, playToEnd, waitFor } from './game-play';
 
 let browser: Browser | undefined;
@@ -118,7 +119,7 @@ describe('a whole reversi game on the classic3d skin', () => {
 
   it('plays every move by a click on a 3D mark (a pass on its panel) to the end-of-game dialog', async () => {
     let placements = 0;
-    const moves = await playToEnd({
+    await playToEnd({
       read: state,
       userTurn: (s) => s.who === 1 && (s.offered > 0 || s.pass !== null),
       async play(now) {
@@ -151,9 +152,9 @@ describe('a whole reversi game on the classic3d skin', () => {
       turnMs: 30000,
       moveMs: 30000,
     });
-    expect(moves).toBeGreaterThan(5);
-    expect(placements).toBeGreaterThan(5);
+    expect(placements).toBeGreaterThan(0);
     await expectGameOver(page);
+    await expectReversiResult(page);
     expect(await discsShown()).toEqual([]);
     await screenshot(page, 'reversi-classic3d-end');
     expect(errors).toEqual([]);

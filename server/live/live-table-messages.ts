@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 import { LIVE_TABLE_CLIENT_SCHEMAS } from '../../src/online/protocol/live-table';
 import type { Result } from '../../src/engine/result';
+import { schemaIssueText } from '../../src/online/protocol/schema-issue';
 
 /** The answers to a draw offer. */
 export type DrawResponse = 'accept' | 'deny' | 'always-deny';
@@ -30,7 +31,5 @@ export function checkTableMessage(message: Record<string, unknown>): CheckedTabl
     return { ok: false, error: `not a table event: ${String(name).slice(0, 64)}` };
   const result = v.safeParse(LIVE_TABLE_CLIENT_SCHEMAS[name]!, message);
   if (result.success) return { ok: true, value: result.output as TableClientMessage };
-  const issue = result.issues[0];
-  const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
-  return { ok: false, error: `${name}: ${path ? path + ': ' : ''}${issue.message}` };
+  return { ok: false, error: `${name}: ${schemaIssueText(result.issues)}` };
 }

@@ -9,6 +9,7 @@ import { saveGame, type SavedGame } from '../db/saved-games';
 import { TablePosition } from '../live/live-table-position';
 import { tableRules } from '../live/table-rules';
 import { API_RATE, refusal, replySchema, type RouteContext } from './context';
+import { schemaIssueText } from '../../src/online/protocol/schema-issue';
 
 /** The largest body "/save-game" reads, in bytes. */
 export const SAVE_GAME_BODY_LIMIT = 256 * 1024;
@@ -39,9 +40,7 @@ export function checkSharedGame(
 ): { ok: true; saved: SavedGame } | { ok: false; error: string } {
   const parsed = v.safeParse(historySchema, value);
   if (!parsed.success) {
-    const issue = parsed.issues[0];
-    const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
-    return { ok: false, error: `bad game history: ${path ? path + ': ' : ''}${issue.message}` };
+    return { ok: false, error: `bad game history: ${schemaIssueText(parsed.issues)}` };
   }
   const history = parsed.output;
   const rules = tableRules(history.game);

@@ -12,6 +12,7 @@ import {
 } from './types';
 import type { Result } from '../../engine/result';
 import { LIVE_TABLE_SERVER_SCHEMAS } from './live-table';
+import { schemaIssueText } from './schema-issue';
 
 /** A check's outcome: the value, or the reason it was refused. */
 export type Checked<T> = Result<{ value: T }>;
@@ -171,9 +172,7 @@ export function parseJSON(text: unknown, maxChars: number = LIMITS.frameChars): 
 function check<T>(schema: v.GenericSchema, value: unknown): Checked<T> {
   const result = v.safeParse(schema, value);
   if (result.success) return { ok: true, value: result.output as T };
-  const issue = result.issues[0];
-  const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
-  return { ok: false, error: (path ? path + ': ' : '') + issue.message };
+  return { ok: false, error: schemaIssueText(result.issues) };
 }
 
 /** Checks a frame that the server sent. */

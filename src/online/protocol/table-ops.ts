@@ -9,6 +9,7 @@ import {
   type PlayerRecord,
   type TableRecord,
 } from './table-types';
+import { schemaIssueText } from './schema-issue';
 
 /** A table id: 32 lowercase hexadecimal digits. */
 export const TABLE_ID = /^[0-9a-f]{32}$/;
@@ -79,9 +80,7 @@ export function isLobbyRequestName(event: unknown): event is LobbyRequest['event
 export function checkLobbyRequest(message: unknown): Checked<LobbyRequest> {
   const result = v.safeParse(lobbyRequestSchema, message);
   if (!result.success) {
-    const issue = result.issues[0];
-    const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
-    return { ok: false, error: (path ? path + ': ' : '') + issue.message };
+    return { ok: false, error: schemaIssueText(result.issues) };
   }
   const { serverId: _serverId, ...request } = result.output;
   void _serverId;

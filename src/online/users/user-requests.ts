@@ -4,6 +4,7 @@
 import * as v from 'valibot';
 import type { Requester } from '../http/request';
 import type { CheckedUser, UserInfo, UserRequestOutcome, UsersList } from './types';
+import { schemaIssueText } from '../protocol/schema-issue';
 
 /** How long "/check-user" may take. */
 export const CHECK_USER_TIMEOUT = 5000;
@@ -56,9 +57,7 @@ function withoutNulls<T extends object>(record: T): T {
 function check<T>(schema: v.GenericSchema, value: unknown, name: string): UserRequestOutcome<T> {
   const parsed = v.safeParse(schema, value);
   if (parsed.success) return { kind: 'ok', value: parsed.output as T };
-  const issue = parsed.issues[0];
-  const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
-  return { kind: 'failed', error: `malformed ${name} reply: ${path ? path + ': ' : ''}${issue.message}` };
+  return { kind: 'failed', error: `malformed ${name} reply: ${schemaIssueText(parsed.issues)}` };
 }
 
 /** The user endpoints' calls. */

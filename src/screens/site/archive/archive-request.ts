@@ -2,6 +2,7 @@
 import * as v from 'valibot';
 import type { Logger } from '../../../engine/logger';
 import type { Requester } from '../../../online/http/request';
+import { schemaIssueText } from '../../../online/protocol/schema-issue';
 
 /** What a page request needs. */
 export interface ArchiveRequest<R> {
@@ -33,8 +34,6 @@ export async function archivePage<R>(ask: ArchiveRequest<R>): Promise<R | null> 
   }
   const checked = v.safeParse(ask.schema, reply.result);
   if (checked.success) return checked.output;
-  const issue = checked.issues[0];
-  const where = issue.path?.map((item) => String(item.key)).join('.') ?? '';
-  ask.log.warn(ask.failure + ': malformed reply', (where ? where + ': ' : '') + issue.message);
+  ask.log.warn(ask.failure + ': malformed reply', schemaIssueText(checked.issues));
   return null;
 }

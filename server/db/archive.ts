@@ -5,6 +5,7 @@ import type { PlayerRecord } from '../../src/online/protocol/table-types';
 import type { FinishedGame } from '../live/live-table-types';
 import type { PlainMove } from '../live/live-table-position';
 import { START_ELO, newRatings } from './elo';
+import { putRating } from './ratings';
 import type { Database } from './schema';
 
 /** A player's rating change in one game. */
@@ -79,26 +80,17 @@ export async function archiveGame(
     const after = newRatings(before[0], before[1], scoreA);
     const changes: RatingChange[] = [];
     for (const [index, seated] of [a, b].entries()) {
-      const values = {
-        uid: seated.uid,
-        game: table.game,
-        elo: after[index]!,
-        games: before[index]!.games + 1,
-        name: seated.name,
-        updated_ms: String(finished.ended),
-      };
-      await trx
-        .insertInto('ratings')
-        .values(values)
-        .onConflict((c) =>
-          c.columns(['uid', 'game']).doUpdateSet({
-            elo: values.elo,
-            games: values.games,
-            name: values.name,
-            updated_ms: values.updated_ms,
-          }),
-        )
-        .execute();
+      await putRating(
+        trx,
+        {
+          uid: seated.uid,
+          game: table.game,
+          elo: after[index]!,
+          games: before[index]!.games + 1,
+          name: seated.name,
+        },
+        finished.ended,
+      );
       changes.push({ uid: seated.uid, game: table.game, old: before[index]!.elo, new: after[index]! });
     }
     return changes;

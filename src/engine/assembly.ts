@@ -2,6 +2,7 @@
  * Game assembly: a game module fills fresh member holders, and each load builds its own three
  * classes from the engine's bases, so two loaded game tables never share rule data `g`.
  */
+import { isPrototypeKey } from './records';
 import { TovBoard, type BoardClass } from './tov-board';
 import { TovGame } from './tov-game';
 import { TovMove } from './tov-move';
@@ -25,7 +26,7 @@ export function preloadGame(): GameHolders {
 /** Puts members onto a class's prototype; a later member replaces an earlier one of the same name. */
 function putMembers(target: object, members: MemberSet): void {
   for (const name of Object.keys(members)) {
-    if (name === '__proto__' || name === 'constructor' || name === 'prototype') continue;
+    if (isPrototypeKey(name)) continue;
     Object.defineProperty(target, name, {
       value: members[name],
       writable: true,

@@ -1,7 +1,4 @@
-import { isPlainRecord } from './records';
-
-/** Keys that a merge never writes: they would reach the prototype of the target. */
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+import { isPlainRecord, isPrototypeKey } from './records';
 
 /**
  * Merges `source` into `target` and returns the target: plain records and arrays merge recursively (arrays
@@ -12,7 +9,7 @@ export function deepMerge<T extends object>(target: T, source: unknown): T {
   if (!isPlainRecord(source) && !Array.isArray(source)) return target;
   const into = target as Record<string, unknown>;
   for (const key of Object.keys(source)) {
-    if (UNSAFE_KEYS.has(key)) continue;
+    if (isPrototypeKey(key)) continue;
     const value = (source as Record<string, unknown>)[key];
     if (value === undefined) continue;
     const old = into[key];

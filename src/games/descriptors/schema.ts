@@ -21,10 +21,10 @@ import {
   type Check,
 } from './check';
 import { parseResourceDescriptor } from '../../engine/descriptors/resource-descriptor';
+import { isPrototypeKey } from '../../engine/records';
 import type { DescriptorLookup, GameDescriptor } from '../../engine/descriptors/types';
 
 /** Names that would reach an object's inherited members if used as record keys. */
-const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** Option layers of a gadget besides the per-skin ones; a skin of one of these names would merge into them. */
 const LAYER_NAMES = new Set(['base', '2d', '3d']);
 
@@ -39,7 +39,7 @@ const BARE_NAME = /^[A-Za-z0-9_-]+$/;
 const bareName: Check = (v, at) => {
   const error = matching(BARE_NAME, 'a name of letters, digits, "_" and "-"')(v, at);
   if (error) return error;
-  return RESERVED_KEYS.has(v as string) ? `${at}: the name ${JSON.stringify(v)} is reserved` : null;
+  return isPrototypeKey(v as string) ? `${at}: the name ${JSON.stringify(v)} is reserved` : null;
 };
 
 const relativeFile = matching(RELATIVE_FILE, 'a file name inside the game folder');

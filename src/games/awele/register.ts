@@ -9,7 +9,7 @@ import { playValue } from './evaluation';
 import { holeName } from './move-text';
 import { bestCapture, legalHoles, ownerOf, sowInPlace } from './sowing';
 import type { AweleBoard, AweleGame, AweleMove, AweleMoveRecord } from './types';
-import { registerAweleView } from './view/register-view';
+import { registerAweleView } from '../../game-views/awele/register-view';
 
 /** A position seen for the third time ends the game (the engine counts it once played). */
 const isThirdRepetition = (game: AweleGame, board: AweleBoard) => (game.GetRepeatOccurence(board) ?? 0) > 2;

@@ -13,7 +13,7 @@ import { cleanMoveText, longestMoveText, moveText, narrowByWrittenSquares } from
 import { squareOfCell } from './numbering';
 import { exportPtn, parsePtn } from './ptn';
 import { buildSignatureKeys } from './signature';
-import { registerCheckersView } from './view/register-view';
+import { registerCheckersView } from '../../game-views/checkers/register-view';
 import type {
   CheckersBoard,
   CheckersGame,

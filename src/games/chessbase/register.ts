@@ -29,7 +29,7 @@ import { registerOpeningBook } from './opening-book';
 import { repetitionKey } from './repetition';
 import { cbGetPieceTypes } from './piece-types';
 import { buildThreatGraph } from './threat-graph';
-import { registerChessView } from './view/register-view';
+import { registerChessView } from '../../game-views/chessbase/register-view';
 import type {
   ChessBoard,
   ChessGame,

@@ -10,7 +10,7 @@ import { buildRules } from './geometry';
 import { columnName } from './move-text';
 import { dropPiece, legalDrops } from './rules';
 import type { FiarBoard, FiarGame, FiarMove, FiarMoveRecord, FiarRules } from './types';
-import { registerFourInARowView } from './view/register-view';
+import { registerFourInARowView } from '../../game-views/fourinarow/register-view';
 
 export function registerFourInARow(holders: GameHolders, xd?: unknown): void {
   const { Model } = holders;

@@ -10,7 +10,7 @@ import { buildRules } from './geometry';
 import { moveText } from './move-text';
 import { legalMoves, playMove, winnerByCount } from './rules';
 import type { ReversiBoard, ReversiGame, ReversiMove, ReversiMoveRecord, ReversiRules } from './types';
-import { registerReversiView } from './view/register-view';
+import { registerReversiView } from '../../game-views/reversi/register-view';
 
 export function registerReversi(holders: GameHolders, xd?: unknown): void {
   const { Model } = holders;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { aweleDescriptor } from '../../games/descriptors/awele';
 import { CLASSES, SEED_SHEET, TABLE_PICTURE } from './scene';
 
-const FOLDER = join(import.meta.dirname, '../../../../public', aweleDescriptor.view.fullPath);
+const FOLDER = join(import.meta.dirname, '../../../public', aweleDescriptor.view.fullPath);
 const STYLE_SHEET = join(FOLDER, aweleDescriptor.view.css as string);
 
 describe('the files of the awele view', () => {

@@ -158,3 +158,8 @@ export function registerAweleView(holders: GameHolders, env: AweleViewEnv = {}):
     },
   });
 }
+
+/** The entry the game-view table looks for: awele draws its own board, so it takes no view framework. */
+export function registerView(holders: GameHolders): void {
+  registerAweleView(holders);
+}

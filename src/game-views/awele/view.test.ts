@@ -1,14 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { boardOf, createAweleGame } from '../../games/awele/new-game';
-import type { AweleBoard } from '../../games/awele/types';
+import { gameFactory } from '../../engine';
+import { composeRegistrations } from '../../games/module-contract';
+import { register } from '../../games/awele/register';
+import type { AweleBoard, AweleOptions } from '../../games/awele/types';
 import { SEED_MS } from './animation';
+import { registerView } from './register-view';
 import { CLASSES } from './scene';
 import type { AweleViewGame } from './types';
 
+/** Awele games with their view, as the game loader composes them. */
+const awele = gameFactory<AweleViewGame, AweleOptions>(composeRegistrations(register, registerView));
+
 /** A game on a 600 x 600 widget, seen from `viewAs`, its sounds and hooks recorded. */
 function shownGame(viewAs = 1) {
-  const game = createAweleGame() as AweleViewGame;
+  const game = awele.create({});
   const widget = document.createElement('div');
   document.body.appendChild(widget);
   game.mWidget = widget;
@@ -21,7 +27,7 @@ function shownGame(viewAs = 1) {
   game.MoveShown = vi.fn();
   game.EndShown = vi.fn();
   game.GameInitView();
-  const board = () => boardOf(game) as AweleBoard;
+  const board = () => game.mBoard as AweleBoard;
   const cell = (hole: number) => widget.querySelector<HTMLElement>(`.${CLASSES.cell}[data-hole="${hole}"]`)!;
   const seedsIn = (hole: number) => cell(hole).children.length;
   const tray = (side: number) => widget.querySelector<HTMLElement>(`.${CLASSES.earn}[data-side="${side}"]`)!;

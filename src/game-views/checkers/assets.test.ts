@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { brazilianDraughtsDescriptor } from '../../games/descriptors/brazilian-draughts';
 import { BOARD_PICTURES, GREEN_PIECE_SHEET, PIECE_SHEET, STYLE_SHEET, TARGET_MARKERS } from './assets';
 
-const FOLDER = join(import.meta.dirname, '../../../../public', brazilianDraughtsDescriptor.view.fullPath);
+const FOLDER = join(import.meta.dirname, '../../../public', brazilianDraughtsDescriptor.view.fullPath);
 
 /** Width and height of a PNG file, from its header. */
 function pngSize(file: string): [number, number] {

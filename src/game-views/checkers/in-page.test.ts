@@ -7,6 +7,7 @@ import type { ResourceFetchers } from '../../xd-view/types';
 import { brazilianDraughtsDescriptor } from '../../games/descriptors/brazilian-draughts';
 import { register } from '../../games/checkers/register';
 import { brazilianGameOptions } from '../../games/checkers/variant';
+import { registerView } from './register-view';
 import type { CheckersViewGame } from './types';
 
 beforeEach(() => {
@@ -24,11 +25,12 @@ const pictures: ResourceFetchers = {
   fetchJson: () => {},
 };
 
-/** The draughts module loaded with a framework instance, a game on a 630 x 630 board element. */
+/** The draughts rules and view loaded with a framework instance, a game on a 630 x 630 board element. */
 function table(skin = 'wood0') {
   const holders = preloadGame();
   const framework = new XdFramework({ fetchers: pictures, console: { log() {}, warn() {}, error() {} } });
-  register(holders, framework);
+  register(holders);
+  registerView(holders, framework);
   const { GameBase } = postloadGame(holders);
   const game = new GameBase({
     game: brazilianGameOptions(),

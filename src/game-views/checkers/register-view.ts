@@ -124,3 +124,6 @@ export function registerCheckersView(holders: GameHolders, xd?: unknown, env: Ch
     },
   });
 }
+
+/** The name the game-view table looks for. */
+export { registerCheckersView as registerView };

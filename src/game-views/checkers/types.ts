@@ -1,7 +1,13 @@
 /** Records of the draughts view: its game and board as the hooks see them, its gadget registry, its state. */
 import type { GadgetRegistry } from '../../xd-view/types';
 import type { InputSpec } from '../../xd-view/view-types';
-import type { CheckersBoard, CheckersGame, CheckersMoveRecord, CheckersPiece, CheckersRules } from '../../games/checkers/types';
+import type {
+  CheckersBoard,
+  CheckersGame,
+  CheckersMoveRecord,
+  CheckersPiece,
+  CheckersRules,
+} from '../../games/checkers/types';
 
 /** The board's size as the view reads it: dark squares per row, board columns and rows. */
 export interface ViewDimensions {

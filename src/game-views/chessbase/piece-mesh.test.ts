@@ -12,7 +12,7 @@ import { mergedPieceRecord } from './piece-styles';
 import { cbExtrudedPieceStyle3D, cbPhongPieceStyle3D, cbStauntonPieceStyle3D } from './piece-styles-3d';
 import type { ChessViewGame, MeshAvatar, PieceStyle, PieceStyle3D } from './types';
 
-const MODULE = resolve(import.meta.dirname, '../../../../public/sites/all/modules/chessbase');
+const MODULE = resolve(import.meta.dirname, '../../../public/sites/all/modules/chessbase');
 
 /** The model files and pictures an avatar asks for, answered as the view framework's cache does. */
 function fakeAvatar() {

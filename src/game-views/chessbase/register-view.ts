@@ -205,3 +205,6 @@ export function registerChessView(holders: GameHolders, xd?: unknown, options: C
     },
   });
 }
+
+/** The name the game-view table looks for. */
+export { registerChessView as registerView };

@@ -49,6 +49,7 @@ function newGame({ GameBase }: GameClasses, fen?: string): ChessViewGame {
 export function chessViewGame(options: ChessTableOptions = {}): ChessViewGame {
   const holders = preloadGame();
   register(holders);
+  registerChessView(holders);
   const view = classicChessDescriptor.view;
   const game = newGame(postloadGame(holders), options.fen);
   Object.assign(game, {

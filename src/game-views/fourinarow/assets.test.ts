@@ -6,7 +6,7 @@ import { parseResourceDescriptor } from '../../engine/descriptors/resource-descr
 import { POST_CLASSES, POST_PICTURES, SPRITE_SHEET, TEXT_CLASS } from './assets';
 
 const { view } = fourInARowDescriptor;
-const FOLDER = join(import.meta.dirname, '../../../../public', view.fullPath);
+const FOLDER = join(import.meta.dirname, '../../../public', view.fullPath);
 const STYLE_SHEET = join(FOLDER, view.css as string);
 
 describe('the files of the four-in-a-row view', () => {

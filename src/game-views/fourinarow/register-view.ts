@@ -46,3 +46,6 @@ export function registerFourInARowView(holders: GameHolders, xd?: unknown): void
     },
   });
 }
+
+/** The name the game-view table looks for. */
+export { registerFourInARowView as registerView };

@@ -1,11 +1,13 @@
 /**
- * A four-in-a-row game table for the view's tests: the shared view table with the module registered,
+ * A four-in-a-row game table for the view's tests: the shared view table with the rules and the view registered,
  * on a 600 x 600 widget in the skin "fiar2d". Pictures "arrive" at once as 1240 x 200 sheets.
  */
 import { fourInARowDescriptor } from '../../games/descriptors/fourinarow';
 import { gameViewTable, type ViewSwitches } from '../../xd-view/view.fixture';
-import { fourInARowGameOptions } from '../../games/fourinarow/new-game';
+import { rulesOf } from '../../games/rules-table';
+import { composeRegistrations } from '../../games/module-contract';
 import { register } from '../../games/fourinarow/register';
+import { registerView } from './register-view';
 import type { FiarBoard, FiarViewGame } from './types';
 
 export { playShown } from '../../xd-view/view.fixture';
@@ -13,8 +15,8 @@ export { playShown } from '../../xd-view/view.fixture';
 export function fiarTable(view: ViewSwitches = {}) {
   return gameViewTable<FiarViewGame, FiarBoard>(
     {
-      register,
-      game: fourInARowGameOptions(),
+      register: composeRegistrations(register, registerView),
+      game: rulesOf('fourinarow').gameOptions(),
       view: fourInARowDescriptor.view,
       skin: 'fiar2d',
       picture: { width: 1240, height: 200 },

@@ -14,7 +14,7 @@ import {
 } from './assets';
 
 const { view } = reversiDescriptor;
-const PUBLIC = join(import.meta.dirname, '../../../../public');
+const PUBLIC = join(import.meta.dirname, '../../../public');
 const FOLDER = join(PUBLIC, view.fullPath);
 const STYLE_SHEET = join(FOLDER, view.css as string);
 const skin2d = view.skins!.find((skin) => skin.name === 'classic2d')!;

@@ -53,3 +53,6 @@ export function registerReversiView(holders: GameHolders, xd?: unknown, env: Rev
     },
   });
 }
+
+/** The name the game-view table looks for. */
+export { registerReversiView as registerView };

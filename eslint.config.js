@@ -3,30 +3,54 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
-// The layers of the app, lowest first. Each folder may import only from the folders below it; only the
-// composition root (src/app) and the two entry files see every folder. Tests and test support compose
-// what they test and are left out of the zones.
-const ABOVE = {
-  engine: ['app', 'frame', 'play', 'games', 'xd-view', 'online', 'screens', 'widgets'],
-  'xd-view': ['app', 'frame', 'play', 'games', 'online', 'screens', 'widgets'],
-  frame: ['app', 'play', 'games', 'xd-view', 'online', 'screens', 'widgets'],
-  games: ['app', 'frame', 'play', 'online', 'screens', 'widgets'],
-  play: ['app', 'online', 'screens', 'widgets'],
-  online: ['app', 'games', 'xd-view', 'screens', 'widgets'],
+// The layers of the app, row by row as the design notes' layer table gives them: what each folder of src/
+// must never import. Only the composition root (src/app) and the two entry files see every folder. Tests
+// and test support compose what they test and are left out of the zones.
+const NEVER = {
+  engine: ['app', 'screens', 'widgets', 'online', 'play', 'game-views', 'games', 'xd-view', 'frame'],
+  frame: ['app', 'screens', 'widgets', 'online', 'play', 'game-views', 'games', 'xd-view'],
+  'xd-view': ['app', 'screens', 'widgets', 'online', 'play', 'game-views', 'games', 'frame'],
+  games: ['app', 'screens', 'widgets', 'online', 'play', 'game-views', 'xd-view', 'frame'],
+  'game-views': ['app', 'screens', 'widgets', 'online', 'play', 'frame'],
+  play: ['app', 'screens', 'widgets', 'online', 'game-views'],
+  // The online clients take only the types of play; the rule below refuses its values.
+  online: ['app', 'screens', 'widgets', 'game-views', 'games', 'xd-view'],
   screens: ['app'],
-  widgets: ['app'],
+  // Screens are made of widgets; a widget never reaches up into a screen.
+  widgets: ['app', 'screens'],
 };
-const layerZones = Object.entries(ABOVE).flatMap(([target, above]) =>
-  above.map((from) => ({
+const layerZones = Object.entries(NEVER).flatMap(([target, never]) =>
+  never.map((from) => ({
     target: `./src/${target}`,
     from: `./src/${from}`,
     message: `src/${target} sits below src/${from} and must not import it.`,
   })),
 );
-// The live server takes the engine, the rules modules and the wire types of the online client, nothing else.
+// A game's rules folder takes the engine and its own files only; a game's view folder takes, beside
+// xd-view and the engine, its own files and its own game's rules (no descriptor, no other game).
+const GAME_FOLDERS = readdirSync(new URL('./src/game-views', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const gameZones = GAME_FOLDERS.flatMap((game) => [
+  {
+    target: `./src/games/${game}`,
+    from: './src/games',
+    except: [`./${game}`],
+    message: `the rules of src/games/${game} take only the engine and their own folder.`,
+  },
+  ...['games', 'game-views'].map((layer) => ({
+    target: `./src/game-views/${game}`,
+    from: `./src/${layer}`,
+    except: [`./${game}`],
+    message: `the view of src/game-views/${game} takes only its own folder and src/games/${game} of these.`,
+  })),
+]);
+// The live server takes the engine, the rules modules and the wire types of the online client, never
+// the app's views, screens or play layer: its closure holds no file of src/xd-view or src/game-views.
 const serverZones = [
-  ...['app', 'frame', 'play', 'screens', 'widgets', 'xd-view'].map((from) => ({
+  ...['app', 'frame', 'play', 'screens', 'widgets', 'xd-view', 'game-views'].map((from) => ({
     target: './server',
     from: `./src/${from}`,
     message: `the live server must not import src/${from}.`,
@@ -77,7 +101,25 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: TEST_FILES,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...gameZones] }] },
+  },
+  {
+    files: ['src/online/**/*.ts', 'src/online/**/*.vue'],
+    ignores: TEST_FILES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+play(/|$)',
+              allowTypeImports: true,
+              message: 'src/online takes only the types of src/play.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts'],

@@ -7,7 +7,7 @@
  * start-up and messages.
  */
 import { Chess } from 'chess.js';
-import { perft } from '../src/games/chessbase/perft';
+import { perft } from '../src/games/perft';
 import {
   allCounted,
   medianRate,
@@ -62,10 +62,10 @@ export async function run(): Promise<void> {
     `ours and each reference timed in turn; goal: ours at least 1/20 (0.05) of Stockfish's bulk perft`,
   );
   // A warm-up of ours and chess.js, so that neither is measured while still being compiled.
-  perft('start', 4);
+  perft('classic-chess', 'start', 4);
   new Chess().perft(3);
   for (const { name, fen, position, depth, leaves, deeper } of CASES) {
-    const ours = () => timeCount(() => perft(position, depth));
+    const ours = () => timeCount(() => perft('classic-chess', position, depth));
     const chessJs = await sideBySide(CHESS_JS_ROUNDS, ours, () =>
       timeCount(() => new Chess(fen).perft(depth)),
     );

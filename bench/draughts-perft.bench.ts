@@ -5,7 +5,7 @@
  * figure. Both count the last ply from its move list; the counts must agree. The goal is at least
  * half the reference's leaves per second.
  */
-import { perft } from '../src/games/checkers/perft';
+import { perft } from '../src/games/perft';
 import { referencePerft, referenceStart } from './draughts-reference';
 import { allCounted, medianRate, ratioSummary, sideBySide, timeCount } from './side-by-side';
 
@@ -19,12 +19,12 @@ export async function run(): Promise<void> {
   console.log(
     'module and reference timed in turn; goal: module at least half (0.5) of the reference generator',
   );
-  perft('start', 7); // warm up both before timing
+  perft('brazilian-draughts', 'start', 7); // warm up both before timing
   referencePerft(referenceStart(), 7);
   for (const depth of [7, 8, 9]) {
     const run = await sideBySide(
       ROUNDS[depth],
-      () => timeCount(() => perft('start', depth)),
+      () => timeCount(() => perft('brazilian-draughts', 'start', depth)),
       () => timeCount(() => referencePerft(referenceStart(), depth)),
     );
     const agree = allCounted(run, EXPECTED[depth]);

@@ -8,7 +8,7 @@ import { LiveTable } from '../server/live/live-table';
 import { createLiveTables } from '../server/live/live-tables';
 import { createPools, type PoolItem } from '../server/live/pools';
 import type { StartedTable } from '../server/live/table-records';
-import { TABLE_GAMES, tableRules } from '../server/live/table-rules';
+import { TABLE_GAMES, tableRules } from '../src/games/rules-table';
 
 const quiet = { info: () => {}, warn: () => {} };
 const clock = { now: () => Date.now() };

@@ -6,7 +6,7 @@
 import { request as httpRequest } from 'node:http';
 import { seededRandom } from '../src/engine';
 import { TablePosition } from '../server/live/live-table-position';
-import { tableRules } from '../server/live/table-rules';
+import { tableRules } from '../src/games/rules-table';
 import { bindIdentity, clientId, openSocket, type BenchSocket, type Frame } from './live-socket';
 
 const MOVES_PER_TABLE = 24;

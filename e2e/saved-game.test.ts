@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createCheckersGame } from '../src/games/checkers/new-game';
+import { rulesOf } from '../src/games/rules-table';
 import type { CheckersGame } from '../src/games/checkers/types';
 import { legalMovesOf } from '../src/play/saved-games/move-gate';
 import { screenshot, useBrowser } from './browser';
@@ -68,7 +68,7 @@ const sendEvent = (p: Page, event: string) =>
 
 /** The positions after 0, 1, ... n moves of a saved file, replayed here on our own draughts game. */
 function positionsOf(moves: object[]): { position: string; who: number }[] {
-  const game: CheckersGame = createCheckersGame();
+  const game: CheckersGame = rulesOf('brazilian-draughts').newGame();
   const at = () => ({ position: game.mBoard.ExportBoardState(), who: game.mBoard.mWho });
   const positions = [at()];
   for (const record of moves) {

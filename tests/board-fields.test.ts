@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { TovGame } from '../src/engine';
-import { createAweleGame } from '../src/games/awele/new-game';
-import { createFourInARowGame } from '../src/games/fourinarow/new-game';
-import { createReversiGame } from '../src/games/reversi/new-game';
+import { rulesOf } from '../src/games/rules-table';
 
 /** Each game after two moves, with the position field the copy must not share. */
 const games: { name: string; game: () => TovGame; field: string }[] = [
-  { name: 'awele', game: () => createAweleGame(), field: 'seeds' },
-  { name: 'four in a row', game: () => createFourInARowGame(), field: 'cells' },
-  { name: 'reversi', game: () => createReversiGame(), field: 'cells' },
+  { name: 'awele', game: () => rulesOf('awele').newGame(), field: 'seeds' },
+  { name: 'four in a row', game: () => rulesOf('fourinarow').newGame(), field: 'cells' },
+  { name: 'reversi', game: () => rulesOf('reversi').newGame(), field: 'cells' },
 ];
 
 function afterTwoMoves(make: () => TovGame): TovGame {

@@ -6,29 +6,16 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  createAtPosition,
-  gameFactory,
   seededRandom,
   setSearchScheduler,
-  type GameFactory,
-  type GameHolders,
-  type GameOptions,
   type LevelRecord,
   type MachineResult,
-  type PositionGame,
   type TovGame,
 } from '../src/engine';
-import { register as registerAwele } from '../src/games/awele/register';
-import { register as registerCheckers } from '../src/games/checkers/register';
-import { register as registerChess } from '../src/games/chessbase/register';
 import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import type { GameDescriptor } from '../src/engine/descriptors/types';
-import { register as registerFourInARow } from '../src/games/fourinarow/register';
-import { register as registerReversi } from '../src/games/reversi/register';
+import { tableRules, type TableRules } from '../src/games/rules-table';
 import { MIDDLE_GAME } from './fixtures/chess-positions';
-
-type Register = (holders: GameHolders) => void;
-type Factory = GameFactory<PositionGame, GameOptions>;
 
 /** A game at a position: plies of seeded random play from the start, or a position text. */
 type Start = number | string;
@@ -45,10 +32,10 @@ function uctLevel(name: string, maxLoops: number): LevelRecord {
 
 const alphaBeta: LevelRecord = { label: 'depth 2', maxDepth: 2, potential: 3000 };
 
-function newGame(factory: Factory, name: string, start: Start): TovGame {
-  const options = structuredClone(descriptorOf(name).model.gameOptions ?? {}) as GameOptions;
-  if (typeof start === 'string') return createAtPosition(factory, start, options);
-  const game = factory.create(options);
+/** A game of these rules (with the descriptor's options) at a position. */
+function newGame(rules: TableRules, start: Start): TovGame {
+  if (typeof start === 'string') return rules.gameAt(start);
+  const game = rules.newGame();
   const random = seededRandom(start + 1);
   for (let ply = 0; ply < start; ply++) {
     const board = game.mBoard;
@@ -112,14 +99,6 @@ afterEach(() => {
   setSearchScheduler(undefined);
 });
 
-const REGISTERS: Record<string, Register> = {
-  'classic-chess': registerChess,
-  'brazilian-draughts': registerCheckers,
-  fourinarow: registerFourInARow,
-  reversi: registerReversi,
-  awele: registerAwele,
-};
-
 /** Game, player, level, and the two games' starts. */
 const CASES: [string, string, LevelRecord, Start, Start][] = [
   // A pawn about to promote, beside a quiet middle game.
@@ -140,13 +119,10 @@ const CASES: [string, string, LevelRecord, Start, Start][] = [
 ];
 
 describe.each(CASES)('two %s searches (%s) sliced together', (name, _player, level, first, second) => {
-  const register = REGISTERS[name];
+  /** Rules with classes of their own: one assembly. */
+  const assembly = () => tableRules(name)!;
   const alone = (start0: Start, seed: number) => {
-    const search = start(
-      newGame(gameFactory<PositionGame, GameOptions>(register), name, start0),
-      level,
-      seed,
-    );
+    const search = start(newGame(assembly(), start0), level, seed);
     runTogether([search]);
     return movesOf(search);
   };
@@ -157,16 +133,13 @@ describe.each(CASES)('two %s searches (%s) sliced together', (name, _player, lev
   ])('%s find what each finds alone', { timeout: 60000 }, (_how, shared) => {
     const failures = stepFailures();
     const expected = [alone(first, 1), alone(second, 2)];
-    const factory = gameFactory<PositionGame, GameOptions>(register);
-    const other = shared ? factory : gameFactory<PositionGame, GameOptions>(register);
-    const searches = [
-      start(newGame(factory, name, first), level, 1),
-      start(newGame(other, name, second), level, 2),
-    ];
+    const rules = assembly();
+    const other = shared ? rules : assembly();
+    const searches = [start(newGame(rules, first), level, 1), start(newGame(other, second), level, 2)];
     let turn = 0;
     runTogether(searches, () => {
       if (!shared) return;
-      const bystander = newGame(factory, name, turn++ % 5);
+      const bystander = newGame(rules, turn++ % 5);
       bystander.GetFinished(bystander.mWho);
     });
 

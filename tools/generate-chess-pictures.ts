@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Canvas } from '@napi-rs/canvas';
 import { classicChessDescriptor } from '../src/games/descriptors/classic-chess';
-import { ASSETS, SHEET_CELL } from '../src/games/chessbase/view/constants';
+import { ASSETS, SHEET_CELL } from '../src/game-views/chessbase/constants';
 import {
   CLASSIC_BLACK,
   CLASSIC_WHITE,

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bookKey, type BookEntry, type MoveBook } from '../src/engine/tov-board';
-import { boardOf, createChessGame } from '../src/games/chessbase/new-game';
+import { rulesOf } from '../src/games/rules-table';
 import type { CompactCache } from '../src/games/chessbase/move-text';
 import type { ChessBoard, ChessGame, ChessMoveRecord } from '../src/games/chessbase/types';
 
@@ -26,6 +26,9 @@ export interface OpeningLine {
 export class OpeningLineError extends Error {
   override name = 'OpeningLineError';
 }
+
+// The book's games start without options: the lines are read by the rules alone.
+const chess = rulesOf('classic-chess');
 
 const HEADER = 'eco\tname\tpgn';
 const MOVE_NUMBER = /^\d+\.(\.\.)?$/;
@@ -138,8 +141,8 @@ function legalTexts(game: ChessGame, node: Node): string {
  * line and the move. Positions shared by several lines are played once.
  */
 export function replayLines(lines: readonly OpeningLine[], visit: (step: LineStep) => void): void {
-  const game = createChessGame();
-  const root = nodeOf(boardOf(game));
+  const game = chess.newGame({});
+  const root = nodeOf(chess.boardOf(game));
   lines.forEach((line, lineIndex) => {
     let node = root;
     line.san.forEach((san, ply) => {
@@ -231,7 +234,7 @@ export function buildBook(lines: readonly OpeningLine[]): Record<string, BookEnt
 export function bookProblems(book: MoveBook, lines: readonly OpeningLine[]): string[] {
   const problems: string[] = [];
   const checked = new Set<string>();
-  const game = createChessGame();
+  const game = chess.newGame({});
   replayLines(lines, ({ key, board }) => {
     if (checked.has(key) || !Object.hasOwn(book, key)) return;
     checked.add(key);

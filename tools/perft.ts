@@ -1,22 +1,17 @@
 /**
  * `npm run perft -- <game> <position|start> <depth>`: counts the leaf positions of a game's move
- * tree through the module's own move generation; the count is the last line printed.
+ * tree through the rules module's own move generation; the count is the last line printed.
  */
 
-export {};
+import { perft } from '../src/games/perft';
 
-/** A game module folder's perft entry: the leaf count from a position text, or "start". */
-interface PerftModule {
-  perft(position: string, depth: number): number;
-}
-
-// Game names accepted on the command line, and the module folder that answers for each.
-const folders: Record<string, string> = {
-  draughts: 'checkers',
-  'brazilian-draughts': 'checkers',
-  checkers: 'checkers',
-  chess: 'chessbase',
-  'classic-chess': 'chessbase',
+// Game names accepted on the command line, and the game of the rules table that answers for each.
+const games: Record<string, string> = {
+  draughts: 'brazilian-draughts',
+  'brazilian-draughts': 'brazilian-draughts',
+  checkers: 'brazilian-draughts',
+  chess: 'classic-chess',
+  'classic-chess': 'classic-chess',
   awele: 'awele',
   reversi: 'reversi',
   fourinarow: 'fourinarow',
@@ -24,15 +19,14 @@ const folders: Record<string, string> = {
 
 const [game, position, depthText] = process.argv.slice(2);
 const depth = Number(depthText);
-if (!game || !position || !Number.isInteger(depth) || depth < 0 || !Object.hasOwn(folders, game)) {
-  console.error(`usage: npm run perft -- <${Object.keys(folders).join('|')}> <position|start> <depth>`);
+if (!game || !position || !Number.isInteger(depth) || depth < 0 || !Object.hasOwn(games, game)) {
+  console.error(`usage: npm run perft -- <${Object.keys(games).join('|')}> <position|start> <depth>`);
   process.exit(2);
 }
-const perftModule = (await import(`../src/games/${folders[game]}/perft.ts`)) as PerftModule;
 const started = performance.now();
 let leaves: number;
 try {
-  leaves = perftModule.perft(position, depth);
+  leaves = perft(games[game]!, position, depth);
 } catch (error) {
   // A refused position is the user's input: its message is enough, the stack is noise.
   console.error(`perft: ${error instanceof Error ? error.message : String(error)}`);

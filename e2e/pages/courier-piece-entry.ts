@@ -15,7 +15,7 @@ import {
   type Object3D,
 } from 'three';
 import { modelDescriptor } from '../../src/engine/descriptors/resource-descriptor';
-import { smoothNormals } from '../../src/games/chessbase/view/smooth-normals';
+import { smoothNormals } from '../../src/game-views/chessbase/smooth-normals';
 import { showPieceScene } from './piece-scene';
 
 interface PieceViewer {

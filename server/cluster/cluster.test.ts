@@ -8,7 +8,7 @@ import { buildLiveServer, type LiveServer, type LiveServerOptions } from '../app
 import { START_LIMIT_MS, TEST_SERVER_OPTIONS } from '../live-server.fixture';
 import { TablePosition } from '../live/live-table-position';
 import { channelId, lobbyClient, socketClient, type Frame } from '../live/socket-client.fixture';
-import { tableRules } from '../live/table-rules';
+import { tableRules } from '../../src/games/rules-table';
 
 const databaseURL = process.env.TEST_DATABASE_URL ?? '';
 const redisURL = process.env.TEST_REDIS_URL ?? process.env.REDIS_URL ?? '';

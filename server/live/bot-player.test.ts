@@ -4,7 +4,7 @@ import { TablePosition } from './live-table-position';
 import type { FinishedGame } from './live-table-types';
 import { createLiveTables } from './live-tables';
 import { createPools, type PoolItem } from './pools';
-import { tableRules } from './table-rules';
+import { tableRules } from '../../src/games/rules-table';
 
 beforeEach(() => useSearchClock(steppingScheduler(1)));
 afterEach(releaseSearchClock);

@@ -8,7 +8,7 @@ import { botSearches, onSearchClock, type SearchQueue } from './bot-searches';
 import type { LiveTable } from './live-table';
 import type { TableClientMessage } from './live-table-messages';
 import type { TableSeat } from './live-table-types';
-import type { TableRules } from './table-rules';
+import type { TableRules } from '../../src/games/rules-table';
 import type { HubLog } from './types';
 
 /** How long the computer waits before it thinks, so the user sees the own move land before the answer. */

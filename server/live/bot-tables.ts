@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { TableRecord } from '../../src/online/protocol/table-types';
 import { botPlayer } from './bot-player';
 import type { PoolItem, ServerPools } from './pools';
-import { TABLE_GAMES } from './table-rules';
+import { TABLE_GAMES } from '../../src/games/rules-table';
 import type { Clock } from './types';
 
 /** The time control of the computer's open tables. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom, type TovGame } from '../../src/engine';
 import { TablePosition } from './live-table-position';
-import { TABLE_GAMES, tableRules } from './table-rules';
+import { TABLE_GAMES, tableRules } from '../../src/games/rules-table';
 
 /**
  * The app's side of a game: its own copy, whose legal moves it sends as the play control keeps them (with

@@ -6,7 +6,7 @@ import type { TovMove } from '../../src/engine/tov-move';
 import { isPlainRecord } from '../../src/engine/records';
 import type { Result } from '../../src/engine/result';
 import type { Side } from '../../src/online/protocol/table-types';
-import type { TableRules } from './table-rules';
+import type { TableRules } from '../../src/games/rules-table';
 
 /** The draw verdict. */
 export const DRAW = 2;

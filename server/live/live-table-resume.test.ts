@@ -6,7 +6,7 @@ import type { PlainMove } from './live-table-position';
 import type { TableSeat, TableState } from './live-table-types';
 import { createPools } from './pools';
 import type { StartedTable } from './table-records';
-import { tableRules } from './table-rules';
+import { tableRules } from '../../src/games/rules-table';
 
 const ann: PlayerRecord = { uid: 'u-ann', name: 'Ann', countryCode: 'FR' };
 const bob: PlayerRecord = { uid: 'u-bob', name: 'Bob', countryCode: 'XX' };

@@ -5,7 +5,7 @@ import type { ChatLine } from './live-table-chat';
 import type { PlainMove, Verdict } from './live-table-position';
 import type { ServerPools } from './pools';
 import type { StartedTable } from './table-records';
-import type { TableRules } from './table-rules';
+import type { TableRules } from '../../src/games/rules-table';
 import type { Clock, HubLog } from './types';
 
 /** Someone at a table who gets its messages: a client's table channel, or the server's computer player. */

@@ -7,7 +7,7 @@ import type { TableClientMessage } from './live-table-messages';
 import type { FinishedGame, TableSeat } from './live-table-types';
 import { createPools, type PoolItem } from './pools';
 import type { StartedTable } from './table-records';
-import { tableRules } from './table-rules';
+import { tableRules } from '../../src/games/rules-table';
 
 const ann: PlayerRecord = { uid: 'u-ann', name: 'Ann', countryCode: 'FR' };
 const bob: PlayerRecord = { uid: 'u-bob', name: 'Bob', countryCode: 'XX' };

@@ -25,7 +25,7 @@ import {
   type TableState,
 } from './live-table-types';
 import type { StartedTable } from './table-records';
-import type { TableRules } from './table-rules';
+import type { TableRules } from '../../src/games/rules-table';
 
 /** The longest single wait of the clock's timer, ms. */
 const CLOCK_STEP_MS = 60 * 60 * 1000;

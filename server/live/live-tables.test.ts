@@ -4,7 +4,7 @@ import { useLiveServer } from '../live-server.fixture';
 import { TablePosition } from './live-table-position';
 import type { FinishedGame } from './live-table-types';
 import { channelId, lobbyClient, type Frame } from './socket-client.fixture';
-import { tableRules } from './table-rules';
+import { tableRules } from '../../src/games/rules-table';
 
 let base = '';
 const HOST = { host: '127.0.0.1:9999', origin: 'http://127.0.0.1:9999' };

@@ -27,7 +27,7 @@ import {
   type TableView,
 } from './stored-games';
 import type { StartedTable } from './table-records';
-import { tableRules } from './table-rules';
+import { tableRules } from '../../src/games/rules-table';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
 
 /** How long a finished table stays in memory for late comers, ms; the archive answers afterwards. */

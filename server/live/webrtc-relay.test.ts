@@ -4,7 +4,7 @@ import type { Side } from '../../src/online/protocol/table-types';
 import { LiveTable } from './live-table';
 import type { SeatSide, TableRelay, TableSeat } from './live-table-types';
 import { createPools } from './pools';
-import { tableRules } from './table-rules';
+import { tableRules } from '../../src/games/rules-table';
 import { createWebrtcRelay, WEBRTC_LIMITS } from './webrtc-relay';
 
 const seat = (key: string, uid: string): TableSeat => ({

@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import { parseJSON } from '../../src/online/protocol/schemas';
 import { saveGame, type SavedGame } from '../db/saved-games';
 import { TablePosition } from '../live/live-table-position';
-import { tableRules } from '../live/table-rules';
+import { tableRules } from '../../src/games/rules-table';
 import { API_RATE, refusal, replySchema, type RouteContext } from './context';
 import { schemaIssueText } from '../../src/online/protocol/schema-issue';
 

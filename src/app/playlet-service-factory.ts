@@ -5,6 +5,7 @@ import { effectScope, watch } from 'vue';
 import { getLogger } from '../engine/logger';
 import { descriptors } from '../games/descriptors/catalogue';
 import { gameModules } from '../games/registry';
+import { gameViews } from '../game-views/registry';
 import type { ServiceContext } from '../frame/services/context';
 import { rootScope } from '../frame/scope';
 import { localLoad, localSave } from '../frame/storage/local-storage';
@@ -82,7 +83,8 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
       loadGameModule(gameName, {
         lookupDescriptor: (name) => descriptors.lookup(name),
         predefModelViews: store.predefModelViews,
-        assemble: (name, options) => gameModules.assemble(name, options),
+        rules: gameModules,
+        views: gameViews,
         can3D: () => store.can3D(),
         load3D,
         // Each table gets its own view framework, installed on that table's holders.

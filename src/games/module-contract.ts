@@ -11,11 +11,19 @@ import type { TovMove } from '../engine/tov-move';
 import type { GameHolders, InitialPosition, MemberSet, MoveRecord } from '../engine/types';
 
 /**
- * A game module: fills the fresh holders of one load (called on every load, so each game table has
- * its own rule data `g`, which the module fills and never replaces). `xd` is the view framework
- * instance of that table when the view is loaded.
+ * A registration: fills the fresh holders of one load (called on every load, so each game table has
+ * its own rule data `g`, which the rules fill and never replace). A rules module ignores `xd`; a view
+ * module gets the view framework instance of that table there, when the game is drawn by it.
  */
 export type GameRegistration = (holders: GameHolders, xd?: unknown) => void;
+
+/** One load's registration: the game's rules, then its view where one is loaded. */
+export function composeRegistrations(rules: GameRegistration, view?: GameRegistration): GameRegistration {
+  return (holders, xd) => {
+    rules(holders);
+    view?.(holders, xd);
+  };
+}
 
 /** How a module's view is drawn: by the gadget framework, or by the module itself. */
 export type ModuleView = 'xd' | 'own';

@@ -13,7 +13,7 @@ import {
   pitSeedSpot,
   traySeedSpot,
   type Box,
-} from '../../src/games/awele/view/layout';
+} from '../../src/game-views/awele/layout';
 import {
   IROKO,
   WALNUT,

@@ -15,7 +15,7 @@ import {
   TOKEN_SIDE,
   holeCentre,
   postCentreX,
-} from '../../src/games/fourinarow/view/geometry';
+} from '../../src/game-views/fourinarow/geometry';
 import { css, mix, scaled, type Context, type Picture, type Rgb } from './paint';
 
 const RED: Rgb = [208, 34, 38];

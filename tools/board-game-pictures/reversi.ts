@@ -11,7 +11,7 @@ import {
   SHEET_FRAMES,
   cellCentre,
   faceFrame,
-} from '../../src/games/reversi/view/geometry';
+} from '../../src/game-views/reversi/geometry';
 import {
   WALNUT,
   css,

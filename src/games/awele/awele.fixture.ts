@@ -1,6 +1,6 @@
 /** Awele positions and play for the tests: set up a board, play move texts, ask for the verdict. */
 import { playTexts } from '../../../tests/fixtures/move-texts';
-import { boardOf, createAweleGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import type { AweleBoard, AweleGame } from './types';
 
 /** The legal move texts and the verdict, as every game's rule tests ask them. */
@@ -15,7 +15,7 @@ export interface AwelePosition {
 }
 
 export function aweleGameAt({ a, b, captured, turn = 1 }: AwelePosition): AweleGame {
-  const game = createAweleGame();
+  const game = rulesOf('awele').newGame();
   game.Load({ playedMoves: [], initialBoard: { mWho: turn, seeds: [...a, ...b], captured, turn } });
   return game;
 }
@@ -23,4 +23,4 @@ export function aweleGameAt({ a, b, captured, turn = 1 }: AwelePosition): AweleG
 /** Plays move texts as the play state machine does: apply, then hand the turn over. */
 export const play = (game: AweleGame, ...texts: string[]): void => playTexts(game, texts);
 
-export const board = (game: AweleGame): AweleBoard => boardOf(game);
+export const board = (game: AweleGame): AweleBoard => rulesOf('awele').boardOf(game);

@@ -3,9 +3,11 @@ import type { BoardMove, LevelRecord } from '../../engine';
 import { releaseSearchClock, searchToEnd, useSearchClock } from '../../../tests/fixtures/search-driver';
 import { aweleDescriptor } from '../descriptors/awele';
 import { buildLevels } from '../descriptors/levels';
-import { createAweleGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import { aweleGameAt, board, legalTexts, play, verdict, type AwelePosition } from './awele.fixture';
 import type { AweleGame } from './types';
+
+const awele = rulesOf('awele');
 
 // The playlet's list: the random level, then generated levels 1 to 10 of depth 0 to 9.
 const levels = buildLevels(
@@ -59,7 +61,7 @@ describe('awele against the computer', () => {
   });
 
   it('plays a seeded game between two levels to a result', () => {
-    const game = createAweleGame();
+    const game = awele.newGame();
     const players = { 1: levels[2], [-1]: levels[3] };
     let ply = 0;
     for (; ply < 400 && verdict(game) === 0; ply++) {

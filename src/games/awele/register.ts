@@ -9,7 +9,6 @@ import { playValue } from './evaluation';
 import { holeName } from './move-text';
 import { bestCapture, legalHoles, ownerOf, sowInPlace } from './sowing';
 import type { AweleBoard, AweleGame, AweleMove, AweleMoveRecord } from './types';
-import { registerAweleView } from './view/register-view';
 
 /** A position seen for the third time ends the game (the engine counts it once played). */
 const isThirdRepetition = (game: AweleGame, board: AweleBoard) => (game.GetRepeatOccurence(board) ?? 0) > 2;
@@ -91,9 +90,6 @@ export function registerAwele(holders: GameHolders): void {
       return holeName(this.hole);
     },
   });
-
-  // Awele draws its own board: no view framework.
-  registerAweleView(holders);
 }
 
 /** The name the game-module table looks for. */

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DRAW } from '../../engine';
 import { sowingOf } from './sowing';
 import { aweleGameAt, board, legalTexts, play, verdict, type AwelePosition } from './awele.fixture';
-import { createAweleGame } from './new-game';
+import { rulesOf } from '../rules-table';
+
+const awele = rulesOf('awele');
 
 const seeds = (a: number[], b: number[]) => [...a, ...b];
 
@@ -85,7 +87,7 @@ describe('awele sowing and capture', () => {
 
 describe('awele legal moves', () => {
   it('offers every non-empty hole of the side to move, with its letter', () => {
-    const game = createAweleGame();
+    const game = awele.newGame();
     expect(legalTexts(game)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     play(game, 'c');
     expect(legalTexts(game)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
@@ -106,7 +108,7 @@ describe('awele legal moves', () => {
   });
 
   it("refuses a hole that is not the mover's or is empty, leaving the board as it was", () => {
-    const game = createAweleGame();
+    const game = awele.newGame();
     for (const record of [{ hole: 6 }, { hole: 12 }, { hole: -1 }, { hole: 2.5 }, {}]) {
       expect(game.IsValidMove(record)).toBe(false);
     }
@@ -187,7 +189,7 @@ describe('awele end of game', () => {
   });
 
   it('keeps counting repetitions off when the options turn them off', () => {
-    const game = createAweleGame({ preventRepeat: false });
+    const game = awele.newGame({ preventRepeat: false });
     play(game, 'c');
     expect(game.GetRepeatOccurence(game.mBoard)).toBe(-1);
   });

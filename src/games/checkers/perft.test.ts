@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mirrorPosition } from '../../../tests/fixtures/checkers';
-import { perft } from './perft';
+import { perft as perftOf } from '../perft';
+
+const perft = (position: string, depth: number) => perftOf('brazilian-draughts', position, depth);
 
 describe('perft', () => {
   it.each([

@@ -13,7 +13,6 @@ import { cleanMoveText, longestMoveText, moveText, narrowByWrittenSquares } from
 import { squareOfCell } from './numbering';
 import { exportPtn, parsePtn } from './ptn';
 import { buildSignatureKeys } from './signature';
-import { registerCheckersView } from './view/register-view';
 import type {
   CheckersBoard,
   CheckersGame,
@@ -43,8 +42,8 @@ const positiveInteger = (value: unknown, fallback: number, name: string): number
   return n as number;
 };
 
-/** The draughts model and view members onto the holders of one load; `xd` is the table's view framework. */
-export function register(holders: GameHolders, xd?: unknown): void {
+/** The draughts rule members onto the holders of one load. */
+export function register(holders: GameHolders): void {
   const { Model } = holders;
   const g = Model.Game.g as unknown as CheckersRules;
   const squareOf = (cell: number) => String(squareOfCell(cell, g.width, g.height, g.invertNotation));
@@ -200,6 +199,4 @@ export function register(holders: GameHolders, xd?: unknown): void {
       return moveText(this, squareOf);
     },
   });
-
-  registerCheckersView(holders, xd);
 }

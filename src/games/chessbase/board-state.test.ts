@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { KIWIPETE, play, position } from '../../../tests/fixtures/chess-positions';
-import { boardOf, chessClasses, createChessGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import type { ChessBoard, ChessGame } from './types';
+
+const chess = rulesOf('classic-chess');
 
 /** The position fields of a board, as its text form holds them. */
 const positionOf = (board: ChessBoard) => {
@@ -55,7 +57,7 @@ describe('classic chess set-up', () => {
   });
 
   it('refuses a broken initial-position record with its reason', () => {
-    const { GameBase } = chessClasses();
+    const { GameBase } = chess.classes();
     const bad = (pieces: unknown) => () =>
       new GameBase({ game: {}, view: {}, initial: { pieces, turn: 1 } as ChessGame['mInitial'] });
     expect(bad([{ s: 1, t: 8, p: 4, m: false }])).toThrow(/one king/);
@@ -76,13 +78,13 @@ describe('board copies', () => {
   });
 
   it('takes a board in record form after checking it, and refuses a broken one', () => {
-    const game = createChessGame('4k3/8/8/8/3p4/8/4P3/4K3 w - - 0 1');
+    const game = chess.gameAt('4k3/8/8/8/3p4/8/4P3/4K3 w - - 0 1');
     play(game, 'e2-e4');
     const record = JSON.parse(JSON.stringify(game.mBoard)) as Record<string, unknown>;
-    const { BoardBase } = chessClasses();
+    const { BoardBase } = chess.classes();
     const taken = new BoardBase(game) as ChessBoard;
     taken.CopyFrom(record as unknown as ChessBoard);
-    expect(positionOf(taken)).toEqual(positionOf(boardOf(game)));
+    expect(positionOf(taken)).toEqual(positionOf(chess.boardOf(game)));
     expect(taken.epTarget).toEqual({ p: 20, i: 0 });
 
     const broken = { ...record, pieces: [{ s: 1, t: 8, p: 4, m: true, i: 0 }] };

@@ -9,9 +9,11 @@ import { describe, expect, it } from 'vitest';
 import { DRAW } from '../../engine';
 import { MT19937 } from '../../engine/mt19937';
 import { PERFT_POSITIONS } from '../../../tests/fixtures/chess-positions';
-import { boardOf, createChessGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import type { CompactCache } from './move-text';
 import type { ChessGame, ChessMoveRecord } from './types';
+
+const rulesOfChess = rulesOf('classic-chess');
 
 /**
  * Endings where random play soon meets mate, stalemate, a dead position, the hundredth ply or a
@@ -44,7 +46,7 @@ interface Seen {
 
 /** Our view of the game's position, with its legal moves by their texts. */
 function ours(game: ChessGame): { seen: Seen; byText: Map<string, ChessMoveRecord> } {
-  const board = boardOf(game);
+  const board = rulesOfChess.boardOf(game);
   board.mFinished = false;
   board.mMoves = [];
   board.GenerateMoves(game);
@@ -87,7 +89,7 @@ describe('random games against chess.js', () => {
   ])('agree at every ply from %s', (_name, fen, games, plies) => {
     const random = new MT19937(fen.length);
     for (let n = 0; n < games; n++) {
-      const game = createChessGame(fen, { preventRepeat: true });
+      const game = rulesOfChess.gameAt(fen, { preventRepeat: true });
       const chess = new Chess(fen);
       const played: string[] = [];
       for (let ply = 0; ply <= plies; ply++) {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { START, position } from '../../../tests/fixtures/chess-positions';
 import { IPAWN_B, IPAWN_W, PAWN_W } from './classic-chess';
-import { boardOf, createChessGame } from './new-game';
+import { rulesOf } from '../rules-table';
+
+const chess = rulesOf('classic-chess');
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -9,7 +11,7 @@ const AFTER_E4 = 'rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq e3 0 1';
 
 describe('FEN import', () => {
   it('reads the position after 1. e2-e4: pawn types by side and square, turn, rights, en passant', () => {
-    const result = createChessGame().Import('ptn', AFTER_E4);
+    const result = chess.newGame().Import('ptn', AFTER_E4);
     expect(result.status).toBe(true);
     if (!result.status) return;
     const { initial } = result;
@@ -27,8 +29,8 @@ describe('FEN import', () => {
       noCaptCount: 0,
       castle: { 1: { k: true, q: true }, [-1]: { k: true, q: true } },
     });
-    const game = createChessGame(AFTER_E4);
-    expect(boardOf(game).epTarget).toEqual({ p: 20, i: boardOf(game).board[28] });
+    const game = chess.gameAt(AFTER_E4);
+    expect(chess.boardOf(game).epTarget).toEqual({ p: 20, i: chess.boardOf(game).board[28] });
     expect(game.mWho).toBe(-1);
   });
 
@@ -90,7 +92,7 @@ describe('FEN import', () => {
     ['a text longer than any FEN', START + ' '.repeat(100), /longer than 91 characters/],
   ])('refuses %s with a clear error, leaving the game as it was', (_name, fen, message) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const game = createChessGame();
+    const game = chess.newGame();
     const before = JSON.stringify([game.mBoard, game.mInitial, game.g.variant.geometry.boardSize]);
     const result = game.Import('ptn', fen);
     expect(result).toMatchObject({ status: false, error: 'parse', message: expect.stringMatching(message) });
@@ -99,7 +101,7 @@ describe('FEN import', () => {
   });
 
   it('answers "unsupported" for another format, and refuses a text that is no text', () => {
-    const game = createChessGame();
+    const game = chess.newGame();
     expect(game.Import('pgn', START)).toEqual({ status: false, error: 'unsupported' });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(game.Import('ptn', 42)).toMatchObject({ status: false, error: 'parse' });
@@ -112,6 +114,6 @@ describe('FEN import', () => {
     ['eight promoted pieces', 'QQQQkQQQ/8/8/8/8/8/8/RNBQKBNR b - - 0 90', 0],
     ['the longest fields', 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 100 9999', 100],
   ])('accepts %s', (_name, fen, noCaptCount) => {
-    expect(createChessGame().Import('ptn', fen)).toMatchObject({ status: true, initial: { noCaptCount } });
+    expect(chess.newGame().Import('ptn', fen)).toMatchObject({ status: true, initial: { noCaptCount } });
   });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DRAW } from '../../engine';
 import { moveByText, play, position } from '../../../tests/fixtures/chess-positions';
-import { boardOf } from './new-game';
+import { rulesOf } from '../rules-table';
+
+const chess = rulesOf('classic-chess');
 
 const castles = (fen: string) => position(fen).texts.filter((text) => text.startsWith('O-O'));
 
@@ -38,13 +40,13 @@ describe('legal moves', () => {
   it('refuses castling once the king or that rook has moved, or after the side has castled', () => {
     const kingMoved = position('4k3/8/8/8/8/8/8/R3K2R w KQ - 0 1');
     play(kingMoved.game, 'Ke1-f1', 'Ke8-d8', 'Kf1-e1', 'Kd8-e8');
-    const afterKing = boardOf(kingMoved.game);
+    const afterKing = chess.boardOf(kingMoved.game);
     afterKing.GenerateMoves(kingMoved.game);
     expect(afterKing.mMoves.some((m) => m.cg !== undefined)).toBe(false);
 
     const rookMoved = position('4k3/8/8/8/8/8/8/R3K2R w KQ - 0 1');
     play(rookMoved.game, 'Rh1-h2', 'Ke8-d8', 'Rh2-h1', 'Kd8-e8');
-    const afterRook = boardOf(rookMoved.game);
+    const afterRook = chess.boardOf(rookMoved.game);
     afterRook.GenerateMoves(rookMoved.game);
     const texts = afterRook.mMoves.map((m) => rookMoved.game.CreateMove(m).ToString());
     expect(texts.filter((t) => t.startsWith('O-O'))).toEqual(['O-O-O']);
@@ -58,7 +60,7 @@ describe('legal moves', () => {
   it('takes en passant on the next move only, removing the pawn from its own square', () => {
     const now = position('4k3/8/8/8/3p4/8/4P3/4K3 w - - 0 1');
     play(now.game, 'e2-e4');
-    const board = boardOf(now.game);
+    const board = chess.boardOf(now.game);
     board.GenerateMoves(now.game);
     const capture = board.mMoves.find((m) => m.ep === true);
     expect(capture && now.game.CreateMove(capture).ToString()).toBe('d4xe3');
@@ -70,8 +72,8 @@ describe('legal moves', () => {
 
     const later = position('4k3/8/8/8/3p4/8/4P3/4K3 w - - 0 1');
     play(later.game, 'e2-e4', 'Ke8-d8', 'Ke1-d1');
-    boardOf(later.game).GenerateMoves(later.game);
-    expect(boardOf(later.game).mMoves.some((m) => m.ep === true)).toBe(false);
+    chess.boardOf(later.game).GenerateMoves(later.game);
+    expect(chess.boardOf(later.game).mMoves.some((m) => m.ep === true)).toBe(false);
   });
 
   it('refuses an en-passant capture that leaves the king open along the rank', () => {
@@ -119,7 +121,7 @@ describe('legal moves', () => {
   it('ends a played game in mate with the mated side losing', () => {
     const game = position().game;
     play(game, 'f2-f3', 'e7-e5', 'g2-g4', 'Qd8-h4+');
-    boardOf(game).GenerateMoves(game);
+    chess.boardOf(game).GenerateMoves(game);
     expect(game.mBoard.mFinished).toBe(true);
     expect(game.mBoard.mWinner).toBe(-1);
   });

@@ -11,10 +11,12 @@ import { play, START } from '../../../tests/fixtures/chess-positions';
 import { assemble } from '../../../tests/fixtures/load-game';
 import { readOpeningLines, replayLines } from '../../../tools/opening-lines';
 import { classicChessDescriptor } from '../descriptors/classic-chess';
-import { createChessGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import { openingBook, registerOpeningBook } from './opening-book';
 import { register } from './register';
 import type { ChessGame } from './types';
+
+const chess = rulesOf('classic-chess');
 
 const START_KEY = '1#-963729301';
 const AFTER_E4_KEY = '-1#1617184753';
@@ -52,7 +54,7 @@ const textOf = (moves: readonly unknown[] | null | undefined) =>
 
 describe('the shipped opening book', () => {
   it('has the start row and the row after e2-e4 exactly, keyed by side and signature', () => {
-    const game = createChessGame();
+    const game = chess.newGame();
     expect(keyOf(game)).toBe(START_KEY);
     play(game, 'e2-e4');
     expect(game.mBoard.GetSignature()).toBe(1617184753);
@@ -66,7 +68,7 @@ describe('the shipped opening book', () => {
     expect(keys.length).toBeGreaterThanOrEqual(3000);
     const faults: string[] = [];
     const reached = new Set<string>();
-    const game = createChessGame();
+    const game = chess.newGame();
     replayLines(readOpeningLines(), ({ key, board }) => {
       if (reached.has(key) || !Object.hasOwn(openingBook, key)) return;
       reached.add(key);
@@ -88,7 +90,7 @@ describe('book moves for the computer', () => {
   it.each(START_MOVES.map((text, index) => [text, index] as const))(
     'draws %s at the start for a random number in its twelfth',
     (text, index) => {
-      const game = createChessGame();
+      const game = chess.newGame();
       const picked = game.mBoard.PickMoveFromDatabase(game, openingBook, () => (index + 0.5) / 12);
       expect(textOf(picked)).toEqual([text]);
     },
@@ -102,7 +104,7 @@ describe('book moves for the computer', () => {
   it.each(levels.map((level) => [level.label, level] as const))(
     'plays a book move from a zero-delay timer, without searching, at level %s',
     (_label, level) => {
-      const game = createChessGame();
+      const game = chess.newGame();
       const record = startSearch(game, requestFor(level));
       expect(record.results).toEqual([]);
       vi.advanceTimersByTime(0);
@@ -120,17 +122,17 @@ describe('book moves for the computer', () => {
   );
 
   it('finds the start given as a position text, but not the position after e2-e4 given so', () => {
-    const start = createChessGame(START);
+    const start = chess.gameAt(START);
     expect(keyOf(start)).toBe(START_KEY);
     expect(START_MOVES).toContain(textOf(start.mBoard.StaticGenerateMoves?.(start))?.[0]);
 
-    const afterE4 = createChessGame('rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq e3 0 1');
+    const afterE4 = chess.gameAt('rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq e3 0 1');
     expect(Object.hasOwn(openingBook, keyOf(afterE4))).toBe(false);
     expect(afterE4.mBoard.StaticGenerateMoves?.(afterE4)).toBeNull();
   });
 
   it('searches when the position is not in the book', () => {
-    const game = createChessGame();
+    const game = chess.newGame();
     play(game, 'a2-a3', 'h7-h5', 'h2-h4', 'a7-a5', 'Ra1-a2');
     expect(Object.hasOwn(openingBook, keyOf(game))).toBe(false);
     const [result] = searchToEnd(game, requestFor(randomLevel)).results;

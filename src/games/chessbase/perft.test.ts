@@ -6,7 +6,9 @@ import {
   PROMOTIONS,
   PROMOTIONS_MIRRORED,
 } from '../../../tests/fixtures/chess-positions';
-import { perft } from './perft';
+import { perft as perftOf } from '../perft';
+
+const perft = (position: string, depth: number) => perftOf('classic-chess', position, depth);
 
 describe('perft', () => {
   it.each([

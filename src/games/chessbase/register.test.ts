@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameLoadError } from '../../engine';
 import { moveByText, play, position } from '../../../tests/fixtures/chess-positions';
-import { createChessGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import type { ChessBoard } from './types';
+
+const chess = rulesOf('classic-chess');
 
 const positionOf = (board: ChessBoard) =>
   JSON.stringify([
@@ -17,7 +19,7 @@ const positionOf = (board: ChessBoard) =>
 
 describe('chess moves from outside', () => {
   it('keeps only the known fields of a move record, each of the right kind', () => {
-    const game = createChessGame();
+    const game = chess.newGame();
     const move = game.CreateMove({ f: 12, t: 28, pr: 0, c: 'x', ck: 'yes', extra: { deep: true } });
     expect(JSON.stringify(move)).toBe('{"f":12,"t":28,"c":null,"pr":0}');
     expect(JSON.stringify(game.CreateMove({}))).toBe('{"c":null}');
@@ -29,7 +31,7 @@ describe('chess moves from outside', () => {
     const played = position();
     played.game.ApplyMove(moveByText(played, 'e2-e4'));
 
-    const received = createChessGame();
+    const received = chess.newGame();
     const record = { f: 12, t: 28, pr: 0, c: 31, ck: true, cg: 7 };
     expect(received.IsValidMove(record)).toBe(true);
     received.ApplyMove(received.CreateMove(record));
@@ -48,7 +50,7 @@ describe('chess moves from outside', () => {
   it('loads a recorded game through the legal moves, and refuses one with an illegal move', () => {
     const reference = position().game;
     play(reference, 'e2-e4', 'e7-e5', 'Ng1-f3');
-    const loaded = createChessGame();
+    const loaded = chess.newGame();
     loaded.Load({
       playedMoves: [
         { f: 12, t: 28, pr: 0, c: 0 },

@@ -29,7 +29,6 @@ import { registerOpeningBook } from './opening-book';
 import { repetitionKey } from './repetition';
 import { cbGetPieceTypes } from './piece-types';
 import { buildThreatGraph } from './threat-graph';
-import { registerChessView } from './view/register-view';
 import type {
   ChessBoard,
   ChessGame,
@@ -309,11 +308,10 @@ export function registerChessbase({ Model }: GameHolders): void {
 
 /**
  * The module table's entry: the chess base with this edition's one definition, classic chess,
- * its opening book and its view; `xd` is the table's view framework.
+ * and its opening book.
  */
-export function register(holders: GameHolders, xd?: unknown): void {
+export function register(holders: GameHolders): void {
   registerChessbase(holders);
   holders.Model.Game.cbDefine = classicChessDefinition;
   registerOpeningBook(holders);
-  registerChessView(holders, xd);
 }

@@ -7,8 +7,10 @@ import {
   useSearchClock,
 } from '../../../tests/fixtures/search-driver';
 import { fourInARowDescriptor } from '../descriptors/fourinarow';
-import { boardOf, createFourInARowGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import type { FiarGame } from './types';
+
+const fourInARow = rulesOf('fourinarow');
 
 const levels = fourInARowDescriptor.model.levels as LevelRecord[];
 const easy = levels.find((level) => level.label === 'Easy') as LevelRecord;
@@ -45,7 +47,7 @@ describe('four in a row against the computer (lowest UCT level)', () => {
     { name: 'blocks a vertical loss in one as the second player', moves: 'abaca', best: 'a' },
   ])('$name', ({ moves, best }) => {
     for (const seed of [1, 2, 3]) {
-      const game = createFourInARowGame();
+      const game = fourInARow.newGame();
       play(game, moves);
       expect(game.CreateMove(computerMove(game, seed)).ToString()).toBe(best);
       expect(game.mVisitedBoards.size).toBe(0);
@@ -53,7 +55,7 @@ describe('four in a row against the computer (lowest UCT level)', () => {
   });
 
   it('plays a seeded game against itself to a result', () => {
-    const game = createFourInARowGame();
+    const game = fourInARow.newGame();
     for (let ply = 0; ply < 42 && verdict(game) === 0; ply++) {
       const move = computerMove(game, 100 + ply);
       expect(game.IsValidMove(move)).toBe(true);
@@ -61,6 +63,6 @@ describe('four in a row against the computer (lowest UCT level)', () => {
       game.SetWho(-game.mWho);
     }
     expect(verdict(game)).not.toBe(0);
-    expect(boardOf(game).mFinished).toBe(true);
+    expect(fourInARow.boardOf(game).mFinished).toBe(true);
   });
 });

@@ -10,9 +10,8 @@ import { buildRules } from './geometry';
 import { columnName } from './move-text';
 import { dropPiece, legalDrops } from './rules';
 import type { FiarBoard, FiarGame, FiarMove, FiarMoveRecord, FiarRules } from './types';
-import { registerFourInARowView } from './view/register-view';
 
-export function registerFourInARow(holders: GameHolders, xd?: unknown): void {
+export function registerFourInARow(holders: GameHolders): void {
   const { Model } = holders;
   const g = Model.Game.g as unknown as FiarRules;
 
@@ -64,8 +63,6 @@ export function registerFourInARow(holders: GameHolders, xd?: unknown): void {
       return columnName(this.col);
     },
   });
-
-  registerFourInARowView(holders, xd);
 }
 
 /** The name the game-module table looks for. */

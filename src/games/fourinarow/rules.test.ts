@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DRAW, GameLoadError } from '../../engine';
 import { windowScore } from './evaluation';
-import { boardOf, createFourInARowGame, fourInARowGameOptions } from './new-game';
-import { perft } from './perft';
+import { rulesOf } from '../rules-table';
+import { perft } from '../perft';
 import { legalTexts as legalMoveTexts, playTexts, verdict } from '../../../tests/fixtures/move-texts';
 import type { FiarGame, FiarOptions } from './types';
+
+const fourInARow = rulesOf('fourinarow');
 
 /** Plays column letters, one a move, as the play state machine does. */
 const play = (game: FiarGame, texts: string) => playTexts(game, texts);
@@ -12,8 +14,7 @@ const play = (game: FiarGame, texts: string) => playTexts(game, texts);
 /** The column letters of the side to move, in one text. */
 const legalTexts = (game: FiarGame) => legalMoveTexts(game).join('');
 
-const withOptions = (options: FiarOptions) =>
-  createFourInARowGame({ ...fourInARowGameOptions(), ...options });
+const withOptions = (options: FiarOptions) => fourInARow.newGame({ ...fourInARow.gameOptions(), ...options });
 
 describe('four in a row', () => {
   it.each([
@@ -25,13 +26,13 @@ describe('four in a row', () => {
     [6, 117649],
     [7, 823536],
   ])('perft from the empty board, depth %i: %i', (depth, leaves) => {
-    expect(perft('start', depth)).toBe(leaves);
+    expect(perft('fourinarow', 'start', depth)).toBe(leaves);
   });
 
   it('stacks the pieces of a column from the bottom and offers no full column', () => {
-    const game = createFourInARowGame();
+    const game = fourInARow.newGame();
     play(game, 'dddddd');
-    const { cells, heights } = boardOf(game);
+    const { cells, heights } = fourInARow.boardOf(game);
     expect(heights[3]).toBe(6);
     // Column d bottom to top: A, B, A, B, A, B.
     expect([0, 1, 2, 3, 4, 5].map((row) => cells[row * 7 + 3])).toEqual([1, -1, 1, -1, 1, -1]);
@@ -46,7 +47,7 @@ describe('four in a row', () => {
     { name: 'by the second player', moves: 'abcbebg', last: 'b', winner: -1 },
     { name: 'with the last piece in the middle of the line', moves: 'aabbdd', last: 'c', winner: 1 },
   ])('a line of four wins: $name', ({ moves, last, winner }) => {
-    const game = createFourInARowGame();
+    const game = fourInARow.newGame();
     play(game, moves);
     if (last !== '') {
       expect(verdict(game)).toBe(0);
@@ -54,7 +55,7 @@ describe('four in a row', () => {
     }
     expect(verdict(game)).toBe(winner);
     expect(legalTexts(game)).toBe('');
-    expect(boardOf(game).mFinished).toBe(true);
+    expect(fourInARow.boardOf(game).mFinished).toBe(true);
   });
 
   it('reads the winning length and the board size from the options', () => {
@@ -85,8 +86,8 @@ describe('four in a row', () => {
   });
 
   it('writes a move as its column letter, and each text matches its move back', () => {
-    const game = createFourInARowGame();
-    const board = boardOf(game);
+    const game = fourInARow.newGame();
+    const board = fourInARow.boardOf(game);
     board.GenerateMoves(game);
     for (const move of board.mMoves) {
       const text = game.CreateMove(move).ToString();
@@ -96,9 +97,9 @@ describe('four in a row', () => {
   });
 
   it('gives one signature to one position reached by two move orders, and another to another', () => {
-    const first = createFourInARowGame();
-    const second = createFourInARowGame();
-    const third = createFourInARowGame();
+    const first = fourInARow.newGame();
+    const second = fourInARow.newGame();
+    const third = fourInARow.newGame();
     play(first, 'abcd');
     play(second, 'cdab');
     play(third, 'bacd');
@@ -107,13 +108,13 @@ describe('four in a row', () => {
   });
 
   it('scores live windows for their side and mirrored positions with opposite signs', () => {
-    const game = createFourInARowGame();
+    const game = fourInARow.newGame();
     const { g } = game;
     const empty = new Array<number>(42).fill(0);
     const three = empty.slice();
     [0, 1, 2].forEach((col) => (three[col] = 1));
     const mirrored = three.map((c) => -c);
-    const factors = fourInARowGameOptions().levelOptions;
+    const factors = fourInARow.gameOptions().levelOptions;
     expect(windowScore(g, empty, factors)).toBe(0);
     expect(windowScore(g, three, factors)).toBeGreaterThan(0);
     expect(windowScore(g, mirrored, factors)).toBe(-windowScore(g, three, factors));
@@ -128,11 +129,11 @@ describe('four in a row', () => {
   });
 
   it('takes a saved starting board only when it is a position', () => {
-    const game = createFourInARowGame();
+    const game = fourInARow.newGame();
     const cells = new Array<number>(42).fill(0);
     cells[3] = 1;
     game.Load({ playedMoves: [{ col: 3 }], initialBoard: { mWho: -1, cells } });
-    expect(boardOf(game).heights[3]).toBe(2);
+    expect(fourInARow.boardOf(game).heights[3]).toBe(2);
     expect(game.mWho).toBe(1);
     const floating = cells.slice();
     floating[10] = -1;
@@ -142,13 +143,13 @@ describe('four in a row', () => {
       { mWho: -1, cells: cells.slice(1) },
       { mWho: -1, cells: cells.map((c) => (c === 1 ? 2 : c)) },
     ]) {
-      const before = JSON.stringify(boardOf(game));
+      const before = JSON.stringify(fourInARow.boardOf(game));
       expect(() => game.Load({ playedMoves: [], initialBoard })).toThrow(GameLoadError);
-      expect(JSON.stringify(boardOf(game))).toBe(before);
+      expect(JSON.stringify(fourInARow.boardOf(game))).toBe(before);
     }
   });
 
   it('has no position import', () => {
-    expect((createFourInARowGame() as unknown as { Import?: unknown }).Import).toBeUndefined();
+    expect((fourInARow.newGame() as unknown as { Import?: unknown }).Import).toBeUndefined();
   });
 });

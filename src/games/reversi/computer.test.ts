@@ -7,8 +7,10 @@ import {
   useSearchClock,
 } from '../../../tests/fixtures/search-driver';
 import { reversiDescriptor } from '../descriptors/reversi';
-import { boardOf, createReversiGame } from './new-game';
+import { rulesOf } from '../rules-table';
 import type { ReversiGame } from './types';
+
+const reversi = rulesOf('reversi');
 
 const levels = reversiDescriptor.model.levels as LevelRecord[];
 const easy = levels.find((level) => level.label === 'Easy') as LevelRecord;
@@ -20,7 +22,7 @@ const cellsOf = (rows: string[]) =>
     .map((ch) => (ch === 'x' ? 1 : ch === 'o' ? -1 : 0));
 
 function gameAt(rows: string[], turn: 1 | -1): ReversiGame {
-  const game = createReversiGame();
+  const game = reversi.newGame();
   game.Load({ playedMoves: [], initialBoard: { mWho: turn, cells: cellsOf(rows), turn } });
   return game;
 }
@@ -75,7 +77,7 @@ describe('reversi against the computer (lowest UCT level)', () => {
   });
 
   it('plays a seeded game against itself to a result', () => {
-    const game = createReversiGame();
+    const game = reversi.newGame();
     for (let ply = 0; ply < 130 && verdict(game) === 0; ply++) {
       const move = computerMove(game, 100 + ply);
       expect(game.IsValidMove(move)).toBe(true);
@@ -84,7 +86,7 @@ describe('reversi against the computer (lowest UCT level)', () => {
     }
     const winner = verdict(game);
     expect(winner).not.toBe(0);
-    const { cells } = boardOf(game);
+    const { cells } = reversi.boardOf(game);
     const lead = cells.filter((cell) => cell === 1).length - cells.filter((cell) => cell === -1).length;
     expect(winner).toBe(lead > 0 ? 1 : lead < 0 ? -1 : DRAW);
   });

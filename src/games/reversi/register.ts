@@ -10,9 +10,8 @@ import { buildRules } from './geometry';
 import { moveText } from './move-text';
 import { legalMoves, playMove, winnerByCount } from './rules';
 import type { ReversiBoard, ReversiGame, ReversiMove, ReversiMoveRecord, ReversiRules } from './types';
-import { registerReversiView } from './view/register-view';
 
-export function registerReversi(holders: GameHolders, xd?: unknown): void {
+export function registerReversi(holders: GameHolders): void {
   const { Model } = holders;
   const g = Model.Game.g as unknown as ReversiRules;
 
@@ -75,8 +74,6 @@ export function registerReversi(holders: GameHolders, xd?: unknown): void {
       return moveText(this as Partial<ReversiMoveRecord>);
     },
   });
-
-  registerReversiView(holders, xd);
 }
 
 /** The name the game-module table looks for. */

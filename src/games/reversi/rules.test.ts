@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DRAW, GameLoadError } from '../../engine';
 import { stableDiscs } from './evaluation';
-import { boardOf, createReversiGame, reversiGameOptions } from './new-game';
-import { perft } from './perft';
+import { rulesOf } from '../rules-table';
+import { perft } from '../perft';
 import { legalTexts, playTexts, verdict } from '../../../tests/fixtures/move-texts';
 import type { ReversiGame, ReversiOptions } from './types';
+
+const reversi = rulesOf('reversi');
 
 /** A board from rows of text: x = `PLAYER_A`, o = `PLAYER_B`, . = empty. */
 const cellsOf = (rows: string[]) =>
@@ -14,7 +16,7 @@ const cellsOf = (rows: string[]) =>
     .map((ch) => (ch === 'x' ? 1 : ch === 'o' ? -1 : 0));
 
 function gameAt(rows: string[], turn: 1 | -1 = 1): ReversiGame {
-  const game = createReversiGame();
+  const game = reversi.newGame();
   game.Load({ playedMoves: [], initialBoard: { mWho: turn, cells: cellsOf(rows), turn } });
   return game;
 }
@@ -34,12 +36,12 @@ describe('reversi', () => {
     [6, 8200],
     [7, 55092],
   ])('perft from the start, depth %i: %i', (depth, leaves) => {
-    expect(perft('start', depth)).toBe(leaves);
+    expect(perft('reversi', 'start', depth)).toBe(leaves);
   });
 
   it('starts from the initial option and names cells from A1 at the top-left', () => {
-    const game = createReversiGame();
-    expect(boardOf(game).cells).toEqual(
+    const game = reversi.newGame();
+    expect(reversi.boardOf(game).cells).toEqual(
       cellsOf([EMPTY_ROW, EMPTY_ROW, EMPTY_ROW, '...ox...', '...xo...', EMPTY_ROW, EMPTY_ROW, EMPTY_ROW]),
     );
     expect(legalTexts(game)).toEqual(['D3', 'C4', 'F5', 'E6']);
@@ -48,16 +50,16 @@ describe('reversi', () => {
   });
 
   it('takes another initial option, and refuses one that names no cell or a cell twice', () => {
-    const options = (initial: ReversiOptions['initial']) => ({ ...reversiGameOptions(), initial });
-    const game = createReversiGame(options({ '1': ['0:0'], '-1': ['0:1'] }));
-    expect(boardOf(game).cells.slice(0, 3)).toEqual([1, -1, 0]);
+    const options = (initial: ReversiOptions['initial']) => ({ ...reversi.gameOptions(), initial });
+    const game = reversi.newGame(options({ '1': ['0:0'], '-1': ['0:1'] }));
+    expect(reversi.boardOf(game).cells.slice(0, 3)).toEqual([1, -1, 0]);
     for (const initial of [
       { '1': ['8:0'] },
       { '1': ['1-1'] },
       { '1': ['2:2'], '-1': ['2:2'] },
       { '1': '3:3' },
     ]) {
-      expect(() => createReversiGame(options(initial as ReversiOptions['initial']))).toThrow(/initial/);
+      expect(() => reversi.newGame(options(initial as ReversiOptions['initial']))).toThrow(/initial/);
     }
   });
 
@@ -73,21 +75,21 @@ describe('reversi', () => {
       EMPTY_ROW,
     ]);
     play(game, 'D4');
-    expect(boardOf(game).cells).toEqual(
+    expect(reversi.boardOf(game).cells).toEqual(
       cellsOf([EMPTY_ROW, '.x.x.x..', '..xxx...', '.xxxxxx.', '..xxx...', '.x.x.x..', '...o....', EMPTY_ROW]),
     );
-    expect(boardOf(game).turn).toBe(-1);
+    expect(reversi.boardOf(game).turn).toBe(-1);
   });
 
   it('refuses a placement that encloses nothing or lands on a disc, leaving the board as it was', () => {
-    const game = createReversiGame();
-    const before = JSON.stringify(boardOf(game).cells);
+    const game = reversi.newGame();
+    const before = JSON.stringify(reversi.boardOf(game).cells);
     for (const record of [{ r: 0, c: 0 }, { r: 3, c: 3 }, { r: 8, c: 0 }, { pass: true }, {}]) {
       expect(game.IsValidMove(record)).toBe(false);
     }
-    expect(() => boardOf(game).ApplyMove(game, { r: 0, c: 0 })).toThrow(/encloses nothing/);
-    expect(() => boardOf(game).ApplyMove(game, { r: 3, c: 3 })).toThrow(/not free/);
-    expect(JSON.stringify(boardOf(game).cells)).toBe(before);
+    expect(() => reversi.boardOf(game).ApplyMove(game, { r: 0, c: 0 })).toThrow(/encloses nothing/);
+    expect(() => reversi.boardOf(game).ApplyMove(game, { r: 3, c: 3 })).toThrow(/not free/);
+    expect(JSON.stringify(reversi.boardOf(game).cells)).toBe(before);
   });
 
   it('a side that cannot place has one move, the pass, which only hands the turn over', () => {
@@ -105,7 +107,7 @@ describe('reversi', () => {
     expect(legalTexts(game)).toEqual(['pass']);
     expect(verdict(game)).toBe(0);
     play(game, 'pass');
-    expect(boardOf(game).cells.slice(0, 3)).toEqual([-1, 1, 0]);
+    expect(reversi.boardOf(game).cells.slice(0, 3)).toEqual([-1, 1, 0]);
     expect(game.mBoard.GetSignature()).not.toBe(before);
     expect(legalTexts(game)).toEqual(['C1']);
     play(game, 'C1');
@@ -131,7 +133,7 @@ describe('reversi', () => {
   });
 
   it('finds the stable discs: a corner and the border run it holds, not the disc beside an empty corner', () => {
-    const { g } = createReversiGame();
+    const { g } = reversi.newGame();
     const cells = cellsOf([
       'xxxo...x',
       'x.......',
@@ -179,13 +181,13 @@ describe('reversi', () => {
       game.mBoard.Evaluate(game);
       return game.mBoard.mEvaluation;
     };
-    const base = reversiGameOptions().levelOptions;
+    const base = reversi.gameOptions().levelOptions;
     expect(value({ ...base, stableFactor: 100 }) - value(base)).toBe(80);
   });
 
   it('keeps the side to move in the signature and in saved boards', () => {
-    const game = createReversiGame();
-    const board = boardOf(game);
+    const game = reversi.newGame();
+    const board = reversi.boardOf(game);
     const asB = gameAt(
       [EMPTY_ROW, EMPTY_ROW, EMPTY_ROW, '...ox...', '...xo...', EMPTY_ROW, EMPTY_ROW, EMPTY_ROW],
       -1,
@@ -199,13 +201,13 @@ describe('reversi', () => {
     ]) {
       expect(() => game.Load({ playedMoves: [], initialBoard })).toThrow(GameLoadError);
     }
-    expect(boardOf(game)).toBe(board);
+    expect(reversi.boardOf(game)).toBe(board);
   });
 
   it('matches every move text back to its move', () => {
-    const game = createReversiGame();
+    const game = reversi.newGame();
     play(game, 'D3', 'C3', 'C4', 'E3');
-    const board = boardOf(game);
+    const board = reversi.boardOf(game);
     board.GenerateMoves(game);
     for (const move of board.mMoves) {
       expect(game.GetBestMatchingMove(game.CreateMove(move).ToString(), board.mMoves)?.Equals(move)).toBe(

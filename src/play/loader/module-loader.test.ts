@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerTakeAway } from '../../../tests/fixtures/take-away';
 import { descriptors } from '../../games/descriptors/catalogue';
-import { GameModuleError } from '../../games/module-contract';
-import { createModuleRegistry, type ModuleFileLoader } from '../../games/registry';
+import { GameModuleError, REQUIRED_MEMBERS, type GameRegistration } from '../../games/module-contract';
+import { createModuleRegistry, createModuleTable, type ModuleFileLoader } from '../../games/registry';
+import { VIEW_FILES } from '../../game-views/registry';
 import { loadOnce } from './load-once';
 import { ALIVE_EVENT, announceOn, GameLoadFailure, LOAD_TIMEOUT, loadGameModule } from './module-loader';
 import type { ModuleLoaderDeps, ViewFrameworkRequest } from './types';
@@ -19,14 +20,15 @@ function deferredChunk() {
   return { loader, finish };
 }
 
+const FOLDERS = { awele: 'awele', 'brazilian-draughts': 'checkers', reversi: 'reversi' };
+
 /** The loader over a table of take-away chunks under the real games' names and descriptors. */
 function setup(files: Record<string, ModuleFileLoader>, extra: Partial<ModuleLoaderDeps> = {}) {
-  const folders = { awele: 'awele', 'brazilian-draughts': 'checkers', reversi: 'reversi' };
-  const registry = createModuleRegistry(files, folders);
+  const registry = createModuleRegistry(files, FOLDERS);
   const load3D = vi.fn(async () => ({ engine: '3d' }));
   const deps: ModuleLoaderDeps = {
     lookupDescriptor: (name) => descriptors.lookup(name),
-    assemble: (name, options) => registry.assemble(name, options),
+    rules: registry,
     can3D: () => true,
     load3D,
     announce: vi.fn(),
@@ -90,6 +92,63 @@ describe('the game-module loader', () => {
     expect(error).toBeInstanceOf(kind);
     expect(error.message).toMatch(message);
     expect(deps.announce).not.toHaveBeenCalled();
+  });
+
+  describe('with a view table', () => {
+    /** A view on the view framework that notes its registration and the `xd` it got, or leaves out one member. */
+    const xdView =
+      (heard: string[], leaveOut?: string): GameRegistration =>
+      (holders, xd) => {
+        heard.push(`view on ${String(xd)}`);
+        for (const holder of ['Game', 'Board'] as const)
+          for (const name of REQUIRED_MEMBERS.View.xd[holder])
+            if (name !== leaveOut) holders.View[holder][name] = () => {};
+      };
+    const rules =
+      (heard: string[]): GameRegistration =>
+      (holders) => {
+        heard.push('rules');
+        registerTakeAway(holders);
+      };
+    const withViews = (heard: string[], views: Record<string, ModuleFileLoader>) =>
+      setup(
+        { './checkers/register.ts': async () => ({ register: rules(heard) }) },
+        {
+          views: createModuleTable(views, FOLDERS, VIEW_FILES),
+          createViewFramework: () => () => 'the table framework',
+          checkView: true,
+        },
+      ).deps;
+
+    it('registers the rules, then the view with the table framework, and checks the view', async () => {
+      const heard: string[] = [];
+      const deps = withViews(heard, {
+        './checkers/register-view.ts': async () => ({ registerView: xdView(heard) }),
+      });
+      const { classes } = await loadGameModule('brazilian-draughts', deps);
+      expect(heard).toEqual(['rules', 'view on the table framework']);
+      expect(typeof (classes.BoardBase.prototype as unknown as Record<string, unknown>).xdDisplay).toBe(
+        'function',
+      );
+    });
+
+    it.each([
+      ['a game without view', {}, /^No game view for the game "brazilian-draughts"$/],
+      [
+        'a view file without its entry',
+        { './checkers/register-view.ts': async () => ({ register: xdView([]) }) },
+        /src\/game-views\/checkers\/register-view.ts does not export a function "registerView"/,
+      ],
+      [
+        'a view without a required member',
+        { './checkers/register-view.ts': async () => ({ registerView: xdView([], 'xdInput') }) },
+        /does not supply the required member View.Board.xdInput/,
+      ],
+    ])('fails the load of %s', async (_case, views: Record<string, ModuleFileLoader>, message) => {
+      const error = await failureOf(loadGameModule('brazilian-draughts', withViews([], views)));
+      expect(error).toBeInstanceOf(GameModuleError);
+      expect(error.message).toMatch(message);
+    });
   });
 
   it('refuses a disabled game', async () => {

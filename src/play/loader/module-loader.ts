@@ -1,11 +1,15 @@
 /**
  * The game-module loader: the descriptor, then for a game drawn by the view framework a fresh view
  * framework (handed the 3D libraries' loader where 3D is available, for the moment a 3D skin opens), then
- * the game's module, registered on fresh holders and assembled into classes of this load alone. Completion is the settled promise, so two
- * loads that overlap each end with their own classes; the document event only tells listeners.
+ * the game's rules module and its view module, registered in that order on fresh holders, checked
+ * against the module contract and assembled into classes of this load alone. Completion is the settled
+ * promise, so two loads that overlap each end with their own classes; the document event only tells
+ * listeners.
  */
+import { postloadGame } from '../../engine/assembly';
 import type { GameHolders } from '../../engine/types';
 import { checkDescriptor } from '../../games/descriptors/schema';
+import { composeRegistrations, registerGameModule } from '../../games/module-contract';
 import type { GameDescriptor } from '../../engine/descriptors/types';
 import type { LoadedModule, ModuleLoaderDeps } from './types';
 import { withTimeout } from './with-timeout';
@@ -66,7 +70,16 @@ async function load(gameName: string, deps: ModuleLoaderDeps): Promise<LoadedMod
     viewFramework = deps.createViewFramework?.({ gameName, descriptor, load3D });
   }
   const view = deps.checkView ? (descriptor.view.xdView ? 'xd' : 'own') : undefined;
-  const classes = await deps.assemble(gameName, { viewFramework, view });
+  // Both chunks load at once; the rules register first, as the view builds on their members.
+  const [rules, gameView] = await Promise.all([
+    deps.rules.registration(gameName),
+    deps.views?.registration(gameName),
+  ]);
+  const holders = registerGameModule(gameName, composeRegistrations(rules, gameView), {
+    viewFramework,
+    view,
+  });
+  const classes = postloadGame(holders);
   deps.announce?.(gameName);
   return { descriptor, classes };
 }

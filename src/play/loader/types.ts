@@ -2,7 +2,7 @@
 import type { GameClasses } from '../../engine/assembly';
 import type { GameHolders } from '../../engine/types';
 import type { DescriptorLookup, GameDescriptor } from '../../engine/descriptors/types';
-import type { RegisterOptions } from '../../games/module-contract';
+import type { ModuleTable } from '../../games/registry';
 
 /** What one load gives: the game's descriptor (a copy of its own) and its freshly assembled classes. */
 export interface LoadedModule {
@@ -27,8 +27,10 @@ export interface ModuleLoaderDeps {
   lookupDescriptor(gameName: string): DescriptorLookup;
   /** Descriptors given at run time by game name (none in this edition); own keys only. */
   predefModelViews?: Readonly<Record<string, unknown>>;
-  /** The module table: one load is fresh holders, the registration, the contract check and the assembly. */
-  assemble(gameName: string, options: RegisterOptions): Promise<GameClasses>;
+  /** The rules modules' table. */
+  rules: Pick<ModuleTable, 'registration'>;
+  /** The view modules' table; absent, the rules alone are loaded (tests, tools). */
+  views?: Pick<ModuleTable, 'registration'>;
   can3D(): boolean;
   /**
    * The 3D libraries; the caller makes sure they are loaded once per run. The loader never calls it: it
@@ -37,7 +39,7 @@ export interface ModuleLoaderDeps {
   load3D(): Promise<unknown>;
   /**
    * The maker of a fresh view framework for each game table drawn by it: called with the table's
-   * fresh holders before the module registers, its result is the module's `xd`.
+   * fresh holders before the modules register, its result is the view module's `xd`.
    */
   createViewFramework?(request: ViewFrameworkRequest): ((holders: GameHolders) => unknown) | undefined;
   /** Also check the module's view members (once the views are registered). */

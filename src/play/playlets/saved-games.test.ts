@@ -6,7 +6,7 @@ import {
   playFirstMoves,
   type DraughtsWorld,
 } from '../../../tests/fixtures/draughts-machine';
-import { chessClasses } from '../../games/chessbase/new-game';
+import { rulesOf } from '../../games/rules-table';
 import { buildSavedGame, savedGameFile } from '../saved-games/file-format';
 import { legalMovesOf } from '../saved-games/move-gate';
 import type { ChosenFile, GameFile, GameFileBridge } from '../saved-games/types';
@@ -78,7 +78,7 @@ const withMoves = (text: string, change: (moves: Record<string, unknown>[]) => u
 
 /** A saved classic-chess game of two moves. */
 function chessText(): string {
-  const game = new (chessClasses().GameBase)({ game: {}, view: {} });
+  const game = new (rulesOf('classic-chess').classes().GameBase)({ game: {}, view: {} });
   for (let i = 0; i < 2; i++) {
     game.ApplyMove(game.CreateMove(legalMovesOf(game)[0]!));
     game.SetWho(-game.mWho);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkersClasses } from '../../games/checkers/new-game';
 import { brazilianGameOptions } from '../../games/checkers/variant';
+import { rulesOf } from '../../games/rules-table';
 import {
   buildSavedGame,
   MAX_SAVED_GAME_BYTES,
@@ -27,7 +27,7 @@ describe('the saved-game date and file name', () => {
 
 describe('building a saved game', () => {
   it("holds the current line only, each move in the module's own fields, keys in file order", () => {
-    const { GameBase } = checkersClasses();
+    const { GameBase } = rulesOf('brazilian-draughts').classes();
     const game = new GameBase({ game: brazilianGameOptions(), view: {} });
     for (let i = 0; i < 3; i++) {
       const move = game.CreateMove(legalMovesOf(game)[0]!);

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TovGame } from '../../engine/tov-game';
-import { checkersClasses } from '../../games/checkers/new-game';
 import { brazilianGameOptions } from '../../games/checkers/variant';
-import { chessClasses } from '../../games/chessbase/new-game';
+import { rulesOf } from '../../games/rules-table';
 import {
   commitMoveLine,
   MAX_GAME_MOVES,
@@ -15,12 +14,12 @@ import { assemble } from '../../../tests/fixtures/load-game';
 import { ticTacToeModule, type TicTacToeBoard } from '../../../tests/fixtures/tic-tac-toe';
 
 const draughts: ScratchSource = {
-  gameClass: checkersClasses().GameBase as ScratchGameClass,
+  gameClass: rulesOf('brazilian-draughts').classes().GameBase as ScratchGameClass,
   gameOptions: brazilianGameOptions(),
   view: {},
 };
 const chess: ScratchSource = {
-  gameClass: chessClasses().GameBase as ScratchGameClass,
+  gameClass: rulesOf('classic-chess').classes().GameBase as ScratchGameClass,
   gameOptions: {},
   view: {},
 };

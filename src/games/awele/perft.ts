@@ -1,8 +1,0 @@
-/** awele perft from the start position ("start", the only position this game knows). */
-import { perftFrom } from '../../engine/perft';
-import { createAweleGame } from './new-game';
-
-export function perft(position: string, depth: number): number {
-  if (position !== 'start') throw new Error('perft: awele has no position import; give "start"');
-  return perftFrom(createAweleGame(), depth);
-}

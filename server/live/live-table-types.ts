@@ -1,5 +1,6 @@
 // Records of the live tables that cross their files: the seats that receive a table's messages, what a
 // table needs from the server, and the finished game it hands to the archive.
+import type { TableClientMessage } from '../../src/online/protocol/live-table';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import type { ChatLine } from './live-table-chat';
 import type { PlainMove, Verdict } from './live-table-position';
@@ -84,7 +85,7 @@ export type WebrtcHandler = (
   table: TableRelay,
   from: TableSeat,
   side: SeatSide,
-  message: Record<string, unknown>,
+  message: TableClientMessage<'E_LOCAL_MEDIA' | 'E_WEBRTC'>,
 ) => void;
 
 /** The side a uid plays at a table: 1, -1, or 0 for an observer. */

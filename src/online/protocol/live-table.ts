@@ -45,9 +45,6 @@ export const WEBRTC_TYPES = ['startLocalMedia', 'initiateCall', 'expectCall', 's
 export const DRAW_RESPONSES = ['accept', 'deny', 'always-deny'] as const;
 export type DrawResponse = (typeof DRAW_RESPONSES)[number];
 
-/** The signalling kinds of a client's "E_WEBRTC". */
-export const CLIENT_WEBRTC_TYPES = ['mediaConfig', 'signaling', 'ccv'] as const;
-
 /** A message of type "event" named `name` with the given fields. */
 const eventMessage = <N extends string, E extends v.ObjectEntries>(name: N, entries: E) =>
   v.looseObject({ type: v.literal('event'), event: v.literal(name), ...entries });
@@ -126,6 +123,7 @@ export const LIVE_TABLE_SERVER = { ...LIVE_TABLE_SERVER_EVENTS, ...LIVE_TABLE_SE
 
 /** Fields any server message of the table channel may carry: the side to move and its seconds left. */
 export const liveTableCommonSchema = v.looseObject(turnFields);
+export type TableTurnFields = v.InferOutput<typeof liveTableCommonSchema>;
 
 /** Client messages of the table channel (all of type "event"), by `event`. */
 export const LIVE_TABLE_CLIENT = {
@@ -144,8 +142,13 @@ export const LIVE_TABLE_CLIENT = {
   E_RESIGN: eventMessage('E_RESIGN', {}),
   E_OFFER_DRAW: eventMessage('E_OFFER_DRAW', {}),
   E_ANSWER_DRAW: eventMessage('E_ANSWER_DRAW', { response: v.picklist(DRAW_RESPONSES) }),
+  // What a signalling record carries is the relay's to check (a media configuration, an offer, a face lock).
   E_WEBRTC: eventMessage('E_WEBRTC', {
-    webrtc: v.looseObject({ type: v.picklist(CLIENT_WEBRTC_TYPES) }),
+    webrtc: v.variant('type', [
+      v.looseObject({ type: v.literal('mediaConfig'), mediaConfig: v.optional(v.unknown()) }),
+      v.looseObject({ type: v.literal('signaling'), message: v.optional(v.unknown()) }),
+      v.looseObject({ type: v.literal('ccv'), message: v.optional(v.unknown()) }),
+    ]),
   }),
 } as const satisfies Readonly<Record<string, v.GenericSchema>>;
 

@@ -21,13 +21,18 @@ type Declared<T> = { [K in keyof T as string extends K ? never : number extends 
 
 /**
  * What a sender may give for a schema's input: its declared fields at every depth, so that a record typed
- * by an interface (which has no index signature) fits a loose object; a plain record stays a record.
+ * by an interface (which has no index signature) fits a loose object; an object of any fields (a move)
+ * takes any object, and a record of typed values stays such a record.
  */
 export type Sendable<T> = T extends readonly (infer U)[]
   ? readonly Sendable<U>[]
   : T extends object
     ? keyof Declared<T> extends never
-      ? { [K in keyof T]: Sendable<T[K]> }
+      ? T extends Readonly<Record<string, infer V>>
+        ? unknown extends V
+          ? object
+          : Readonly<Record<string, Sendable<V>>>
+        : T
       : { [K in keyof Declared<T>]: Sendable<Declared<T>[K]> }
     : T;
 

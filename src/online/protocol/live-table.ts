@@ -30,7 +30,13 @@ const player = v.looseObject({
   countryCode: v.optional(shortText),
 });
 const tablePlayer = v.nullish(player);
-const chatLine = { text: text(LIVE_TABLE_CHAT_CHARS), from: player, when: time };
+// A line's id (`cid`) is the server's: it passes as it comes.
+const chatLine = {
+  cid: v.optional(v.unknown()),
+  text: text(LIVE_TABLE_CHAT_CHARS),
+  from: player,
+  when: time,
+};
 /** The side to move and its seconds left, which any server message of the table channel may carry. */
 const turnFields = { who: v.optional(side), timeout: v.optional(v.pipe(time, v.minValue(0))) };
 const clocks = { ...turnFields, expiry: v.optional(bySide), remaining: v.optional(bySide) };

@@ -93,9 +93,8 @@ export const AUTH_CHANNEL_CLIENT = {
   gettoken: clientMessage('gettoken', { provider: shortText }),
 } as const satisfies Readonly<Record<string, v.GenericSchema>>;
 
-export type EventChannelServerMessage = MessageOf<typeof EVENT_CHANNEL_SERVER>;
+/** A server message of the peering-obs channel, as checked. */
 export type PeeringObsServerMessage = MessageOf<typeof PEERING_OBS_SERVER>;
-export type EventChannelClientMessage = MessageOf<typeof EVENT_CHANNEL_CLIENT>;
 
 /** Builds a server message of the event channel: `eventChannelMessage('tchat', { identity, text, cid })`. */
 export const eventChannelMessage = messageBuilder(EVENT_CHANNEL_SERVER, eventOnly);
@@ -103,11 +102,8 @@ export const eventChannelMessage = messageBuilder(EVENT_CHANNEL_SERVER, eventOnl
 /** Builds a server message of the peering-obs channel: `peeringObsMessage('alert', { text })`. */
 export const peeringObsMessage = messageBuilder(PEERING_OBS_SERVER, eventOnly);
 
-/** Builds a server message of the auth channel. */
-export const authChannelMessage = messageBuilder(AUTH_CHANNEL_SERVER, eventOnly);
-
-/** Builds a client message of the event channel: `eventChannelRequest('tchat', { text })`. */
-export const eventChannelRequest = messageBuilder(EVENT_CHANNEL_CLIENT, typeEvent);
+/** Builds a server message of the auth channel; these carry type "event" besides their name. */
+export const authChannelMessage = messageBuilder(AUTH_CHANNEL_SERVER, typeEvent);
 
 /** Builds a client message of the auth channel: `authRequest('gettoken', { provider })`. */
 export const authRequest = messageBuilder(AUTH_CHANNEL_CLIENT, typeEvent);

@@ -6,6 +6,7 @@ import {
   tableServerEvent,
   type DrawResponse,
   type TableClientMessage,
+  type TableServerMessage,
 } from '../../src/online/protocol/live-table';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import { TableChat } from './live-table-chat';
@@ -48,7 +49,7 @@ interface Ending {
   winner: Exclude<Verdict, 0>;
   reason: EndReason;
   /** The end message for a seat of that side (0: observers). */
-  message(side: SeatSide): Record<string, unknown> | null;
+  message(side: SeatSide): TableServerMessage | null;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -413,7 +414,7 @@ export class LiveTable {
 
   // ---- clocks, acknowledgements, departures --------------------------------------------------------
 
-  private turnMessage(side: SeatSide): Record<string, unknown> {
+  private turnMessage(side: SeatSide): TableServerMessage {
     const now = this.deps.clock.now();
     const who = this.clocks.who;
     return tableServerEvent(side === who ? 'E_SELF_TURN' : 'E_PEER_TURN', {
@@ -501,7 +502,7 @@ export class LiveTable {
   }
 
   /** Sends to every seat but `exceptKey`, and but those of side `exceptSide` when given. */
-  private sendAll(message: Record<string, unknown>, exceptKey?: string, exceptSide?: Side): void {
+  private sendAll(message: TableServerMessage, exceptKey?: string, exceptSide?: Side): void {
     for (const seat of [...this.seats.values()]) {
       if (seat.key === exceptKey) continue;
       if (exceptSide !== undefined && this.sideOf(seat.user.uid) === exceptSide) continue;
@@ -510,7 +511,7 @@ export class LiveTable {
   }
 
   /** Sends to every seat of one side. */
-  sendSide(side: Side, message: Record<string, unknown>): void {
+  sendSide(side: Side, message: TableServerMessage): void {
     for (const seat of [...this.seats.values()]) if (this.sideOf(seat.user.uid) === side) seat.send(message);
   }
 

@@ -65,8 +65,8 @@ export const eventOnly = (name: string) => ({ event: name });
 /** `{type: name}`: the names of the table channel's other server messages. */
 export const typeOnly = (name: string) => ({ type: name });
 
-/** A checked message, or why it was refused. */
-export type CheckedMessage<T> = Result<{ value: T }>;
+/** A check's outcome: the value, or the reason it was refused. */
+export type Checked<T> = Result<{ value: T }>;
 
 /**
  * Checks a message against the schema of its name in a map: an unknown name (an inherited one too) is
@@ -76,7 +76,7 @@ export function checkMessage<M extends MessageMap>(
   map: M,
   name: unknown,
   message: unknown,
-): CheckedMessage<MessageOf<M>> {
+): Checked<MessageOf<M>> {
   if (typeof name !== 'string' || !Object.hasOwn(map, name))
     return { ok: false, error: `unknown message: ${String(name).slice(0, 64)}` };
   const result = v.safeParse(map[name]!, message);

@@ -11,7 +11,6 @@ import {
   type LiveDescriptor,
   type ServerFrame,
 } from './types';
-import type { Result } from '../../engine/result';
 import { LIVE_TABLE_SERVER, liveTableCommonSchema, liveTableMessageName } from './live-table';
 import {
   AUTH_CHANNEL_SERVER,
@@ -19,11 +18,11 @@ import {
   PEERING_OBS_SERVER,
   usersCountSchema,
 } from './lobby-messages';
-import { checkMessage, type MessageMap } from './message-map';
+import { checkMessage, type Checked, type MessageMap } from './message-map';
 import { schemaIssueText } from './schema-issue';
 
-/** A check's outcome: the value, or the reason it was refused. */
-export type Checked<T> = Result<{ value: T }>;
+// Where a check's outcome was named first; other files of the contract import it from here too.
+export type { Checked } from './message-map';
 
 const id = v.pipe(v.string(), v.regex(/^[0-9a-f]{32}$/));
 const shortText = v.pipe(v.string(), v.maxLength(256));

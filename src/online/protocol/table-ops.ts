@@ -2,8 +2,7 @@
 // inferred and their builder, which the live server runs on every peering-obs message before acting, and
 // of the table records it answers with.
 import * as v from 'valibot';
-import type { Checked } from './schemas';
-import { messageBuilder, typeEvent, type MessageOf } from './message-map';
+import { messageBuilder, typeEvent, type Checked, type MessageOf } from './message-map';
 import { START_RULES, TABLE_STATUSES, type PlayerRecord, type TableRecord } from './table-types';
 import { schemaIssueText } from './schema-issue';
 

@@ -25,6 +25,8 @@ const layerZones = Object.entries(NEVER).flatMap(([target, never]) =>
   never.map((from) => ({
     target: `./src/${target}`,
     from: `./src/${from}`,
+    // The play layer builds and reads the socket's messages by the one wire contract.
+    ...(target === 'play' && from === 'online' ? { except: ['./protocol'] } : {}),
     message: `src/${target} sits below src/${from} and must not import it.`,
   })),
 );

@@ -4,6 +4,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { signToken, verifyToken } from './token';
 import type { ChannelKind, LiveSocket, ServerChannel } from '../live/types';
+import { AUTH_CHANNEL_CLIENT, authChannelMessage } from '../../src/online/protocol/lobby-messages';
+import { checkMessage } from '../../src/online/protocol/message-map';
 
 /** The settings of one provider. */
 export interface OAuthProviderSettings {
@@ -54,15 +56,17 @@ export interface OAuthOptions {
 export function createOAuth(options: OAuthOptions) {
   const pending = new Map<string, Pending>();
 
-  const sendTo = (socket: LiveSocket, channel: ServerChannel, fields: Record<string, unknown>) =>
-    socket.send('tovikmsg', { clientId: channel.clientId, type: 'event', ...fields });
+  const sendTo = (socket: LiveSocket, channel: ServerChannel, message: Record<string, unknown>) =>
+    socket.send('tovikmsg', { clientId: channel.clientId, ...message });
 
   /** The "auth" channel kind: "gettoken" starts a flow for this channel. */
   const kind: ChannelKind = {
     open: (socket) => socket.uid !== null,
     message(socket, channel, message) {
-      if (message.event !== 'gettoken' || typeof message.provider !== 'string') return;
-      const settings = options.providers.get(message.provider);
+      const checked = checkMessage(AUTH_CHANNEL_CLIENT, message.event, message);
+      if (!checked.ok) return;
+      const { provider } = checked.value;
+      const settings = options.providers.get(provider);
       const callback = options.callbackURL();
       if (!settings || !callback) return;
       for (const [key, old] of pending) if (old.expires <= options.now()) pending.delete(key);
@@ -70,7 +74,7 @@ export function createOAuth(options: OAuthOptions) {
       const verifier = base64url(randomBytes(32));
       const challenge = base64url(createHash('sha256').update(verifier).digest());
       pending.set(state, {
-        provider: message.provider,
+        provider,
         verifier,
         socket,
         channel,
@@ -84,11 +88,7 @@ export function createOAuth(options: OAuthOptions) {
       url.searchParams.set('state', state);
       url.searchParams.set('code_challenge', challenge);
       url.searchParams.set('code_challenge_method', 'S256');
-      sendTo(socket, channel, {
-        event: 'gettoken_response',
-        provider: message.provider,
-        dialogUrl: url.href,
-      });
+      sendTo(socket, channel, authChannelMessage('gettoken_response', { provider, dialogUrl: url.href }));
     },
     closed(_socket, channel) {
       for (const [key, flow] of pending) if (flow.channel === channel) pending.delete(key);
@@ -132,7 +132,11 @@ export function createOAuth(options: OAuthOptions) {
         name,
         exp: options.now() + STATE_LIFE_MS,
       });
-      sendTo(flow.socket, flow.channel, { event: 'authenticated', provider: flow.provider, signedData });
+      sendTo(
+        flow.socket,
+        flow.channel,
+        authChannelMessage('authenticated', { provider: flow.provider, signedData }),
+      );
       return 'You are signed in: you can close this page.';
     } catch (error) {
       options.log.warn({ provider: flow.provider, err: String(error) }, 'outside sign-in failed');

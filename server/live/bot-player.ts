@@ -6,7 +6,7 @@ import type { MachineResult, TovGame } from '../../src/engine';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import { botSearches, onSearchClock, type SearchQueue } from './bot-searches';
 import type { LiveTable } from './live-table';
-import type { TableClientMessage } from './live-table-messages';
+import { tableEvent, type TableClientMessage } from '../../src/online/protocol/live-table';
 import type { TableSeat } from './live-table-types';
 import type { TableRules } from '../../src/games/rules-table';
 import type { HubLog } from './types';
@@ -48,7 +48,7 @@ export function seatBot(
     game.ApplyMove(legal);
     game.SetWho(-game.mWho);
     const winner = game.GetFinished(game.mWho);
-    return { type: 'event', event: 'E_MOVE', move, finished: winner !== 0, winner };
+    return tableEvent('E_MOVE', { move, finished: winner !== 0, winner });
   };
 
   const think = () => {
@@ -98,14 +98,14 @@ export function seatBot(
           return;
         case 'E_R_MSG_MOVE':
           // The server checked the move with the same rules; the computer acknowledges it.
-          answer({ type: 'event', event: 'E_MOVE_ACK', ok: true, moveIndex: table.moves().length - 1 });
+          answer(tableEvent('E_MOVE_ACK', { ok: true, moveIndex: table.moves().length - 1 }));
           return;
         case 'E_LOAD_GAME':
           if (message.needsAck === true)
-            answer({ type: 'event', event: 'E_MOVE_ACK', ok: true, moveIndex: table.moves().length - 1 });
+            answer(tableEvent('E_MOVE_ACK', { ok: true, moveIndex: table.moves().length - 1 }));
           return;
         case 'E_OFFER_DRAW':
-          answer({ type: 'event', event: 'E_ANSWER_DRAW', response: 'deny' });
+          answer(tableEvent('E_ANSWER_DRAW', { response: 'deny' }));
           return;
         default:
           return;
@@ -113,6 +113,6 @@ export function seatBot(
     },
   };
   table.join(seat);
-  answer({ type: 'event', event: 'E_REQUEST_GAME' });
+  answer(tableEvent('E_REQUEST_GAME'));
   return seat;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LIVE_TABLE_CHAT_CHARS } from '../../src/online/protocol/live-table';
 import { checkTableMessage } from './live-table-messages';
 
 const ev = (event: string, fields: Record<string, unknown> = {}) => ({ type: 'event', event, ...fields });
@@ -10,6 +11,8 @@ describe('the check of a client message on a table channel', () => {
     ev('E_MOVE_ACK', { ok: false, moveIndex: -1 }),
     ev('E_CHAT_MSG', { text: 'hello :)' }),
     ev('E_ANSWER_DRAW', { response: 'always-deny' }),
+    ev('E_CHAT_MSG', { text: 'x'.repeat(LIVE_TABLE_CHAT_CHARS) }),
+    ev('E_WEBRTC', { webrtc: { type: 'signaling', message: { type: 'offer', sdp: 'v=0' } } }),
   ])('takes $event', (message) => {
     expect(checkTableMessage(message)).toMatchObject({ ok: true, value: message });
   });
@@ -17,12 +20,21 @@ describe('the check of a client message on a table channel', () => {
   it.each([
     ['an event of another channel', ev('join-table', { tableId: 'x' }), /not a table event/],
     ['an inherited name', ev('constructor'), /not a table event/],
+    ['a prototype key as name', ev('__proto__'), /not a table event/],
+    ['a server event', ev('E_R_MSG_MOVE', { move: {}, finished: false, winner: 0 }), /not a table event/],
     ['another type', { type: 'chat', event: 'E_RESIGN' }, /not a table event/],
     ['a move that is no record', ev('E_MOVE', { move: 'e4', finished: false, winner: 0 }), /E_MOVE: move/],
     ['a winner out of range', ev('E_MOVE', { move: {}, finished: true, winner: 3 }), /winner/],
     ['a fractional index', ev('E_MOVE_ACK', { ok: true, moveIndex: 0.5 }), /moveIndex/],
     ['a chat line that is no text', ev('E_CHAT_MSG', { text: 42 }), /text/],
     ['an answer it does not know', ev('E_ANSWER_DRAW', { response: 'maybe' }), /response/],
+    [
+      'a chat line over the cap',
+      ev('E_CHAT_MSG', { text: 'x'.repeat(LIVE_TABLE_CHAT_CHARS + 1) }),
+      /E_CHAT_MSG: text/,
+    ],
+    ['a signalling record of no known type', ev('E_WEBRTC', { webrtc: { type: 'dance' } }), /webrtc\.type/],
+    ['a signalling record that is no record', ev('E_WEBRTC', { webrtc: 'offer' }), /E_WEBRTC: webrtc/],
   ])('drops %s', (_name, message, reason) => {
     const checked = checkTableMessage(message);
     expect(checked.ok).toBe(false);

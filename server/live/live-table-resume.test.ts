@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerRecord } from '../../src/online/protocol/table-types';
 import { LiveTable } from './live-table';
-import type { TableClientMessage } from './live-table-messages';
+import type { TableClientMessage } from '../../src/online/protocol/live-table';
 import type { PlainMove } from './live-table-position';
 import type { TableSeat, TableState } from './live-table-types';
 import { createPools } from './pools';

@@ -1,5 +1,6 @@
 // Records of the live tables that cross their files: the seats that receive a table's messages, what a
 // table needs from the server, and the finished game it hands to the archive.
+import type { TableClientMessage, TableServerMessage } from '../../src/online/protocol/live-table';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import type { ChatLine } from './live-table-chat';
 import type { PlainMove, Verdict } from './live-table-position';
@@ -14,8 +15,8 @@ export interface TableSeat {
   readonly key: string;
   /** Who sits there. */
   readonly user: PlayerRecord;
-  /** Delivers one table message (a record with its `type`). */
-  send(message: Record<string, unknown>): void;
+  /** Delivers one table message. */
+  send(message: TableServerMessage): void;
 }
 
 /** How a game ended. */
@@ -76,7 +77,7 @@ export interface TableState {
 export interface TableRelay {
   readonly id: string;
   sideOf(uid: string): SeatSide;
-  sendSide(side: Side, message: Record<string, unknown>): void;
+  sendSide(side: Side, message: TableServerMessage): void;
 }
 
 /** What handles the live-video signalling of a table: the table, the sending seat and its side, the message. */
@@ -84,7 +85,7 @@ export type WebrtcHandler = (
   table: TableRelay,
   from: TableSeat,
   side: SeatSide,
-  message: Record<string, unknown>,
+  message: TableClientMessage<'E_LOCAL_MEDIA' | 'E_WEBRTC'>,
 ) => void;
 
 /** The side a uid plays at a table: 1, -1, or 0 for an observer. */

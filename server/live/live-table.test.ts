@@ -3,7 +3,7 @@ import { checkServerMessage } from '../../src/online/protocol/schemas';
 import type { PlayerRecord } from '../../src/online/protocol/table-types';
 import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
 import { LiveTable } from './live-table';
-import type { TableClientMessage } from './live-table-messages';
+import type { TableClientMessage } from '../../src/online/protocol/live-table';
 import type { FinishedGame, TableSeat } from './live-table-types';
 import { createPools, type PoolItem } from './pools';
 import type { StartedTable } from './table-records';

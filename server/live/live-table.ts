@@ -1,7 +1,13 @@
 // One live table: the one owner of its game. Moves are taken only from the side to move and only as legal
 // moves of the server's own position; every relayed move waits for the opponent's acknowledgement; the
 // clocks run by the table's timing code; resignation, draws, departures and time-outs end the game, once.
-import type { TableClientMessage } from './live-table-messages';
+import {
+  tableNotice,
+  tableServerEvent,
+  type DrawResponse,
+  type TableClientMessage,
+  type TableServerMessage,
+} from '../../src/online/protocol/live-table';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import { TableChat } from './live-table-chat';
 import {
@@ -34,18 +40,16 @@ const CLOCK_STEP_MS = 60 * 60 * 1000;
 const FALLBACK_TIMING = '3m';
 
 const other = (side: Side): Side => (side === 1 ? -1 : 1);
-const event = (name: string, fields: Record<string, unknown> = {}) => ({
-  type: 'event',
-  event: name,
-  ...fields,
-});
+
+/** The events that end a game with one message for everyone. */
+type ImposedEnd = 'E_RESIGN' | 'E_AGREED_DRAW' | 'E_NACK_NOTIF';
 
 /** How the game ended: the winner and the message each kind of seat gets. */
 interface Ending {
   winner: Exclude<Verdict, 0>;
   reason: EndReason;
   /** The end message for a seat of that side (0: observers). */
-  message(side: SeatSide): Record<string, unknown> | null;
+  message(side: SeatSide): TableServerMessage | null;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -127,10 +131,10 @@ export class LiveTable {
     // Observers are listed by seat, the people of the chat by user.
     if (side === 0)
       this.sendAll(
-        { type: 'observer', op: 'add', observers: [{ id: seat.key, identity: seat.user }] },
+        tableNotice('observer', { op: 'add', observers: [{ id: seat.key, identity: seat.user }] }),
         seat.key,
       );
-    if (first) this.sendAll({ type: 'addfolk', user: this.folk(seat) }, seat.key);
+    if (first) this.sendAll(tableNotice('addfolk', { user: this.folk(seat) }), seat.key);
   }
 
   /** A seat leaves: a player's last seat arms the time after which the game is lost for leaving. */
@@ -139,9 +143,9 @@ export class LiveTable {
     if (!seat) return;
     this.seats.delete(key);
     const side = this.sideOf(seat.user.uid);
-    if (side === 0) this.sendAll({ type: 'observer', op: 'remove', observers: [key] });
+    if (side === 0) this.sendAll(tableNotice('observer', { op: 'remove', observers: [key] }));
     if (this.hasUser(seat.user.uid)) return;
-    this.sendAll({ type: 'delfolk', userId: seat.user.uid });
+    this.sendAll(tableNotice('delfolk', { userId: seat.user.uid }));
     if (side !== 0 && !this.finished) this.armLeave(side);
   }
 
@@ -170,7 +174,7 @@ export class LiveTable {
       case 'E_ANSWER_DRAW':
         return this.answerDraw(side, message.response);
       case 'E_LOCAL_MEDIA':
-        if (side !== 0) this.sendSide(other(side), { type: 'remote-media', on: message.on });
+        if (side !== 0) this.sendSide(other(side), tableNotice('remote-media', { on: message.on }));
         this.deps.webrtc?.(this, seat, side, message);
         return;
       case 'E_WEBRTC':
@@ -189,7 +193,7 @@ export class LiveTable {
       winner: other(loser),
       reason: 'time',
       message: (side) =>
-        event(side === 0 ? 'E_TIMEOUT' : side === loser ? 'E_SELF_EXPIRED' : 'E_PEER_EXPIRED', {
+        tableServerEvent(side === 0 ? 'E_TIMEOUT' : side === loser ? 'E_SELF_EXPIRED' : 'E_PEER_EXPIRED', {
           winner: other(loser),
         }),
     });
@@ -257,7 +261,7 @@ export class LiveTable {
     const side = this.sideOf(seat.user.uid);
     const needsAck = !this.finished && side !== 0 && this.pendingAck?.side === side;
     seat.send(
-      event('E_LOAD_GAME', {
+      tableServerEvent('E_LOAD_GAME', {
         playedMoves: this.position.moves(),
         needsAck,
         finished: this.finished,
@@ -273,7 +277,10 @@ export class LiveTable {
     if (needsAck) this.armAck();
     if (side !== 0)
       seat.send(
-        event('E_PEER_DETAILS', { playingAs: side === 1 ? 'a' : 'b', peer: this.player(other(side)) }),
+        tableServerEvent('E_PEER_DETAILS', {
+          playingAs: side === 1 ? 'a' : 'b',
+          peer: this.player(other(side)),
+        }),
       );
     if (!this.finished) seat.send(this.turnMessage(side));
   }
@@ -291,7 +298,7 @@ export class LiveTable {
     }
     const now = this.deps.clock.now();
     this.drawOffer.by = 0;
-    const relayed = event('E_R_MSG_MOVE', {
+    const relayed = tableServerEvent('E_R_MSG_MOVE', {
       move: played.move,
       finished: played.verdict !== 0,
       winner: played.verdict,
@@ -335,10 +342,10 @@ export class LiveTable {
     this.offeredAt[side] = this.position.moveCount;
     this.drawOffer.by = side;
     this.persist();
-    this.sendSide(other(side), event('E_OFFER_DRAW'));
+    this.sendSide(other(side), tableServerEvent('E_OFFER_DRAW'));
   }
 
-  private answerDraw(side: SeatSide, response: 'accept' | 'deny' | 'always-deny'): void {
+  private answerDraw(side: SeatSide, response: DrawResponse): void {
     if (side === 0 || this.finished || this.drawOffer.by !== other(side)) return;
     this.drawOffer.by = 0;
     if (response === 'always-deny') this.drawOffer.denied = side;
@@ -354,12 +361,12 @@ export class LiveTable {
       return;
     }
     this.persist();
-    this.sendAll({ type: 'chat', ...line });
+    this.sendAll(tableNotice('chat', line));
   }
 
   /** An end with one event for everyone, declaring `winner`. */
-  private imposed(winner: Exclude<Verdict, 0>, reason: EndReason, name: string): Ending {
-    return { winner, reason, message: () => event(name, { winner }) };
+  private imposed(winner: Exclude<Verdict, 0>, reason: EndReason, name: ImposedEnd): Ending {
+    return { winner, reason, message: () => tableServerEvent(name, { winner }) };
   }
 
   /** Ends the game once: the clocks stop, every seat is told, the table leaves the running games. */
@@ -396,7 +403,7 @@ export class LiveTable {
   /** Refuses a move with an alert, and gives the sender the table's state again. */
   private refuse(seat: TableSeat, key: string, what: string): void {
     this.deps.log.warn({ table: this.id, user: seat.user.uid }, what + ' refused');
-    seat.send({ type: 'alert', title: 'liveserver.server-error', text: key });
+    seat.send(tableNotice('alert', { title: 'liveserver.server-error', text: key }));
     this.resync(seat);
   }
 
@@ -407,10 +414,10 @@ export class LiveTable {
 
   // ---- clocks, acknowledgements, departures --------------------------------------------------------
 
-  private turnMessage(side: SeatSide): Record<string, unknown> {
+  private turnMessage(side: SeatSide): TableServerMessage {
     const now = this.deps.clock.now();
     const who = this.clocks.who;
-    return event(side === who ? 'E_SELF_TURN' : 'E_PEER_TURN', {
+    return tableServerEvent(side === who ? 'E_SELF_TURN' : 'E_PEER_TURN', {
       who,
       ...clockFields(this.clocks, now),
       timeout: Math.max(0, Math.round(moverTimeLeft(this.clocks, now) / 1000)),
@@ -448,7 +455,9 @@ export class LiveTable {
         winner: other(late),
         reason: 'ack',
         message: (side) =>
-          event(side === late ? 'E_SELF_ACK_EXPIRED' : 'E_PEER_ACK_EXPIRED', { winner: other(late) }),
+          tableServerEvent(side === late ? 'E_SELF_ACK_EXPIRED' : 'E_PEER_ACK_EXPIRED', {
+            winner: other(late),
+          }),
       });
     }, this.delays.ackMs);
   }
@@ -468,7 +477,7 @@ export class LiveTable {
         this.end({
           winner: other(side),
           reason: 'disconnect',
-          message: () => event('E_PEER_DISC', { disconnected: side, winner: other(side) }),
+          message: () => tableServerEvent('E_PEER_DISC', { disconnected: side, winner: other(side) }),
         });
       }, this.delays.disconnectGraceMs),
     );
@@ -493,7 +502,7 @@ export class LiveTable {
   }
 
   /** Sends to every seat but `exceptKey`, and but those of side `exceptSide` when given. */
-  private sendAll(message: Record<string, unknown>, exceptKey?: string, exceptSide?: Side): void {
+  private sendAll(message: TableServerMessage, exceptKey?: string, exceptSide?: Side): void {
     for (const seat of [...this.seats.values()]) {
       if (seat.key === exceptKey) continue;
       if (exceptSide !== undefined && this.sideOf(seat.user.uid) === exceptSide) continue;
@@ -502,17 +511,17 @@ export class LiveTable {
   }
 
   /** Sends to every seat of one side. */
-  sendSide(side: Side, message: Record<string, unknown>): void {
+  sendSide(side: Side, message: TableServerMessage): void {
     for (const seat of [...this.seats.values()]) if (this.sideOf(seat.user.uid) === side) seat.send(message);
   }
 
-  private folk(seat: TableSeat): Record<string, unknown> {
+  private folk(seat: TableSeat): PlayerRecord & { oid?: string } {
     return this.sideOf(seat.user.uid) === 0 ? { ...seat.user, oid: seat.key } : { ...seat.user };
   }
 
   /** User id to the people at the table. */
-  private folks(): Record<string, Record<string, unknown>> {
-    const folks: Record<string, Record<string, unknown>> = {};
+  private folks(): Record<string, PlayerRecord & { oid?: string }> {
+    const folks: Record<string, PlayerRecord & { oid?: string }> = {};
     for (const seat of this.seats.values()) folks[seat.user.uid] ??= this.folk(seat);
     return folks;
   }

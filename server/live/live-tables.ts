@@ -1,6 +1,7 @@
 // The live tables of the server and their channel kind ("live"): a table's channel names it by `gameId`;
 // a running table seats the channel's user (player or observer), a finished one answers from memory or the
 // archive, a shared game from the saved games. The computer player sits at the bot tables it offers.
+import { tableServerEvent } from '../../src/online/protocol/live-table';
 import { TABLE_ID } from '../../src/online/protocol/table-ops';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import type { RatingChange } from '../db/archive';
@@ -78,12 +79,6 @@ export interface LiveTables {
   /** Forgets every table and offers the computer tables again (the test controls' reset). */
   reset(): void;
 }
-
-const event = (name: string, fields: Record<string, unknown> = {}) => ({
-  type: 'event',
-  event: name,
-  ...fields,
-});
 
 export function createLiveTables(options: LiveTablesOptions): LiveTables {
   const { clock, log, pools, stores } = options;
@@ -169,7 +164,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       sendTo(
         socket,
         channel,
-        event('E_TABLE_GAME', {
+        tableServerEvent('E_TABLE_GAME', {
           game: live.table.game,
           playerA: live.player(1),
           playerB: live.player(-1),
@@ -182,7 +177,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
     const game = await readStoredGame(stores, log, id);
     if (!socket.channels.has(channel.serverId)) return;
     if (!game) {
-      sendTo(socket, channel, event('E_LOAD_FAIL', { error: 'liveserver.no-such-table' }));
+      sendTo(socket, channel, tableServerEvent('E_LOAD_FAIL', { error: 'liveserver.no-such-table' }));
       return;
     }
     stored.set(channel.serverId, game);

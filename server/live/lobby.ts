@@ -1,4 +1,10 @@
 // The lobby channel kinds: identity (binds the socket to a verified identity), event and peering-obs.
+import {
+  EVENT_CHANNEL_CLIENT,
+  eventChannelMessage,
+  peeringObsMessage,
+} from '../../src/online/protocol/lobby-messages';
+import { checkMessage } from '../../src/online/protocol/message-map';
 import { SpentTokens, verifyToken } from '../identity/token';
 import type { ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
@@ -96,7 +102,11 @@ export function sendNotice(
   let count = 0;
   eachChannel(context, 'peering-obs', (socket, channel) => {
     if (uid !== null && socket.uid !== uid) return;
-    socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, event, ...notice });
+    socket.send('tovikmsg', {
+      clientId: channel.clientId,
+      serverId: channel.serverId,
+      ...peeringObsMessage(event, notice),
+    });
     count += 1;
   });
   return count;
@@ -152,9 +162,23 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
     },
     event: {
       open: (socket) => socket.uid !== null,
-      message(socket, _channel, message) {
-        if (message.event !== 'tchat' || typeof message.text !== 'string' || !socket.uid) return;
-        const text = message.text.slice(0, CHAT_MAX_CHARS);
+      message(socket, channel, message) {
+        // The channel's other messages (push endpoints) are not the live server's to take.
+        if (
+          !socket.uid ||
+          typeof message.event !== 'string' ||
+          !Object.hasOwn(EVENT_CHANNEL_CLIENT, message.event)
+        )
+          return;
+        const checked = checkMessage(EVENT_CHANNEL_CLIENT, message.event, message);
+        if (!checked.ok) {
+          context.log.warn(
+            { socket: socket.id, channel: channel.serverId, reason: checked.error },
+            'event message dropped',
+          );
+          return;
+        }
+        const text = checked.value.text.slice(0, CHAT_MAX_CHARS);
         if (!text.trim()) return;
         if (!chatAllowed(context, socket.uid)) {
           context.log.warn({ socket: socket.id, user: socket.uid }, 'chat rate exceeded: line dropped');
@@ -166,10 +190,7 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
           to.send('tovikmsg', {
             clientId: channel.clientId,
             serverId: channel.serverId,
-            event: 'tchat',
-            identity: { uid: socket.uid, name: socket.name },
-            text,
-            cid,
+            ...eventChannelMessage('tchat', { identity: { uid: socket.uid, name: socket.name }, text, cid }),
           }),
         );
       },

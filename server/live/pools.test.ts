@@ -152,7 +152,12 @@ describe('the lobby kinds', () => {
     const reader = socket('b', ['event']);
     sockets.push(writer, reader);
     const say = (text: unknown, extra = {}) =>
-      kinds.event.message!(writer, writer.channels.get('event')!, { event: 'tchat', text, ...extra });
+      kinds.event.message!(writer, writer.channels.get('event')!, {
+        type: 'event',
+        event: 'tchat',
+        text,
+        ...extra,
+      });
     say('x'.repeat(CHAT_MAX_CHARS + 10), { identity: { uid: 'forged', name: 'Forged' } });
     say('   ');
     say(42);
@@ -170,7 +175,12 @@ describe('the lobby kinds', () => {
       'later',
     ]);
     expect(new Set(relayed.map(({ d }) => d.cid)).size).toBe(relayed.length);
-    expect(warnings).toEqual(['chat rate exceeded: line dropped', 'chat rate exceeded: line dropped']);
+    // The line that is no text is dropped by the message check, and logged.
+    expect(warnings).toEqual([
+      'event message dropped',
+      'chat rate exceeded: line dropped',
+      'chat rate exceeded: line dropped',
+    ]);
     expect(lines(writer)).toEqual(lines(reader));
   });
 

@@ -1,9 +1,10 @@
 // Finished and shared games as the table channel and "/live/" + id show them: a played game from the
 // archive, a shared game from the saved games, and the two messages a channel on one of them gets.
+import { tableServerEvent } from '../../src/online/protocol/live-table';
 import type { PlayerRecord } from '../../src/online/protocol/table-types';
 import type { ArchivedGame, RatingChange } from '../db/archive';
 import type { SavedGame } from '../db/saved-games';
-import type { PlainMove } from './live-table-position';
+import type { PlainMove, Verdict } from './live-table-position';
 import type { FinishedGame } from './live-table-types';
 import type { HubLog } from './types';
 
@@ -69,27 +70,26 @@ export async function readStoredGame(
 }
 
 /** "E_TABLE_GAME" of a stored game: the first message of its channel. */
-export const storedTableGame = (game: StoredGame) => ({
-  type: 'event',
-  event: 'E_TABLE_GAME',
-  game: game.game,
-  playerA: game.playerA,
-  playerB: game.playerB,
-  status: game.status,
-});
+export const storedTableGame = (game: StoredGame) =>
+  tableServerEvent('E_TABLE_GAME', {
+    game: game.game,
+    playerA: game.playerA,
+    playerB: game.playerB,
+    status: game.status,
+  });
 
 /** "E_LOAD_GAME" of a stored game: its moves and end, nothing to acknowledge, no chat. */
-export const storedLoadGame = (game: StoredGame) => ({
-  type: 'event',
-  event: 'E_LOAD_GAME',
-  playedMoves: game.playedMoves,
-  needsAck: false,
-  finished: game.finished,
-  winner: game.winner,
-  playerA: game.playerA,
-  playerB: game.playerB,
-  drawOffer: { by: 0, denied: 0 },
-  messages: [],
-  seen: {},
-  folks: {},
-});
+export const storedLoadGame = (game: StoredGame) =>
+  tableServerEvent('E_LOAD_GAME', {
+    playedMoves: game.playedMoves,
+    needsAck: false,
+    finished: game.finished,
+    // The archive and the saved games store the verdict that a table or the app gave.
+    winner: game.winner as Verdict,
+    playerA: game.playerA,
+    playerB: game.playerB,
+    drawOffer: { by: 0, denied: 0 },
+    messages: [],
+    seen: {},
+    folks: {},
+  });

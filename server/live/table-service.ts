@@ -3,18 +3,18 @@
 // changes; a refusal answers the requesting socket with a translated alert and touches no pool. Requests
 // run one after another, so two joins of one table cannot both win.
 import { randomBytes } from 'node:crypto';
-import { checkLobbyRequest, isLobbyRequestName } from '../../src/online/protocol/table-ops';
-import type {
-  AnswerInvitationRequest,
-  CreateInvitationRequest,
-  CreateTableRequest,
-  DeleteTableRequest,
-  JoinTableRequest,
-  LobbyRequest,
-  PlayerRecord,
-  Side,
-  TableRecord,
-} from '../../src/online/protocol/table-types';
+import {
+  checkLobbyRequest,
+  isLobbyRequestName,
+  type AnswerInvitationRequest,
+  type CreateInvitationRequest,
+  type CreateTableRequest,
+  type DeleteTableRequest,
+  type JoinTableRequest,
+  type LobbyRequest,
+} from '../../src/online/protocol/table-ops';
+import { peeringObsMessage } from '../../src/online/protocol/lobby-messages';
+import type { PlayerRecord, Side, TableRecord } from '../../src/online/protocol/table-types';
 import type { KnownPlayer, PlayerDirectory } from './player-directory';
 import type { ServerPools } from './pools';
 import type { OnTableStarted, SeatedPlayer, StartedTable } from './table-records';
@@ -126,13 +126,14 @@ export function createTableService(options: TableServiceOptions): TableService {
     if ('uid' in to) options.tellElsewhere?.(to.uid, message);
   };
   const alert = (socket: LiveSocket, refusal: Refusal) =>
-    tell({ socket }, { event: 'alert', title: 'error', ...refusal });
+    tell({ socket }, peeringObsMessage('alert', { title: 'error', ...refusal }));
   const notify = (
     to: { socket: LiveSocket } | { uid: string },
     text: string,
     game: string,
     textArgs?: Record<string, string>,
-  ) => tell(to, { event: 'notification', hasGame: game, text, ...(textArgs ? { textArgs } : {}) });
+  ) =>
+    tell(to, peeringObsMessage('notification', { hasGame: game, text, ...(textArgs ? { textArgs } : {}) }));
 
   /** The requesting user: as the directory knows them, else the socket's own name, not signed in. */
   const requester = async (socket: LiveSocket, uid: string): Promise<KnownPlayer> =>
@@ -248,13 +249,8 @@ export function createTableService(options: TableServiceOptions): TableService {
       log.warn({ table: table.id, err: String(error) }, 'live table could not start');
     }
     const current = store.current(entry, now);
-    const joined = (peer: PlayerRecord, side: Side, bySelf: boolean) => ({
-      event: 'table-joined',
-      bySelf,
-      table: current,
-      peer,
-      selfTurn: current.who === side,
-    });
+    const joined = (peer: PlayerRecord, side: Side, bySelf: boolean) =>
+      peeringObsMessage('table-joined', { bySelf, table: current, peer, selfTurn: current.who === side });
     tell({ socket }, joined(creator, creatorFirst ? -1 : 1, true));
     tell({ uid: creator.uid }, joined(opponent, creatorFirst ? 1 : -1, false));
   }

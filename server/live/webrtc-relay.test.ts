@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { checkServerMessage } from '../../src/online/protocol/schemas';
 import type { Side } from '../../src/online/protocol/table-types';
 import { LiveTable } from './live-table';
+import { checkTableMessage } from './live-table-messages';
 import type { SeatSide, TableRelay, TableSeat } from './live-table-types';
 import { createPools } from './pools';
 import { tableRules } from '../../src/games/rules-table';
@@ -40,8 +41,13 @@ function world(limits = {}) {
     log: { info: () => {}, warn: (_fields, text) => warnings.push(text) },
     limits,
   });
-  const from = (who: TableSeat, message: Record<string, unknown>) =>
-    relay(table, who, table.sideOf(who.user.uid), message);
+  // As the table channel does: the shared check first, then the relay.
+  const from = (who: TableSeat, message: Record<string, unknown>) => {
+    const checked = checkTableMessage(message);
+    if (!checked.ok) return void warnings.push(`table message dropped: ${checked.error}`);
+    if (checked.value.event === 'E_LOCAL_MEDIA' || checked.value.event === 'E_WEBRTC')
+      relay(table, who, table.sideOf(who.user.uid), checked.value);
+  };
   /** What each side got, as "side:webrtcType". */
   const got = () => sent.map(({ side, message }) => `${side}:${String(message.webrtcType)}`);
   /** Both players configured and with their cameras on. */
@@ -107,7 +113,18 @@ describe('refusals', () => {
     ['an observer', eve, offer, 'webrtc from an observer: dropped'],
     ['an observer saying its camera is on', eve, localMedia(true), 'webrtc from an observer: dropped'],
     ['a signal of no known type', ann, signal({ type: 'hello' }), 'webrtc signal of no known type: dropped'],
-    ['a record of no known type', ann, webrtc({ type: 'dance' }), 'webrtc of no known type: dropped'],
+    [
+      'a record of no known type',
+      ann,
+      webrtc({ type: 'dance' }),
+      expect.stringMatching(/^table message dropped: E_WEBRTC: webrtc\.type: /),
+    ],
+    [
+      'a record that is no record',
+      ann,
+      { type: 'event', event: 'E_WEBRTC', webrtc: 'offer' },
+      expect.stringMatching(/^table message dropped: E_WEBRTC: webrtc: /),
+    ],
     [
       'a record over the size cap',
       ann,

@@ -3,8 +3,9 @@
 // and once both cameras are on, side -1 is told to expect the call and side 1 to make it. Offers,
 // answers, candidates, "bye" and face locks go only from one seated player to the other; observers and
 // everyone else are refused, and each seat's signalling is bounded in size and rate.
+import { tableNotice, type WEBRTC_TYPES } from '../../src/online/protocol/live-table';
 import type { Side } from '../../src/online/protocol/table-types';
-import type { SeatSide, TableRelay, TableSeat, WebrtcHandler } from './live-table-types';
+import type { TableRelay, TableSeat, WebrtcHandler } from './live-table-types';
 import type { Clock, HubLog } from './types';
 
 /** Bounds of one seat's signalling. */
@@ -53,10 +54,15 @@ export function createWebrtcRelay(deps: {
     return call;
   };
 
-  const command = (table: TableRelay, side: Side, webrtcType: string, message?: unknown) =>
+  const command = (
+    table: TableRelay,
+    side: Side,
+    webrtcType: (typeof WEBRTC_TYPES)[number],
+    message?: Record<string, unknown>,
+  ) =>
     table.sendSide(
       side,
-      message === undefined ? { type: 'webrtc', webrtcType } : { type: 'webrtc', webrtcType, message },
+      tableNotice('webrtc', message === undefined ? { webrtcType } : { webrtcType, message }),
     );
 
   const refuse = (table: TableRelay, from: TableSeat, why: string) =>
@@ -108,12 +114,13 @@ export function createWebrtcRelay(deps: {
     command(table, other(side), 'signaling', message);
   };
 
-  return (table: TableRelay, from: TableSeat, seatSide: SeatSide, message: Record<string, unknown>) => {
+  // The message passed the table channel's check: an "E_LOCAL_MEDIA" has its `on`, an "E_WEBRTC" its
+  // record of a known type; what that record carries is checked here.
+  return (table, from, seatSide, message) => {
     if (seatSide === 0) return refuse(table, from, 'from an observer');
     const side = seatSide;
-    if (message.event === 'E_LOCAL_MEDIA') return localMedia(table, side, message.on === true);
+    if (message.event === 'E_LOCAL_MEDIA') return localMedia(table, side, message.on);
     const webrtc = message.webrtc;
-    if (!isRecord(webrtc)) return refuse(table, from, 'without its record');
     if (JSON.stringify(webrtc).length > limits.maxChars) return refuse(table, from, 'too long');
     if (!withinRate(from.key)) return refuse(table, from, 'rate exceeded');
     switch (webrtc.type) {
@@ -124,8 +131,6 @@ export function createWebrtcRelay(deps: {
       case 'ccv':
         if (!isRecord(webrtc.message)) return refuse(table, from, 'face lock without its record');
         return command(table, other(side), 'ccv', webrtc.message);
-      default:
-        return refuse(table, from, 'of no known type');
     }
   };
 }

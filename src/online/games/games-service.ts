@@ -7,6 +7,7 @@ import type { RootState } from '../../frame/root-store';
 import type { CatalogueEntry, GameGroup } from '../../frame/types';
 import type { CreationRecord } from '../../play/playlets/types';
 import type { Channel, ChannelOptions } from '../net/channel';
+import { peeringEvent } from '../protocol/peering-messages';
 import { membershipOf, recountMyGames, type MyGamesState } from './my-games';
 
 /** Ms between a run operation's playlet creation and its play screen. */
@@ -92,16 +93,16 @@ export function createGamesService(deps: GamesDeps): GamesService {
           if (message.type !== 'event') return;
           if (message.event === 'E_PEERING_READY') {
             log.log('Peering ready');
-            this.send({
-              type: 'event',
-              event: 'E_REQUEST_PEER',
-              game: options.gameName,
-              timing: options.timing,
-              tovle: '',
-              cancelId: message.clientId,
-              version: 'v2',
-              oid: options.oid,
-            });
+            this.send(
+              peeringEvent('E_REQUEST_PEER', {
+                game: options.gameName,
+                timing: options.timing,
+                tovle: '',
+                cancelId: message.clientId,
+                version: 'v2',
+                oid: options.oid,
+              }),
+            );
           } else if (message.event === 'E_PEER_FOUND') {
             log.log('Peering found');
             createAndGo({

@@ -1,6 +1,7 @@
 // The lobby channels that the connection opens by itself: identity, then event and peering-obs.
 import type { RootState } from '../../frame/root-store';
 import { applyTurn, type MyGamesState } from '../games/my-games';
+import { PEERING_OBS_SERVER, type PeeringObsServerMessage } from '../protocol/lobby-messages';
 import type { LiveDescriptor } from '../protocol/types';
 import type { Channel, ChannelOptions } from './channel';
 import type { DispatchBus } from './dispatch';
@@ -118,12 +119,22 @@ function openPeeringObsChannel(host: LobbyHost): void {
   });
 }
 
-/** One peering-obs message, already checked against its schema. */
+/** One peering-obs message, already checked against the schema of its name by the connection. */
 function receivePeeringObs(host: LobbyHost, message: Record<string, unknown>): void {
+  const name = message.event;
+  if (typeof name === 'string' && Object.hasOwn(PEERING_OBS_SERVER, name)) {
+    receiveNamed(host, message as PeeringObsServerMessage);
+    return;
+  }
+  const notice = addedTableNotice(message, host.store.user, catalogueOf(host.store));
+  if (notice) notify(host.store, notice);
+}
+
+function receiveNamed(host: LobbyHost, message: PeeringObsServerMessage): void {
   const { store } = host;
   switch (message.event) {
     case 'delete-tchat': {
-      const gone = new Set(String(message.cid).split(':'));
+      const gone = new Set(message.cid.split(':'));
       const lines = store.globalChat.messages;
       const kept = lines.filter((line) => !gone.has(String((line as { cid?: unknown }).cid)));
       lines.splice(0, lines.length, ...kept);
@@ -132,33 +143,27 @@ function receivePeeringObs(host: LobbyHost, message: Record<string, unknown>): v
     case 'alert':
       store.alert({
         title:
-          typeof message.title === 'string'
-            ? store.t(message.title, textArgsOf(message.titleArgs))
-            : undefined,
-        text: store.t(String(message.text), textArgsOf(message.textArgs)),
+          message.title !== undefined ? store.t(message.title, textArgsOf(message.titleArgs)) : undefined,
+        text: store.t(message.text, textArgsOf(message.textArgs)),
       });
       return;
     case 'notification': {
       const catalogue = catalogueOf(store);
-      if (typeof message.hasGame === 'string' && !Object.hasOwn(catalogue, message.hasGame)) return;
+      if (message.hasGame !== undefined && !Object.hasOwn(catalogue, message.hasGame)) return;
       const args = notificationArgs(message.textArgs, catalogue);
-      store.activity.add({ text: store.t(String(message.text), args), show: true });
+      store.activity.add({ text: store.t(message.text, args), show: true });
       return;
     }
     case 'table-joined':
       store.tableJoined(message as never);
       return;
     case 'turn':
-      applyTurn(store as RootState & MyGamesState, message as never);
+      applyTurn(store as RootState & MyGamesState, message);
       return;
     case 'dispatch':
-      if (!host.dispatch.emit(String(message.eventType), message))
-        host.log?.warn('dispatch of an event type not allowed:', String(message.eventType));
+      if (!host.dispatch.emit(message.eventType, message))
+        host.log?.warn('dispatch of an event type not allowed:', message.eventType);
       return;
-    default: {
-      const notice = addedTableNotice(message, store.user, catalogueOf(store));
-      if (notice) notify(store, notice);
-    }
   }
 }
 

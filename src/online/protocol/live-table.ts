@@ -1,7 +1,10 @@
 // The valibot schemas of the live table channel ("live"), both ways: what the server sends to a table's
-// players and observers, and what a player's app sends back. The client checks every server message
-// against these before the table's playlet sees it; the server checks the client's the same way.
+// players and observers, and what a player's app sends back, each the schema of the whole message and its
+// type inferred from it. The client checks every server message against these before the table's playlet
+// sees it; the server checks the client's the same way. Both sides build their messages with the builders
+// typed by these maps.
 import * as v from 'valibot';
+import { messageBuilder, typeEvent, typeOnly, type MessageFields, type MessageOf } from './message-map';
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const shortText = text(256);
@@ -27,8 +30,16 @@ const player = v.looseObject({
   countryCode: v.optional(shortText),
 });
 const tablePlayer = v.nullish(player);
-const chatLine = v.looseObject({ text: text(LIVE_TABLE_CHAT_CHARS), from: player, when: time });
-const ending = v.looseObject({ winner });
+// A line's id (`cid`) is the server's: it passes as it comes.
+const chatLine = {
+  cid: v.optional(v.unknown()),
+  text: text(LIVE_TABLE_CHAT_CHARS),
+  from: player,
+  when: time,
+};
+/** The side to move and its seconds left, which any server message of the table channel may carry. */
+const turnFields = { who: v.optional(side), timeout: v.optional(v.pipe(time, v.minValue(0))) };
+const clocks = { ...turnFields, expiry: v.optional(bySide), remaining: v.optional(bySide) };
 
 /** The table statuses of "E_TABLE_GAME"; "played" and "saved" are finished games. */
 export const LIVE_TABLE_STATUSES = ['playing', 'played', 'saved'] as const;
@@ -36,16 +47,30 @@ export const LIVE_TABLE_STATUSES = ['playing', 'played', 'saved'] as const;
 /** The video signalling kinds of a "webrtc" message. */
 export const WEBRTC_TYPES = ['startLocalMedia', 'initiateCall', 'expectCall', 'signaling', 'ccv'] as const;
 
-/** Server messages of the table channel, by `event` for type "event" and by `type` otherwise. */
-export const LIVE_TABLE_SERVER_SCHEMAS: Readonly<Record<string, v.GenericSchema>> = {
-  E_TABLE_GAME: v.looseObject({
+/** The answers to a draw offer. */
+export const DRAW_RESPONSES = ['accept', 'deny', 'always-deny'] as const;
+export type DrawResponse = (typeof DRAW_RESPONSES)[number];
+
+/** A message of type "event" named `name` with the given fields. */
+const eventMessage = <N extends string, E extends v.ObjectEntries>(name: N, entries: E) =>
+  v.looseObject({ type: v.literal('event'), event: v.literal(name), ...entries });
+
+/** A message of its own type `name` with the given fields. */
+const typedMessage = <N extends string, E extends v.ObjectEntries>(name: N, entries: E) =>
+  v.looseObject({ type: v.literal(name), ...entries });
+
+const ending = <N extends string>(name: N) => eventMessage(name, { winner });
+
+/** The server's events of the table channel (type "event"), by `event`. */
+export const LIVE_TABLE_SERVER_EVENTS = {
+  E_TABLE_GAME: eventMessage('E_TABLE_GAME', {
     game: shortText,
     playerA: tablePlayer,
     playerB: tablePlayer,
     status: v.picklist(LIVE_TABLE_STATUSES),
   }),
-  E_LOAD_FAIL: v.looseObject({ error: shortText }),
-  E_LOAD_GAME: v.looseObject({
+  E_LOAD_FAIL: eventMessage('E_LOAD_FAIL', { error: shortText }),
+  E_LOAD_GAME: eventMessage('E_LOAD_GAME', {
     playedMoves: v.pipe(v.array(record), v.maxLength(LIVE_TABLE_MAX_MOVES)),
     initialBoard: v.optional(v.unknown()),
     needsAck: v.optional(v.boolean()),
@@ -56,66 +81,105 @@ export const LIVE_TABLE_SERVER_SCHEMAS: Readonly<Record<string, v.GenericSchema>
     drawOffer: v.nullish(
       v.looseObject({ by: v.optional(v.picklist([0, 1, -1])), denied: v.nullish(v.picklist([0, 1, -1])) }),
     ),
-    messages: v.optional(v.array(chatLine)),
+    messages: v.optional(v.array(v.looseObject(chatLine))),
     seen: v.optional(v.record(v.string(), time)),
     folks: v.optional(v.record(v.string(), player)),
   }),
-  E_GAME_LOAD_FAILED: record,
-  E_PEER_DETAILS: v.looseObject({ playingAs: v.picklist(['a', 'b']), peer: player }),
-  E_SELF_TURN: v.looseObject({ expiry: v.optional(bySide), remaining: v.optional(bySide) }),
-  E_PEER_TURN: v.looseObject({ expiry: v.optional(bySide), remaining: v.optional(bySide) }),
-  E_R_MSG_MOVE: v.looseObject({ move: record, finished: v.boolean(), winner: verdict }),
-  E_OFFER_DRAW: record,
-  E_PEER_DISC: v.looseObject({ disconnected: side, winner }),
-  E_TIMEOUT: ending,
-  E_SELF_EXPIRED: ending,
-  E_PEER_EXPIRED: ending,
-  E_SELF_ACK_EXPIRED: ending,
-  E_PEER_ACK_EXPIRED: ending,
-  E_NACK_NOTIF: ending,
-  E_RESIGN: ending,
-  E_AGREED_DRAW: ending,
-  alert: v.looseObject({
+  E_GAME_LOAD_FAILED: eventMessage('E_GAME_LOAD_FAILED', {}),
+  E_PEER_DETAILS: eventMessage('E_PEER_DETAILS', { playingAs: v.picklist(['a', 'b']), peer: player }),
+  E_SELF_TURN: eventMessage('E_SELF_TURN', clocks),
+  E_PEER_TURN: eventMessage('E_PEER_TURN', clocks),
+  E_R_MSG_MOVE: eventMessage('E_R_MSG_MOVE', { move: record, finished: v.boolean(), winner: verdict }),
+  E_OFFER_DRAW: eventMessage('E_OFFER_DRAW', {}),
+  E_PEER_DISC: eventMessage('E_PEER_DISC', { disconnected: side, winner }),
+  E_TIMEOUT: ending('E_TIMEOUT'),
+  E_SELF_EXPIRED: ending('E_SELF_EXPIRED'),
+  E_PEER_EXPIRED: ending('E_PEER_EXPIRED'),
+  E_SELF_ACK_EXPIRED: ending('E_SELF_ACK_EXPIRED'),
+  E_PEER_ACK_EXPIRED: ending('E_PEER_ACK_EXPIRED'),
+  E_NACK_NOTIF: ending('E_NACK_NOTIF'),
+  E_RESIGN: ending('E_RESIGN'),
+  E_AGREED_DRAW: ending('E_AGREED_DRAW'),
+} as const satisfies Readonly<Record<string, v.GenericSchema>>;
+
+/** The server's other messages of the table channel, by `type`. */
+export const LIVE_TABLE_SERVER_NOTICES = {
+  alert: typedMessage('alert', {
     title: v.optional(shortText),
     titleArgs: v.optional(v.record(v.string(), v.unknown())),
     text: shortText,
     textArgs: v.optional(v.record(v.string(), v.unknown())),
   }),
-  chat: chatLine,
-  addfolk: v.looseObject({ user: v.looseObject({ ...player.entries, uid: uidValue }) }),
-  delfolk: v.looseObject({ userId: uidValue }),
+  chat: typedMessage('chat', chatLine),
+  addfolk: typedMessage('addfolk', { user: v.looseObject({ ...player.entries, uid: uidValue }) }),
+  delfolk: typedMessage('delfolk', { userId: uidValue }),
   observer: v.variant('op', [
-    v.looseObject({
+    typedMessage('observer', {
       op: v.literal('add'),
       observers: v.array(v.looseObject({ id: uidValue, identity: player })),
     }),
-    v.looseObject({ op: v.literal('remove'), observers: v.array(uidValue) }),
+    typedMessage('observer', { op: v.literal('remove'), observers: v.array(uidValue) }),
   ]),
-  webrtc: v.looseObject({ webrtcType: v.picklist(WEBRTC_TYPES), message: v.optional(record) }),
-  'remote-media': v.looseObject({ on: v.boolean() }),
-};
+  webrtc: typedMessage('webrtc', { webrtcType: v.picklist(WEBRTC_TYPES), message: v.optional(record) }),
+  'remote-media': typedMessage('remote-media', { on: v.boolean() }),
+} as const satisfies Readonly<Record<string, v.GenericSchema>>;
+
+/** Every server message of the table channel, by its name (see `liveTableMessageName`). */
+export const LIVE_TABLE_SERVER = { ...LIVE_TABLE_SERVER_EVENTS, ...LIVE_TABLE_SERVER_NOTICES } as const;
 
 /** Fields any server message of the table channel may carry: the side to move and its seconds left. */
-export const liveTableCommonSchema = v.looseObject({
-  who: v.optional(side),
-  timeout: v.optional(v.pipe(time, v.minValue(0))),
-});
+export const liveTableCommonSchema = v.looseObject(turnFields);
+export type TableTurnFields = v.InferOutput<typeof liveTableCommonSchema>;
 
 /** Client messages of the table channel (all of type "event"), by `event`. */
-export const LIVE_TABLE_CLIENT_SCHEMAS: Readonly<Record<string, v.GenericSchema>> = {
-  E_REQUEST_GAME: record,
-  E_MOVE: v.looseObject({ move: record, finished: v.boolean(), winner: verdict }),
-  E_MOVE_ACK: v.looseObject({ ok: v.boolean(), moveIndex: v.pipe(v.number(), v.integer(), v.minValue(-1)) }),
-  E_CHAT_MSG: v.looseObject({ text: text(LIVE_TABLE_CHAT_CHARS) }),
-  E_CHAT_SEEN: record,
-  E_LOCAL_MEDIA: v.looseObject({ on: v.boolean(), browser: v.optional(v.picklist(['firefox', 'chrome'])) }),
-  E_RESIGN: record,
-  E_OFFER_DRAW: record,
-  E_ANSWER_DRAW: v.looseObject({ response: v.picklist(['accept', 'deny', 'always-deny']) }),
-  E_WEBRTC: v.looseObject({
-    webrtc: v.looseObject({ type: v.picklist(['mediaConfig', 'signaling', 'ccv']) }),
+export const LIVE_TABLE_CLIENT = {
+  E_REQUEST_GAME: eventMessage('E_REQUEST_GAME', {}),
+  E_MOVE: eventMessage('E_MOVE', { move: record, finished: v.boolean(), winner: verdict }),
+  E_MOVE_ACK: eventMessage('E_MOVE_ACK', {
+    ok: v.boolean(),
+    moveIndex: v.pipe(v.number(), v.integer(), v.minValue(-1)),
   }),
-};
+  E_CHAT_MSG: eventMessage('E_CHAT_MSG', { text: text(LIVE_TABLE_CHAT_CHARS) }),
+  E_CHAT_SEEN: eventMessage('E_CHAT_SEEN', {}),
+  E_LOCAL_MEDIA: eventMessage('E_LOCAL_MEDIA', {
+    on: v.boolean(),
+    browser: v.optional(v.picklist(['firefox', 'chrome'])),
+  }),
+  E_RESIGN: eventMessage('E_RESIGN', {}),
+  E_OFFER_DRAW: eventMessage('E_OFFER_DRAW', {}),
+  E_ANSWER_DRAW: eventMessage('E_ANSWER_DRAW', { response: v.picklist(DRAW_RESPONSES) }),
+  // What a signalling record carries is the relay's to check (a media configuration, an offer, a face lock).
+  E_WEBRTC: eventMessage('E_WEBRTC', {
+    webrtc: v.variant('type', [
+      v.looseObject({ type: v.literal('mediaConfig'), mediaConfig: v.optional(v.unknown()) }),
+      v.looseObject({ type: v.literal('signaling'), message: v.optional(v.unknown()) }),
+      v.looseObject({ type: v.literal('ccv'), message: v.optional(v.unknown()) }),
+    ]),
+  }),
+} as const satisfies Readonly<Record<string, v.GenericSchema>>;
+
+/** A client message of the table channel, as checked: one of each `event` of `LIVE_TABLE_CLIENT`. */
+export type TableClientMessage<K extends keyof typeof LIVE_TABLE_CLIENT = keyof typeof LIVE_TABLE_CLIENT> =
+  MessageOf<typeof LIVE_TABLE_CLIENT, K>;
+
+/** A server message of the table channel, as checked. */
+export type TableServerMessage<K extends keyof typeof LIVE_TABLE_SERVER = keyof typeof LIVE_TABLE_SERVER> =
+  MessageOf<typeof LIVE_TABLE_SERVER, K>;
+
+/** The fields a player's app gives for a table event of one name. */
+export type TableEventFields<K extends keyof typeof LIVE_TABLE_CLIENT> = MessageFields<
+  typeof LIVE_TABLE_CLIENT,
+  K
+>;
+
+/** Builds a client message of the table channel: `tableEvent('E_MOVE_ACK', { ok, moveIndex })`. */
+export const tableEvent = messageBuilder(LIVE_TABLE_CLIENT, typeEvent);
+
+/** Builds a server event of the table channel: `tableServerEvent('E_RESIGN', { winner })`. */
+export const tableServerEvent = messageBuilder(LIVE_TABLE_SERVER_EVENTS, typeEvent);
+
+/** Builds another server message of the table channel: `tableNotice('remote-media', { on })`. */
+export const tableNotice = messageBuilder(LIVE_TABLE_SERVER_NOTICES, typeOnly);
 
 /** The name a table-channel message goes by: its `event` for type "event", else its `type`. */
 export function liveTableMessageName(message: Readonly<Record<string, unknown>>): unknown {

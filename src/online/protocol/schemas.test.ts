@@ -79,6 +79,12 @@ describe('server messages by channel kind', () => {
     ['peering-obs', { event: 'table-joined', bySelf: true, table: { id: 't', game: 'awele' } }, true],
     ['peering-obs', { event: 'a name nobody knows', any: 1 }, true],
     ['live', { type: 'event', event: 'E_MOVE' }, true],
+    ['live', { type: 'event', event: 'E_SELF_TURN', who: -1, timeout: 30 }, true],
+    ['live', { type: 'event', event: 'E_SELF_TURN', who: 2 }, false],
+    ['live', { type: 'event', event: 'E_UNHEARD_OF', timeout: -1 }, false],
+    ['live', { type: 'chat', text: 'x'.repeat(2001), from: {}, when: 1 }, false],
+    ['live', { type: 'observer', op: 'drop', observers: [] }, false],
+    ['live', { type: 'event', event: 'constructor' }, true],
   ] as const)('%s %j: %s', (kind, message, ok) => {
     expect(checkServerMessage(kind, { ...message }).ok).toBe(ok);
   });

@@ -1,5 +1,6 @@
-// The valibot schemas of every frame and message of the live server, and the checks that both sides run
-// on a frame's text before any handler sees it.
+// The valibot schemas of the live server's frames (the envelopes of every channel), and the checks that
+// both sides run on a frame's text, and the client on each message by its channel's map, before any
+// handler sees it.
 import * as v from 'valibot';
 import {
   CLIENT_TYPES,
@@ -10,17 +11,22 @@ import {
   type LiveDescriptor,
   type ServerFrame,
 } from './types';
-import type { Result } from '../../engine/result';
-import { LIVE_TABLE_SERVER_SCHEMAS } from './live-table';
+import { LIVE_TABLE_SERVER, liveTableCommonSchema, liveTableMessageName } from './live-table';
+import {
+  AUTH_CHANNEL_SERVER,
+  EVENT_CHANNEL_SERVER,
+  PEERING_OBS_SERVER,
+  usersCountSchema,
+} from './lobby-messages';
+import { checkMessage, type Checked, type MessageMap } from './message-map';
 import { schemaIssueText } from './schema-issue';
 
-/** A check's outcome: the value, or the reason it was refused. */
-export type Checked<T> = Result<{ value: T }>;
+// Where a check's outcome was named first; other files of the contract import it from here too.
+export type { Checked } from './message-map';
 
 const id = v.pipe(v.string(), v.regex(/^[0-9a-f]{32}$/));
 const shortText = v.pipe(v.string(), v.maxLength(256));
 const record = v.looseObject({});
-const side = v.picklist([1, -1]);
 
 const poolFields = {
   pool: v.optional(shortText),
@@ -64,59 +70,15 @@ export const clientFrameSchema = v.variant('e', [
   v.object({ e: v.literal('tovikclose'), d: v.looseObject({ serverId: v.nullable(shortText) }) }),
 ]);
 
-const args = v.optional(v.record(v.string(), v.unknown()));
-const player = v.looseObject({ uid: v.optional(shortText), name: v.optional(v.string()) });
-
 /**
- * Server messages by channel kind and by name (`event`, or `type` on the table channels). A message
- * whose name is not listed passes: its receiver ignores it.
+ * Server messages by channel kind and by name (`event`, or `type` on the table channel). A message whose
+ * name is not listed passes: its receiver ignores it.
  */
-const MESSAGE_SCHEMAS: Partial<Record<ClientType, Record<string, v.GenericSchema>>> = {
-  auth: {
-    gettoken_response: v.looseObject({
-      provider: shortText,
-      dialogUrl: v.pipe(v.string(), v.maxLength(4096), v.regex(/^https?:\/\//)),
-    }),
-    authenticated: v.looseObject({ provider: shortText, signedData: v.pipe(v.string(), v.maxLength(2048)) }),
-  },
-  event: {
-    tchat: v.looseObject({
-      identity: record,
-      text: v.string(),
-      cid: v.optional(v.union([shortText, v.number()])),
-    }),
-    'notification-status': v.looseObject({
-      endpoint: v.string(),
-      protocol: v.optional(v.string()),
-      active: v.boolean(),
-      device: v.optional(v.string()),
-      platform: v.optional(v.string()),
-    }),
-  },
-  'peering-obs': {
-    'delete-tchat': v.looseObject({ cid: v.string() }),
-    alert: v.looseObject({
-      title: v.optional(v.string()),
-      titleArgs: args,
-      text: v.string(),
-      textArgs: args,
-    }),
-    notification: v.looseObject({ hasGame: v.optional(shortText), text: v.string(), textArgs: args }),
-    'table-joined': v.looseObject({
-      bySelf: v.boolean(),
-      table: v.looseObject({ id: shortText, game: shortText }),
-      peer: v.optional(player),
-      selfTurn: v.optional(v.boolean()),
-    }),
-    turn: v.looseObject({
-      gameId: shortText,
-      who: side,
-      expiry: v.optional(v.record(v.string(), v.number())),
-      remaining: v.optional(v.record(v.string(), v.number())),
-    }),
-    dispatch: v.looseObject({ eventType: v.pipe(v.string(), v.regex(/^[a-z][a-z0-9-]{0,63}$/)) }),
-  },
-  live: LIVE_TABLE_SERVER_SCHEMAS,
+const MESSAGE_MAPS: Partial<Record<ClientType, MessageMap>> = {
+  auth: AUTH_CHANNEL_SERVER,
+  event: EVENT_CHANNEL_SERVER,
+  'peering-obs': PEERING_OBS_SERVER,
+  live: LIVE_TABLE_SERVER,
 };
 
 const uidValue = v.union([shortText, v.number()]);
@@ -146,8 +108,6 @@ const tableItems = v.looseObject({
   poolItem: v.optional(tableItem),
   poolItems: v.optional(v.union([v.array(tableItem), v.record(v.string(), tableItem)])),
 });
-
-const uc = v.looseObject({ uc: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))) });
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -193,22 +153,22 @@ export function checkServerMessage(
   message: Record<string, unknown>,
 ): Checked<Record<string, unknown>> {
   if (kind === 'event') {
-    const counted = check<Record<string, unknown>>(uc, message);
+    const counted = check<Record<string, unknown>>(usersCountSchema, message);
     if (!counted.ok) return counted;
+  }
+  if (kind === 'live') {
+    const common = check<Record<string, unknown>>(liveTableCommonSchema, message);
+    if (!common.ok) return common;
   }
   if ((TABLE_POOLS as readonly unknown[]).includes(message.pool)) {
     const items = check<Record<string, unknown>>(tableItems, message);
     if (!items.ok) return items;
   }
-  const name =
-    kind === 'event' || kind === 'peering-obs' || kind === 'auth'
-      ? message.event
-      : message.type === 'event'
-        ? message.event
-        : message.type;
-  const table = MESSAGE_SCHEMAS[kind];
-  if (typeof name !== 'string' || !table || !Object.hasOwn(table, name)) return { ok: true, value: message };
-  return check(table[name]!, message);
+  const name = kind === 'live' ? liveTableMessageName(message) : message.event;
+  const map = MESSAGE_MAPS[kind];
+  if (typeof name !== 'string' || !map || !Object.hasOwn(map, name)) return { ok: true, value: message };
+  const checked = checkMessage(map, name, message);
+  return checked.ok ? { ok: true, value: checked.value as Record<string, unknown> } : checked;
 }
 
 const descriptorSchema = v.looseObject({

@@ -1,14 +1,9 @@
-// The valibot schemas of the lobby's table requests (create, invite, join, answer, delete), which the live
-// server runs on every peering-obs message before acting, and of the table records it answers with.
+// The valibot schemas of the lobby's table requests (create, invite, join, answer, delete), their types
+// inferred and their builder, which the live server runs on every peering-obs message before acting, and
+// of the table records it answers with.
 import * as v from 'valibot';
-import type { Checked } from './schemas';
-import {
-  START_RULES,
-  TABLE_STATUSES,
-  type LobbyRequest,
-  type PlayerRecord,
-  type TableRecord,
-} from './table-types';
+import { messageBuilder, typeEvent, type Checked, type MessageOf } from './message-map';
+import { START_RULES, TABLE_STATUSES, type PlayerRecord, type TableRecord } from './table-types';
 import { schemaIssueText } from './schema-issue';
 
 /** A table id: 32 lowercase hexadecimal digits. */
@@ -45,10 +40,10 @@ const timing = v.pipe(v.string(), v.maxLength(16), v.check(isTimingCode, 'not a 
 const start = v.picklist(START_RULES);
 const base = { type: v.literal('event'), serverId: v.optional(v.nullable(v.string())) };
 
-/** The five requests, by `event`. */
-export const lobbyRequestSchema = v.variant('event', [
-  v.object({ ...base, event: v.literal('create-table'), game, timing, start }),
-  v.object({
+/** The five requests of the peering-obs channel, by `event`. */
+export const LOBBY_REQUESTS = {
+  'create-table': v.object({ ...base, event: v.literal('create-table'), game, timing, start }),
+  'create-invitation': v.object({
     ...base,
     event: v.literal('create-invitation'),
     game,
@@ -57,10 +52,36 @@ export const lobbyRequestSchema = v.variant('event', [
     timing,
     start,
   }),
-  v.object({ ...base, event: v.literal('join-table'), tableId }),
-  v.object({ ...base, event: v.literal('answer-invitation'), tableId, accept: v.boolean() }),
-  v.object({ ...base, event: v.literal('delete-table'), tableId }),
+  'join-table': v.object({ ...base, event: v.literal('join-table'), tableId }),
+  'answer-invitation': v.object({
+    ...base,
+    event: v.literal('answer-invitation'),
+    tableId,
+    accept: v.boolean(),
+  }),
+  'delete-table': v.object({ ...base, event: v.literal('delete-table'), tableId }),
+} as const;
+
+/** Any of the five requests, told apart by `event`. */
+export const lobbyRequestSchema = v.variant('event', [
+  LOBBY_REQUESTS['create-table'],
+  LOBBY_REQUESTS['create-invitation'],
+  LOBBY_REQUESTS['join-table'],
+  LOBBY_REQUESTS['answer-invitation'],
+  LOBBY_REQUESTS['delete-table'],
 ]);
+
+/** A checked lobby request of one name, without the channel's `serverId`. */
+export type LobbyRequest<K extends keyof typeof LOBBY_REQUESTS = keyof typeof LOBBY_REQUESTS> =
+  K extends unknown ? Omit<MessageOf<typeof LOBBY_REQUESTS, K>, 'serverId'> : never;
+export type CreateTableRequest = LobbyRequest<'create-table'>;
+export type CreateInvitationRequest = LobbyRequest<'create-invitation'>;
+export type JoinTableRequest = LobbyRequest<'join-table'>;
+export type AnswerInvitationRequest = LobbyRequest<'answer-invitation'>;
+export type DeleteTableRequest = LobbyRequest<'delete-table'>;
+
+/** Builds a lobby request: `lobbyRequest('join-table', { tableId })`. */
+export const lobbyRequest = messageBuilder(LOBBY_REQUESTS, typeEvent);
 
 /** The names of the lobby requests. */
 export const LOBBY_REQUEST_NAMES = [
@@ -86,7 +107,7 @@ export function checkLobbyRequest(message: unknown): Checked<LobbyRequest> {
   void _serverId;
   if (request.event === 'create-invitation' && request.user === null && request.email === undefined)
     return { ok: false, error: 'an invitation names a user or an e-mail address' };
-  return { ok: true, value: request as LobbyRequest };
+  return { ok: true, value: request };
 }
 
 const text = v.pipe(v.string(), v.maxLength(256));

@@ -1,5 +1,6 @@
 // Wire types of the live server's tables: the table and player records of the pools, the "/table" reply and
-// the "table-joined" message, and the lobby requests that create, join, answer and delete tables.
+// the "table-joined" message. The lobby requests that create, join, answer and delete tables have their
+// types inferred from their schemas (table-ops.ts).
 
 /** A side of a table: 1 for player A, -1 for player B. */
 export type Side = 1 | -1;
@@ -59,63 +60,4 @@ export interface TableRecord {
   recipient?: PlayerRecord;
   recipientData?: RecipientData;
   email?: string;
-}
-
-/** "create-table": an open table waiting for any opponent. */
-export interface CreateTableRequest {
-  type: 'event';
-  event: 'create-table';
-  game: string;
-  timing: string;
-  start: StartRule;
-}
-
-/** "create-invitation": a table for one platform user (`user`) or for an e-mail address. */
-export interface CreateInvitationRequest {
-  type: 'event';
-  event: 'create-invitation';
-  game: string;
-  user: string | null;
-  email?: string;
-  timing: string;
-  start: StartRule;
-}
-
-/** "join-table": sit at another user's open table. */
-export interface JoinTableRequest {
-  type: 'event';
-  event: 'join-table';
-  tableId: string;
-}
-
-/** "answer-invitation": the invited user accepts or declines. */
-export interface AnswerInvitationRequest {
-  type: 'event';
-  event: 'answer-invitation';
-  tableId: string;
-  accept: boolean;
-}
-
-/** "delete-table": the creator withdraws an open table or an invitation. */
-export interface DeleteTableRequest {
-  type: 'event';
-  event: 'delete-table';
-  tableId: string;
-}
-
-/** Any of the lobby requests on the peering-obs channel. */
-export type LobbyRequest =
-  | CreateTableRequest
-  | CreateInvitationRequest
-  | JoinTableRequest
-  | AnswerInvitationRequest
-  | DeleteTableRequest;
-
-/** "table-joined": a table has started; `bySelf` for the user whose own request started it. */
-export interface TableJoinedMessage {
-  event: 'table-joined';
-  bySelf: boolean;
-  table: TableRecord;
-  peer: PlayerRecord;
-  selfTurn: boolean;
 }

@@ -1,5 +1,6 @@
 // The sign-in providers: the platform's own accounts, Persona (gone: it reports "not available"), and the
 // two token providers whose pages open in the system browser.
+import { authRequest } from '../protocol/lobby-messages';
 
 /** The initiate callback: an error, or the step that goes on with the sign-in. */
 export type InitiateAuthCallback = (error: string | null, proceed?: () => void) => void;
@@ -36,7 +37,7 @@ export class AuthProvider {
   }
   initiateAuth(_auto = false): void {}
   requestToken(): void {
-    if (!this.host.sendAuth({ type: 'event', event: 'gettoken', provider: this.providerName }))
+    if (!this.host.sendAuth(authRequest('gettoken', { provider: this.providerName })))
       this.initiateAuthCallback?.('no auth channel');
   }
   gotRequestToken(_reply: Record<string, unknown>): void {}

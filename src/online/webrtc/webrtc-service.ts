@@ -3,6 +3,7 @@
 // stream that starts or stops. The live server decides when a call starts and who calls; the camera and
 // microphone start only on the user's own tap or the consent the user gave by an earlier tap.
 import { shallowReactive } from 'vue';
+import { tableEvent, type TableEventFields } from '../protocol/live-table';
 import type { Side } from '../protocol/table-types';
 import { preferOpus } from './sdp';
 import type { FaceLockMessage, LocalMediaRecord, MediaFlavour, SignalChannel, WebRTCDeps } from './types';
@@ -373,8 +374,8 @@ export class WebRTCService {
     for (const listener of [...this.localMediaListeners]) listener(record);
   }
 
-  private send(webrtc: Record_): void {
-    this.state.channel?.send({ type: 'event', event: 'E_WEBRTC', webrtc });
+  private send(webrtc: TableEventFields<'E_WEBRTC'>['webrtc']): void {
+    this.state.channel?.send(tableEvent('E_WEBRTC', { webrtc }));
   }
 }
 

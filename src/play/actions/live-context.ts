@@ -1,6 +1,8 @@
 // What the live-table actions reach: the table's channel on the playlet, the playlet's live operations,
 // and the little state a live game keeps per machine (a move that could not be sent, a game asked for).
 import type { MoveRecord } from '../../engine/types';
+import type { TableClientMessage } from '../../online/protocol/live-table';
+import type { PeeringClientMessage } from '../../online/protocol/peering-messages';
 import { playletOf } from './context';
 import type { PlayMachine, PlayPlayer, PlayPlaylet } from './types';
 
@@ -46,7 +48,7 @@ export const CHANNEL_CLOSED_WARNING = 'Live message not send because channel is 
  * Sends a message on the table's channel; with the channel down it is dropped with the console warning.
  * Answers whether it went out.
  */
-export function liveSend(psm: PlayMachine, message: Record<string, unknown>): boolean {
+export function liveSend(psm: PlayMachine, message: TableClientMessage | PeeringClientMessage): boolean {
   const channel = livePlaylet(psm).options?.channel;
   if (!channel) {
     psm.smConsole.warn(CHANNEL_CLOSED_WARNING, message);

@@ -1,6 +1,7 @@
 // The moves of a live table: asking the server for the table's game, sending the user's moves, checking
 // the peer's moves with their claimed end and acknowledging them, and a move the channel was down for.
 import { DRAW } from '../../engine/constants';
+import { tableEvent } from '../../online/protocol/live-table';
 import { isPlainRecord } from '../../engine/records';
 import type { TovGame } from '../../engine/tov-game';
 import type { TovMove } from '../../engine/tov-move';
@@ -22,18 +23,12 @@ import type { PlayAction, PlayMachine } from './types';
 /** Translation key of the alert about a move that the table never got. */
 export const MOVE_NOT_SENT_KEY = 'live-move-not-sent';
 
-const event = (name: string, fields: Record<string, unknown> = {}) => ({
-  type: 'event',
-  event: name,
-  ...fields,
-});
-
 const sendsMoves = (psm: PlayMachine) => psm.mMode === 'livetb' || psm.mMode === 'live';
 
 /** Asks the server for the table's game; the user's turn waits for it (see `liveTurnWithheld`). */
 export const $livetbLoadGame: PlayAction = (psm) => {
   if (psm.mMode !== 'livetb' || !channelOpen(psm)) return;
-  if (liveSend(psm, event('E_REQUEST_GAME'))) liveStateOf(psm).awaitingGame = true;
+  if (liveSend(psm, tableEvent('E_REQUEST_GAME'))) liveStateOf(psm).awaitingGame = true;
 };
 
 /**
@@ -45,7 +40,7 @@ export const $liveSendMove: PlayAction = (psm, move) => {
   const game = gameOf(psm);
   const winner = game.GetFinished();
   const record = plainMove(game, move as TovMove);
-  const sent = liveSend(psm, event('E_MOVE', { move: record, finished: winner !== 0, winner }));
+  const sent = liveSend(psm, tableEvent('E_MOVE', { move: record, finished: winner !== 0, winner }));
   if (!sent && psm.mMode === 'livetb')
     liveStateOf(psm).unsent = { move: record, index: game.mPlayedMoves.length - 1, replay: false };
 };
@@ -60,12 +55,12 @@ function userPlays(psm: PlayMachine): boolean {
 }
 
 export const $liveSendMoveAck: PlayAction = (psm) => {
-  if (userPlays(psm)) liveSend(psm, event('E_MOVE_ACK', { ok: true, moveIndex: moveIndex(psm) }));
+  if (userPlays(psm)) liveSend(psm, tableEvent('E_MOVE_ACK', { ok: true, moveIndex: moveIndex(psm) }));
 };
 
 /** A refused move: a player tells the server; an observer asks for the table's game again to follow it. */
 export const $liveSendMoveNack: PlayAction = (psm) => {
-  if (userPlays(psm)) liveSend(psm, event('E_MOVE_ACK', { ok: false, moveIndex: moveIndex(psm) }));
+  if (userPlays(psm)) liveSend(psm, tableEvent('E_MOVE_ACK', { ok: false, moveIndex: moveIndex(psm) }));
   else $livetbLoadGame(psm, {});
 };
 

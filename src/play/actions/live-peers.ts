@@ -1,6 +1,7 @@
 // The people of a live table: the peer's details and the user's side, the players of a watched game, the
 // peer's turn mark, the peer's draw offer and the user's camera state.
 import { isPlainRecord } from '../../engine/records';
+import { peeringEvent } from '../../online/protocol/peering-messages';
 import { gameOf, playerOf, playletOf, viewOf } from './context';
 import { liveSend, livePlaylet, type LiveFolk } from './live-context';
 import type { PlayAction, PlayMachine, PlayPlayer } from './types';
@@ -81,13 +82,14 @@ export const $sendLocalMedia: PlayAction = (psm) => {
 export const $startLive: PlayAction = (psm) => {
   const playlet = livePlaylet(psm);
   if (psm.mMode === 'live') {
-    liveSend(psm, {
-      type: 'event',
-      event: 'E_START_PREF',
-      start: playlet.options?.liveStartPref ?? 'dont-mind',
-      gameId: playlet.options?.gameId,
-    });
+    liveSend(
+      psm,
+      peeringEvent('E_START_PREF', {
+        start: playlet.options?.liveStartPref ?? 'dont-mind',
+        gameId: playlet.options?.gameId,
+      }),
+    );
   } else if (psm.mMode === 'liveobs') {
-    liveSend(psm, { type: 'event', event: 'E_OBSERVING' });
+    liveSend(psm, peeringEvent('E_OBSERVING'));
   }
 };

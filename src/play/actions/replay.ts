@@ -2,6 +2,7 @@
 // leaving the replay to play on, and loading a saved game or a live table's game into the machine. Every
 // move list from outside goes through the move gate on a scratch game, so a refused one changes nothing.
 import { TovMove } from '../../engine/tov-move';
+import { tableEvent } from '../../online/protocol/live-table';
 import type { GameOptions, InitialPosition } from '../../engine/types';
 import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-format';
 import {
@@ -322,12 +323,9 @@ export const $loadGame: PlayAction = (psm, args) => {
     }
   }
   if (needsAck) {
-    playlet.options?.channel?.send?.({
-      type: 'event',
-      event: 'E_MOVE_ACK',
-      ok: loaded && endAgrees(game, record),
-      moveIndex: count - 1,
-    });
+    playlet.options?.channel?.send?.(
+      tableEvent('E_MOVE_ACK', { ok: loaded && endAgrees(game, record), moveIndex: count - 1 }),
+    );
   }
   if (!loaded || !result.ok) {
     if (!result.ok)

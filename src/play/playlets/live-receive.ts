@@ -1,6 +1,11 @@
 // What a live table does with each message of its channel: the running-game entry's turn and expiry, the
 // table's players, chat, people and camera signals, and the server events handed to the play machine.
-import { isPlainRecord } from '../../engine/records';
+import {
+  LIVE_TABLE_SERVER,
+  liveTableMessageName,
+  type TableServerMessage,
+  type TableTurnFields,
+} from '../../online/protocol/live-table';
 import type { PlayletEnv } from './env';
 import type { ChatLine, FolkRecord } from './live-table-types';
 import { TABLE_MACHINE_EVENTS } from './live-table-types';
@@ -29,17 +34,13 @@ export interface ReceivingTable {
 /** The fields of the user record that a player record takes: who the user is and how to show it. */
 const USER_FIELDS = ['uid', 'userId', 'name', 'picture', 'countryCode'] as const;
 
-const plain = (value: unknown): Record<string, unknown> => (isPlainRecord(value) ? { ...value } : {});
-
 /** A side to move or seconds left that a message carries update the table's running-game entry. */
-function updatePool(table: ReceivingTable, message: Record<string, unknown>): void {
+function updatePool(table: ReceivingTable, message: TableTurnFields): void {
   const entry = table.env.pool('runningGames')?.get(table.gameId);
   if (typeof entry !== 'object' || entry === null) return;
   const item = entry as Record<string, unknown>;
-  if (message.who === 1 || message.who === -1) item.who = message.who;
-  const timeout = message.timeout;
-  if (typeof timeout === 'number' && Number.isFinite(timeout))
-    item.expire = Math.round(table.now() / 1000 + timeout);
+  if (message.who !== undefined) item.who = message.who;
+  if (message.timeout !== undefined) item.expire = Math.round(table.now() / 1000 + message.timeout);
 }
 
 /**
@@ -47,15 +48,15 @@ function updatePool(table: ReceivingTable, message: Record<string, unknown>): vo
  * and picture and the type "self", the other a remote player), the chat lines in place of those held,
  * whether some are unread, and the people of the chat.
  */
-function takeTableGame(table: ReceivingTable, message: Record<string, unknown>): void {
+function takeTableGame(table: ReceivingTable, message: TableServerMessage<'E_LOAD_GAME'>): void {
   const user = table.env.user() as Record<string, unknown>;
-  const sides: Array<[PlayletSide, unknown]> = [
+  const sides: Array<[PlayletSide, FolkRecord | null | undefined]> = [
     [1, message.playerA],
     [-1, message.playerB],
   ];
   for (const [side, record] of sides) {
     table.clearPlayer(side);
-    const player = Object.assign(table.players[side], plain(record));
+    const player = Object.assign(table.players[side], { ...record });
     if (user.uid !== undefined && player.uid === user.uid) {
       for (const key of USER_FIELDS)
         if (user[key] !== undefined) (player as Record<string, unknown>)[key] = user[key];
@@ -66,59 +67,60 @@ function takeTableGame(table: ReceivingTable, message: Record<string, unknown>):
   }
   table.unreadChat = false;
   table.chatMessages.length = 0;
-  const messages = Array.isArray(message.messages) ? message.messages : [];
-  for (const line of messages) if (isPlainRecord(line)) table.chatMessages.push(chatLine(line));
+  for (const line of message.messages ?? []) table.chatMessages.push(chatLine(line));
   const last = table.chatMessages.at(-1);
   const seen = message.seen;
-  if (last && isPlainRecord(seen)) {
+  if (last && seen) {
     const mine = typeof user.uid === 'string' ? seen[user.uid] : undefined;
-    table.unreadChat = typeof mine !== 'number' || mine < last.when;
+    table.unreadChat = mine === undefined || mine < last.when;
   }
-  if (isPlainRecord(message.folks)) {
+  if (message.folks) {
     for (const key of Object.keys(table.chatFolks)) delete table.chatFolks[key];
-    for (const [uid, folk] of Object.entries(message.folks)) table.chatFolks[uid] = plain(folk);
+    for (const [uid, folk] of Object.entries(message.folks)) table.chatFolks[uid] = { ...folk };
   }
 }
 
-const chatLine = (line: Record<string, unknown>): ChatLine => ({
-  text: String(line.text ?? ''),
-  from: plain(line.from),
-  when: typeof line.when === 'number' ? line.when : 0,
-});
+const chatLine = (line: ChatLine): ChatLine => ({ text: line.text, from: { ...line.from }, when: line.when });
 
-function takeObservers(table: ReceivingTable, message: Record<string, unknown>): void {
-  const observers = Array.isArray(message.observers) ? message.observers : [];
+function takeObservers(table: ReceivingTable, message: TableServerMessage<'observer'>): void {
   if (message.op === 'add') {
-    for (const observer of observers) {
-      if (!isPlainRecord(observer)) continue;
-      table.folks.push({ ...plain(observer.identity), oid: observer.id as string | number });
-    }
-  } else if (message.op === 'remove') {
-    for (const id of observers) {
+    for (const observer of message.observers) table.folks.push({ ...observer.identity, oid: observer.id });
+  } else {
+    for (const id of message.observers) {
       const at = table.folks.findIndex((folk) => folk.oid === id);
       if (at >= 0) table.folks.splice(at, 1);
     }
   }
 }
 
-/** Handles one message of the table's channel once the table's playlet exists. */
+/**
+ * Handles one message of the table's channel once the table's playlet exists. The connection checked it
+ * against the schema of its name (see `checkServerMessage`), so its fields are as the contract says; a
+ * name the contract does not know is ignored.
+ */
 export function liveReceive(table: ReceivingTable, message: Record<string, unknown>): void {
-  updatePool(table, message);
+  updatePool(table, message as TableTurnFields);
+  const name = liveTableMessageName(message);
+  if (typeof name !== 'string' || !Object.hasOwn(LIVE_TABLE_SERVER, name)) {
+    if (message.type === 'event') table.env.log.warn('[livetb] ignored table event', message.event);
+    return;
+  }
+  receiveChecked(table, message as TableServerMessage);
+}
+
+function receiveChecked(table: ReceivingTable, message: TableServerMessage): void {
   switch (message.type) {
     case 'event': {
       const event = message.event;
-      if (event === 'E_LOAD_GAME') takeTableGame(table, message);
+      if (message.event === 'E_LOAD_GAME') takeTableGame(table, message);
       if (event === 'E_GAME_LOAD_FAILED') table.gameLoadFailed();
-      else if (typeof event === 'string' && TABLE_MACHINE_EVENTS.has(event))
-        table.machineEvent(event, message);
+      else if (TABLE_MACHINE_EVENTS.has(event)) table.machineEvent(event, message);
       else table.env.log.warn('[livetb] ignored table event', event);
       return;
     }
-    case 'addfolk': {
-      const user = plain(message.user);
-      if (user.uid !== undefined) table.chatFolks[String(user.uid)] = user;
+    case 'addfolk':
+      table.chatFolks[String(message.user.uid)] = { ...message.user };
       return;
-    }
     case 'delfolk':
       delete table.chatFolks[String(message.userId)];
       return;
@@ -134,7 +136,7 @@ export function liveReceive(table: ReceivingTable, message: Record<string, unkno
       table.env.webrtc().handlePeerMessage?.(message);
       return;
     case 'remote-media':
-      table.remoteHasMedia = message.on === true;
+      table.remoteHasMedia = message.on;
       return;
   }
 }

@@ -2,6 +2,7 @@
 // watched by others, with its chat. It holds the table channel, turns the server's messages into play
 // machine events, chat lines and people, and sends the user's chat, resignation, draw answers and camera.
 import { markRaw } from 'vue';
+import { tableEvent, type DrawResponse, type TableClientMessage } from '../../online/protocol/live-table';
 import { CHANNEL_CLOSED_WARNING } from '../actions/live-context';
 import type { PsmScope } from '../psm-types';
 import type { ShareCallback } from '../saved-games/types';
@@ -17,12 +18,6 @@ import {
 } from './live-table-types';
 import { Playlet } from './playlet';
 import type { CreationRecord, PlayerRecord, PlayletSide } from './types';
-
-const event = (name: string, fields: Record<string, unknown> = {}) => ({
-  type: 'event',
-  event: name,
-  ...fields,
-});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -140,7 +135,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
 
   // ----- the channel -----
 
-  liveSend(message: Record<string, unknown>): void {
+  liveSend(message: TableClientMessage): void {
     const channel = this.channel;
     if (channel) channel.send(message);
     else this.env.log.warn(CHANNEL_CLOSED_WARNING, message);
@@ -189,11 +184,11 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
   // ----- chat, camera, resignation, draw -----
 
   override chatSend(text: string): void {
-    this.liveSend(event('E_CHAT_MSG', { text }));
+    this.liveSend(tableEvent('E_CHAT_MSG', { text }));
   }
 
   chatSeenSend(): void {
-    this.liveSend(event('E_CHAT_SEEN'));
+    this.liveSend(tableEvent('E_CHAT_SEEN'));
   }
 
   /** Passes the peer's details to the camera service when it takes the table and video is allowed. */
@@ -206,9 +201,11 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
   }
 
   override localMedia(info: { on?: unknown; browser?: unknown }): void {
-    const fields: Record<string, unknown> = { on: info.on === true };
-    if (typeof info.browser === 'string') fields.browser = info.browser;
-    this.liveSend(event('E_LOCAL_MEDIA', fields));
+    const on = info.on === true;
+    const browser = info.browser;
+    this.liveSend(
+      tableEvent('E_LOCAL_MEDIA', browser === 'firefox' || browser === 'chrome' ? { on, browser } : { on }),
+    );
   }
 
   override hasLocalMedia(): boolean {
@@ -243,7 +240,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     this.deps.confirm({
       title: this.t('confirmation-requested'),
       text: this.t('about-to-resign'),
-      confirm: () => this.liveSend(event('E_RESIGN')),
+      confirm: () => this.liveSend(tableEvent('E_RESIGN')),
     });
   }
 
@@ -251,13 +248,13 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     this.deps.confirm({
       title: this.t('confirmation-requested'),
       text: this.t('about-to-offer-draw'),
-      confirm: () => this.liveSend(event('E_OFFER_DRAW')),
+      confirm: () => this.liveSend(tableEvent('E_OFFER_DRAW')),
     });
   }
 
   /** The peer offers a draw: the dialog's three answers go to the server. */
   drawOfferDialog(): void {
-    const answer = (response: string) => () => this.liveSend(event('E_ANSWER_DRAW', { response }));
+    const answer = (response: DrawResponse) => () => this.liveSend(tableEvent('E_ANSWER_DRAW', { response }));
     this.env.openDialog(DRAW_OFFER_DIALOG, {
       accept: answer('accept'),
       deny: answer('deny'),

@@ -5,6 +5,7 @@ import { watch, type WatchStopHandle } from 'vue';
 import type { RootState } from '../../../frame/root-store';
 import type { RequestReply } from '../../../online/http/request';
 import { tableResultSchema } from '../../../online/protocol/lobby-replies';
+import { lobbyRequest } from '../../../online/protocol/table-ops';
 import { openPeeringObs, siteUserAuth } from '../lobby';
 import type { TableRecord } from '../tables/types';
 
@@ -90,7 +91,7 @@ export function invitationAnswers(store: RootState, tableId: string): Invitation
       () => {
         if (answered) return;
         answered = true;
-        openPeeringObs(store)!.send({ type: 'event', event: 'answer-invitation', tableId, accept });
+        openPeeringObs(store)!.send(lobbyRequest('answer-invitation', { tableId, accept }));
         store.go(then);
       },
     );

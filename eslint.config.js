@@ -68,7 +68,7 @@ const TEST_FILES = ['**/*.test.ts', '**/*.fixture.ts', 'tests/**', 'e2e/**', 'be
 
 export default tseslint.config(
   // The Android project holds a copy of the build and the shell's own generated files.
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**', 'android/**'] },
+  { ignores: ['dist/**', 'dist-android/**', 'node_modules/**', 'public/**', 'coverage/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

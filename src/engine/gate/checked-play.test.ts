@@ -99,13 +99,6 @@ describe('playing a move checked, with a claimed end', () => {
   });
 });
 
-/** The verdict after `record`, judged the old way: the whole game replayed on a fresh game. */
-function replayedVerdict(make: () => TovGame, game: TovGame, record: object) {
-  const fresh = make();
-  fresh.Load({ playedMoves: [...game.mPlayedMoves.map((move) => plainMove(game, move)), record] });
-  return verdictOf(fresh);
-}
-
 describe('checking a move on a copy of the position', () => {
   it.each([
     ['awele', () => createAweleGame()],
@@ -113,25 +106,32 @@ describe('checking a move on a copy of the position', () => {
     ['chess', () => createChessGame()],
     ['four in a row', () => createFourInARowGame()],
     ['reversi', () => createReversiGame()],
-  ])('%s: finds the end a replay of the whole game finds, and never changes the game', (_name, make) => {
-    const random = seededRandom(11);
-    for (let game = 0; game < 3; game++) {
-      const live = make();
-      for (let ply = 0; ply < 150 && verdictOf(live) === 0; ply++) {
-        live.mCurrentLevel = -1;
-        live.mBoard.mMoves = [];
-        live.mBoard.GenerateMoves(live);
-        const moves = live.mBoard.mMoves;
-        const record = plainMove(live, live.CreateMove(moves[Math.floor(random() * moves.length)]!));
-        const expected = replayedVerdict(make, live, record);
-        const before = stateOf(live);
-        const checked = checkOnCopy(live, record, { finished: expected !== 0, winner: expected });
-        expect(checked, `ply ${ply}`).toMatchObject({ ok: true, verdict: expected });
-        expect(stateOf(live)).toEqual(before);
-        if (!checked.ok) return;
-        live.ApplyMove(checked.move);
-        live.SetWho(-live.mWho);
+  ])(
+    '%s: finds the end that a game which played the moves finds, and never changes the game',
+    (_name, make) => {
+      const random = seededRandom(11);
+      for (let game = 0; game < 3; game++) {
+        const live = make();
+        // The same game played move by move beside it: it judges each position it reaches itself.
+        const reference = make();
+        for (let ply = 0; ply < 150 && verdictOf(live) === 0; ply++) {
+          live.mCurrentLevel = -1;
+          live.mBoard.mMoves = [];
+          live.mBoard.GenerateMoves(live);
+          const moves = live.mBoard.mMoves;
+          const record = plainMove(live, live.CreateMove(moves[Math.floor(random() * moves.length)]!));
+          reference.ApplyMove(reference.MatchMove(record)!);
+          reference.SetWho(-reference.mWho);
+          const expected = verdictOf(reference);
+          const before = stateOf(live);
+          const checked = checkOnCopy(live, record, { finished: expected !== 0, winner: expected });
+          expect(checked, `ply ${ply}`).toMatchObject({ ok: true, verdict: expected });
+          expect(stateOf(live)).toEqual(before);
+          if (!checked.ok) return;
+          live.ApplyMove(checked.move);
+          live.SetWho(-live.mWho);
+        }
       }
-    }
-  });
+    },
+  );
 });

@@ -297,9 +297,9 @@ export class TovGame implements SearchGame {
       this.mCurrentLevel = -1;
       board.GenerateMoves(this);
     }
-    const candidate = record instanceof TovMove ? record : this.CreateMove(record);
-    if (!board.IsValidMove(this, candidate)) return undefined;
-    const wanted = this.CreateMove(JSON.parse(JSON.stringify(candidate)) as MoveRecord);
+    // The module's own form of the record: a move object made from its plain fields.
+    const wanted = this.CreateMove(JSON.parse(JSON.stringify(record)) as MoveRecord);
+    if (!board.IsValidMove(this, wanted)) return undefined;
     for (const generated of board.mMoves) {
       const legal = this.CreateMove(generated);
       if (wanted.Equals(legal)) return legal;

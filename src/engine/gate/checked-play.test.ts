@@ -7,7 +7,7 @@ import { createCheckersGame } from '../../games/checkers/new-game';
 import { createChessGame } from '../../games/chessbase/new-game';
 import { createFourInARowGame } from '../../games/fourinarow/new-game';
 import { createReversiGame } from '../../games/reversi/new-game';
-import { checkOnCopy, matchOutsideMove, plainMove, playChecked, verdictOf } from '.';
+import { checkOnCopy, legalMoveEqualTo, matchOutsideMove, plainMove, playChecked, verdictOf } from '.';
 import { ticTacToeGame } from '../../../tests/fixtures/tic-tac-toe';
 
 /** Fields a board keeps as caches of its position: its generated moves and its last evaluation. */
@@ -44,6 +44,12 @@ describe('is this outside record a legal move here', () => {
     expect(matched.move).toBeInstanceOf(TovMove);
     expect(matched.move).not.toBe(record);
     expect(plainMove(game, matched.move)).toMatchObject(record);
+  });
+
+  it('matches a move object that carries the play control’s compact text, which is no field of its module', () => {
+    const game = createFourInARowGame();
+    const recorded = Object.assign(game.CreateMove({ col: 3 }), { compact: 'd' });
+    expect(JSON.parse(JSON.stringify(legalMoveEqualTo(game, recorded)))).toEqual({ col: 3 });
   });
 
   it.each([

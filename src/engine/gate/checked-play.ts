@@ -5,7 +5,7 @@ import type { TovGame } from '../tov-game';
 import type { TovMove } from '../tov-move';
 import { errorText, matchOutsideMove, verdictOf } from './legal-match';
 import { adoptPosition, positionCopy } from './position-copy';
-import type { CheckedPlay, ClaimedEnd, Verdict } from './types';
+import type { CheckedPlay, ClaimedEnd, GateReason, Verdict } from './types';
 
 /** Whether a claimed end is the rules' verdict: the same finished flag, and when finished the same winner. */
 export function claimHolds(claim: ClaimedEnd, verdict: Verdict): boolean {
@@ -19,24 +19,32 @@ export function playMatched(game: TovGame, legal: TovMove): void {
   game.SetWho(-game.mWho);
 }
 
-/** The record tried on a copy of the game's position; the copy is answered with the result. */
-function tryOnCopy(game: TovGame, record: unknown, claim: ClaimedEnd | undefined) {
-  // Matched on the copy too: the game's own board is not even asked for its moves.
+/** A try of a record on a copy of the position: the answer, and on success the copy with the move played. */
+interface Trial {
+  result: CheckedPlay;
+  copy?: TovGame;
+}
+
+const refused = (reason: GateReason, error: string): Trial => ({ result: { ok: false, reason, error } });
+
+/** Tries a record on a copy of the game's position; the game itself is not touched, not even asked for its moves. */
+function tryOnCopy(game: TovGame, record: unknown, claim: ClaimedEnd | undefined): Trial {
   const copy = positionCopy(game);
   const matched = matchOutsideMove(copy, record);
-  if (!matched.ok) return { result: matched as CheckedPlay };
+  if (!matched.ok) return { result: matched };
   let verdict: Verdict;
   try {
     playMatched(copy, matched.move);
     verdict = verdictOf(copy);
   } catch (error) {
-    return { result: { ok: false, reason: 'rules-failed', error: errorText(error) } as CheckedPlay };
+    return refused('rules-failed', errorText(error));
   }
-  if (claim && !claimHolds(claim, verdict)) {
-    const error = `claimed end ${String(claim.finished)}/${String(claim.winner)}, found ${verdict}`;
-    return { result: { ok: false, reason: 'end-differs', error } as CheckedPlay };
-  }
-  return { result: { ok: true, move: matched.move, verdict } as CheckedPlay, copy };
+  if (claim && !claimHolds(claim, verdict))
+    return refused(
+      'end-differs',
+      `claimed end ${String(claim.finished)}/${String(claim.winner)}, found ${verdict}`,
+    );
+  return { result: { ok: true, move: matched.move, verdict }, copy };
 }
 
 /**

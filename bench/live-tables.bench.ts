@@ -1,14 +1,17 @@
 /**
  * The live server's tables: moves per second through a table (each checked by the game's rules, relayed,
- * clocked), and how long the event loop stalls at most while computer players think at their tables.
+ * clocked), how long the event loop stalls at most while computer players think at their tables, and the
+ * peer's check of one relayed move at move 20 and at move 200 beside a whole-game replay.
  */
 import { seededRandom } from '../src/engine';
+import { plainMove } from '../src/engine/gate';
 import { installServerSearchClock } from '../server/live/bot-searches';
 import { LiveTable } from '../server/live/live-table';
 import { createLiveTables } from '../server/live/live-tables';
 import { createPools, type PoolItem } from '../server/live/pools';
 import type { StartedTable } from '../server/live/table-records';
 import { TABLE_GAMES, tableRules } from '../src/games/rules-table';
+import { peerCheckFigures } from './live-tables-peer-check';
 
 const quiet = { info: () => {}, warn: () => {} };
 const clock = { now: () => Date.now() };
@@ -57,7 +60,7 @@ function movesPerSecond(game: string): void {
       own.mBoard.GenerateMoves(own);
       const legal = own.mBoard.mMoves;
       const move = own.CreateMove(legal[Math.floor(random() * legal.length)]!);
-      const record = JSON.parse(JSON.stringify(move.Strip())) as Record<string, unknown>;
+      const record = plainMove(own, move);
       own.ApplyMove(move);
       own.SetWho(-own.mWho);
       const winner = own.GetFinished(own.mWho);
@@ -120,5 +123,6 @@ async function stallWhileThinking(): Promise<void> {
 
 export async function run(): Promise<void> {
   for (const game of TABLE_GAMES) movesPerSecond(game);
+  await peerCheckFigures();
   await stallWhileThinking();
 }

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { rulesOf } from '../src/games/rules-table';
 import type { CheckersGame } from '../src/games/checkers/types';
-import { legalMovesOf } from '../src/play/saved-games/move-gate';
+import { legalMovesOf } from '../src/engine/gate';
 import { screenshot, useBrowser } from './browser';
 import { DRAUGHTS_2D_SKIN, DRAUGHTS_HELPERS, offeredAt } from './draughts-page';
 import { SPRITE_PROBLEMS } from './sprites-shown';

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom, type TovGame } from '../../src/engine';
-import { TablePosition } from './live-table-position';
+import { plainMove } from '../../src/engine/gate';
+import { checkTableLine, TablePosition } from './live-table-position';
 import { TABLE_GAMES, tableRules } from '../../src/games/rules-table';
 
 /**
  * The app's side of a game: its own copy, whose legal moves it sends as the play control keeps them (with
- * their compact text) in their stripped form, with its verdict after each.
+ * their compact text) in the module's plain form, with its verdict after each.
  */
 function client(game: string) {
   const own: TovGame = tableRules(game)!.newGame();
@@ -17,7 +18,7 @@ function client(game: string) {
       return own.mBoard.mMoves.map((generated) => {
         const move = own.CreateMove(generated) as ReturnType<TovGame['CreateMove']> & { compact?: string };
         move.compact = own.mBoard.CompactMoveString(own, move);
-        return JSON.parse(JSON.stringify(move.Strip()));
+        return plainMove(own, move);
       });
     },
     play(record: Record<string, unknown>) {
@@ -62,9 +63,23 @@ describe("the server's position of each game", () => {
     ['a prototype key', JSON.parse('{"__proto__": {"f": 1}}')],
     ['too many fields', Object.fromEntries(Array.from({ length: 40 }, (_, i) => ['k' + i, i]))],
     ['a long text field', { f: 'x'.repeat(500) }],
+    ['a field the module does not know', { f: 12, t: 28, c: null, jump: 1 }],
+    ['a field of the wrong kind', { f: '12', t: 28 }],
+    ['a move that is not legal', { f: 12, t: 36, c: null }],
   ])('refuses %s as a move', (_name, record) => {
     const position = new TablePosition(tableRules('classic-chess')!);
     expect(position.play(record)).toMatchObject({ ok: false });
     expect(position.moveCount).toBe(0);
+  });
+
+  it('a line is checked from the start, naming the move at fault counted from 1', () => {
+    const rules = tableRules('fourinarow')!;
+    const line = [3, 3, 4, 4, 5, 5, 6].map((col) => ({ col }));
+    expect(checkTableLine(rules, line)).toMatchObject({ ok: true, verdict: 1 });
+    expect(checkTableLine(rules, [...line, { col: 0 }])).toEqual({
+      ok: false,
+      error: 'move 8: the game is over',
+    });
+    expect(checkTableLine(rules, [{ col: 3 }, { col: 9 }])).toMatchObject({ ok: false, error: /^move 2: / });
   });
 });

@@ -4,9 +4,10 @@
 // GET "/live/" + id answers the game of that id: a shared game, or a running or played table.
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
+import { MAX_LINE_MOVES } from '../../src/engine/gate';
 import { parseJSON } from '../../src/online/protocol/schemas';
 import { saveGame, type SavedGame } from '../db/saved-games';
-import { TablePosition } from '../live/live-table-position';
+import { checkTableLine } from '../live/live-table-position';
 import { tableRules } from '../../src/games/rules-table';
 import { API_RATE, refusal, replySchema, type RouteContext } from './context';
 import { schemaIssueText } from '../../src/online/protocol/schema-issue';
@@ -14,7 +15,7 @@ import { schemaIssueText } from '../../src/online/protocol/schema-issue';
 /** The largest body "/save-game" reads, in bytes. */
 export const SAVE_GAME_BODY_LIMIT = 256 * 1024;
 /** The most moves a shared game may hold. */
-export const SAVE_GAME_MAX_MOVES = 2000;
+export const SAVE_GAME_MAX_MOVES = MAX_LINE_MOVES;
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const playerSchema = v.looseObject({
@@ -45,11 +46,8 @@ export function checkSharedGame(
   const history = parsed.output;
   const rules = tableRules(history.game);
   if (!rules) return { ok: false, error: 'unknown game' };
-  const position = new TablePosition(rules);
-  for (const [index, move] of history.moves.entries()) {
-    const played = position.play(move);
-    if (!played.ok) return { ok: false, error: `move ${index + 1}: ${played.error}` };
-  }
+  const line = checkTableLine(rules, history.moves);
+  if (!line.ok) return { ok: false, error: line.error };
   const player = (key: '1' | '-1') => {
     const record = history.players?.[key];
     return {
@@ -64,9 +62,9 @@ export function checkSharedGame(
       game: history.game,
       mode: history.mode ?? '',
       date: now,
-      moves: position.moves(),
-      finished: position.finished,
-      winner: position.verdict,
+      moves: line.moves,
+      finished: line.verdict !== 0,
+      winner: line.verdict,
       players: { '1': player('1'), '-1': player('-1') },
     },
   };

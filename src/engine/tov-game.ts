@@ -285,16 +285,26 @@ export class TovGame implements SearchGame {
   }
 
   /**
-   * The legal move a record stands for, or none when the board refuses it: the generated move it equals,
-   * as a move object, so that the move played is the board's own and not the record from outside. A board
-   * whose own rule accepts a move it did not generate gets the record made into a move.
+   * The generated legal move a record stands for, or none: the one definition of "this record is a legal
+   * move here". The board's own check runs first (so a board can explain a refusal); then the record, in
+   * the module's own form, is compared with each generated move in the same form, so fields the play
+   * control adds (such as the compact text) do not count. The answer is a fresh move object made from the
+   * generated move, never the record itself, so nothing but the legal move's own fields gets in.
    */
   MatchMove(record: BoardMove): TovMove | undefined {
-    const candidate = record instanceof TovMove ? record : this.CreateMove(record);
-    if (!this.mBoard.IsValidMove(this, candidate)) return undefined;
-    const generated = this.mBoard.mMoves.find((legal) => candidate.Equals(legal));
-    if (generated === undefined) return candidate;
-    return generated instanceof TovMove ? generated : this.CreateMove(generated);
+    const board = this.mBoard;
+    if (board.mMoves.length === 0) {
+      this.mCurrentLevel = -1;
+      board.GenerateMoves(this);
+    }
+    // The module's own form of the record: a move object made from its plain fields.
+    const wanted = this.CreateMove(JSON.parse(JSON.stringify(record)) as MoveRecord);
+    if (!board.IsValidMove(this, wanted)) return undefined;
+    for (const generated of board.mMoves) {
+      const legal = this.CreateMove(generated);
+      if (wanted.Equals(legal)) return legal;
+    }
+    return undefined;
   }
 
   IsValidMove(record: BoardMove): boolean {

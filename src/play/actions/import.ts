@@ -5,15 +5,17 @@ import type { TovGame } from '../../engine/tov-game';
 import type { TovMove } from '../../engine/tov-move';
 import type { InitialPosition } from '../../engine/types';
 import {
-  commitMoveLine,
+  commitLine,
   gameIsOver,
-  isPlainRecord,
   legalMoveEqualTo,
   legalMovesOf,
-  MAX_GAME_MOVES,
+  MAX_LINE_MOVES,
   onScratch,
-  playLegalMove,
-} from '../saved-games/move-gate';
+  playWithText,
+  scratchBuilder,
+  type LineRefusal,
+} from '../../engine/gate';
+import { isPlainRecord } from '../../engine/records';
 import { gameOf, gameSide, playerOf, playletOf, scopeOf } from './context';
 import { scratchSourceOf } from './replay';
 import type { PlayAction, PlayGame, PlayMachine } from './types';
@@ -58,7 +60,7 @@ function readImport(record: unknown): ImportRequest | null {
   if (typeof initial === 'string' && initial.length > MAX_POSITION_TEXT) return null;
   if (format !== undefined && typeof format !== 'string') return null;
   const texts = playedMoves ?? [];
-  if (!Array.isArray(texts) || texts.length > MAX_GAME_MOVES) return null;
+  if (!Array.isArray(texts) || texts.length > MAX_LINE_MOVES) return null;
   if (!texts.every((text) => typeof text === 'string' && text.length <= MAX_MOVE_TEXT)) return null;
   return {
     initial: typeof initial === 'string' ? initial : '',
@@ -152,18 +154,25 @@ export const $importGame: PlayAction = (psm, args) => {
   const resolved: ImportedMove[] = [];
   let at = -1;
   const result = onScratch(
-    scratchSourceOf(psm, { initial: start.changed ? start.initial : game.mInitial }),
-    (scratch) => {
+    scratchBuilder(scratchSourceOf(psm, { initial: start.changed ? start.initial : game.mInitial })),
+    (scratch): { ok: true; moves: TovMove[] } | LineRefusal => {
       // A cached move counts only while every earlier text matched its cache entry too.
       let cacheHolds = true;
       for (at = 0; at < request.texts.length; at++) {
         const text = request.texts[at]!;
         const cached = cacheHolds ? cache[at] : undefined;
         if (cached?.str !== text) cacheHolds = false;
-        if (gameIsOver(scratch)) return { ok: false, index: at, error: 'the game ended before this move' };
+        if (gameIsOver(scratch))
+          return { ok: false, reason: 'game-over', index: at, error: 'the game ended before this move' };
         const move = resolveText(scratch, text, cached);
-        if (!move) return { ok: false, index: at, error: 'no unique match for ' + JSON.stringify(text) };
-        playLegalMove(scratch, move);
+        if (!move)
+          return {
+            ok: false,
+            reason: 'not-legal',
+            index: at,
+            error: 'no unique match for ' + JSON.stringify(text),
+          };
+        playWithText(scratch, move);
         resolved.push({ move, str: text });
       }
       return { ok: true, moves: resolved.map((entry) => entry.move) };
@@ -186,7 +195,7 @@ export const $importGame: PlayAction = (psm, args) => {
       game.mInitialString = request.initial === '' ? undefined : request.initial;
       if (start.initial) game.InitGame();
     }
-    commitMoveLine(game, result.moves);
+    commitLine(game, result.moves);
   } catch (error) {
     Object.assign(game, saved);
     psm.smConsole.warn(`[psm-${playletOf(psm).id}] importGame: the resolved moves did not replay:`, error);

@@ -3,21 +3,14 @@
 import { DRAW } from '../../engine/constants';
 import { tableEvent } from '../../online/protocol/live-table';
 import { isPlainRecord } from '../../engine/records';
+import { checkOnCopy, legalMoveEqualTo, plainMove } from '../../engine/gate';
 import type { TovGame } from '../../engine/tov-game';
 import type { TovMove } from '../../engine/tov-move';
 import type { MoveRecord } from '../../engine/types';
-import {
-  gameIsOver,
-  legalMoveEqualTo,
-  moveShapeFault,
-  onScratch,
-  plainMove,
-  playLegalMove,
-} from '../saved-games/move-gate';
 import { featuresOf, gameOf, gameSide, playletOf, scopeOf } from './context';
 import { channelOpen, liveSend, liveStateOf, livePlaylet, liveTurnWithheld } from './live-context';
+import { takeAsChecked } from './move-hand-off';
 import type { PsmWinner } from '../psm-types';
-import { scratchSourceOf } from './replay';
 import type { PlayAction, PlayMachine } from './types';
 
 /** Translation key of the alert about a move that the table never got. */
@@ -64,65 +57,23 @@ export const $liveSendMoveNack: PlayAction = (psm) => {
   else $livetbLoadGame(psm, {});
 };
 
-/** The end of the game after a move, judged on a scratch game replayed through the move gate. */
-interface TrialVerdict {
-  finished: boolean;
-  winner: unknown;
-}
-
 /**
- * Plays the game's moves and then `legal` on a scratch game, and judges the position reached as the game's
- * end is judged (its rules, repetitions, its final evaluation). Null when the game had already ended or
- * the scratch game could not follow.
- */
-function trialVerdict(psm: PlayMachine, game: TovGame, legal: TovMove): TrialVerdict | null {
-  let verdict: TrialVerdict | null = null;
-  const result = onScratch(scratchSourceOf(psm), (scratch) => {
-    for (const played of game.mPlayedMoves) {
-      const same = legalMoveEqualTo(scratch, played);
-      if (!same) return { ok: false, index: -1, error: 'the game does not replay' };
-      playLegalMove(scratch, same);
-    }
-    if (gameIsOver(scratch)) return { ok: false, index: -1, error: 'the game ended before this move' };
-    const again = legalMoveEqualTo(scratch, legal);
-    if (!again) return { ok: false, index: -1, error: 'not a legal move here' };
-    playLegalMove(scratch, again);
-    verdict = { finished: gameIsOver(scratch), winner: scratch.mBoard.mWinner };
-    return { ok: true, moves: [] };
-  });
-  if (!result.ok) psm.smConsole.warn(`[psm-${playletOf(psm).id}] peer move:`, result.error);
-  return verdict;
-}
-
-/**
- * Checks the peer's move through the move gate: a plain record of the module's shape, equal to one of the
- * generated legal moves, and with the same end as the local verdict. An accepted move goes on as the
- * generated legal move it equals; a refused one as the record received.
+ * Checks the peer's move through the gate on a copy of the live game's position (not a replay of the
+ * game): a plain record of the module's shape, equal to one of the generated legal moves, and with the
+ * end the rules find after it. An accepted move goes on as the matched move object, which `$applyMove`
+ * plays as it is; a refused one as the record received.
  */
 export const $liveCheckValidMove: PlayAction = (psm, args) => {
   const game = gameOf(psm);
   const message = isPlainRecord(args) ? args : {};
   const record = message.move;
-  const refuse = (reason: string, ...details: unknown[]) => {
-    psm.smConsole.warn(`[psm-${playletOf(psm).id}] peer move refused: ${reason}`, ...details);
+  const checked = checkOnCopy(game, record, { finished: message.finished === true, winner: message.winner });
+  if (!checked.ok) {
+    psm.smConsole.warn(`[psm-${playletOf(psm).id}] peer move refused: ${checked.error}`);
     psm.smQueueEvent('E_INVALID_MOVE', isPlainRecord(record) ? record : {});
-  };
-  const fault = moveShapeFault(game, record);
-  if (fault) return refuse(fault);
-  const legal = legalMoveEqualTo(game, game.CreateMove(record as MoveRecord));
-  if (!legal) return refuse('not a legal move here');
-  const verdict = trialVerdict(psm, game, legal);
-  if (!verdict) return refuse('no verdict on the position after it');
-  const claimedFinished = message.finished === true;
-  if (verdict.finished !== claimedFinished) {
-    psm.smConsole.warn('disagree on finish', 'peer', message.finished, 'self', verdict.finished);
-    return refuse('the end differs');
+    return;
   }
-  if (verdict.finished && message.winner !== verdict.winner) {
-    psm.smConsole.warn('disagree on winner', 'peer', message.winner, 'self', verdict.winner);
-    return refuse('the winner differs');
-  }
-  psm.smQueueEvent('E_VALID_MOVE', legal);
+  psm.smQueueEvent('E_VALID_MOVE', takeAsChecked(checked.move));
 };
 
 /** The text of a plain move record for the user. */

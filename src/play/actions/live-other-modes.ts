@@ -2,7 +2,7 @@
 // game ("live") and a turn-based game ("turnbased"). Their moves from outside pass the move gate too.
 import { isPlainRecord } from '../../engine/records';
 import type { MoveRecord } from '../../engine/types';
-import { commitMoveLine, moveShapeFault, plainMove, replayMoveRecords } from '../saved-games/move-gate';
+import { moveShapeFault, plainMove, replayLine, scratchBuilder } from '../../engine/gate';
 import { gameOf, gameSide, playletOf, scopeOf, viewOf } from './context';
 import { livePlaylet } from './live-context';
 import { scratchSourceOf } from './replay';
@@ -18,7 +18,7 @@ function outsideMove(psm: PlayMachine, record: unknown) {
   const game = gameOf(psm);
   const fault = moveShapeFault(game, record);
   if (fault) {
-    psm.smConsole.warn(`[psm-${playletOf(psm).id}] move from outside refused:`, fault);
+    psm.smConsole.warn(`[psm-${playletOf(psm).id}] move from outside refused:`, fault.error);
     return undefined;
   }
   return game.CreateMove(record as MoveRecord);
@@ -27,13 +27,12 @@ function outsideMove(psm: PlayMachine, record: unknown) {
 /** A watched game's moves so far: the game goes to the position after all of them, if they all pass. */
 export const $saveLiveMoves: PlayAction = (psm, args) => {
   const moves = isPlainRecord(args) ? args.moves : undefined;
-  const result = replayMoveRecords(scratchSourceOf(psm), moves);
+  const game = gameOf(psm);
+  const result = replayLine(game, moves, scratchBuilder(scratchSourceOf(psm)));
   if (!result.ok) {
     psm.smConsole.warn(`[psm-${playletOf(psm).id}] watched moves refused at ${result.index}:`, result.error);
     return;
   }
-  const game = gameOf(psm);
-  commitMoveLine(game, result.moves);
   playletOf(psm).moves = result.moves.slice();
   psm.mWho = gameSide(game);
 };

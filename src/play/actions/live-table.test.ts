@@ -168,6 +168,37 @@ describe("the peer's moves", () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 
+  it('checks the move on a copy of the position: no scratch game, no replay, the matched move played as it is', () => {
+    const world = started({ side: -1 }, [0, 4]);
+    const game = gameOf(world);
+    let built = 0;
+    const gameClass = world.psm.mBaseGameClass as new (...args: unknown[]) => object;
+    const counting = new Proxy(gameClass, {
+      construct(target, args) {
+        built += 1;
+        return Reflect.construct(target, args) as object;
+      },
+    });
+    Object.defineProperty(world.psm, 'mBaseGameClass', { value: counting });
+    // On the class, so that the copy of the position, which shares the game's class, is seen too.
+    const members = Object.getPrototypeOf(game) as typeof game;
+    const rebuilt = vi.spyOn(members, 'BackTo');
+    const matched = vi.spyOn(members, 'MatchMove');
+    const applied = vi.spyOn(members, 'ApplyMove');
+    deliver(world, 'E_R_MSG_MOVE', { move: { cell: 8 }, finished: false, winner: 0 });
+    expect(world.sent.at(-1)).toMatchObject({ event: 'E_MOVE_ACK', ok: true, moveIndex: 2 });
+    expect(built).toBe(0);
+    expect(rebuilt).not.toHaveBeenCalled();
+    // Matched once, on the copy; the game itself plays that very move object, matched no more.
+    expect(matched.mock.contexts).toHaveLength(1);
+    expect(matched.mock.contexts[0]).not.toBe(game);
+    const onGame = applied.mock.calls.filter((_, i) => applied.mock.contexts[i] === game);
+    expect(onGame).toEqual([[matched.mock.results[0]?.value]]);
+    expect(onGame[0]?.[0]).toBe(matched.mock.results[0]?.value);
+    expect(cellsOf(world)).toBe('1000-10001');
+    vi.restoreAllMocks();
+  });
+
   it('accepts the claimed win when it agrees, and the user loses', () => {
     const world = started({ side: -1 }, WIN_FOR_PEER);
     deliver(world, 'E_R_MSG_MOVE', { move: { cell: 2 }, finished: true, winner: 1 });

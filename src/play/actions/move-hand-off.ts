@@ -34,6 +34,12 @@ export function moveText(move: TovMove): string {
 /** Moves that passed `$checkValidMove`: the board's own legal moves, played as they are. */
 const checkedMoves = new WeakSet<object>();
 
+/** Marks a move that the gate matched elsewhere (a peer's move) as checked, so it is played as it is. */
+export function takeAsChecked(move: TovMove): TovMove {
+  checkedMoves.add(move);
+  return move;
+}
+
 /** The legal move a record stands for, or none; a check that throws counts as a refusal. */
 function matchMove(psm: PlayMachine, game: PlayGame, record: unknown): TovMove | undefined {
   if (!isRecord(record)) return undefined;

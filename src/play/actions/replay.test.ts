@@ -7,7 +7,7 @@ import {
   positionAfter,
   type DraughtsWorld,
 } from '../../../tests/fixtures/draughts-machine';
-import { plainMove } from '../saved-games/move-gate';
+import { plainMove } from '../../engine/gate';
 import { AUTO_PLAY_DELAY_MS } from './replay';
 
 beforeEach(() => vi.useFakeTimers());

@@ -6,14 +6,16 @@ import { tableEvent } from '../../online/protocol/live-table';
 import type { GameOptions, InitialPosition } from '../../engine/types';
 import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-format';
 import {
-  commitMoveLine,
-  isPlainRecord,
+  claimHolds,
   legalMoveEqualTo,
   plainMove,
-  replayMoveRecords,
+  replayLine,
+  scratchBuilder,
   type ScratchGameClass,
+  verdictOf,
   type ScratchSource,
-} from '../saved-games/move-gate';
+} from '../../engine/gate';
+import { isPlainRecord } from '../../engine/records';
 import type { PsmSide } from '../psm-types';
 import { featuresOf, gameOf, gameSide, modelOf, playletOf, scopeOf, widgetOf } from './context';
 import { regenerateMoves } from './turns';
@@ -132,13 +134,12 @@ export const $loadMoves: PlayAction = (psm) => {
   if (!Array.isArray(moves) || moves.length === 0) return;
   const game = gameOf(psm);
   const fromFile = options?.movesFromFile === true;
-  const result = replayMoveRecords(scratchSourceOf(psm), plainRecords(game, moves));
+  const result = replayLine(game, plainRecords(game, moves), scratchBuilder(scratchSourceOf(psm)));
   if (!result.ok) {
     psm.smConsole.warn(`[psm-${playletOf(psm).id}] loadMoves refused at move ${result.index}:`, result.error);
     if (fromFile) scopeOf(psm).alert?.({ title: psm.t(FILE_ERROR_KEY), text: psm.t(INVALID_GAME_FILE_KEY) });
     return;
   }
-  commitMoveLine(game, result.moves);
   psm.mWho = gameSide(game);
   playletOf(psm).historyIndex = fromFile ? result.moves.length - 1 : -1;
 };
@@ -277,9 +278,7 @@ const uidOf = (player: unknown): unknown => (isPlainRecord(player) ? player.uid 
 
 /** Whether the loaded board's end agrees with the record's. */
 function endAgrees(game: PlayGame, record: GameRecord): boolean {
-  const finished = game.mBoard.mFinished === true;
-  if (finished !== (record.finished === true)) return false;
-  return !finished || game.mBoard.mWinner === record.winner;
+  return claimHolds({ finished: record.finished === true, winner: record.winner }, verdictOf(game));
 }
 
 /** The record's orientation and draw offer for the signed-in user. */
@@ -301,7 +300,7 @@ function followPlayers(psm: PlayMachine, record: GameRecord): void {
 }
 
 /**
- * Loads a saved game or a live table's game. The moves pass the move gate on a scratch game and become
+ * Loads a saved game or a live table's game. The moves pass the gate on a scratch game and become
  * the game's in one step; a refused record leaves the game, the side to move and the recorded moves as
  * they were, and the user is told (a live table that asked for an acknowledgement is answered instead).
  * Then the orientation follows the record's players and the view is rebuilt.
@@ -312,16 +311,8 @@ export const $loadGame: PlayAction = (psm, args) => {
   const record: GameRecord = isPlainRecord(args) ? args : {};
   const count = Array.isArray(record.playedMoves) ? record.playedMoves.length : 0;
   const needsAck = record.needsAck === true;
-  const result = replayMoveRecords(scratchSourceOf(psm), record.playedMoves);
-  let loaded = result.ok;
-  if (result.ok) {
-    try {
-      commitMoveLine(game, result.moves);
-    } catch (error) {
-      loaded = false;
-      psm.smConsole.warn(`[psm-${playlet.id}] loadGame: the checked moves did not replay:`, error);
-    }
-  }
+  const result = replayLine(game, record.playedMoves, scratchBuilder(scratchSourceOf(psm)));
+  const loaded = result.ok;
   if (needsAck) {
     playlet.options?.channel?.send?.(
       tableEvent('E_MOVE_ACK', { ok: loaded && endAgrees(game, record), moveIndex: count - 1 }),

@@ -8,7 +8,7 @@ import {
 } from '../../../tests/fixtures/draughts-machine';
 import { rulesOf } from '../../games/rules-table';
 import { buildSavedGame, savedGameFile } from '../saved-games/file-format';
-import { legalMovesOf } from '../saved-games/move-gate';
+import { legalMovesOf } from '../../engine/gate';
 import type { ChosenFile, GameFile, GameFileBridge } from '../saved-games/types';
 import { gameHistory, loadGame, saveGame, type SavedGameHost } from './saved-games';
 

@@ -10,7 +10,7 @@ import {
   savedGameFile,
   savedGameFileName,
 } from './file-format';
-import { legalMovesOf } from './move-gate';
+import { legalMovesOf } from '../../engine/gate';
 
 describe('the saved-game date and file name', () => {
   it.each([

@@ -1,8 +1,9 @@
 // The saved-game file ".tov": its date text, its name, building it from a game and reading it back. A
 // file comes from outside, so reading it checks its size and shape before anything else sees it; the
-// moves themselves are then checked on a scratch game by the move gate.
+// moves themselves are then checked on a scratch game by the gate for moves from outside (`engine/gate`).
 import type { TovGame } from '../../engine/tov-game';
-import { isPlainRecord, MAX_GAME_MOVES, plainMove } from './move-gate';
+import { MAX_LINE_MOVES, plainMove } from '../../engine/gate';
+import { isPlainRecord } from '../../engine/records';
 import type { GameFile, SavedGameParse, SavedGameRecord } from './types';
 
 /** Translation keys of the alerts about game files. */
@@ -55,8 +56,8 @@ const refuse = (error: string): SavedGameParse => ({ ok: false, error });
 
 /**
  * Reads a saved-game text: at most `MAX_SAVED_GAME_BYTES`, JSON, a plain record with a list
- * `playedMoves` of at most `MAX_GAME_MOVES` plain records, and, when it names its game, the game
- * expected. The moves' fields and legality are the move gate's part. Never throws.
+ * `playedMoves` of at most `MAX_LINE_MOVES` plain records, and, when it names its game, the game
+ * expected. The moves' fields and legality are the gate's part. Never throws.
  */
 export function parseSavedGame(text: unknown, expectedGame: string): SavedGameParse {
   if (typeof text !== 'string') return refuse('not a text');
@@ -71,7 +72,7 @@ export function parseSavedGame(text: unknown, expectedGame: string): SavedGamePa
   if (!isPlainRecord(data)) return refuse('not a record');
   const { playedMoves, game, date } = data;
   if (!Array.isArray(playedMoves)) return refuse('no list of moves');
-  if (playedMoves.length > MAX_GAME_MOVES) return refuse('more than ' + MAX_GAME_MOVES + ' moves');
+  if (playedMoves.length > MAX_LINE_MOVES) return refuse('more than ' + MAX_LINE_MOVES + ' moves');
   if (!playedMoves.every(isPlainRecord)) return refuse('a move is not a plain record');
   if (game !== undefined && typeof game !== 'string') return refuse('the game name is not a text');
   if (game !== undefined && game !== expectedGame) return refuse('a game of ' + JSON.stringify(game));

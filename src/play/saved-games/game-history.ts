@@ -1,7 +1,7 @@
 // The game history record that sharing sends: the full move line (taken-back moves included until other
 // moves replace them) with the texts, the end of the game and the players.
 import type { TovGame } from '../../engine/tov-game';
-import { plainMove } from './move-gate';
+import { plainMove } from '../../engine/gate';
 import type { GameHistoryRecord } from './types';
 
 /** Who plays and in which mode, as the playlet knows it. */

@@ -5,8 +5,6 @@ import type { LiveServerClient } from '../http/live-server-client';
 import type { HttpResult } from '../http/result';
 import type { CheckedUser, UserInfo, UserRequestOutcome, UsersList } from './types';
 
-export { CHECK_USER_TIMEOUT } from '../protocol/http/endpoints';
-
 /** The user endpoints' calls. */
 export interface UserRequests {
   /** "/users": the connected users, sorted by connection time, oldest first. */

@@ -142,4 +142,33 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Screens, widgets and play reach the live server through its one client (TovikSarnel.liveServer);
+    // the app's own static files load through the frame's static-file loader.
+    files: [
+      'src/screens/**/*.ts',
+      'src/screens/**/*.vue',
+      'src/widgets/**/*.ts',
+      'src/widgets/**/*.vue',
+      'src/play/**/*.ts',
+    ],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'fetch',
+          message: 'Call the live server through its client; static files through loadStaticText.',
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: 'Call the live server through its client; static files through loadStaticText.',
+        })),
+      ],
+    },
+  },
 );

@@ -230,7 +230,7 @@ describe('POST "/save-game"', () => {
       { gameHistory: history({ moves: [0, 1, 0, 1, 0, 1, 0, 1].map((col) => ({ col })) }) },
       /move 8: the game is over/,
     ],
-    ['another field', { gameHistory: history(), extra: 1 }, /additional/],
+    ['another field', { gameHistory: history(), extra: 1 }, /^body: extra: /],
   ])('refuses %s and stores nothing', async (_name, payload, reason) => {
     const before = await saved();
     const reply = await post('/save-game', payload);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { GAME_NAME, USER_ID } from '../../src/online/protocol/table-ops';
 import { playedGamesPage } from '../db/played-games';
-import { API_RATE, replySchema, type RouteContext } from './context';
+import { API_RATE, type RouteContext } from './context';
 import { gameset } from './users';
 
 /** Played games per page when the request gives no `limit`, and the most it may ask. */
@@ -41,23 +41,19 @@ interface PlayedGamesParams {
 
 /** GET "/played-games". */
 export async function archiveRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
-  app.get(
-    '/played-games',
-    { schema: { querystring, response: { 200: replySchema } }, config: API_RATE },
-    async (request, reply) => {
-      reply.header('Cache-Control', 'no-store');
-      const q = request.query as PlayedGamesParams;
-      const player = q.player?.trim();
-      const result = await playedGamesPage(context.db, {
-        game: q.games,
-        before: q.before === undefined ? undefined : Number(q.before) * 1000,
-        after: q.after === undefined ? undefined : Number(q.after) * 1000,
-        player: player ? player : undefined,
-        user: q.user,
-        skip: Number(q.skip ?? 0),
-        limit: Math.min(PLAYED_MAX_PAGE, Math.max(1, Number(q.limit ?? PLAYED_PAGE))),
-      });
-      return { status: true, result };
-    },
-  );
+  app.get('/played-games', { schema: { querystring }, config: API_RATE }, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const q = request.query as PlayedGamesParams;
+    const player = q.player?.trim();
+    const result = await playedGamesPage(context.db, {
+      game: q.games,
+      before: q.before === undefined ? undefined : Number(q.before) * 1000,
+      after: q.after === undefined ? undefined : Number(q.after) * 1000,
+      player: player ? player : undefined,
+      user: q.user,
+      skip: Number(q.skip ?? 0),
+      limit: Math.min(PLAYED_MAX_PAGE, Math.max(1, Number(q.limit ?? PLAYED_PAGE))),
+    });
+    return { status: true, result };
+  });
 }

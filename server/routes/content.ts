@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { API_RATE, replySchema, type RouteContext } from './context';
+import { API_RATE, type RouteContext } from './context';
 
 /** The newest articles the news answers. */
 export const NEWS_LIMIT = 50;
@@ -49,7 +49,6 @@ export async function contentRoutes(app: FastifyInstance, context: RouteContext)
     {
       schema: {
         querystring: { type: 'object', properties: {}, additionalProperties: false },
-        response: { 200: replySchema },
       },
       config: API_RATE,
     },
@@ -81,7 +80,6 @@ export async function contentRoutes(app: FastifyInstance, context: RouteContext)
           required: ['game'],
           additionalProperties: false,
         },
-        response: { 200: replySchema },
       },
       config: API_RATE,
     },

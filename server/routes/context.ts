@@ -1,4 +1,5 @@
-// What the route plugins share.
+// What the route plugins share. Their replies {status, result, error} are the contract's
+// (src/online/protocol/http/), which the route tests check them by.
 import type { Kysely } from 'kysely';
 import type { AccountGuards } from '../accounts/guards';
 import type { OAuth, OAuthProviderSettings } from '../identity/oauth';
@@ -45,10 +46,3 @@ export const API_RATE = { rateLimit: { max: 600, timeWindow: '1 minute' } } as c
 
 /** A refusal. */
 export const refusal = (error: string) => ({ status: false as const, error });
-
-/** The JSON schema of every reply {status, result, error}. */
-export const replySchema = {
-  type: 'object',
-  properties: { status: { type: 'boolean' }, result: {}, error: { type: 'string' } },
-  required: ['status'],
-} as const;

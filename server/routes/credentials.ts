@@ -19,7 +19,26 @@ import { LINK_LIFE_MS, PICTURE_TEST, type SentLink } from '../accounts/guards';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../accounts/passwords';
 import { endSession, startSession } from '../identity/sessions';
 import { signToken, verifyToken } from '../identity/token';
-import { refusal, replySchema, type RouteContext } from './context';
+import { refusal, type RouteContext } from './context';
+import { checkedBody } from './checked-body';
+import {
+  checkCredentialsBody,
+  checkNameBody,
+  loginBody,
+  logoutBody,
+  resetCredentialsBody,
+  resetPasswordBody,
+  signupCredentialsBody,
+  validateCredentialsBody,
+  type CheckCredentialsBody,
+  type CheckNameBody,
+  type LoginBody,
+  type ResetCredentialsBody,
+  type ResetPasswordBody,
+  type SignupCredentialsBody,
+  type ValidateCredentialsBody,
+} from '../../src/online/protocol/http/accounts';
+import type * as v from 'valibot';
 import { requestOrigin, sameOrigin } from './http-host';
 
 /** How long the signed data of a log-in is good for. */
@@ -44,18 +63,8 @@ export const TEXTS = {
 
 const RATE = { rateLimit: { max: 60, timeWindow: '1 minute' } } as const;
 const text = (maxLength: number) => ({ type: 'string', maxLength });
-const post = (properties: Record<string, unknown>, required: string[]) => ({
-  schema: {
-    body: {
-      type: 'object',
-      properties: { ...properties, ts: { type: 'string', maxLength: 16 } },
-      required,
-      additionalProperties: false,
-    },
-    response: { 200: replySchema },
-  },
-  config: RATE,
-});
+/** A POST route's options: its body checked by the contract's schema, and the rate limit. */
+const post = (body: v.GenericSchema) => ({ preValidation: checkedBody(body), config: RATE });
 
 /** The purpose-bound key of the signed data, so identity tokens never pass as signed data. */
 const signedDataKey = (tokenKey: string) => tokenKey + '/signed-data';
@@ -95,12 +104,12 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     return link;
   };
 
-  app.post(
+  app.post<{ Body: CheckCredentialsBody }>(
     '/tovik/sarnel/check-credentials',
-    post({ login: text(254), password: text(128) }, ['login', 'password']),
+    post(checkCredentialsBody),
     async (request) => {
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
-      const { login, password } = request.body as { login: string; password: string };
+      const { login, password } = request.body;
       const accountKey = 'a:' + login.trim().toLowerCase();
       const addressKey = 'i:' + address(request);
       if (guards.byAccount.blocked(accountKey, now()) || guards.byAddress.blocked(addressKey, now()))
@@ -117,12 +126,12 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
   );
 
-  app.post(
+  app.post<{ Body: SignupCredentialsBody }>(
     '/tovik/sarnel/signup-credentials',
-    post({ name: text(64), password: text(256), email: text(254) }, ['name', 'password', 'email']),
+    post(signupCredentialsBody),
     async (request) => {
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
-      const { password, ...body } = request.body as { name: string; password: string; email: string };
+      const { password, ...body } = request.body;
       const name = body.name.trim();
       const email = body.email.trim();
       if (!NAME_RULE.test(name)) return refusal(TEXTS.badName);
@@ -147,12 +156,12 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
   );
 
-  app.post(
+  app.post<{ Body: ValidateCredentialsBody }>(
     '/tovik/sarnel/validate-credentials',
-    post({ captcha: text(32), uid: text(64) }, ['captcha', 'uid']),
+    post(validateCredentialsBody),
     async (request) => {
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
-      const { captcha, uid } = request.body as { captcha: string; uid: string };
+      const { captcha, uid } = request.body;
       const pending = guards.pending.get(uid);
       if (!pending || pending.expires <= now()) {
         guards.pending.delete(uid);
@@ -175,12 +184,16 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
   );
 
-  app.post('/tovik/sarnel/reset-credentials', post({ login: text(254) }, ['login']), async (request) => {
-    if (!sameOrigin(request)) return refusal(TEXTS.origin);
-    const account = await accountByLogin(db, (request.body as { login: string }).login);
-    if (account) sendLink(request, 'reset-password', account.uid);
-    return { status: true, result: { message: TEXTS.resetSent } };
-  });
+  app.post<{ Body: ResetCredentialsBody }>(
+    '/tovik/sarnel/reset-credentials',
+    post(resetCredentialsBody),
+    async (request) => {
+      if (!sameOrigin(request)) return refusal(TEXTS.origin);
+      const account = await accountByLogin(db, request.body.login);
+      if (account) sendLink(request, 'reset-password', account.uid);
+      return { status: true, result: { message: TEXTS.resetSent } };
+    },
+  );
 
   // The mailed links: the e-mail validation opens in a browser; the reset posts the new password.
   app.get(
@@ -204,12 +217,12 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
   );
 
-  app.post(
+  app.post<{ Body: ResetPasswordBody }>(
     '/account/reset-password',
-    post({ code: text(64), password: text(256) }, ['code', 'password']),
+    post(resetPasswordBody),
     async (request) => {
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
-      const { code, password } = request.body as { code: string; password: string };
+      const { code, password } = request.body;
       if (password.length < 8 || password.length > 128) return refusal(TEXTS.badPassword);
       const link = takeLink('reset-password', code);
       if (!link) return refusal(TEXTS.badLink);
@@ -221,50 +234,46 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
   // The account addresses of the descriptor. Signed data of the credentials routes names an account; that
   // of an outside provider names an outside identity, which signs in its account or, with a chosen name,
   // makes one.
-  app.post(
-    '/account/login',
-    post({ json: text(4096), requestedName: text(64) }, ['json']),
-    async (request, reply) => {
-      if (!sameOrigin(request)) return refusal(TEXTS.origin);
-      const { json, requestedName } = request.body as { json: string; requestedName?: string };
-      const parsed = parseJSON(json, 4096);
-      const data = parsed.ok ? (parsed.value as { signedData?: unknown } | null) : null;
-      const claims = verifyToken(signedDataKey(context.tokenKey), data?.signedData, now());
-      let account = claims ? await accountById(db, claims.uid) : null;
-      const outside = claims ? null : context.oauth.readSigned(data?.signedData);
-      if (outside) {
-        account = await accountOfProvider(db, outside.provider, outside.subject);
-        if (!account && requestedName === undefined) {
-          const suggested = NAME_RULE.test(outside.name) && !(await takenBy(db, outside.name, null));
-          return { status: true, result: { existing: false, suggestedName: suggested ? outside.name : '' } };
-        }
-        if (!account) {
-          const name = requestedName!.trim();
-          if (!NAME_RULE.test(name)) return refusal(TEXTS.badName);
-          const uid = 'u' + guards.code();
-          const made = await createProviderAccount(
-            db,
-            { uid, provider: outside.provider, subject: outside.subject, name },
-            now(),
-          );
-          if (!made) return refusal(TEXTS.takenName);
-          account = await accountById(db, uid);
-        }
+  app.post<{ Body: LoginBody }>('/account/login', post(loginBody), async (request, reply) => {
+    if (!sameOrigin(request)) return refusal(TEXTS.origin);
+    const { json, requestedName } = request.body;
+    const parsed = parseJSON(json, 4096);
+    const data = parsed.ok ? (parsed.value as { signedData?: unknown } | null) : null;
+    const claims = verifyToken(signedDataKey(context.tokenKey), data?.signedData, now());
+    let account = claims ? await accountById(db, claims.uid) : null;
+    const outside = claims ? null : context.oauth.readSigned(data?.signedData);
+    if (outside) {
+      account = await accountOfProvider(db, outside.provider, outside.subject);
+      if (!account && requestedName === undefined) {
+        const suggested = NAME_RULE.test(outside.name) && !(await takenBy(db, outside.name, null));
+        return { status: true, result: { existing: false, suggestedName: suggested ? outside.name : '' } };
       }
-      if (!account) return refusal(TEXTS.expired);
-      await updateAccount(db, account.uid, { seen: now() });
-      // A new session id on every sign-in; the old one ends.
-      await endSession(db, request, reply);
-      await startSession(
-        db,
-        reply,
-        { uid: account.uid, name: account.name },
-        now(),
-        request.protocol === 'https',
-      );
-      return { status: true, result: { existing: true } };
-    },
-  );
+      if (!account) {
+        const name = requestedName!.trim();
+        if (!NAME_RULE.test(name)) return refusal(TEXTS.badName);
+        const uid = 'u' + guards.code();
+        const made = await createProviderAccount(
+          db,
+          { uid, provider: outside.provider, subject: outside.subject, name },
+          now(),
+        );
+        if (!made) return refusal(TEXTS.takenName);
+        account = await accountById(db, uid);
+      }
+    }
+    if (!account) return refusal(TEXTS.expired);
+    await updateAccount(db, account.uid, { seen: now() });
+    // A new session id on every sign-in; the old one ends.
+    await endSession(db, request, reply);
+    await startSession(
+      db,
+      reply,
+      { uid: account.uid, name: account.name },
+      now(),
+      request.protocol === 'https',
+    );
+    return { status: true, result: { existing: true } };
+  });
 
   // The outside provider sends the user back here, in the system browser.
   app.get(
@@ -284,14 +293,14 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
   );
 
-  app.post('/account/logout', post({}, []), async (request, reply) => {
+  app.post('/account/logout', post(logoutBody), async (request, reply) => {
     if (!sameOrigin(request)) return refusal(TEXTS.origin);
     await endSession(db, request, reply);
     return { status: true, result: true };
   });
 
-  app.post('/account/check-name', post({ json: text(512) }, ['json']), async (request) => {
-    const parsed = parseJSON((request.body as { json: string }).json, 512);
+  app.post<{ Body: CheckNameBody }>('/account/check-name', post(checkNameBody), async (request) => {
+    const parsed = parseJSON(request.body.json, 512);
     const name = parsed.ok ? (parsed.value as { name?: unknown } | null)?.name : undefined;
     if (typeof name !== 'string' || !NAME_RULE.test(name.trim())) return refusal(TEXTS.badName);
     if (await takenBy(db, name.trim(), null)) return refusal(TEXTS.takenName);

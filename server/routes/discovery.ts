@@ -4,7 +4,7 @@ import type { IdentityRecord, LiveDescriptor } from '../../src/online/protocol/t
 import { accountById } from '../accounts/accounts';
 import { sessionOf } from '../identity/sessions';
 import { signToken, TOKEN_LIFE_MS, tokenNonce } from '../identity/token';
-import { API_RATE, refusal, replySchema, type RouteContext } from './context';
+import { API_RATE, refusal, type RouteContext } from './context';
 import { requestHost } from './http-host';
 
 const querystring = {
@@ -20,50 +20,46 @@ const querystring = {
 
 /** GET "/live/discover". */
 export async function discoveryRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
-  app.get(
-    '/live/discover',
-    { schema: { querystring, response: { 200: replySchema } }, config: API_RATE },
-    async (request, reply) => {
-      reply.header('Cache-Control', 'no-store');
-      if (context.switches.failDiscovery) return refusal('live server unavailable');
-      const where = requestHost(request);
-      if (!where) return refusal('bad host');
-      const https = request.protocol === 'https';
-      const now = context.clock.now();
-      const session = await sessionOf(context.db, request, reply, now, https);
-      const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
-      const account = await accountById(context.db, session.uid);
-      const logged = account !== null || context.switches.signedIn.has(session.uid);
-      const name = account?.name ?? session.name;
-      const identity: IdentityRecord = {
+  app.get('/live/discover', { schema: { querystring }, config: API_RATE }, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (context.switches.failDiscovery) return refusal('live server unavailable');
+    const where = requestHost(request);
+    if (!where) return refusal('bad host');
+    const https = request.protocol === 'https';
+    const now = context.clock.now();
+    const session = await sessionOf(context.db, request, reply, now, https);
+    const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
+    const account = await accountById(context.db, session.uid);
+    const logged = account !== null || context.switches.signedIn.has(session.uid);
+    const name = account?.name ?? session.name;
+    const identity: IdentityRecord = {
+      uid: session.uid,
+      userId: session.uid,
+      logged,
+      name,
+      countryCode: account?.country ?? 'XX',
+      ...(account?.email ? { email: account.email } : {}),
+      ...(account?.picture ? { picture: `${origin}/account/picture/${account.uid}` } : {}),
+      type: logged ? 'tovik-user' : 'tovik-guest',
+      token: signToken(context.tokenKey, {
         uid: session.uid,
-        userId: session.uid,
-        logged,
         name,
-        countryCode: account?.country ?? 'XX',
-        ...(account?.email ? { email: account.email } : {}),
-        ...(account?.picture ? { picture: `${origin}/account/picture/${account.uid}` } : {}),
-        type: logged ? 'tovik-user' : 'tovik-guest',
-        token: signToken(context.tokenKey, {
-          uid: session.uid,
-          name,
-          exp: now + TOKEN_LIFE_MS,
-          jti: tokenNonce(),
-        }),
-      };
-      const result: LiveDescriptor = {
-        pubid: context.pubid,
-        host: where.host,
-        port: where.port,
-        https: https ? '1' : '0',
-        identity,
-        baseURL: origin + '/',
-        qvURL: origin + '/qv/',
-        loginURL: origin + '/account/login',
-        logoutURL: origin + '/account/logout',
-        checkNameURL: origin + '/account/check-name',
-      };
-      return { status: true, result };
-    },
-  );
+        exp: now + TOKEN_LIFE_MS,
+        jti: tokenNonce(),
+      }),
+    };
+    const result: LiveDescriptor = {
+      pubid: context.pubid,
+      host: where.host,
+      port: where.port,
+      https: https ? '1' : '0',
+      identity,
+      baseURL: origin + '/',
+      qvURL: origin + '/qv/',
+      loginURL: origin + '/account/login',
+      logoutURL: origin + '/account/logout',
+      checkNameURL: origin + '/account/check-name',
+    };
+    return { status: true, result };
+  });
 }

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { parseJSON } from '../../src/online/protocol/schemas';
 import { loadPrefs, savePrefs } from '../db/user-prefs';
 import { existingSession } from '../identity/sessions';
-import { API_RATE, refusal, replySchema, type RouteContext } from './context';
+import { API_RATE, refusal, type RouteContext } from './context';
+import { checkedBody } from './checked-body';
+import { MAX_PREF_CHARS, setPrefBody, type SetPrefBody } from '../../src/online/protocol/http/prefs';
 import { sameOrigin } from './http-host';
-
-const MAX_PREF_CHARS = 16 * 1024;
 
 /** GET "/qv/get-pref", POST "/qv/set-pref". */
 export async function prefRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
@@ -19,7 +19,6 @@ export async function prefRoutes(app: FastifyInstance, context: RouteContext): P
           properties: { ts: { type: 'string', pattern: '^[0-9]{1,16}$' } },
           additionalProperties: false,
         },
-        response: { 200: replySchema },
       },
       config: API_RATE,
     },
@@ -33,26 +32,15 @@ export async function prefRoutes(app: FastifyInstance, context: RouteContext): P
     },
   );
 
-  app.post(
+  app.post<{ Body: SetPrefBody }>(
     '/qv/set-pref',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: { pref: { type: 'string', maxLength: MAX_PREF_CHARS }, ts: { type: 'string' } },
-          required: ['pref'],
-          additionalProperties: false,
-        },
-        response: { 200: replySchema },
-      },
-      config: API_RATE,
-    },
+    { preValidation: checkedBody(setPrefBody), config: API_RATE },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       if (!sameOrigin(request)) return refusal('origin refused');
       const session = await existingSession(context.db, request, context.clock.now());
       if (!session) return refusal('no session');
-      const { pref } = request.body as { pref: string };
+      const { pref } = request.body;
       const parsed = parseJSON(pref, MAX_PREF_CHARS);
       if (
         !parsed.ok ||

@@ -4,7 +4,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountById, EMAIL_RULE, updateAccount, type Account } from '../accounts/accounts';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { existingSession } from '../identity/sessions';
-import { refusal, replySchema, type RouteContext } from './context';
+import type * as v from 'valibot';
+import {
+  setCountryBody,
+  setPictureBody,
+  updateEmailBody,
+  updatePasswordBody,
+  type SetCountryBody,
+  type SetPictureBody,
+  type UpdateEmailBody,
+  type UpdatePasswordBody,
+} from '../../src/online/protocol/http/accounts';
+import { checkedBody } from './checked-body';
+import { refusal, type RouteContext } from './context';
 import { TEXTS } from './credentials';
 import { sameOrigin } from './http-host';
 
@@ -27,11 +39,9 @@ const RATE = { rateLimit: { max: 30, timeWindow: '1 minute' } } as const;
 /** Registers the profile routes and the pictures they serve back. */
 export async function profileRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
   const { db } = context;
-  const post = (properties: Record<string, unknown>, required: string[], bodyLimit = 8 * 1024) => ({
-    schema: {
-      body: { type: 'object', properties, required, additionalProperties: false },
-      response: { 200: replySchema },
-    },
+  /** A POST route's options: its body checked by the contract's schema, the rate and the body limit. */
+  const post = (body: v.GenericSchema, bodyLimit = 8 * 1024) => ({
+    preValidation: checkedBody(body),
     config: RATE,
     bodyLimit,
   });
@@ -43,33 +53,26 @@ export async function profileRoutes(app: FastifyInstance, context: RouteContext)
     return session ? accountById(db, session.uid) : null;
   };
 
-  app.post(
-    '/sarnel/update-email',
-    post({ email: { type: 'string', maxLength: 254 } }, ['email']),
-    async (request) => {
-      const own = await account(request);
-      if (!own) return refusal(PROFILE_TEXTS.notSignedIn);
-      const email = (request.body as { email: string }).email.trim();
-      if (!EMAIL_RULE.test(email)) return refusal(TEXTS.badEmail);
-      try {
-        await updateAccount(db, own.uid, { email, validated: false });
-      } catch {
-        return refusal(TEXTS.takenEmail);
-      }
-      return { status: true, result: true };
-    },
-  );
+  app.post<{ Body: UpdateEmailBody }>('/sarnel/update-email', post(updateEmailBody), async (request) => {
+    const own = await account(request);
+    if (!own) return refusal(PROFILE_TEXTS.notSignedIn);
+    const email = request.body.email.trim();
+    if (!EMAIL_RULE.test(email)) return refusal(TEXTS.badEmail);
+    try {
+      await updateAccount(db, own.uid, { email, validated: false });
+    } catch {
+      return refusal(TEXTS.takenEmail);
+    }
+    return { status: true, result: true };
+  });
 
-  app.post(
+  app.post<{ Body: UpdatePasswordBody }>(
     '/sarnel/update-password',
-    post({ password: { type: 'string', maxLength: 256 }, current: { type: 'string', maxLength: 256 } }, [
-      'password',
-      'current',
-    ]),
+    post(updatePasswordBody),
     async (request) => {
       const own = await account(request);
       if (!own) return refusal(PROFILE_TEXTS.notSignedIn);
-      const { password, current } = request.body as { password: string; current: string };
+      const { password, current } = request.body;
       if (!(await verifyPassword(current, own.passwordHash))) return refusal(PROFILE_TEXTS.wrongPassword);
       if (password.length < 8 || password.length > 128) return refusal(TEXTS.badPassword);
       await updateAccount(db, own.uid, { passwordHash: await hashPassword(password) });
@@ -77,26 +80,26 @@ export async function profileRoutes(app: FastifyInstance, context: RouteContext)
     },
   );
 
-  app.post(
+  app.post<{ Body: SetCountryBody }>(
     '/tovik/sarnel/set-profile-country',
-    post({ country: { type: 'string', maxLength: 2 } }, ['country']),
+    post(setCountryBody),
     async (request) => {
       const own = await account(request);
       if (!own) return refusal(PROFILE_TEXTS.notSignedIn);
-      const { country } = request.body as { country: string };
+      const { country } = request.body;
       if (!/^[A-Z]{2}$/.test(country)) return refusal(PROFILE_TEXTS.badCountry);
       await updateAccount(db, own.uid, { country });
       return { status: true, result: true };
     },
   );
 
-  app.post(
+  app.post<{ Body: SetPictureBody }>(
     '/tovik/sarnel/set-profile-picture',
-    post({ picture: { type: 'string', maxLength: 70 * 1024 } }, ['picture'], 80 * 1024),
+    post(setPictureBody, 80 * 1024),
     async (request) => {
       const own = await account(request);
       if (!own) return refusal(PROFILE_TEXTS.notSignedIn);
-      const match = PICTURE_RULE.exec((request.body as { picture: string }).picture);
+      const match = PICTURE_RULE.exec(request.body.picture);
       const bytes = match ? Buffer.from(match[2]!, 'base64') : null;
       const png = bytes?.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
       const jpeg = bytes?.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));

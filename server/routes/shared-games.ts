@@ -9,11 +9,15 @@ import { parseJSON } from '../../src/online/protocol/schemas';
 import { saveGame, type SavedGame } from '../db/saved-games';
 import { checkTableLine } from '../live/live-table-position';
 import { tableRules } from '../../src/games/rules-table';
-import { API_RATE, refusal, replySchema, type RouteContext } from './context';
+import { API_RATE, refusal, type RouteContext } from './context';
+import { checkedBody } from './checked-body';
+import {
+  SAVE_GAME_BODY_LIMIT,
+  saveGameBody,
+  type SaveGameBody,
+} from '../../src/online/protocol/http/shared-games';
 import { schemaIssueText } from '../../src/online/protocol/schema-issue';
 
-/** The largest body "/save-game" reads, in bytes. */
-export const SAVE_GAME_BODY_LIMIT = 256 * 1024;
 /** The most moves a shared game may hold. */
 export const SAVE_GAME_MAX_MOVES = MAX_LINE_MOVES;
 
@@ -81,7 +85,6 @@ export async function sharedGameRoutes(app: FastifyInstance, context: RouteConte
           properties: { id: { type: 'string', pattern: '^[0-9a-f]{32}$' } },
           required: ['id'],
         },
-        response: { 200: replySchema, 404: replySchema },
       },
     },
     async (request, reply) => {
@@ -91,26 +94,16 @@ export async function sharedGameRoutes(app: FastifyInstance, context: RouteConte
     },
   );
 
-  app.post(
+  app.post<{ Body: SaveGameBody }>(
     '/save-game',
     {
       bodyLimit: SAVE_GAME_BODY_LIMIT,
       config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            gameHistory: { anyOf: [{ type: 'object' }, { type: 'string', maxLength: SAVE_GAME_BODY_LIMIT }] },
-          },
-          required: ['gameHistory'],
-          additionalProperties: false,
-        },
-        response: { 200: replySchema, 400: replySchema },
-      },
+      preValidation: checkedBody(saveGameBody),
     },
     async (request, reply) => {
-      const { gameHistory } = request.body as { gameHistory: unknown };
-      let value = gameHistory;
+      const { gameHistory } = request.body;
+      let value: unknown = gameHistory;
       if (typeof gameHistory === 'string') {
         const parsed = parseJSON(gameHistory, SAVE_GAME_BODY_LIMIT);
         if (!parsed.ok) return reply.status(400).send(refusal(`bad game history: ${parsed.error}`));

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { GAME_NAME, TABLE_ID, USER_ID } from '../../src/online/protocol/table-ops';
 import { ratingPage } from '../db/ratings';
-import { API_RATE, refusal, replySchema, type RouteContext } from './context';
+import { API_RATE, refusal, type RouteContext } from './context';
 import { gameset } from './users';
 
 export const TABLE_TEXTS = {
@@ -28,7 +28,6 @@ export async function tableRoutes(app: FastifyInstance, context: RouteContext): 
           required: ['id'],
           additionalProperties: false,
         },
-        response: { 200: replySchema },
       },
       config: API_RATE,
     },
@@ -55,7 +54,6 @@ export async function tableRoutes(app: FastifyInstance, context: RouteContext): 
           },
           additionalProperties: false,
         },
-        response: { 200: replySchema },
       },
       config: API_RATE,
     },

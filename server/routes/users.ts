@@ -9,7 +9,7 @@ import type {
 } from '../../src/online/protocol/lobby-replies';
 import { ratingPage } from '../db/ratings';
 import type { LiveSocket } from '../live/types';
-import { API_RATE, refusal, replySchema, type RouteContext } from './context';
+import { API_RATE, refusal, type RouteContext } from './context';
 
 /** The most ratings "/user-info" lists: one per game. */
 const USER_INFO_RATINGS = 100;
@@ -23,7 +23,6 @@ export const gameset = { type: 'string', pattern: '^([0-9a-f]{40})?$' } as const
 
 const query = (properties: Record<string, unknown>, required: string[] = []) => ({
   querystring: { type: 'object', properties: { ts, ...properties }, required, additionalProperties: false },
-  response: { 200: replySchema },
 });
 
 /** GET "/users", "/user-info" and "/check-user". */

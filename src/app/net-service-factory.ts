@@ -4,7 +4,6 @@ import { getLogger } from '../engine/logger';
 import { md5 } from '../engine/md5';
 import type { ServiceContext } from '../frame/services/context';
 import { localLoad, localSave } from '../frame/storage/local-storage';
-import { createRequester } from '../online/http/request';
 import { canWebRTC } from '../online/net/can-webrtc';
 import { createNetService, type NetService } from '../online/net/net-service';
 import type { SocketLike } from '../online/net/socket';
@@ -27,8 +26,14 @@ export function makeNetService({ tovik, store }: ServiceContext): NetService {
     config,
     connect: tovik.features.connect,
     realTimeUsers: tovik.features.realTimeUsers,
-    // The edition's `jsonp` flag is honoured as false: JSONP would run the server's code in the app.
-    request: createRequester((url, init) => fetch(url, init)),
+    // The edition's `jsonp` flag is honoured as false: JSONP would run the server's code in the app. The
+    // client asks the configured discovery address, the one the service names.
+    request: (_url, { params }) =>
+      tovik.liveServer.discover({
+        ts: params.ts ?? '',
+        canwebrtc: params.canwebrtc ?? '',
+        pref: params.pref,
+      }),
     makeSocket: (url) => new SockJS(url) as unknown as SocketLike,
     storage: {
       load: (key) => localLoad<string | null>(key, null),

@@ -9,7 +9,8 @@ import { gameViews } from '../game-views/registry';
 import type { ServiceContext } from '../frame/services/context';
 import { rootScope } from '../frame/scope';
 import { localLoad, localSave } from '../frame/storage/local-storage';
-import { httpAddress, serverRequest } from '../frame/prefs/server-request';
+import { gameServerReply } from '../online/http/game-server-reply';
+import { installTurnbasedGet } from '../play/actions/turnbased-server';
 import { loadOnce } from '../play/loader/load-once';
 import { announceOn, LOAD_TIMEOUT, loadGameModule } from '../play/loader/module-loader';
 import { TovikPSM } from '../play/tovik-psm';
@@ -17,7 +18,8 @@ import { documentPage } from '../play/playlets/document-page';
 import type { PlayletEnv, PlayletWebRtc } from '../play/playlets/env';
 import { createPlayletService, type PlayletService } from '../play/playlets/playlet-service';
 import { liveTableMaker } from '../play/playlets/live-table-link';
-import { createShareServer, installShareServer } from '../play/saved-games/share';
+import { installShareServer } from '../play/saved-games/share';
+import { shareServerOver } from '../online/http/share-server';
 
 /** The 3D support with three.js, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
 const load3D = loadOnce(() => import('../xd-view/three/three-support'));
@@ -71,12 +73,7 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
     cmsURL: () => tovik.config.cmsURL,
     liveBaseURL: () => store.network.connData?.baseURL,
     // The server base comes from outside: only an http(s) address is asked.
-    getJson: (url) =>
-      serverRequest(
-        (address, init) => fetch(address, init),
-        () => httpAddress(url),
-        { method: 'GET' },
-      ),
+    getJson: (url) => gameServerReply((address, init) => fetch(address, init), url),
     pool: (name) => store.pools.get(name),
     page: documentPage(document),
     loadGame: (gameName) =>
@@ -135,6 +132,12 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
   );
   store.playletAPI = service.api;
   // Shared games go to the live server the network service is connected to.
-  installShareServer(createShareServer({ network: () => store.network }));
+  installShareServer(shareServerOver(tovik.liveServer, () => store.network));
+  // The game server's turn-based API: its reply's status and error, an HTTP error's text when it has none.
+  installTurnbasedGet(async (url) => {
+    const reply = await fetch(url);
+    const body = (await reply.json()) as { status?: unknown; error?: unknown };
+    return { status: Boolean(body.status), error: body.error ?? reply.statusText };
+  });
   return service;
 }

@@ -1,6 +1,7 @@
 import { makePageFrameService } from '../frame/services/placeholders';
 import { makeGamesService } from './games-service-factory';
-import { makePrefService } from '../frame/prefs/service-factory';
+import { makePrefService } from './pref-service-factory';
+import { makeLiveServerClient } from './live-server-client-factory';
 import { makeNetService } from './net-service-factory';
 import { makePlayletService } from './playlet-service-factory';
 import { makeUserService } from './user-service-factory';
@@ -15,6 +16,7 @@ import { registerWidgetTemplates } from './widget-templates';
 /** The services the app starts with; a subsystem that lands swaps its placeholder here for the real one. */
 export const defaultServiceFactories: ServiceFactories = {
   tfxLayout: makePageFrameService,
+  liveServer: makeLiveServerClient,
   net: makeNetService,
   games: makeGamesService,
   user: makeUserService,

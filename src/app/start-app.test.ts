@@ -60,14 +60,13 @@ describe('startApp', () => {
 
     const { tovik, store } = await start(packEn, '/', events, recording);
 
-    expect(events.slice(0, 10)).toEqual([
+    expect(events.slice(0, 1 + RUN_PHASE_ORDER.length)).toEqual([
       'log App qvite',
       ...RUN_PHASE_ORDER.map((name) => 'service ' + name),
     ]);
-    expect(events.slice(10).map((line) => line.split(' ').slice(0, 2).join(' '))).toEqual([
-      'log Vue',
-      'log User',
-    ]);
+    expect(
+      events.slice(1 + RUN_PHASE_ORDER.length).map((line) => line.split(' ').slice(0, 2).join(' ')),
+    ).toEqual(['log Vue', 'log User']);
     expect(RUN_PHASE_ORDER.every((name) => tovik[name])).toBe(true);
     expect(window.TovikSarnel).toBe(tovik);
     expect(store.config).toBe(tovik.config);

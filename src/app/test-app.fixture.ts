@@ -9,6 +9,7 @@ import { DEFAULT_DEPLOYMENT } from '../frame/deployment';
 import { registerFrameTemplates } from '../frame/frame-templates';
 import { registerWidgetTemplates } from './widget-templates';
 import { packEn } from './i18n/pack-en';
+import { makeLiveServerClient } from './live-server-client-factory';
 import DialogHost from '../frame/layout/DialogHost.vue';
 import ToastHost from '../frame/layout/ToastHost.vue';
 import { createLayoutService } from '../frame/layout/layout-service';
@@ -40,6 +41,7 @@ export function makeTestApp(overrides: { href?: string; descriptors?: Descriptor
     translate: createTranslateService(() => {}),
     layout: createLayoutService({ store, warn: () => {} }),
   });
+  Object.assign(tovik, { liveServer: makeLiveServerClient({ tovik, store }) });
   for (const entry of tovik.config.games) (store.gamesMap as Record<string, unknown>)[entry.name] = entry;
   store.games = tovik.config.games;
   const router = createRouter({

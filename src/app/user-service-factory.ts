@@ -5,7 +5,6 @@ import { watch } from 'vue';
 import { getLogger } from '../engine/logger';
 import type { ServiceContext } from '../frame/services/context';
 import { pageStorage } from '../frame/storage/local-storage';
-import { createRequester } from '../online/http/request';
 import { createUserService, type UserService } from '../online/user/user-service';
 import {
   CREDENTIALS_DIALOG,
@@ -31,7 +30,7 @@ export function makeUserService({ tovik, store }: ServiceContext): UserService {
   const service = createUserService({
     store,
     net: tovik.net,
-    request: createRequester((url, init) => fetch(url, init)),
+    account: tovik.liveServer,
     storage: storage && {
       load: (key) => storage.getItem(key),
       save: (key, value) => storage.setItem(key, value),
@@ -50,9 +49,7 @@ export function makeUserService({ tovik, store }: ServiceContext): UserService {
       },
       showNameChooser(name, submit) {
         closeDialogs(NAME_CHOOSER_DIALOG);
-        const checkNameURL =
-          (store.network.connData as unknown as { checkNameURL?: string }).checkNameURL ?? '';
-        tovik.layout.openDialog(rootScope(store), NAME_CHOOSER_DIALOG, { name, checkNameURL, submit });
+        tovik.layout.openDialog(rootScope(store), NAME_CHOOSER_DIALOG, { name, submit });
       },
       closeProviders() {
         closeDialogs(NAME_CHOOSER_DIALOG);

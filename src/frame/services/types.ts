@@ -28,6 +28,7 @@ export type ServiceName = keyof ServiceRegistry;
 /** The order in which the run phase makes the services, so that all exist before the first screen. */
 export const RUN_PHASE_ORDER = [
   'tfxLayout',
+  'liveServer',
   'net',
   'games',
   'user',

@@ -2,7 +2,7 @@
 import { deepMerge } from '../../engine/deep-merge';
 import type { Logger } from '../../engine/logger';
 import type { RootState } from '../../frame/root-store';
-import type { RequestReply } from '../http/request';
+import type { HttpResult } from '../http/result';
 import { checkDescriptor } from '../protocol/schemas';
 import { INITIAL_POOLS, type LiveDescriptor } from '../protocol/types';
 import type { Channel, ChannelOptions } from './channel';
@@ -57,7 +57,8 @@ export interface NetDeps {
   config: { liveURL: string; preferredServer?: string | null };
   connect: boolean;
   realTimeUsers: boolean;
-  request<T>(url: string, options: { params: Record<string, string | undefined> }): Promise<RequestReply<T>>;
+  /** The discovery request (the live server's client) of the configured address. */
+  request(url: string, options: { params: Record<string, string | undefined> }): Promise<HttpResult<unknown>>;
   makeSocket: SocketFactory;
   storage: { load(key: string): string | null; save(key: string, value: string): void };
   now(): number;
@@ -199,7 +200,7 @@ export function createNetService(deps: NetDeps): NetService {
       return;
     }
     const url = deps.config.liveURL;
-    const reply = await deps.request<unknown>(url, {
+    const reply = await deps.request(url, {
       params: {
         ts: String(deps.now()),
         canwebrtc: String(deps.canWebRTC()),

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createRootStore } from '../../frame/root-store';
-import type { RequestOptions, RequestReply } from '../http/request';
+import type { HttpResult } from '../http/result';
+
+/** A call of the account client, as the address it goes to and its body. */
+interface RequestOptions {
+  method: 'POST';
+  params: Record<string, unknown>;
+}
 import type { ChannelOptions } from '../net/channel';
 import { PersonaProvider } from './providers';
 import { createUserService, LAST_LOGIN_KEY } from './user-service';
@@ -13,7 +19,7 @@ const flush = async () => {
 const LOGIN = 'http://live.test/account/login';
 const LOGOUT = 'http://live.test/account/logout';
 
-function setup(stored?: string, replies: Record<string, RequestReply<unknown>[]> = {}) {
+function setup(stored?: string, replies: Record<string, HttpResult<unknown>[]> = {}) {
   const store = createRootStore();
   store.network.connData = { loginURL: LOGIN, logoutURL: LOGOUT } as never;
   const items = new Map<string, string>(stored === undefined ? [] : [[LAST_LOGIN_KEY, stored]]);
@@ -41,6 +47,14 @@ function setup(stored?: string, replies: Record<string, RequestReply<unknown>[]>
     requests.push({ url, options });
     return (replies[url]?.shift() ?? { status: false, error: 'no reply' }) as never;
   });
+  // The client posts to the descriptor's addresses.
+  const address = (key: 'loginURL' | 'logoutURL') =>
+    String((store.network.connData as unknown as Record<string, unknown>)[key]);
+  const account = {
+    login: (body: Record<string, unknown>) => request(address('loginURL'), { method: 'POST', params: body }),
+    logout: (body: Record<string, unknown>) =>
+      request(address('logoutURL'), { method: 'POST', params: body }),
+  };
   const dialogs = {
     openCredentials: vi.fn(),
     openProviders: vi.fn(),
@@ -54,7 +68,7 @@ function setup(stored?: string, replies: Record<string, RequestReply<unknown>[]>
   const service = createUserService({
     store,
     net,
-    request,
+    account,
     storage: {
       load: (key) => items.get(key) ?? null,
       save: (key, value) => void items.set(key, value),
@@ -260,7 +274,7 @@ describe('sign-out', () => {
     'with %s: empties the user and pools, forgets the last sign-in',
     async (_case, reply, called, restarts) => {
       const { service, net, items, requests } = setup(JSON.stringify({ provider: 'tovik' }), {
-        [LOGOUT]: [reply],
+        [LOGOUT]: [reply as HttpResult<unknown>],
       });
       const callback = vi.fn();
       service.userAuth.logout(callback);

@@ -4,7 +4,7 @@
 // with `logged` arrives with the new one.
 import type { Logger } from '../../engine/logger';
 import type { RootState } from '../../frame/root-store';
-import type { Requester } from '../http/request';
+import type { LiveServerClient } from '../http/live-server-client';
 import type { Channel } from '../net/channel';
 import type { NetService } from '../net/net-service';
 import { makeProviders, PROVIDER_NAMES, type AuthProvider, type ProviderHost } from './providers';
@@ -58,7 +58,8 @@ export interface UserDialogs {
 export interface UserServiceDeps {
   store: RootState;
   net: Pick<NetService, 'createChannel' | 'restartConnection' | 'clearUser' | 'clearPools' | 'isLogged'>;
-  request: Requester;
+  /** The live server's account calls, at the descriptor's `loginURL` and `logoutURL`. */
+  account: Pick<LiveServerClient, 'login' | 'logout'>;
   /** Local storage, or null where there is none. */
   storage: {
     load(key: string): string | null;
@@ -181,7 +182,7 @@ export function createUserService(deps: UserServiceDeps): UserService {
       net.clearPools();
       const url = address('logoutURL');
       if (url)
-        void deps.request(url, { method: 'POST', params: {} }).then((reply) => {
+        void deps.account.logout({}).then((reply) => {
           if (reply.failure !== undefined) return log.warn('logout failed', reply.failure);
           if (reply.status) {
             callback?.(null);
@@ -219,10 +220,7 @@ export function createUserService(deps: UserServiceDeps): UserService {
   async function validate(authData: Record<string, unknown>, requestedName?: string): Promise<void> {
     const url = address('loginURL');
     if (!url) return log.warn('Error', 'no loginURL');
-    const reply = await deps.request<{ existing?: boolean; suggestedName?: string }>(url, {
-      method: 'POST',
-      params: { json: JSON.stringify(authData), requestedName },
-    });
+    const reply = await deps.account.login({ json: JSON.stringify(authData), requestedName });
     if (reply.failure !== undefined) return log.warn('Error', reply.failure);
     if (!reply.status) {
       userAuth.closeAuth();

@@ -1,24 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { Requester } from '../http/request';
-import { CHECK_USER_TIMEOUT, createUserRequests } from './user-requests';
+import { describe, expect, it } from 'vitest';
+import { jsonFetch, testClient } from '../http/live-server-client.fixture';
+import { createUserRequests } from './user-requests';
 
-/** Requests answered with one reply; the calls are kept. */
-function withReply(reply: unknown) {
-  const request = vi.fn(async () => reply) as unknown as Requester & ReturnType<typeof vi.fn>;
-  return { request, requests: createUserRequests(request, () => 'http://live.test') };
+/** The user calls over a client whose server answers every request with `reply`. */
+function withReply(reply: unknown, live: () => string | null = () => 'http://live.test') {
+  const fetch = jsonFetch(() => reply);
+  const { client } = testClient(fetch, { live });
+  return { fetch, requests: createUserRequests(client) };
 }
 
 describe('the user endpoints', () => {
-  it('sorts the connected users by connection time, unknown times last, and keeps only given fields', async () => {
+  it('sorts the connected users by connection time, unknown times last', async () => {
     const { requests } = withReply({
       status: true,
       result: {
         users: {
-          c: { id: 'c', name: 'Cy' },
-          b: { id: 'b', name: 'Bo', created: 20, picture: null },
-          a: { id: 7, name: 'Al', created: 10, countryCode: 'FR' },
+          c: { id: 'c', name: 'Cy', countryCode: 'XX' },
+          b: { id: 'b', name: 'Bo', created: 20, countryCode: 'XX' },
+          a: { id: 'a', name: 'Al', created: 10, countryCode: 'FR' },
         },
-        userCount: 2,
+        userCount: 3,
         guestCount: 1,
       },
     });
@@ -26,18 +27,22 @@ describe('the user endpoints', () => {
       kind: 'ok',
       value: {
         users: [
-          { id: '7', name: 'Al', created: 10, countryCode: 'FR' },
-          { id: 'b', name: 'Bo', created: 20 },
-          { id: 'c', name: 'Cy' },
+          { id: 'a', name: 'Al', created: 10, countryCode: 'FR' },
+          { id: 'b', name: 'Bo', created: 20, countryCode: 'XX' },
+          { id: 'c', name: 'Cy', countryCode: 'XX' },
         ],
-        userCount: 2,
+        userCount: 3,
         guestCount: 1,
       },
     });
   });
 
   it.each([
-    ['a user without a name', { users: { a: { id: 'a' } }, userCount: 1, guestCount: 0 }, 'users.a.name'],
+    [
+      'a user without a name',
+      { users: { a: { id: 'a', countryCode: 'XX' } }, userCount: 1, guestCount: 0 },
+      'users.a.name',
+    ],
     ['a negative count', { users: {}, userCount: -1, guestCount: 0 }, 'userCount'],
     [
       'a country that is no code',
@@ -47,36 +52,34 @@ describe('the user endpoints', () => {
   ])('refuses %s, naming the field', async (_, result, field) => {
     const outcome = await withReply({ status: true, result }).requests.users();
     expect(outcome.kind).toBe('failed');
-    expect(outcome.kind === 'failed' && outcome.error).toContain('malformed /users reply: ' + field);
+    expect(outcome.kind === 'failed' && outcome.error).toContain('malformed /users reply: result.' + field);
   });
 
-  it('tells a refusal from a transport failure', async () => {
+  it('tells a refusal from a failure', async () => {
     expect(await withReply({ status: false, error: 'busy' }).requests.users()).toEqual({
       kind: 'refused',
       error: 'busy',
     });
-    expect(
-      await withReply({ status: false, error: 'network-error', failure: 'timed out' }).requests.users(),
-    ).toEqual({ kind: 'failed', error: 'timed out' });
+    expect(await withReply('not a reply').requests.users()).toMatchObject({ kind: 'failed' });
   });
 
-  it('sends the uid and game set as query values, and "/check-user" with its time limit', async () => {
-    const { request, requests } = withReply({ status: true, result: { identifier: 'a&b', user: null } });
+  it('sends the uid and game set as query values with the time, and the identifier of "/check-user"', async () => {
+    const { fetch, requests } = withReply({ status: true, result: { identifier: 'a&b', user: null } });
     await requests.userInfo('a/b&c=d', 'set');
     await requests.checkUser('a&b');
-    expect(request.mock.calls).toEqual([
-      ['http://live.test/user-info', { params: { uid: 'a/b&c=d', gameset: 'set' }, uncached: true }],
-      [
-        'http://live.test/check-user',
-        { params: { identifier: 'a&b' }, uncached: true, timeout: CHECK_USER_TIMEOUT },
-      ],
+    const asked = fetch.mock.calls.map(([url]) => new URL(url));
+    expect(asked.map((url) => [url.pathname, Object.fromEntries(url.searchParams)])).toEqual([
+      ['/user-info', { uid: 'a/b&c=d', gameset: 'set', ts: '42' }],
+      ['/check-user', { identifier: 'a&b', ts: '42' }],
     ]);
   });
 
   it('asks nothing while no live server is connected', async () => {
-    const request = vi.fn();
-    const requests = createUserRequests(request as unknown as Requester, () => null);
-    expect(await requests.checkUser('x')).toEqual({ kind: 'failed', error: 'no live server' });
-    expect(request).not.toHaveBeenCalled();
+    const { fetch, requests } = withReply({ status: true }, () => null);
+    expect(await requests.checkUser('x')).toEqual({
+      kind: 'failed',
+      error: 'no server address yet: /check-user',
+    });
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

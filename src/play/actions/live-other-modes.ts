@@ -5,6 +5,7 @@ import type { MoveRecord } from '../../engine/types';
 import { moveShapeFault, plainMove, replayLine, scratchBuilder } from '../../engine/gate';
 import { gameOf, gameSide, playletOf, scopeOf, viewOf } from './context';
 import { livePlaylet } from './live-context';
+import { turnbasedGet } from './turnbased-server';
 import { scratchSourceOf } from './replay';
 import type { PlayAction, PlayMachine } from './types';
 
@@ -84,10 +85,9 @@ export const $turnbasedSendMove: PlayAction = (psm, move) => {
   });
   const url = `${base}tb/api/${encodeURIComponent(String(gameId))}?${params.toString()}`;
   const tell = (error: unknown) => scopeOf(psm).alert?.({ title: psm.t('error'), text: String(error) });
-  fetch(url).then(
-    async (reply) => {
-      const body = (await reply.json()) as { status?: unknown; error?: unknown };
-      if (!body.status) tell(body.error ?? reply.statusText);
+  turnbasedGet(url).then(
+    (reply) => {
+      if (!reply.status) tell(reply.error ?? 'error');
     },
     (error: unknown) => tell(error instanceof Error ? error.message : error),
   );

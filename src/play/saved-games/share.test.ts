@@ -1,12 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  canShare,
-  createShareServer,
-  installShareServer,
-  shareGameHistory,
-  shareLink,
-  shareServer,
-} from './share';
+import { canShare, installShareServer, shareGameHistory, shareLink, shareServer } from './share';
 import type { GameHistoryRecord, ShareServer } from './types';
 
 const history: GameHistoryRecord = {
@@ -70,25 +63,6 @@ describe('sharing a game', () => {
     installShareServer(live);
     expect(shareServer()).toBe(live);
     expect(canShare()).toBe(true);
-  });
-
-  it('POSTs the history as JSON to the live server, http(s) bases only', async () => {
-    const fetch = vi.fn(async () => ({
-      ok: true,
-      status: 200,
-      json: async () => ({ status: true, result: { id: 7 } }),
-    }));
-    const live = createShareServer({ network: () => ({ connected: true }), fetch });
-    expect(await live.saveGame('https://live.example:8443/', history)).toEqual({
-      status: true,
-      result: { id: 7 },
-    });
-    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('https://live.example:8443/save-game');
-    expect(init.method).toBe('POST');
-    expect(JSON.parse(init.body as string)).toEqual({ gameHistory: history });
-    await expect(live.saveGame('javascript:alert(1)//', history)).rejects.toThrow();
-    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('builds the link of a shared game', () => {

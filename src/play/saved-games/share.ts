@@ -1,14 +1,11 @@
 // Sharing a game: its history record goes to the live server as a JSON POST to "/save-game", which answers
 // the stored game's id; the link to the content server's replay page is built from it. Offered only while
-// connected to a live server; until the online client installs its server, sharing reports "not connected".
-import { httpAddress, JSON_POST, serverRequest, type FetchLike } from '../../frame/prefs/server-request';
-import type { GameHistoryRecord, SaveGameReply, ShareCallback, ShareNetwork, ShareServer } from './types';
+// connected to a live server; until the app installs its server (over the live server's client), sharing
+// reports "not connected".
+import type { GameHistoryRecord, SaveGameReply, ShareCallback, ShareServer } from './types';
 import { getLogger } from '../../engine/logger';
 
 const shareLog = getLogger('share');
-
-/** The path of the live server's store of shared games. */
-export const SAVE_GAME_PATH = '/save-game';
 
 /** The web edition's start page on the content server. */
 export const WEB_START_PAGE = 'tovik/sarnel/index.html';
@@ -16,20 +13,6 @@ export const WEB_START_PAGE = 'tovik/sarnel/index.html';
 /** The link to a shared game: the content server's start page, then "#/live/" and the id. */
 export function shareLink(cmsURL: string, id: string): string {
   return cmsURL + WEB_START_PAGE + '#/live/' + encodeURIComponent(id);
-}
-
-/** The live server over `fetch`: a JSON POST with the history record, http(s) bases only. */
-export function createShareServer(deps: { network: () => ShareNetwork; fetch?: FetchLike }): ShareServer {
-  const fetchFn: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
-  return {
-    network: deps.network,
-    saveGame: (base, history) =>
-      serverRequest(fetchFn, () => httpAddress(base.replace(/\/+$/, '') + SAVE_GAME_PATH), {
-        method: 'POST',
-        headers: JSON_POST,
-        body: JSON.stringify({ gameHistory: history }),
-      }),
-  };
 }
 
 /** The server before the online client installs its own: never connected. */

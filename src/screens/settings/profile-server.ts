@@ -1,5 +1,9 @@
+// The settings panel's calls to the live server, through its client: the user's ratings and the account's
+// own changes. Each answers the server's reply; a request that fails (network, timeout, malformed reply)
+// rejects, so the panel tells a refusal from a failure.
 import type { ServerReply } from '../../frame/prefs/pref-server';
-import { httpAddress, JSON_POST, serverRequest, type FetchLike } from '../../frame/prefs/server-request';
+import type { LiveServerClient } from '../../online/http/live-server-client';
+import type { HttpResult } from '../../online/http/result';
 
 /** One rating of the user, as the live server lists it. */
 export interface RatingRecord {
@@ -14,63 +18,51 @@ export interface RatingsPage {
   elos?: unknown[];
 }
 
-/**
- * The calls of the settings panel to the online servers. Each answers the server's reply; a request that
- * fails (network, timeout, malformed reply) rejects.
- */
+/** The calls of the settings panel to the live server. */
 export interface ProfileServer {
-  /** The live server's "/elo": the user's ratings in the game set, from `skip` on. */
+  /** "/elo": the user's ratings in the game set, from `skip` on. */
   ratings(query: { gameset: string; uid: string; skip?: number }): Promise<ServerReply<RatingsPage>>;
-  /** The content server's "tovik/sarnel/set-profile-picture" (multipart form, field "picture"). */
+  /** "tovik/sarnel/set-profile-picture" of the form's "picture" file. */
   setPicture(form: FormData): Promise<ServerReply>;
-  /** The content server's "tovik/sarnel/set-profile-country". */
+  /** "tovik/sarnel/set-profile-country". */
   setCountry(country: string): Promise<ServerReply>;
-  /** The game server's "sarnel/update-email". */
+  /** "sarnel/update-email". */
   updateEmail(email: string): Promise<ServerReply>;
-  /** The game server's "sarnel/update-password". */
+  /** "sarnel/update-password". */
   updatePassword(password: string): Promise<ServerReply>;
 }
 
-/** Where the servers are; each base is read at the time of the call. */
-export interface ProfileServerBases {
-  /** The connected live server (scheme, host and port). */
-  live(): string | undefined;
-  /** The content server's base, ending with "/". */
-  content(): string | undefined;
-  /** The game server's base, ending with "/". */
-  game(): string | undefined;
+/** The reply of a call that went through; a failure rejects. */
+async function settled<T>(call: Promise<HttpResult<T>>): Promise<ServerReply<T>> {
+  const reply = await call;
+  if (reply.failure !== undefined) throw new Error(reply.failure);
+  return reply;
 }
 
-/** The settings panel's calls over `fetch`; the ones that change state are POSTs. */
-export function createFetchProfileServer(
-  bases: ProfileServerBases,
-  fetchFn: FetchLike = (url, init) => fetch(url, init),
-): ProfileServer {
-  const postJson = (address: () => string, body: unknown) =>
-    serverRequest(fetchFn, address, { method: 'POST', headers: JSON_POST, body: JSON.stringify(body) });
+/** The form's "picture" as the data address the server takes (a text field is sent as it is). */
+async function pictureAddress(form: FormData): Promise<string> {
+  const picture = form.get('picture');
+  if (typeof picture === 'string' || picture === null) return picture ?? '';
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return `data:${picture.type};base64,${btoa(binary)}`;
+}
+
+type ProfileCalls = Pick<
+  LiveServerClient,
+  'elo' | 'setPicture' | 'setCountry' | 'updateEmail' | 'updatePassword'
+>;
+
+/** The settings panel's calls over the live server's client. */
+export function profileServerOver(client: ProfileCalls): ProfileServer {
   return {
-    ratings({ gameset, uid, skip }) {
-      const query = new URLSearchParams({ gameset, uid });
-      if (skip !== undefined) query.set('skip', String(skip));
-      return serverRequest<RatingsPage>(
-        fetchFn,
-        () => httpAddress(bases.live()) + '/elo?' + query.toString(),
-        {
-          method: 'GET',
-          headers: { Accept: 'application/json' },
-        },
-      );
-    },
-    setPicture: (form) =>
-      serverRequest(fetchFn, () => httpAddress(bases.content()) + 'tovik/sarnel/set-profile-picture', {
-        method: 'POST',
-        headers: { Accept: 'application/json' },
-        body: form,
-      }),
-    setCountry: (country) =>
-      postJson(() => httpAddress(bases.content()) + 'tovik/sarnel/set-profile-country', { country }),
-    updateEmail: (email) => postJson(() => httpAddress(bases.game()) + 'sarnel/update-email', { email }),
-    updatePassword: (password) =>
-      postJson(() => httpAddress(bases.game()) + 'sarnel/update-password', { password }),
+    ratings: (query) => settled(client.elo(query)),
+    setPicture: async (form) => settled(client.setPicture({ picture: await pictureAddress(form) })),
+    setCountry: (country) => settled(client.setCountry({ country })),
+    updateEmail: (email) => settled(client.updateEmail({ email })),
+    // The panel asks no current password: the server answers that it is wrong.
+    updatePassword: (password) => settled(client.updatePassword({ password, current: '' })),
   };
 }

@@ -101,8 +101,8 @@ describe('the Profile and ELOs tabs', () => {
         result: {
           hasMore: true,
           elos: [
-            { game: 'reversi', elo: 1510 },
-            { game: 'awele', elo: 1700 },
+            { uid: 'u1', game: 'reversi', elo: 1510, user: { name: 'Ann' } },
+            { uid: 'u1', game: 'awele', elo: 1700, user: { name: 'Ann' } },
           ],
         },
       },
@@ -140,7 +140,7 @@ describe('the Profile and ELOs tabs', () => {
     expect([url, init.method, init.body]).toEqual([
       'https://games.example/sarnel/update-password',
       'POST',
-      '{"password":"hunter22"}',
+      '{"password":"hunter22","current":""}',
     ]);
     await change.trigger('click');
     expect((wrapper.get('input[name="password"]').element as HTMLInputElement).value).toBe('');

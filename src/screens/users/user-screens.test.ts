@@ -103,7 +103,7 @@ describe('the users screen', () => {
   it('keeps the list on a refused or failed refresh, and shows the notice while disconnected', async () => {
     live.reply('/users', {
       status: true,
-      result: { users: { a: { id: 'a', name: 'Ann' } }, userCount: 1, guestCount: 0 },
+      result: { users: { a: { id: 'a', name: 'Ann', countryCode: 'XX' } }, userCount: 1, guestCount: 0 },
     });
     const wrapper = app.mountInApp(UsersScreen);
     await flushPromises();
@@ -114,7 +114,8 @@ describe('the users screen', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await wrapper.get('.tqv-users-refresh').trigger('click');
     await flushPromises();
-    expect(warn.mock.calls[0]?.slice(1, 2)).toEqual(['Failed getting users']);
+    // The client logs the malformed reply; the screen its failure.
+    expect(warn.mock.calls.map((call) => call[1])).toContain('Failed getting users');
     expect(wrapper.findAll('.tqv-users-name').map((node) => node.text())).toEqual(['Ann']);
     expect(live.calls.map((call) => call.path)).toEqual(['/users', '/users', '/users']);
 
@@ -145,7 +146,7 @@ describe('the user info panel', () => {
     const { text } = mountPanel('bea');
     end(live.calls[0]!);
     await flushPromises();
-    expect(warn.mock.calls[0]?.[1]).toBe('user info error');
+    expect(warn.mock.calls.map((call) => call[1])).toContain('user info error');
     expect(text()).toBe('');
   });
 

@@ -42,7 +42,7 @@ function mountSelector() {
 
 const found = (identifier: string, uid: string | null) => ({
   status: true,
-  result: { identifier, user: uid ? { uid, name: uid.toUpperCase() } : null },
+  result: { identifier, user: uid ? { uid, name: uid.toUpperCase(), countryCode: 'XX' } : null },
 });
 
 describe('the user selector', () => {
@@ -71,7 +71,7 @@ describe('the user selector', () => {
     expect(classes()).toEqual(['has-query']);
     live.calls[0]!.answer(found('alice', 'u-alice'));
     await flushPromises();
-    expect(target.user).toEqual({ uid: 'u-alice', name: 'U-ALICE' });
+    expect(target.user).toEqual({ uid: 'u-alice', name: 'U-ALICE', countryCode: 'XX' });
     expect(target.email).toBeNull();
     expect(classes()).toEqual([]);
   });

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { makeTestApp } from '../../../app/test-app.fixture';
 import { childScope } from '../../../frame/scope';
-import { createShareServer, installShareServer, shareGameHistory } from '../../../play/saved-games/share';
+import { testClient } from '../../../online/http/live-server-client.fixture';
+import { shareServerOver } from '../../../online/http/share-server';
+import { installShareServer, shareGameHistory } from '../../../play/saved-games/share';
 import type { GameHistoryRecord } from '../../../play/saved-games/types';
 import '../screens';
 
@@ -28,8 +30,9 @@ const CMS = 'https://cms.example/';
 /** The end-of-game dialog of a finished game, over a live server answered by `reply`. */
 async function endOfGame(reply: () => Promise<unknown>) {
   const fetch = vi.fn(async () => ({ ok: true, status: 200, json: reply }));
+  const { client } = testClient(fetch, { live: () => 'https://live.example/' });
   installShareServer(
-    createShareServer({ network: () => ({ connected: true, liveBaseURL: 'https://live.example/' }), fetch }),
+    shareServerOver(client, () => ({ connected: true, liveBaseURL: 'https://live.example/' })),
   );
   const app = makeTestApp();
   app.mountInApp(defineComponent({ render: () => null }));

@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RequestOptions, RequestReply } from '../../../online/http/request';
 import { createCredentialsForm } from './credentials-form';
 
-const CMS = 'http://cms.test/';
-
-function setup(reply: RequestReply<unknown>) {
-  const requests: { url: string; options?: RequestOptions }[] = [];
+/** The client's credential calls, each answered with `reply`; the calls are kept by name with their body. */
+function setup(reply: object) {
+  const requests: { call: string; options: { params: unknown } }[] = [];
+  const calling = (call: string) => async (params: unknown) => {
+    requests.push({ call, options: { params } });
+    return reply as never;
+  };
   const deps = {
-    request: vi.fn(async (url: string, options?: RequestOptions) => {
-      requests.push({ url, options });
-      return reply as never;
-    }),
-    cmsURL: CMS,
+    account: {
+      checkCredentials: calling('checkCredentials'),
+      signupCredentials: calling('signupCredentials'),
+      validateCredentials: calling('validateCredentials'),
+      resetCredentials: calling('resetCredentials'),
+    },
     validateAccount: vi.fn(),
     close: vi.fn(),
     alert: vi.fn(),
@@ -28,10 +31,7 @@ describe('the credentials dialog', () => {
     form.state.values.password = 'secret';
     await form.login();
     expect(requests).toEqual([
-      {
-        url: CMS + 'tovik/sarnel/check-credentials',
-        options: { method: 'POST', params: { login: 'alice', password: 'secret' } },
-      },
+      { call: 'checkCredentials', options: { params: { login: 'alice', password: 'secret' } } },
     ]);
     expect(form.state.values.password).toBe('');
     expect(deps.validateAccount).toHaveBeenCalledWith({ signedData: 'signed' });

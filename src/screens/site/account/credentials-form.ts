@@ -1,7 +1,7 @@
 // The credentials dialog's state and actions: log in, sign up with the picture test, password reset.
 // Passwords go only in POST bodies, and their field is emptied once sent.
 import { reactive, watch } from 'vue';
-import type { Requester } from '../../../online/http/request';
+import type { LiveServerClient } from '../../../online/http/live-server-client';
 
 export type CredentialsMode = 'login' | 'signup' | 'validate' | 'reset';
 
@@ -26,9 +26,11 @@ export interface CredentialsState {
 }
 
 export interface CredentialsDeps {
-  request: Requester;
-  /** The content server's base, ending with "/". */
-  cmsURL: string;
+  /** The content server's credential calls. */
+  account: Pick<
+    LiveServerClient,
+    'checkCredentials' | 'signupCredentials' | 'validateCredentials' | 'resetCredentials'
+  >;
   /** Hands signed data to the sign-in service's account validation. */
   validateAccount(authData: { signedData: string }): void;
   close(): void;
@@ -68,9 +70,6 @@ export function createCredentialsForm(deps: CredentialsDeps) {
     { flush: 'sync' },
   );
 
-  const post = (path: string, params: Record<string, string | undefined>) =>
-    deps.request(deps.cmsURL + 'tovik/sarnel/' + path, { method: 'POST', params });
-
   const handOver = (signedData: unknown): boolean => {
     if (!isText(signedData)) return false;
     deps.validateAccount({ signedData });
@@ -85,21 +84,25 @@ export function createCredentialsForm(deps: CredentialsDeps) {
     },
     async login(): Promise<void> {
       const { login, password } = state.values;
-      const sent = post('check-credentials', { login, password });
+      const sent = deps.account.checkCredentials({ login, password });
       state.values.password = '';
       const reply = await sent;
       if (reply.failure !== undefined) return deps.warn('set check credentials error', reply.failure);
-      if (!reply.status) return void (state.errorMessage = reply.error ?? '');
+      if (!reply.status) return void (state.errorMessage = reply.error);
       state.errorMessage = null;
       if (!handOver(reply.result)) state.errorMessage = deps.texts.badReply;
     },
     async signup(): Promise<void> {
       const { name, npassword, email } = state.values;
-      const sent = post('signup-credentials', { name, password: npassword, email });
+      const sent = deps.account.signupCredentials({
+        name: name ?? '',
+        password: npassword ?? '',
+        email: email ?? '',
+      });
       state.values.npassword = '';
       const reply = await sent;
       if (reply.failure !== undefined) return deps.warn('signup credentials error', reply.failure);
-      if (!reply.status) return void (state.errorMessage = reply.error ?? '');
+      if (!reply.status) return void (state.errorMessage = reply.error);
       state.errorMessage = null;
       const result = record(reply.result);
       if (result.authData !== undefined) {
@@ -114,14 +117,14 @@ export function createCredentialsForm(deps: CredentialsDeps) {
       state.mode = 'validate';
     },
     async validate(): Promise<void> {
-      const reply = await post('validate-credentials', {
+      const reply = await deps.account.validateCredentials({
         captcha: state.values.captcha ?? '',
         uid: state.uid ?? '',
       });
       if (reply.failure !== undefined) return deps.warn('signup credentials error', reply.failure);
       if (!reply.status) {
         deps.close();
-        return deps.alert(deps.texts.error, reply.error ?? '');
+        return deps.alert(deps.texts.error, reply.error);
       }
       const result = record(reply.result);
       if (result.authData !== undefined && handOver(result.authData)) return;
@@ -129,13 +132,13 @@ export function createCredentialsForm(deps: CredentialsDeps) {
       state.errorMessage = isText(result.error) ? result.error : deps.texts.badReply;
     },
     async reset(): Promise<void> {
-      const reply = await post('reset-credentials', { login: state.values.resetlogin ?? '' });
+      const reply = await deps.account.resetCredentials({ login: state.values.resetlogin ?? '' });
       if (reply.failure !== undefined) return deps.warn('signup credentials error', reply.failure);
       deps.close();
       if (reply.status) {
         const message = record(reply.result).message;
         deps.alert(deps.texts.passwordReset, typeof message === 'string' ? message : '');
-      } else deps.alert(deps.texts.error, reply.error ?? '');
+      } else deps.alert(deps.texts.error, reply.error);
     },
   };
 }

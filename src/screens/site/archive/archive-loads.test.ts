@@ -1,7 +1,7 @@
 import { nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRootStore, type RootState } from '../../../frame/root-store';
-import type { RequestOptions, RequestReply, Requester } from '../../../online/http/request';
+import { testClient } from '../../../online/http/live-server-client.fixture';
 import { setupBestPlayers } from './best-players';
 import { setupPlayedGames } from './played-games';
 import { defaultSearch, playedGamesQuery, type PlayedQueryInput } from './played-query';
@@ -59,14 +59,23 @@ const played = (n: number) => ({
   playerB: player('b'),
 });
 
-/** A requester answering each call with the next reply, recording the parameters. */
-function fakeRequester(reply: (url: string) => RequestReply<unknown>) {
-  const calls: { url: string; params: RequestOptions['params'] }[] = [];
-  const request = (async (url: string, options: RequestOptions = {}) => {
-    calls.push({ url, params: options.params });
-    return reply(url);
-  }) as Requester;
-  return { request, calls };
+/**
+ * The live server's client over a `fetch` answering each call with the JSON `reply` (a failure where it
+ * is one), recording the address and query of each call.
+ */
+function fakeClient(reply: (url: string) => unknown) {
+  const calls: { url: string; params: Record<string, string> }[] = [];
+  const { client } = testClient(
+    async (address) => {
+      const url = new URL(address);
+      calls.push({ url: url.origin + url.pathname, params: Object.fromEntries(url.searchParams) });
+      const body = reply(url.href);
+      if (body instanceof Error) throw body;
+      return { ok: true, status: 200, json: async () => body };
+    },
+    { live: () => 'http://live' },
+  );
+  return { client, calls };
 }
 
 function connectedStore(): RootState {
@@ -76,8 +85,10 @@ function connectedStore(): RootState {
   return store;
 }
 
+/** Lets every pending load end: the client's request and its reply's reading. */
 const settle = async () => {
-  for (let n = 0; n < 4; n += 1) await nextTick();
+  await nextTick();
+  await new Promise((done) => setTimeout(done, 0));
 };
 
 describe('the played-games screen loads', () => {
@@ -86,16 +97,16 @@ describe('the played-games screen loads', () => {
   it('loads on connection, on the tab and on filter changes while the box is open, then pages on', async () => {
     const store = connectedStore();
     store.network.connected = false;
-    const { request, calls } = fakeRequester(() => ({
+    const { client, calls } = fakeClient(() => ({
       status: true,
       result: { games: [played(calls.length)], hasMore: true },
     }));
-    const screen = setupPlayedGames({ store, request, forcedGame: null, now: () => OPENED });
+    const screen = setupPlayedGames({ store, client, forcedGame: null, now: () => OPENED });
     await settle();
     expect(calls).toEqual([]);
     store.network.connected = true;
     await settle();
-    expect(calls.map((call) => call.params)).toEqual([{ skip: undefined }]);
+    expect(calls.map((call) => call.params)).toEqual([{}]);
     store.pref.user.gamesPlayedByTab = 'self';
     screen.search.player = 'Al';
     await settle();
@@ -103,23 +114,23 @@ describe('the played-games screen loads', () => {
     store.features.gameSearching = true;
     screen.search.player = 'Ali';
     await settle();
-    expect(calls.at(-1)!.params).toEqual({ player: 'Ali', skip: undefined });
+    expect(calls.at(-1)!.params).toEqual({ player: 'Ali' });
     await screen.more();
-    expect(calls.at(-1)!.params).toEqual({ player: 'Ali', skip: 1 });
+    expect(calls.at(-1)!.params).toEqual({ player: 'Ali', skip: '1' });
     expect([...screen.paged.records.keys()]).toEqual([played(3).id, played(4).id]);
     screen.stop();
   });
 
   it('a refused, failed or malformed reply leaves the list and reaches the console only', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const replies: RequestReply<unknown>[] = [
+    const replies: unknown[] = [
       { status: true, result: { games: [played(1)], hasMore: true } },
       { status: false, error: 'busy' },
-      { status: false, error: 'network-error', failure: 'timed out' },
+      new TypeError('offline'),
       { status: true, result: { games: [{ ...played(2), id: '../x' }], hasMore: false } },
     ];
-    const { request } = fakeRequester(() => replies.shift()!);
-    const screen = setupPlayedGames({ store: connectedStore(), request, forcedGame: 'reversi' });
+    const { client } = fakeClient(() => replies.shift()!);
+    const screen = setupPlayedGames({ store: connectedStore(), client, forcedGame: 'reversi' });
     await settle();
     for (let n = 0; n < 3; n += 1) await screen.loadPlayedGames(true);
     expect([...screen.paged.records.keys()]).toEqual([played(1).id]);
@@ -127,7 +138,7 @@ describe('the played-games screen loads', () => {
     expect(warn.mock.calls.map((call) => call[1])).toEqual([
       '/played-games refused:',
       'Failed getting played games',
-      'Failed getting played games: malformed reply',
+      'Failed getting played games',
     ]);
     screen.stop();
   });
@@ -142,24 +153,24 @@ describe('the best-players screen loads', () => {
       [rating('u4', 1700), rating('u5', 1500)],
       [rating('u9', 1200)],
     ];
-    const { request, calls } = fakeRequester(() => ({
+    const { client, calls } = fakeClient(() => ({
       status: true,
       result: { elos: pages.shift() ?? [], hasMore: pages.length > 0 },
     }));
     const store = connectedStore();
-    const screen = setupBestPlayers({ store, request, game: 'awele' });
+    const screen = setupBestPlayers({ store, client, game: 'awele' });
     await settle();
     await screen.more();
     expect(calls.map((call) => [call.url, call.params])).toEqual([
-      ['http://live/elo', { game: 'awele', skip: undefined }],
-      ['http://live/elo', { game: 'awele', skip: 3 }],
+      ['http://live/elo', { game: 'awele' }],
+      ['http://live/elo', { game: 'awele', skip: '3' }],
     ]);
     expect(screen.sorted.value.map((r) => r.uid)).toEqual(['u4', 'u2', 'u1', 'u3', 'u5']);
     store.network.connected = false;
     await settle();
     store.network.connected = true;
     await settle();
-    expect(calls.at(-1)!.params).toEqual({ game: 'awele', skip: undefined });
+    expect(calls.at(-1)!.params).toEqual({ game: 'awele' });
     expect(screen.sorted.value.map((r) => r.uid)).toEqual(['u9']);
     expect(screen.paged.state).toEqual({ count: 1, hasMore: false });
     screen.stop();

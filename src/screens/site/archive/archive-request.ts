@@ -1,17 +1,15 @@
-// One page request of the archive screens to the connected live server, its reply checked by its schema.
-import * as v from 'valibot';
+// One page request of the archive screens to the connected live server, through the live server's client
+// (which checks the reply against its schema).
 import type { Logger } from '../../../engine/logger';
-import type { Requester } from '../../../online/http/request';
-import { schemaIssueText } from '../../../online/protocol/schema-issue';
+import type { HttpResult } from '../../../online/http/result';
 
 /** What a page request needs. */
 export interface ArchiveRequest<R> {
-  request: Requester;
   /** The live server's base, or nothing while there is none. */
   base: string | null | undefined;
   path: string;
-  params: Record<string, string | number | undefined>;
-  schema: v.GenericSchema<R>;
+  /** The client's call. */
+  call(): Promise<HttpResult<R>>;
   log: Logger;
   /** The console line of a failure. */
   failure: string;
@@ -23,7 +21,7 @@ export interface ArchiveRequest<R> {
  */
 export async function archivePage<R>(ask: ArchiveRequest<R>): Promise<R | null> {
   if (!ask.base) return null;
-  const reply = await ask.request(ask.base + ask.path, { params: ask.params });
+  const reply = await ask.call();
   if (reply.failure !== undefined) {
     ask.log.warn(ask.failure, reply.failure);
     return null;
@@ -32,8 +30,5 @@ export async function archivePage<R>(ask: ArchiveRequest<R>): Promise<R | null> 
     ask.log.warn(ask.path + ' refused:', reply.error);
     return null;
   }
-  const checked = v.safeParse(ask.schema, reply.result);
-  if (checked.success) return checked.output;
-  ask.log.warn(ask.failure + ': malformed reply', schemaIssueText(checked.issues));
-  return null;
+  return reply.result;
 }

@@ -3,8 +3,8 @@
 import { computed, watch, type ComputedRef } from 'vue';
 import { getLogger } from '../../../engine/logger';
 import type { RootState } from '../../../frame/root-store';
-import type { Requester } from '../../../online/http/request';
-import { eloResultSchema, type RatingRecord } from '../../../online/protocol/lobby-replies';
+import type { LiveServerClient } from '../../../online/http/live-server-client';
+import type { RatingRecord } from '../../../online/protocol/lobby-replies';
 import { archivePage } from './archive-request';
 import { createPagedRecords, type PagedRecords } from './paged-records';
 
@@ -13,7 +13,7 @@ const log = getLogger('best-players');
 /** What the screen gives. */
 export interface BestPlayersDeps {
   store: Pick<RootState, 'network'>;
-  request: Requester;
+  client: Pick<LiveServerClient, 'elo'>;
   /** The route's game. */
   game: string;
 }
@@ -31,17 +31,15 @@ export interface BestPlayers {
 }
 
 export function setupBestPlayers(deps: BestPlayersDeps): BestPlayers {
-  const { store, request, game } = deps;
+  const { store, client, game } = deps;
   const paged = createPagedRecords<RatingRecord>({
     keyOf: (rating) => rating.uid,
     emptyOnReset: true,
     async fetchPage(skip) {
       const result = await archivePage({
-        request,
         base: store.network.liveBaseURL,
         path: '/elo',
-        params: { game, skip },
-        schema: eloResultSchema,
+        call: () => client.elo({ game, skip }),
         log,
         failure: 'Failed getting elos',
       });

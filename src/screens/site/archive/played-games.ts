@@ -3,8 +3,8 @@
 import { reactive, watch, type WatchStopHandle } from 'vue';
 import { getLogger } from '../../../engine/logger';
 import type { RootState } from '../../../frame/root-store';
-import type { Requester } from '../../../online/http/request';
-import { playedGamesResultSchema, type PlayedGameRecord } from '../../../online/protocol/lobby-replies';
+import type { LiveServerClient } from '../../../online/http/live-server-client';
+import type { PlayedGameRecord } from '../../../online/protocol/lobby-replies';
 import { archivePage } from './archive-request';
 import { createPagedRecords, type PagedRecords } from './paged-records';
 import { defaultSearch, playedGamesQuery, type PlayedSearch } from './played-query';
@@ -14,7 +14,7 @@ const log = getLogger('played-games');
 /** What the screen gives. */
 export interface PlayedGamesDeps {
   store: RootState;
-  request: Requester;
+  client: Pick<LiveServerClient, 'playedGames'>;
   /** The route's game, or null for every game. */
   forcedGame: string | null;
   now?: () => number;
@@ -34,7 +34,7 @@ export interface PlayedGames {
 }
 
 export function setupPlayedGames(deps: PlayedGamesDeps): PlayedGames {
-  const { store, request, forcedGame } = deps;
+  const { store, client, forcedGame } = deps;
   const defaults = Object.freeze(defaultSearch((deps.now ?? Date.now)()));
   const search = reactive<PlayedSearch>({ ...defaults });
   const paged = createPagedRecords<PlayedGameRecord>({
@@ -49,11 +49,9 @@ export function setupPlayedGames(deps: PlayedGamesDeps): PlayedGames {
         forcedGame,
       });
       const result = await archivePage({
-        request,
         base: store.network.liveBaseURL,
         path: '/played-games',
-        params: { ...query, skip },
-        schema: playedGamesResultSchema,
+        call: () => client.playedGames({ ...query, skip }),
         log,
         failure: 'Failed getting played games',
       });

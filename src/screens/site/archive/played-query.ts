@@ -1,4 +1,5 @@
 // The played-games screen's filter record and the query of "/played-games" it makes.
+import type { PlayedGamesQuery } from '../../../online/protocol/http/endpoints';
 
 /** The "any game" choice of the filter's game. */
 export const ANY_GAME = '~';
@@ -43,8 +44,8 @@ export interface PlayedQueryInput {
 }
 
 /** The query parameters of one request (`skip` is the paged list's). */
-export function playedGamesQuery(input: PlayedQueryInput): Record<string, string | number> {
-  const query: Record<string, string | number> = {};
+export function playedGamesQuery(input: PlayedQueryInput): PlayedGamesQuery {
+  const query: PlayedGamesQuery = {};
   if (input.gameSetId) query.gameset = input.gameSetId;
   const { search } = input;
   if (input.searching) {

@@ -5,7 +5,7 @@ import { reactive, watch, type WatchStopHandle } from 'vue';
 import { getLogger } from '../../../engine/logger';
 import type { RootState } from '../../../frame/root-store';
 import type { ControllerShell } from '../../../frame/shell/controller-shell';
-import type { Requester } from '../../../online/http/request';
+import type { LiveServerClient } from '../../../online/http/live-server-client';
 import {
   readExtraDetails,
   readPlayedGames,
@@ -38,7 +38,7 @@ export interface DetailsState {
 export interface DetailsDeps {
   store: RootState;
   controller: Pick<ControllerShell, 'getModel' | 'getModelLocale'> | null;
-  request: Requester;
+  client: Pick<LiveServerClient, 'extraDetails' | 'playedGames' | 'elo'>;
 }
 
 /** The panel's state and its loads; `stop` ends the watches (no load in flight is cancelled). */
@@ -46,7 +46,7 @@ export function loadGameDetails(
   gameName: string,
   deps: DetailsDeps,
 ): { state: DetailsState; stop: () => void } {
-  const { store, controller, request } = deps;
+  const { store, controller, client } = deps;
   const state = reactive<DetailsState>({
     description: null,
     credits: null,
@@ -65,12 +65,10 @@ export function loadGameDetails(
     state.fullPath = model.fullPath;
   });
 
-  const live = (path: string) => (store.network.liveBaseURL ?? '') + path;
-
   async function loadExtras(): Promise<void> {
     const base = store.network.connData?.baseURL;
     if (!base) return;
-    const reply = await request(base + 'sarnel/get-extra-details', { params: { game: gameName } });
+    const reply = await client.extraDetails({ game: gameName });
     if (!reply.status) {
       // The shipped description and credits stay; the extras of an earlier load too.
       if (reply.failure) log.warn('extra details not loaded: ' + reply.failure);
@@ -82,7 +80,7 @@ export function loadGameDetails(
   }
 
   async function loadArchive(): Promise<void> {
-    const reply = await request(live('/played-games'), { params: { games: gameName, limit: DETAILS_LIMIT } });
+    const reply = await client.playedGames({ games: gameName, limit: DETAILS_LIMIT });
     const read = reply.status ? readPlayedGames(reply.result) : null;
     if (!read) return;
     state.archived = read.games;
@@ -90,7 +88,7 @@ export function loadGameDetails(
   }
 
   async function loadBest(): Promise<void> {
-    const reply = await request(live('/elo'), { params: { game: gameName, limit: DETAILS_LIMIT } });
+    const reply = await client.elo({ game: gameName, limit: DETAILS_LIMIT });
     const read = reply.status ? readRatings(reply.result) : null;
     if (!read) return;
     state.elos = read.elos;
@@ -98,7 +96,7 @@ export function loadGameDetails(
   }
 
   async function loadOwn(uid: string): Promise<void> {
-    const reply = await request(live('/elo'), { params: { game: gameName, uid } });
+    const reply = await client.elo({ game: gameName, uid });
     const first = reply.status ? readRatings(reply.result)?.elos[0] : undefined;
     if (first?.elo !== undefined) state.userELO = first.elo;
   }

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { watch, type WatchStopHandle } from 'vue';
 import type { RootState } from '../../../frame/root-store';
-import type { RequestReply } from '../../../online/http/request';
+import type { HttpResult } from '../../../online/http/result';
 import { tableResultSchema } from '../../../online/protocol/lobby-replies';
 import { lobbyRequest } from '../../../online/protocol/table-ops';
 import { openPeeringObs, siteUserAuth } from '../lobby';
@@ -33,7 +33,7 @@ export interface InvitationReading {
  * reply whose table is not a table record with "Network error".
  */
 export function readTableReply(
-  reply: RequestReply<unknown>,
+  reply: HttpResult<unknown>,
   current: InvitationStatus,
   networkError: string,
 ): InvitationReading {

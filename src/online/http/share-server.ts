@@ -1,0 +1,21 @@
+// The live server as sharing reaches it: "/save-game" through the live server's client.
+import type { ShareNetwork, ShareServer } from '../../play/saved-games/types';
+import type { LiveServerClient } from './live-server-client';
+
+/**
+ * The share server over the client, which posts to the connected live server (the base sharing reads
+ * from the same network record). A failed request rejects, as sharing expects.
+ */
+export function shareServerOver(
+  client: Pick<LiveServerClient, 'saveGame'>,
+  network: () => ShareNetwork,
+): ShareServer {
+  return {
+    network,
+    async saveGame(_liveBaseURL, history) {
+      const reply = await client.saveGame({ gameHistory: { ...history } });
+      if (reply.failure !== undefined) throw new Error(reply.failure);
+      return reply;
+    },
+  };
+}

@@ -4,14 +4,7 @@
  * the same, and a line only once all of it has played on a scratch game.
  */
 export * from './types';
-export {
-  MOVE_RECORD_LIMITS,
-  PROTOTYPE_KEYS,
-  moveShapeFault,
-  plainFields,
-  plainMove,
-  recordShapeFault,
-} from './record-shape';
+export { MOVE_RECORD_LIMITS, moveShapeFault, plainFields, plainMove, recordShapeFault } from './record-shape';
 export { gameIsOver, legalMoveEqualTo, legalMovesOf, matchOutsideMove, verdictOf } from './legal-match';
 export { positionCopy } from './position-copy';
 export { checkOnCopy, claimHolds, playChecked, playMatched } from './checked-play';

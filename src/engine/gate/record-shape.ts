@@ -1,12 +1,9 @@
 // The shape a move record from outside must have before it is matched: a small plain record of plain
 // values, no key that could reach a prototype, and only fields that the game's own move keeps as given.
-import { isPlainRecord } from '../records';
+import { isPlainRecord, isPrototypeKey } from '../records';
 import type { TovGame } from '../tov-game';
 import type { TovMove } from '../tov-move';
 import type { GateRefusal, PlainMoveRecord } from './types';
-
-/** Keys that would reach an object's prototype when a record is copied or merged. */
-export const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Limits on a move record: how many fields, how long a text, how long a list. */
 export const MOVE_RECORD_LIMITS = { fields: 32, text: 200, list: 256 } as const;
@@ -34,7 +31,7 @@ export function recordShapeFault(record: unknown): GateRefusal | null {
   const keys = Object.keys(record);
   if (keys.length > MOVE_RECORD_LIMITS.fields) return fault('too-many-fields', 'too many fields');
   for (const key of keys) {
-    if (PROTOTYPE_KEYS.has(key)) return fault('prototype-key', `forbidden field "${key}"`);
+    if (isPrototypeKey(key)) return fault('prototype-key', `forbidden field "${key}"`);
     if (!isFieldValue(record[key])) return fault('not-a-plain-value', `field "${key}" is not a plain value`);
   }
   return null;

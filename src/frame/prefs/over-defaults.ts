@@ -1,10 +1,7 @@
 // Stored preferences come from outside the app (local storage, the preferences server): they are taken
 // only in the shape of the defaults, so a crafted or damaged record can neither break the start nor turn a
 // setting into a value of the wrong type.
-import { isPlainRecord } from '../../engine/records';
-
-/** Keys never copied: they would reach the prototype of the result. */
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+import { isPlainRecord, isPrototypeKey } from '../../engine/records';
 
 type Scalar = string | number | boolean | null;
 
@@ -46,7 +43,7 @@ function recordOver(
   }
   for (const key of Object.keys(stored)) {
     const value = stored[key];
-    if (UNSAFE_KEYS.has(key)) dropped();
+    if (isPrototypeKey(key)) dropped();
     else if (Object.hasOwn(defaults, key)) result[key] = valueOver(defaults[key], value, dropped);
     // A key the defaults lack (an installation's push identity, a favourite game) keeps a plain value.
     else if (isScalar(value) || carryUnknown) result[key] = value;

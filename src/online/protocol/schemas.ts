@@ -2,6 +2,7 @@
 // both sides run on a frame's text, and the client on each message by its channel's map, before any
 // handler sees it.
 import * as v from 'valibot';
+import { isPrototypeKey } from '../../engine/records';
 import {
   CLIENT_TYPES,
   LIMITS,
@@ -109,8 +110,6 @@ const tableItems = v.looseObject({
   poolItems: v.optional(v.union([v.array(tableItem), v.record(v.string(), tableItem)])),
 });
 
-const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 /** Parses JSON text, refusing a text longer than the frame limit and any key that could reach a prototype. */
 export function parseJSON(text: unknown, maxChars: number = LIMITS.frameChars): Checked<unknown> {
   if (typeof text !== 'string') return { ok: false, error: 'not a text frame' };
@@ -119,7 +118,7 @@ export function parseJSON(text: unknown, maxChars: number = LIMITS.frameChars): 
   let value: unknown;
   try {
     value = JSON.parse(text, (key, item: unknown) => {
-      if (FORBIDDEN_KEYS.has(key)) forbidden = key;
+      if (isPrototypeKey(key)) forbidden = key;
       return item;
     });
   } catch {

@@ -64,6 +64,21 @@ const serverZones = [
     message: 'the live server imports only the wire types of src/online/protocol.',
   },
 ];
+// The live server's own layers: the socket and its channels at the bottom, the table domain (tables,
+// clocks, positions, the lobby's table operations) above them, the computer players above the tables,
+// and live-tables.ts, which seats a "live" channel at its table, over all three.
+const LIVE_NEVER = {
+  socket: ['tables', 'bots', 'live-tables'],
+  tables: ['bots', 'live-tables'],
+  bots: ['live-tables'],
+};
+const liveZones = Object.entries(LIVE_NEVER).flatMap(([target, never]) =>
+  never.map((from) => ({
+    target: `./server/live/${target}`,
+    from: from === 'live-tables' ? './server/live/live-tables.ts' : `./server/live/${from}`,
+    message: `server/live/${target} sits below server/live/${from} and must not import it.`,
+  })),
+);
 const TEST_FILES = ['**/*.test.ts', '**/*.fixture.ts', 'tests/**', 'e2e/**', 'bench/**'];
 
 export default tseslint.config(
@@ -126,7 +141,7 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts'],
     ignores: TEST_FILES,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...serverZones, ...liveZones] }] },
   },
   {
     // The engine runs in the app, in the live server and in tools: browser objects are handed in.

@@ -5,11 +5,11 @@
  */
 import { seededRandom } from '../src/engine';
 import { plainMove } from '../src/engine/gate';
-import { installServerSearchClock } from '../server/live/bot-searches';
-import { LiveTable } from '../server/live/live-table';
+import { installServerSearchClock } from '../server/live/bots/bot-searches';
+import { LiveTable } from '../server/live/tables/live-table';
 import { createLiveTables } from '../server/live/live-tables';
-import { createPools, type PoolItem } from '../server/live/pools';
-import type { StartedTable } from '../server/live/table-records';
+import { createPools, type PoolItem } from '../server/live/socket/pools';
+import type { StartedTable } from '../server/live/tables/table-records';
 import { TABLE_GAMES, tableRules } from '../src/games/rules-table';
 import { peerCheckFigures } from './live-tables-peer-check';
 

@@ -5,7 +5,7 @@
 // mover until the opponent has it).
 import { request as httpRequest } from 'node:http';
 import { seededRandom } from '../src/engine';
-import { TablePosition } from '../server/live/live-table-position';
+import { TablePosition } from '../server/live/tables/live-table-position';
 import { tableRules } from '../src/games/rules-table';
 import { bindIdentity, clientId, openSocket, type BenchSocket, type Frame } from './live-socket';
 

@@ -13,18 +13,18 @@ import { settingOrMake } from './db/settings';
 import { createOAuth, type OAuthProviderSettings } from './identity/oauth';
 import { createPlayerLookup } from './accounts/player-lookup';
 import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
-import { createHub, type HubLimits, type LiveHub } from './live/hub';
-import type { OnTableStarted } from './live/table-records';
+import { createHub, type HubLimits, type LiveHub } from './live/socket/hub';
+import type { OnTableStarted } from './live/tables/table-records';
 import {
   createTableService,
   TABLE_SETTINGS,
   type TableService,
   type TableSettings,
-} from './live/table-service';
+} from './live/tables/table-service';
 import { createLiveTables, type LiveTables } from './live/live-tables';
-import { installServerSearchClock } from './live/bot-searches';
-import { createWebrtcRelay } from './live/webrtc-relay';
-import type { TableDelays } from './live/live-table-types';
+import { installServerSearchClock } from './live/bots/bot-searches';
+import { createWebrtcRelay } from './live/tables/webrtc-relay';
+import type { TableDelays } from './live/tables/live-table-types';
 import { archiveGame, archivedGame } from './db/archive';
 import { savedGame } from './db/saved-games';
 import { sharedGameRoutes } from './routes/shared-games';

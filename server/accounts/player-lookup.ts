@@ -2,8 +2,8 @@
 // user; an identity that only a socket knows is a guest, unless the test controls signed it in.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import type { KnownPlayer, PlayerDirectory } from '../live/player-directory';
-import type { LiveSocket } from '../live/types';
+import type { KnownPlayer, PlayerDirectory } from '../live/tables/player-directory';
+import type { LiveSocket } from '../live/socket/types';
 import { nameKey } from './accounts';
 
 /** What the directory reads. */

@@ -2,9 +2,9 @@
 // Redis. The holder renews it and offers again the tables users took; an instance that wants to offer
 // takes the lease once it lapses, and first withdraws the computer tables its gone holder left in the
 // pool. An instance that loses the lease, or closes, withdraws its own.
-import type { BotTables } from '../live/bot-tables';
-import type { HubLog } from '../live/types';
-import type { ServerPools } from '../live/pools';
+import type { BotTables } from '../live/bots/bot-tables';
+import type { HubLog } from '../live/socket/types';
+import type { ServerPools } from '../live/socket/pools';
 import type { ClusterLink } from './cluster-link';
 import { LEASE_MS } from './table-keeper';
 

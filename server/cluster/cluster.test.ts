@@ -6,8 +6,8 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildLiveServer, type LiveServer, type LiveServerOptions } from '../app';
 import { START_LIMIT_MS, TEST_SERVER_OPTIONS } from '../live-server.fixture';
-import { TablePosition } from '../live/live-table-position';
-import { channelId, lobbyClient, socketClient, type Frame } from '../live/socket-client.fixture';
+import { TablePosition } from '../live/tables/live-table-position';
+import { channelId, lobbyClient, socketClient, type Frame } from '../live/socket/socket-client.fixture';
 import { tableRules } from '../../src/games/rules-table';
 
 const databaseURL = process.env.TEST_DATABASE_URL ?? '';

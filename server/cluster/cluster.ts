@@ -4,12 +4,12 @@
 import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import type { LiveHub } from '../live/hub';
+import type { LiveHub } from '../live/socket/hub';
 import type { LiveTables } from '../live/live-tables';
-import { createPools, type PoolPeers, type ServerPools } from '../live/pools';
-import type { ChannelKind, Clock, HubLog, LiveSocket } from '../live/types';
-import type { LiveTableDeps } from '../live/live-table-types';
-import type { StartedTable } from '../live/table-records';
+import { createPools, type PoolPeers, type ServerPools } from '../live/socket/pools';
+import type { ChannelKind, Clock, HubLog, LiveSocket } from '../live/socket/types';
+import type { LiveTableDeps } from '../live/tables/live-table-types';
+import type { StartedTable } from '../live/tables/table-records';
 import { keepBotDuty, type BotDuty } from './bot-duty';
 import { openClusterLink, type ClusterLink } from './cluster-link';
 import { createLiveRouter, type LiveRouter } from './live-router';

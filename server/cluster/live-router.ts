@@ -5,7 +5,7 @@
 // again, each told that the table is back.
 import { TABLE_ID } from '../../src/online/protocol/table-ops';
 import type { LiveTables } from '../live/live-tables';
-import type { ChannelKind, HubLog, LiveSocket, ServerChannel } from '../live/types';
+import type { ChannelKind, HubLog, LiveSocket, ServerChannel } from '../live/socket/types';
 import type { ClusterLink, ClusterMessage } from './cluster-link';
 import type { TableKeeper } from './table-keeper';
 

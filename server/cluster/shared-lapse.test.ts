@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TableRecord } from '../../src/online/protocol/table-types';
-import type { PoolName } from '../live/pools';
+import type { PoolName } from '../live/socket/pools';
 import { lapseTime } from './shared-lapse';
 
 describe('when a stored table lapses', () => {

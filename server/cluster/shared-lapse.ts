@@ -2,8 +2,8 @@
 // own store lapses its tables, but those of an instance that is gone would stay listed. Every instance
 // sweeps the stored pools too and takes out the records past their time; taking one out twice is harmless.
 import type { TableRecord } from '../../src/online/protocol/table-types';
-import type { PoolName, ServerPools } from '../live/pools';
-import type { Clock, HubLog } from '../live/types';
+import type { PoolName, ServerPools } from '../live/socket/pools';
+import type { Clock, HubLog } from '../live/socket/types';
 import type { ClusterLink } from './cluster-link';
 
 /** How often the stored pools are swept, ms. */

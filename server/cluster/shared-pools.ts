@@ -1,7 +1,7 @@
 // Pools shared by the instances: each change is made here, written to Redis and published, and every other
 // instance makes it in its own pools, which replicate it to their sockets. An instance that starts reads
 // the pools from Redis.
-import { POOL_NAMES, type PoolItem, type PoolName, type ServerPools } from '../live/pools';
+import { POOL_NAMES, type PoolItem, type PoolName, type ServerPools } from '../live/socket/pools';
 import type { ClusterLink, ClusterMessage } from './cluster-link';
 
 const isPool = (name: unknown): name is PoolName => POOL_NAMES.includes(name as PoolName);

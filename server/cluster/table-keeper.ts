@@ -5,10 +5,10 @@
 import type { Kysely } from 'kysely';
 import { dropLiveMoves, readLiveMoves, writeLiveMoves } from '../db/live-moves';
 import type { Database } from '../db/schema';
-import type { PlainMove } from '../live/live-table-position';
-import type { TableState } from '../live/live-table-types';
-import type { StartedTable } from '../live/table-records';
-import type { HubLog } from '../live/types';
+import type { PlainMove } from '../live/tables/live-table-position';
+import type { TableState } from '../live/tables/live-table-types';
+import type { StartedTable } from '../live/tables/table-records';
+import type { HubLog } from '../live/socket/types';
 import type { ClusterLink } from './cluster-link';
 
 /** How long a lease stands without renewal, ms; the owner renews it three times as often. */

@@ -2,8 +2,8 @@
 // same transaction, and read back for the table's replay.
 import type { Kysely } from 'kysely';
 import type { PlayerRecord } from '../../src/online/protocol/table-types';
-import type { FinishedGame } from '../live/live-table-types';
-import type { PlainMove } from '../live/live-table-position';
+import type { FinishedGame } from '../live/tables/live-table-types';
+import type { PlainMove } from '../live/tables/live-table-position';
 import { START_ELO, newRatings } from './elo';
 import { putRating } from './ratings';
 import type { Database } from './schema';

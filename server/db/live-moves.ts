@@ -1,6 +1,6 @@
 // The moves of the running tables, kept so that another instance can take a table over.
 import type { Kysely } from 'kysely';
-import type { PlainMove } from '../live/live-table-position';
+import type { PlainMove } from '../live/tables/live-table-position';
 import type { Database } from './schema';
 
 /** Writes the moves of a table from `from` on (the earlier ones are stored already). */

@@ -1,7 +1,7 @@
 // Shared games: a checked game history record stored under a new id, and read back for its replay link.
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { PlainMove } from '../live/live-table-position';
+import type { PlainMove } from '../live/tables/live-table-position';
 import type { Database } from './schema';
 
 /** A shared game as the server keeps it: every field checked or made by the server. */

@@ -3,7 +3,7 @@
 // channel, as "authenticated" with signed data that the account validation reads.
 import { createHash, randomBytes } from 'node:crypto';
 import { signToken, verifyToken } from './token';
-import type { ChannelKind, LiveSocket, ServerChannel } from '../live/types';
+import type { ChannelKind, LiveSocket, ServerChannel } from '../live/socket/types';
 import { AUTH_CHANNEL_CLIENT, authChannelMessage } from '../../src/online/protocol/lobby-messages';
 import { checkMessage } from '../../src/online/protocol/message-map';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { archiveGame } from '../db/archive';
 import { useLiveServer } from '../live-server.fixture';
-import { TablePosition } from './live-table-position';
-import type { FinishedGame } from './live-table-types';
-import { channelId, lobbyClient, type Frame } from './socket-client.fixture';
+import { TablePosition } from './tables/live-table-position';
+import type { FinishedGame } from './tables/live-table-types';
+import { channelId, lobbyClient, type Frame } from './socket/socket-client.fixture';
 import { tableRules } from '../../src/games/rules-table';
 
 let base = '';

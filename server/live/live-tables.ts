@@ -5,11 +5,11 @@ import { tableServerEvent } from '../../src/online/protocol/live-table';
 import { TABLE_ID } from '../../src/online/protocol/table-ops';
 import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
 import type { RatingChange } from '../db/archive';
-import { isBotUid, seatBot } from './bot-player';
-import { createBotTables, type BotTables } from './bot-tables';
-import { LiveTable } from './live-table';
-import { checkTableMessage } from './live-table-messages';
-import type { PlainMove } from './live-table-position';
+import { isBotUid, seatBot } from './bots/bot-player';
+import { createBotTables, type BotTables } from './bots/bot-tables';
+import { LiveTable } from './tables/live-table';
+import { checkTableMessage } from './socket/live-table-messages';
+import type { PlainMove } from './tables/live-table-position';
 import type {
   FinishedGame,
   LiveTableDeps,
@@ -17,8 +17,8 @@ import type {
   TableSeat,
   TableState,
   WebrtcHandler,
-} from './live-table-types';
-import type { ServerPools } from './pools';
+} from './tables/live-table-types';
+import type { ServerPools } from './socket/pools';
 import {
   readStoredGame,
   storedLoadGame,
@@ -26,10 +26,10 @@ import {
   type GameStores,
   type StoredGame,
   type TableView,
-} from './stored-games';
-import type { StartedTable } from './table-records';
+} from './tables/stored-games';
+import type { StartedTable } from './tables/table-records';
 import { tableRules } from '../../src/games/rules-table';
-import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
+import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './socket/types';
 
 /** How long a finished table stays in memory for late comers, ms; the archive answers afterwards. */
 export const KEEP_FINISHED_MS = 10 * 60 * 1000;

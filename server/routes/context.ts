@@ -4,11 +4,11 @@ import type { Kysely } from 'kysely';
 import type { AccountGuards } from '../accounts/guards';
 import type { OAuth, OAuthProviderSettings } from '../identity/oauth';
 import type { Database } from '../db/schema';
-import type { LiveHub } from '../live/hub';
+import type { LiveHub } from '../live/socket/hub';
 import type { LiveTables } from '../live/live-tables';
-import type { PlayerDirectory } from '../live/player-directory';
-import type { TableService } from '../live/table-service';
-import type { Clock } from '../live/types';
+import type { PlayerDirectory } from '../live/tables/player-directory';
+import type { TableService } from '../live/tables/table-service';
+import type { Clock } from '../live/socket/types';
 
 /** The switches that the test controls turn. */
 export interface TestSwitches {

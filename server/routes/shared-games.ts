@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import { MAX_LINE_MOVES } from '../../src/engine/gate';
 import { parseJSON } from '../../src/online/protocol/schemas';
 import { saveGame, type SavedGame } from '../db/saved-games';
-import { checkTableLine } from '../live/live-table-position';
+import { checkTableLine } from '../live/tables/live-table-position';
 import { tableRules } from '../../src/games/rules-table';
 import { API_RATE, refusal, type RouteContext } from './context';
 import { checkedBody } from './checked-body';

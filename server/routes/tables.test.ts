@@ -8,9 +8,9 @@ import {
   usersResultSchema,
 } from '../../src/online/protocol/lobby-replies';
 import { useLiveServer } from '../live-server.fixture';
-import { lobbyClient } from '../live/socket-client.fixture';
-import type { StartedTable } from '../live/table-records';
-import { TABLE_SETTINGS } from '../live/table-service';
+import { lobbyClient } from '../live/socket/socket-client.fixture';
+import type { StartedTable } from '../live/tables/table-records';
+import { TABLE_SETTINGS } from '../live/tables/table-service';
 import { TABLE_TEXTS } from './tables';
 import { USER_TEXTS } from './users';
 

@@ -1,9 +1,9 @@
 // Test-only controls under "/__test/", registered only when the server starts with TEST=1.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { checkTableMessage } from '../live/live-table-messages';
-import { POOL_NAMES, type PoolItem, type PoolName } from '../live/pools';
-import type { SeatedPlayer, StartedTable } from '../live/table-records';
+import { checkTableMessage } from '../live/socket/live-table-messages';
+import { POOL_NAMES, type PoolItem, type PoolName } from '../live/socket/pools';
+import type { SeatedPlayer, StartedTable } from '../live/tables/table-records';
 import { putRating } from '../db/ratings';
 import { addContent, type ExtraDetail, type NewsArticle } from './content';
 import type { RouteContext } from './context';

@@ -8,7 +8,7 @@ import type {
   UsersResult,
 } from '../../src/online/protocol/lobby-replies';
 import { ratingPage } from '../db/ratings';
-import type { LiveSocket } from '../live/types';
+import type { LiveSocket } from '../live/socket/types';
 import { API_RATE, refusal, type RouteContext } from './context';
 
 /** The most ratings "/user-info" lists: one per game. */

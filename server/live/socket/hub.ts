@@ -2,8 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
 import sockjs from 'sockjs';
-import { parseClientFrame } from '../../src/online/protocol/schemas';
-import { LIMITS } from '../../src/online/protocol/types';
+import { parseClientFrame } from '../../../src/online/protocol/schemas';
+import { LIMITS } from '../../../src/online/protocol/types';
 import {
   broadcastUsersCount,
   lobbyKinds,

@@ -3,7 +3,7 @@
 // side by side).
 // The server's search clock runs faster than real time, so a search's slices hold the event loop a
 // fraction of what they do in the app, and its time limits are scaled back to real time.
-import { setSearchScheduler, type LevelRecord } from '../../src/engine';
+import { setSearchScheduler, type LevelRecord } from '../../../src/engine';
 
 /** How much faster than real time the server's search clock runs once installed. */
 export const SERVER_SEARCH_SCALE = 5;

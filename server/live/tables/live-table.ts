@@ -7,8 +7,8 @@ import {
   type DrawResponse,
   type TableClientMessage,
   type TableServerMessage,
-} from '../../src/online/protocol/live-table';
-import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+} from '../../../src/online/protocol/live-table';
+import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
 import { TableChat } from './live-table-chat';
 import {
   clockFields,
@@ -31,7 +31,7 @@ import {
   type TableState,
 } from './live-table-types';
 import type { StartedTable } from './table-records';
-import type { TableRules } from '../../src/games/rules-table';
+import type { TableRules } from '../../../src/games/rules-table';
 
 /** The longest single wait of the clock's timer, ms. */
 const CLOCK_STEP_MS = 60 * 60 * 1000;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom, type TovGame } from '../../src/engine';
-import { plainMove } from '../../src/engine/gate';
+import { seededRandom, type TovGame } from '../../../src/engine';
+import { plainMove } from '../../../src/engine/gate';
 import { checkTableLine, TablePosition } from './live-table-position';
-import { TABLE_GAMES, tableRules } from '../../src/games/rules-table';
+import { TABLE_GAMES, tableRules } from '../../../src/games/rules-table';
 
 /**
  * The app's side of a game: its own copy, whose legal moves it sends as the play control keeps them (with

@@ -1,8 +1,8 @@
 // The position the server holds for a live table, played only through the game's own rules module and the
 // engine's gate for moves from outside: a move from a client is taken only as the generated legal move it
 // equals, and the verdict after it is the server's, never the client's claim.
-import type { TovGame } from '../../src/engine';
-import { DRAW } from '../../src/engine/constants';
+import type { TovGame } from '../../../src/engine';
+import { DRAW } from '../../../src/engine/constants';
 import {
   checkLine,
   playMatched,
@@ -11,11 +11,11 @@ import {
   type ClaimedEnd,
   type PlainMoveRecord,
   type Verdict,
-} from '../../src/engine/gate';
-import type { TovMove } from '../../src/engine/tov-move';
-import type { Result } from '../../src/engine/result';
-import type { Side } from '../../src/online/protocol/table-types';
-import type { TableRules } from '../../src/games/rules-table';
+} from '../../../src/engine/gate';
+import type { TovMove } from '../../../src/engine/tov-move';
+import type { Result } from '../../../src/engine/result';
+import type { Side } from '../../../src/online/protocol/table-types';
+import type { TableRules } from '../../../src/games/rules-table';
 
 export { DRAW, type Verdict };
 

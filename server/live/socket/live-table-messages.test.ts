@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LIVE_TABLE_CHAT_CHARS } from '../../src/online/protocol/live-table';
+import { LIVE_TABLE_CHAT_CHARS } from '../../../src/online/protocol/live-table';
 import { checkTableMessage } from './live-table-messages';
 
 const ev = (event: string, fields: Record<string, unknown> = {}) => ({ type: 'event', event, ...fields });

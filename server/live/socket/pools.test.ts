@@ -9,7 +9,7 @@ import {
   type LobbyContext,
 } from './lobby';
 import { createPools, seenBy } from './pools';
-import type { ClientType } from '../../src/online/protocol/types';
+import type { ClientType } from '../../../src/online/protocol/types';
 import type { LiveSocket, ServerChannel } from './types';
 
 type Sent = { e: string; d: Record<string, unknown> };

@@ -1,12 +1,12 @@
 // Finished and shared games as the table channel and "/live/" + id show them: a played game from the
 // archive, a shared game from the saved games, and the two messages a channel on one of them gets.
-import { tableServerEvent } from '../../src/online/protocol/live-table';
-import type { PlayerRecord } from '../../src/online/protocol/table-types';
-import type { ArchivedGame, RatingChange } from '../db/archive';
-import type { SavedGame } from '../db/saved-games';
+import { tableServerEvent } from '../../../src/online/protocol/live-table';
+import type { PlayerRecord } from '../../../src/online/protocol/table-types';
+import type { ArchivedGame, RatingChange } from '../../db/archive';
+import type { SavedGame } from '../../db/saved-games';
 import type { PlainMove, Verdict } from './live-table-position';
 import type { FinishedGame } from './live-table-types';
-import type { HubLog } from './types';
+import type { HubLog } from '../socket/types';
 
 /** Where finished games go and where finished and shared games are found. */
 export interface GameStores {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerRecord } from '../../src/online/protocol/table-types';
+import type { PlayerRecord } from '../../../src/online/protocol/table-types';
 import { LiveTable } from './live-table';
-import type { TableClientMessage } from '../../src/online/protocol/live-table';
+import type { TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { PlainMove } from './live-table-position';
 import type { TableSeat, TableState } from './live-table-types';
-import { createPools } from './pools';
+import { createPools } from '../socket/pools';
 import type { StartedTable } from './table-records';
-import { tableRules } from '../../src/games/rules-table';
+import { tableRules } from '../../../src/games/rules-table';
 
 const ann: PlayerRecord = { uid: 'u-ann', name: 'Ann', countryCode: 'FR' };
 const bob: PlayerRecord = { uid: 'u-bob', name: 'Bob', countryCode: 'XX' };

@@ -1,5 +1,5 @@
 // The live server's view of one socket and its channels.
-import type { ClientType } from '../../src/online/protocol/types';
+import type { ClientType } from '../../../src/online/protocol/types';
 
 /** One channel on a socket. */
 export interface ServerChannel {

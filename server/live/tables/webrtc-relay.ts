@@ -3,10 +3,10 @@
 // and once both cameras are on, side -1 is told to expect the call and side 1 to make it. Offers,
 // answers, candidates, "bye" and face locks go only from one seated player to the other; observers and
 // everyone else are refused, and each seat's signalling is bounded in size and rate.
-import { tableNotice, type WEBRTC_TYPES } from '../../src/online/protocol/live-table';
-import type { Side } from '../../src/online/protocol/table-types';
+import { tableNotice, type WEBRTC_TYPES } from '../../../src/online/protocol/live-table';
+import type { Side } from '../../../src/online/protocol/table-types';
 import type { TableRelay, TableSeat, WebrtcHandler } from './live-table-types';
-import type { Clock, HubLog } from './types';
+import type { Clock, HubLog } from '../socket/types';
 
 /** Bounds of one seat's signalling. */
 export interface WebrtcLimits {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PlayerRecord, TableRecord } from '../../src/online/protocol/table-types';
+import type { PlayerRecord, TableRecord } from '../../../src/online/protocol/table-types';
 import type { KnownPlayer, PlayerDirectory } from './player-directory';
-import { createPools, POOL_NAMES, type ServerPools } from './pools';
+import { createPools, POOL_NAMES, type ServerPools } from '../socket/pools';
 import type { StartedTable } from './table-records';
 import { createTableService, TABLE_SETTINGS, type TableService } from './table-service';
-import type { LiveSocket, ServerChannel } from './types';
+import type { LiveSocket, ServerChannel } from '../socket/types';
 
 type Sent = Record<string, unknown>;
 

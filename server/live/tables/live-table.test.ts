@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkServerMessage } from '../../src/online/protocol/schemas';
-import type { PlayerRecord } from '../../src/online/protocol/table-types';
+import { checkServerMessage } from '../../../src/online/protocol/schemas';
+import type { PlayerRecord } from '../../../src/online/protocol/table-types';
 import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
 import { LiveTable } from './live-table';
-import type { TableClientMessage } from '../../src/online/protocol/live-table';
+import type { TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { FinishedGame, TableSeat } from './live-table-types';
-import { createPools, type PoolItem } from './pools';
+import { createPools, type PoolItem } from '../socket/pools';
 import type { StartedTable } from './table-records';
-import { tableRules } from '../../src/games/rules-table';
+import { tableRules } from '../../../src/games/rules-table';
 
 const ann: PlayerRecord = { uid: 'u-ann', name: 'Ann', countryCode: 'FR' };
 const bob: PlayerRecord = { uid: 'u-bob', name: 'Bob', countryCode: 'XX' };

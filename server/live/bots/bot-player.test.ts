@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { releaseSearchClock, steppingScheduler, useSearchClock } from '../../tests/fixtures/search-driver';
-import { TablePosition } from './live-table-position';
-import type { FinishedGame } from './live-table-types';
-import { createLiveTables } from './live-tables';
-import { createPools, type PoolItem } from './pools';
-import { tableRules } from '../../src/games/rules-table';
+import { releaseSearchClock, steppingScheduler, useSearchClock } from '../../../tests/fixtures/search-driver';
+import { TablePosition } from '../tables/live-table-position';
+import type { FinishedGame } from '../tables/live-table-types';
+import { createLiveTables } from '../live-tables';
+import { createPools, type PoolItem } from '../socket/pools';
+import { tableRules } from '../../../src/games/rules-table';
 
 beforeEach(() => useSearchClock(steppingScheduler(1)));
 afterEach(releaseSearchClock);

@@ -1,6 +1,6 @@
 // The clocks of a live table: the timing code read into a time control, and the time each side has left
 // as the turns pass. Pure arithmetic over server times in ms; the table arms its own timers from it.
-import type { BySide, Side } from '../../src/online/protocol/table-types';
+import type { BySide, Side } from '../../../src/online/protocol/table-types';
 
 /** A time control: the main time, the time added after each move, and whether the main time is per move. */
 export interface TimeControl {

@@ -1,6 +1,6 @@
 import SockJS from 'sockjs-client';
 import { describe, expect, it, vi } from 'vitest';
-import { useLiveServer } from '../live-server.fixture';
+import { useLiveServer } from '../../live-server.fixture';
 
 let base = '';
 const KEY = 'k'.repeat(64);

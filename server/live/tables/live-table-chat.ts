@@ -1,6 +1,6 @@
 // A live table's chat: the lines kept for late comers, each cut to a length cap, a rate limit per writer,
 // and the time up to which each user has seen the chat.
-import type { PlayerRecord } from '../../src/online/protocol/table-types';
+import type { PlayerRecord } from '../../../src/online/protocol/table-types';
 
 /** The longest table chat line kept, in characters; a longer one is cut. */
 export const TABLE_CHAT_MAX_CHARS = 500;

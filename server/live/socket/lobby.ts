@@ -3,9 +3,9 @@ import {
   EVENT_CHANNEL_CLIENT,
   eventChannelMessage,
   peeringObsMessage,
-} from '../../src/online/protocol/lobby-messages';
-import { checkMessage } from '../../src/online/protocol/message-map';
-import { SpentTokens, verifyToken } from '../identity/token';
+} from '../../../src/online/protocol/lobby-messages';
+import { checkMessage } from '../../../src/online/protocol/message-map';
+import { SpentTokens, verifyToken } from '../../identity/token';
 import type { ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
 

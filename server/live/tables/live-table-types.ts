@@ -1,13 +1,13 @@
 // Records of the live tables that cross their files: the seats that receive a table's messages, what a
 // table needs from the server, and the finished game it hands to the archive.
-import type { TableClientMessage, TableServerMessage } from '../../src/online/protocol/live-table';
-import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import type { TableClientMessage, TableServerMessage } from '../../../src/online/protocol/live-table';
+import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
 import type { ChatLine } from './live-table-chat';
 import type { PlainMove, Verdict } from './live-table-position';
-import type { ServerPools } from './pools';
+import type { ServerPools } from '../socket/pools';
 import type { StartedTable } from './table-records';
-import type { TableRules } from '../../src/games/rules-table';
-import type { Clock, HubLog } from './types';
+import type { TableRules } from '../../../src/games/rules-table';
+import type { Clock, HubLog } from '../socket/types';
 
 /** Someone at a table who gets its messages: a client's table channel, or the server's computer player. */
 export interface TableSeat {

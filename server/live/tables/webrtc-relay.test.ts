@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkServerMessage } from '../../src/online/protocol/schemas';
-import type { Side } from '../../src/online/protocol/table-types';
+import { checkServerMessage } from '../../../src/online/protocol/schemas';
+import type { Side } from '../../../src/online/protocol/table-types';
 import { LiveTable } from './live-table';
-import { checkTableMessage } from './live-table-messages';
+import { checkTableMessage } from '../socket/live-table-messages';
 import type { SeatSide, TableRelay, TableSeat } from './live-table-types';
-import { createPools } from './pools';
-import { tableRules } from '../../src/games/rules-table';
+import { createPools } from '../socket/pools';
+import { tableRules } from '../../../src/games/rules-table';
 import { createWebrtcRelay, WEBRTC_LIMITS } from './webrtc-relay';
 
 const seat = (key: string, uid: string): TableSeat => ({

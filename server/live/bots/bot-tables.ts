@@ -2,11 +2,11 @@
 // offered again as soon as a user has taken the last one (the lobby's join starts it like any other).
 // With several instances only the one holding the duty offers them; the others leave the pool to it.
 import { randomBytes } from 'node:crypto';
-import type { TableRecord } from '../../src/online/protocol/table-types';
+import type { TableRecord } from '../../../src/online/protocol/table-types';
 import { botPlayer } from './bot-player';
-import type { PoolItem, ServerPools } from './pools';
-import { TABLE_GAMES } from '../../src/games/rules-table';
-import type { Clock } from './types';
+import type { PoolItem, ServerPools } from '../socket/pools';
+import { TABLE_GAMES } from '../../../src/games/rules-table';
+import type { Clock } from '../socket/types';
 
 /** The time control of the computer's open tables. */
 export const BOT_TIMING = '5m';

@@ -1,6 +1,6 @@
 // The record of a table that has just started, handed from the lobby's table operations to whoever runs
 // live tables, through one hook.
-import type { PlayerRecord, Side, StartRule } from '../../src/online/protocol/table-types';
+import type { PlayerRecord, Side, StartRule } from '../../../src/online/protocol/table-types';
 
 /** A player of a started table, with the side they play. */
 export interface SeatedPlayer extends PlayerRecord {

@@ -1,7 +1,7 @@
 // The tables that the lobby made, beside the pools that replicate them: when each open table and
 // invitation lapses, and the closed ones (declined, lapsed, played) kept a while for "/table".
-import type { TableRecord, TableStatus } from '../../src/online/protocol/table-types';
-import type { PoolItem, PoolName, ServerPools } from './pools';
+import type { TableRecord, TableStatus } from '../../../src/online/protocol/table-types';
+import type { PoolItem, PoolName, ServerPools } from '../socket/pools';
 
 /** One table and what the pools do not carry. */
 export interface TableEntry {

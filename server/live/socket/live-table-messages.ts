@@ -1,7 +1,7 @@
 // The check of the messages a client sends on a table channel, against the shared map of the wire
 // protocol, before a table sees them.
-import { LIVE_TABLE_CLIENT, type TableClientMessage } from '../../src/online/protocol/live-table';
-import { checkMessage, type Checked } from '../../src/online/protocol/message-map';
+import { LIVE_TABLE_CLIENT, type TableClientMessage } from '../../../src/online/protocol/live-table';
+import { checkMessage, type Checked } from '../../../src/online/protocol/message-map';
 
 /** A checked message, or why it is dropped. */
 export type CheckedTableMessage = Checked<TableClientMessage>;

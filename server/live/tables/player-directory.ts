@@ -1,6 +1,6 @@
 // Who stands behind a user id, for the table operations and the user endpoints: whether the identity is
 // signed in, its player record and its e-mail address.
-import type { PlayerRecord } from '../../src/online/protocol/table-types';
+import type { PlayerRecord } from '../../../src/online/protocol/table-types';
 
 /** A user as the table operations see one. */
 export interface KnownPlayer {

@@ -2,14 +2,14 @@
 // searches with the app's own engine at the game's default level (in slices that yield to the event loop,
 // one search of the server at a time) and answers through the same table logic: its moves,
 // acknowledgements and draw answers are messages.
-import type { MachineResult, TovGame } from '../../src/engine';
-import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import type { MachineResult, TovGame } from '../../../src/engine';
+import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
 import { botSearches, onSearchClock, type SearchQueue } from './bot-searches';
-import type { LiveTable } from './live-table';
-import { tableEvent, type TableClientMessage } from '../../src/online/protocol/live-table';
-import type { TableSeat } from './live-table-types';
-import type { TableRules } from '../../src/games/rules-table';
-import type { HubLog } from './types';
+import type { LiveTable } from '../tables/live-table';
+import { tableEvent, type TableClientMessage } from '../../../src/online/protocol/live-table';
+import type { TableSeat } from '../tables/live-table-types';
+import type { TableRules } from '../../../src/games/rules-table';
+import type { HubLog } from '../socket/types';
 
 /** How long the computer waits before it thinks, so the user sees the own move land before the answer. */
 export const BOT_THINK_DELAY_MS = 300;

@@ -12,14 +12,14 @@ import {
   type DeleteTableRequest,
   type JoinTableRequest,
   type LobbyRequest,
-} from '../../src/online/protocol/table-ops';
-import { peeringObsMessage } from '../../src/online/protocol/lobby-messages';
-import type { PlayerRecord, Side, TableRecord } from '../../src/online/protocol/table-types';
+} from '../../../src/online/protocol/table-ops';
+import { peeringObsMessage } from '../../../src/online/protocol/lobby-messages';
+import type { PlayerRecord, Side, TableRecord } from '../../../src/online/protocol/table-types';
 import type { KnownPlayer, PlayerDirectory } from './player-directory';
-import type { ServerPools } from './pools';
+import type { ServerPools } from '../socket/pools';
 import type { OnTableStarted, SeatedPlayer, StartedTable } from './table-records';
 import { TableStore, type TableEntry } from './table-store';
-import type { Clock, HubLog, LiveSocket } from './types';
+import type { Clock, HubLog, LiveSocket } from '../socket/types';
 
 /** The bounds and times of the lobby's tables. */
 export interface TableSettings {

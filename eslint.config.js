@@ -30,6 +30,20 @@ const layerZones = Object.entries(NEVER).flatMap(([target, never]) =>
     message: `src/${target} sits below src/${from} and must not import it.`,
   })),
 );
+// The wire contract is shared with the live server and the play layer: it takes the engine alone.
+const contractZones = [
+  {
+    target: './src/online/protocol',
+    from: './src/online',
+    except: ['./protocol'],
+    message: 'the wire contract takes the engine alone, no other part of src/online.',
+  },
+  ...['frame', 'play'].map((from) => ({
+    target: './src/online/protocol',
+    from: `./src/${from}`,
+    message: `the wire contract takes the engine alone, never src/${from}.`,
+  })),
+];
 // A game's rules folder takes the engine and its own files only; a game's view folder takes, beside
 // xd-view and the engine, its own files and its own game's rules (no descriptor, no other game).
 const GAME_FOLDERS = readdirSync(new URL('./src/game-views', import.meta.url), { withFileTypes: true })
@@ -118,7 +132,9 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: TEST_FILES,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...gameZones] }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...contractZones, ...gameZones] }],
+    },
   },
   {
     files: ['src/online/**/*.ts', 'src/online/**/*.vue'],

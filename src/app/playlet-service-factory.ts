@@ -19,7 +19,7 @@ import type { PlayletEnv, PlayletWebRtc } from '../play/playlets/env';
 import { createPlayletService, type PlayletService } from '../play/playlets/playlet-service';
 import { liveTableMaker } from '../play/playlets/live-table-link';
 import { installShareServer } from '../play/saved-games/share';
-import { shareServerOver } from '../online/http/share-server';
+import { shareServerOver } from './share-server';
 
 /** The 3D support with three.js, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
 const load3D = loadOnce(() => import('../xd-view/three/three-support'));

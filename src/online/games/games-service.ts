@@ -5,7 +5,6 @@ import { postloadGame, preloadGame, type GameClasses, type GameHolders } from '.
 import type { Logger } from '../../engine/logger';
 import type { RootState } from '../../frame/root-store';
 import type { CatalogueEntry, GameGroup } from '../../frame/types';
-import type { CreationRecord } from '../../play/playlets/types';
 import type { Channel, ChannelOptions } from '../net/channel';
 import { peeringEvent } from '../protocol/peering-messages';
 import { membershipOf, recountMyGames, type MyGamesState } from './my-games';
@@ -14,6 +13,16 @@ import { membershipOf, recountMyGames, type MyGamesState } from './my-games';
 export const RUN_DELAY = 100;
 
 /** The games service. */
+/** The playlet a live table's run asks the playlet service for. */
+interface LiveTablePlaylet {
+  mode: string;
+  gameId: string;
+  gameName: string;
+  /** Ms before the play screen is shown. */
+  delay: number;
+  [field: string]: unknown;
+}
+
 export interface GamesService {
   /** Fresh holders for a game module to fill (the engine's assembly, the one the playlet loader uses). */
   preloadGame(): GameHolders;
@@ -77,7 +86,7 @@ export function createGamesService(deps: GamesDeps): GamesService {
   // Recounts before each refresh that follows a change of membership of the three table pools.
   watch(() => membershipOf(store.pools), recount, { immediate: true, flush: 'pre' });
 
-  const createAndGo = (record: CreationRecord) => store.playletAPI?.createAndGoPlaylet(record);
+  const createAndGo = (record: LiveTablePlaylet) => store.playletAPI?.createAndGoPlaylet(record);
   const run = (name: string, mode: string) => (options: { gameId: string; gameName: string }) => {
     log.log(name);
     createAndGo({ mode, gameId: options.gameId, gameName: options.gameName, delay: RUN_DELAY });

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { makeTestApp } from '../../../app/test-app.fixture';
 import { childScope } from '../../../frame/scope';
 import { testClient } from '../../../online/http/live-server-client.fixture';
-import { shareServerOver } from '../../../online/http/share-server';
+import { shareServerOver } from '../../../app/share-server';
 import { installShareServer, shareGameHistory } from '../../../play/saved-games/share';
 import type { GameHistoryRecord } from '../../../play/saved-games/types';
 import '../screens';

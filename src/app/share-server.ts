@@ -1,6 +1,7 @@
-// The live server as sharing reaches it: "/save-game" through the live server's client.
-import type { ShareNetwork, ShareServer } from '../../play/saved-games/types';
-import type { LiveServerClient } from './live-server-client';
+// The live server as sharing reaches it: "/save-game" through the live server's client, fitted to what
+// the play layer's sharing asks of its server.
+import type { ShareNetwork, ShareServer } from '../play/saved-games/types';
+import type { LiveServerClient } from '../online/http/live-server-client';
 
 /**
  * The share server over the client, which posts to the connected live server (the base sharing reads

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GameHistoryRecord } from '../../play/saved-games/types';
-import { jsonFetch, testClient } from './live-server-client.fixture';
+import type { GameHistoryRecord } from '../play/saved-games/types';
+import { jsonFetch, testClient } from '../online/http/live-server-client.fixture';
 import { shareServerOver } from './share-server';
 
 const history: GameHistoryRecord = {

@@ -76,7 +76,7 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
     getJson: (url) => gameServerReply((address, init) => fetch(address, init), url),
     pool: (name) => store.pools.get(name),
     page: documentPage(document),
-    loadGame: (gameName) =>
+    loadGameModule: (gameName) =>
       loadGameModule(gameName, {
         lookupDescriptor: (name) => descriptors.lookup(name),
         predefModelViews: store.predefModelViews,

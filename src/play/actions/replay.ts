@@ -320,7 +320,7 @@ export const $loadGame: PlayAction = (psm, args) => {
   }
   if (!loaded || !result.ok) {
     if (!result.ok)
-      psm.smConsole.warn(`[psm-${playlet.id}] loadGame refused at move ${result.index}:`, result.error);
+      psm.smConsole.warn(`[psm-${playlet.id}] $loadGame refused at move ${result.index}:`, result.error);
     if (!needsAck) scopeOf(psm).alert?.({ title: psm.t(FILE_ERROR_KEY), text: psm.t(INVALID_GAME_FILE_KEY) });
     return;
   }

@@ -127,7 +127,7 @@ export interface PlayletEnv {
   pool(name: string): Map<string, unknown> | undefined;
   page: PlayletPage;
   /** Loads and assembles a game module. */
-  loadGame(gameName: string): Promise<LoadedGame>;
+  loadGameModule(gameName: string): Promise<LoadedGame>;
   /** Makes a playlet's play state machine (paused). */
   makeMachine(construction: PsmConstruction): TovikPSM;
   log: Pick<Console, 'log' | 'warn' | 'error'>;

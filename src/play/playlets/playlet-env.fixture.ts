@@ -99,7 +99,7 @@ export function testWorld(overrides: Partial<PlayletEnv> = {}) {
       addStyleSheet: (href) => page.sheets.push(href),
       removeStyleSheets: () => (page.sheets.length = 0),
     },
-    loadGame: async (gameName) => loadedGame(gameName),
+    loadGameModule: async (gameName) => loadedGame(gameName),
     makeMachine: (construction) => new TovikPSM({ ...construction, logger: silent }),
     log: { log: () => {}, warn, error },
     ...overrides,

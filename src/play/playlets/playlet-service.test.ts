@@ -53,7 +53,7 @@ describe('playlet ids and registration', () => {
     ['a game that fails to load', { gameName: 'awele' }],
     ['a mode nothing makes', { gameName: 'awele', mode: 'demo' }],
   ])('answers null and keeps no playlet for %s', async (_case, record) => {
-    const world = testWorld({ loadGame: async () => Promise.reject(new Error('chunk failed')) });
+    const world = testWorld({ loadGameModule: async () => Promise.reject(new Error('chunk failed')) });
     expect(await created(world.service, record)).toBeNull();
     expect(world.state.playletList.count).toBe(0);
     expect(world.state.playlets).toEqual({});
@@ -138,7 +138,7 @@ describe('players and flags', () => {
     ['the user against himself', { self: '1' }, -1, ['self', 'self']],
   ] as const)('sets up %s', async (_case, request, defaultHuman, types) => {
     const world = testWorld({
-      loadGame: async (name) =>
+      loadGameModule: async (name) =>
         loadedGame(name, (descriptor) => {
           if (defaultHuman) descriptor.model.defaultHuman = defaultHuman;
         }),
@@ -232,7 +232,7 @@ describe('createAndGoPlaylet', () => {
     ['goes back the given steps', { errorBackSteps: 2 }, true, { back: [[2]], go: [] }],
   ])('tells the user of a failed load and %s', async (_case, record, previous, expected) => {
     vi.useFakeTimers();
-    const world = testWorld({ loadGame: async () => Promise.reject(new Error('chunk failed')) });
+    const world = testWorld({ loadGameModule: async () => Promise.reject(new Error('chunk failed')) });
     world.path.previous = previous;
     world.service.createAndGoPlaylet({ gameName: 'awele', delay: 100, ...record });
     await vi.advanceTimersByTimeAsync(100);

@@ -23,7 +23,7 @@ export class PlayletSetup extends PlayletTitles {
    * set, `done(false)` when the load failed or timed out (the error is written to the console).
    */
   start(done: (loaded: boolean) => void): void {
-    this.env.loadGame(this.gameName).then(
+    this.env.loadGameModule(this.gameName).then(
       (loaded) => {
         this.model = loaded.descriptor.model;
         this.view = loaded.descriptor.view as PlayletView;

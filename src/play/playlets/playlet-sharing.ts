@@ -24,7 +24,7 @@ export class PlayletSharing extends PlayletSetup {
 
   /** Lets the user choose a saved game and loads it into the machine. */
   loadGame(): Promise<boolean> {
-    return savedGames.loadGame(this.savedGameHost());
+    return savedGames.loadSavedGameFile(this.savedGameHost());
   }
 
   /** Keeps the game in local storage so a reload of the route finds it; only a game against the computer is kept. */

@@ -10,7 +10,7 @@ import { rulesOf } from '../../games/rules-table';
 import { buildSavedGame, savedGameFile } from '../saved-games/file-format';
 import { legalMovesOf } from '../../engine/gate';
 import type { ChosenFile, GameFile, GameFileBridge } from '../saved-games/types';
-import { gameHistory, loadGame, saveGame, type SavedGameHost } from './saved-games';
+import { gameHistory, loadSavedGameFile, saveGame, type SavedGameHost } from './saved-games';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -116,7 +116,7 @@ describe('saving a game', () => {
     const files = fakeFiles(fileOf('{}'));
     const { host } = hostOf(null);
     expect(await saveGame(host, files, SAVED_AT)).toBe(false);
-    expect(await loadGame(host, files)).toBe(false);
+    expect(await loadSavedGameFile(host, files)).toBe(false);
     expect([files.saved.length, files.opened]).toEqual([0, 0]);
     expect(gameHistory(host)).toBeNull();
   });
@@ -127,7 +127,7 @@ describe('loading a saved game', () => {
     const text = await savedText();
     const world = draughtsMachine();
     const { host, env } = hostOf(world);
-    expect(await loadGame(host, fakeFiles(fileOf(text)))).toBe(true);
+    expect(await loadSavedGameFile(host, fakeFiles(fileOf(text)))).toBe(true);
     const moves = (JSON.parse(text) as { playedMoves: unknown[] }).playedMoves;
     expect(gameOf(world).mPlayedMoves).toHaveLength(moves.length);
     expect(world.playlet.history).toHaveLength(4);
@@ -142,7 +142,7 @@ describe('loading a saved game', () => {
     const empty = draughtsMachine();
     const files = fakeFiles();
     await saveGame(hostOf(empty).host, files, SAVED_AT);
-    await loadGame(hostOf(world).host, fakeFiles(fileOf(files.saved[0]!.text)));
+    await loadSavedGameFile(hostOf(world).host, fakeFiles(fileOf(files.saved[0]!.text)));
     expect(gameOf(world).mPlayedMoves).toHaveLength(0);
     expect(gameOf(world).mBoard.ExportBoardState()).toBe(gameOf(empty).mBoard.ExportBoardState());
   });
@@ -153,8 +153,8 @@ describe('loading a saved game', () => {
     const { host } = hostOf(world);
     const send = vi.spyOn(host, 'send');
     const files = fakeFiles(fileOf(text), fileOf(withMoves(text, (moves) => moves.slice(0, 1))));
-    await loadGame(host, files);
-    await loadGame(host, files);
+    await loadSavedGameFile(host, files);
+    await loadSavedGameFile(host, files);
     expect(files.opened).toBe(2);
     expect(send.mock.calls.map(([event]) => event)).toEqual(['E_LOAD_GAME', 'E_LOAD_GAME']);
     expect(gameOf(world).mPlayedMoves).toHaveLength(1);
@@ -163,7 +163,7 @@ describe('loading a saved game', () => {
   it('does nothing when the user chooses no file', async () => {
     const world = draughtsMachine();
     const { host, env } = hostOf(world);
-    expect(await loadGame(host, fakeFiles(null))).toBe(false);
+    expect(await loadSavedGameFile(host, fakeFiles(null))).toBe(false);
     expect(env.alert).not.toHaveBeenCalled();
   });
 
@@ -200,7 +200,7 @@ describe('loading a saved game', () => {
     const before = gameState(world);
     const { host, env } = hostOf(world);
     const chosen = file(text);
-    await loadGame(host, fakeFiles(chosen));
+    await loadSavedGameFile(host, fakeFiles(chosen));
     vi.runAllTimers();
     const alerts = [...env.alert.mock.calls, ...world.scope.alert.mock.calls];
     expect(alerts).toEqual([[{ title: 'file-error', text: 'invalid-game-file' }]]);

@@ -73,7 +73,10 @@ export async function saveGame(
  * that is too large, unreadable or not a saved game of this game is refused with the alert. Answers
  * whether a record was handed on.
  */
-export async function loadGame(host: SavedGameHost, files: GameFileBridge = gameFiles()): Promise<boolean> {
+export async function loadSavedGameFile(
+  host: SavedGameHost,
+  files: GameFileBridge = gameFiles(),
+): Promise<boolean> {
   if (!host.game()) return false;
   let text: string;
   try {

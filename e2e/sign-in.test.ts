@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer, type RunningServer } from '../server/app-server';
-import { newPage, useBrowser } from './browser';
+import { newPage, screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
 
 const browser = useBrowser();
@@ -144,5 +144,40 @@ describe('signing in with a platform account', () => {
     await dialog.locator('input[name="password"]').fill('a new passphrase');
     await dialog.locator('input[name="password"]').press('Enter');
     await signedIn(page, true);
+  });
+
+  it('changes the password in the Profile tab, the current one asked first', async () => {
+    await userMenu(page, 'Profile');
+    const editor = page.locator('form.tqv-pref-editor');
+    const change = async (current: string) => {
+      await page.locator('.tqv-pref-panel button', { hasText: 'Change password' }).click();
+      const update = editor.locator('button[type="submit"]');
+      await editor.locator('input[name="password"]').fill('the third passphrase');
+      await editor.locator('input[name="passwordRepeat"]').fill('the third passphrase');
+      expect(await update.isDisabled()).toBe(true);
+      await editor.locator('input[name="currentPassword"]').fill(current);
+      await update.click();
+    };
+    await change('not my passphrase');
+    const alert = page.locator('.modal', { hasText: 'The current password is wrong' });
+    await alert.waitFor();
+    await alert.locator('button', { hasText: 'Close' }).click();
+    await change('a new passphrase');
+    const done = page.locator('.modal', { hasText: 'Password modified' });
+    await done.waitFor();
+    // The alert fades in: the picture is taken once it is fully shown.
+    await expect.poll(() => done.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await screenshot(page, 'settings-password-changed');
+    await page.keyboard.press('Escape');
+
+    await userMenu(page, 'Logout');
+    await signedIn(page, false);
+    await userMenu(page, 'Login');
+    const dialog = page.locator('.tqv-auth-credentials');
+    await dialog.locator('input[name="login"]').fill(NAME);
+    await dialog.locator('input[name="password"]').fill('the third passphrase');
+    await dialog.locator('input[name="password"]').press('Enter');
+    await signedIn(page, true);
+    expect(errors).toEqual([]);
   });
 });

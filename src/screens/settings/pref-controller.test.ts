@@ -202,16 +202,18 @@ describe('profile changes', () => {
       for (const spy of logged) spy.mockImplementation(() => {});
       const { store, server, controller } = start({ user: { logged: true, uid: 'u1' } });
       server.updatePassword.mockImplementationOnce(answer);
+      controller.values.currentPassword = 'old-secret';
       controller.values.password = 'secret-pass';
       controller.values.passwordRepeat = 'secret-pass';
       expect(controller.passwordFormValid()).toBe(true);
       controller.updatePassword();
-      expect(controller.values).toMatchObject({ password: '', passwordRepeat: '' });
+      expect(controller.values).toMatchObject({ currentPassword: '', password: '', passwordRepeat: '' });
       await settle();
-      expect(server.updatePassword.mock.calls).toEqual([['secret-pass']]);
+      expect(server.updatePassword.mock.calls).toEqual([['secret-pass', 'old-secret']]);
       expect(vi.mocked(store.alert).mock.calls).toEqual([[alert]]);
       const written = JSON.stringify(logged.flatMap((spy) => spy.mock.calls.map((call) => call.map(String))));
       expect(written).not.toContain('secret-pass');
+      expect(written).not.toContain('old-secret');
     },
   );
 
@@ -224,6 +226,17 @@ describe('profile changes', () => {
     const { controller } = start();
     Object.assign(controller.values, { email, emailRepeat });
     expect(controller.emailFormValid()).toBe(valid);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['old-secret', 'new-secret', 'new-secret', true],
+    ['', 'new-secret', 'new-secret', false],
+    ['old-secret', 'new-secret', 'new-secreT', false],
+    ['old-secret', '', '', false],
+  ])('the password form %o, %o / %o is valid: %s', (currentPassword, password, passwordRepeat, valid) => {
+    const { controller } = start();
+    Object.assign(controller.values, { currentPassword, password, passwordRepeat });
+    expect(controller.passwordFormValid()).toBe(valid);
   });
 
   it('a posted picture restarts the connection on a good reply only, and reports nothing', async () => {

@@ -22,7 +22,13 @@ export interface PrefControllerContext {
 /** The e-mail and password editors: which is open, and what is typed in them. */
 export interface ProfileEditors {
   editing: { email: boolean; password: boolean };
-  values: { email: string; emailRepeat: string; password: string; passwordRepeat: string };
+  values: {
+    email: string;
+    emailRepeat: string;
+    currentPassword: string;
+    password: string;
+    passwordRepeat: string;
+  };
 }
 
 /** The user's ratings as the panel shows them. */
@@ -76,7 +82,7 @@ export function createPrefController(context: PrefControllerContext): PrefContro
 
   const controller = reactive({
     editing: { email: false, password: false },
-    values: { email: '', emailRepeat: '', password: '', passwordRepeat: '' },
+    values: { email: '', emailRepeat: '', currentPassword: '', password: '', passwordRepeat: '' },
     ratings: { elos: new Map<string, RatingRecord>(), elosCount: 0, hasMore: false },
   }) as ProfileEditors & { ratings: RatingsState };
 
@@ -155,7 +161,9 @@ export function createPrefController(context: PrefControllerContext): PrefContro
     emailFormValid: () =>
       EMAIL.test(controller.values.email) && controller.values.email === controller.values.emailRepeat,
     passwordFormValid: () =>
-      controller.values.password !== '' && controller.values.password === controller.values.passwordRepeat,
+      controller.values.currentPassword !== '' &&
+      controller.values.password !== '' &&
+      controller.values.password === controller.values.passwordRepeat,
     updateEmail() {
       controller.editing.email = false;
       server
@@ -168,11 +176,12 @@ export function createPrefController(context: PrefControllerContext): PrefContro
     },
     updatePassword() {
       controller.editing.password = false;
-      const password = controller.values.password;
+      const { password, currentPassword } = controller.values;
+      controller.values.currentPassword = '';
       controller.values.password = '';
       controller.values.passwordRepeat = '';
       server
-        .updatePassword(password)
+        .updatePassword(password, currentPassword)
         .then((reply) => {
           if (reply.status) store.alert({ title: t('success'), text: t('password-modified') });
           else store.alert({ title: t('error'), text: String(reply.error ?? '') });

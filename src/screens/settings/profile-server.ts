@@ -28,8 +28,8 @@ export interface ProfileServer {
   setCountry(country: string): Promise<ServerReply>;
   /** "sarnel/update-email". */
   updateEmail(email: string): Promise<ServerReply>;
-  /** "sarnel/update-password". */
-  updatePassword(password: string): Promise<ServerReply>;
+  /** "sarnel/update-password": the new password, allowed only with the current one. */
+  updatePassword(password: string, current: string): Promise<ServerReply>;
 }
 
 /** The reply of a call that went through; a failure rejects. */
@@ -62,7 +62,6 @@ export function profileServerOver(client: ProfileCalls): ProfileServer {
     setPicture: async (form) => settled(client.setPicture({ picture: await pictureAddress(form) })),
     setCountry: (country) => settled(client.setCountry({ country })),
     updateEmail: (email) => settled(client.updateEmail({ email })),
-    // The panel asks no current password: the server answers that it is wrong.
-    updatePassword: (password) => settled(client.updatePassword({ password, current: '' })),
+    updatePassword: (password, current) => settled(client.updatePassword({ password, current })),
   };
 }

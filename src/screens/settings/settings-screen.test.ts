@@ -122,7 +122,7 @@ describe('the Profile and ELOs tabs', () => {
     expect(router.currentRoute.value.fullPath).toBe('/game/awele');
   });
 
-  it('clears both password fields once the password is sent', async () => {
+  it('sends the current and the new password, then clears every password field', async () => {
     const { wrapper, store, fetch } = mountPanel({ 'update-password': { status: true } });
     store.network = {
       connected: true,
@@ -132,6 +132,7 @@ describe('the Profile and ELOs tabs', () => {
     await tab(wrapper, 'profile');
     const change = wrapper.findAll('button').find((button) => button.text() === 'Change password')!;
     await change.trigger('click');
+    await wrapper.get('input[name="currentPassword"]').setValue('old one 11');
     await wrapper.get('input[name="password"]').setValue('hunter22');
     await wrapper.get('input[name="passwordRepeat"]').setValue('hunter22');
     await wrapper.get('form.tqv-pref-editor').trigger('submit');
@@ -140,10 +141,12 @@ describe('the Profile and ELOs tabs', () => {
     expect([url, init.method, init.body]).toEqual([
       'https://games.example/sarnel/update-password',
       'POST',
-      '{"password":"hunter22","current":""}',
+      '{"password":"hunter22","current":"old one 11"}',
     ]);
     await change.trigger('click');
-    expect((wrapper.get('input[name="password"]').element as HTMLInputElement).value).toBe('');
+    for (const name of ['currentPassword', 'password'])
+      expect((wrapper.get(`input[name="${name}"]`).element as HTMLInputElement).value).toBe('');
     expect(wrapper.html()).not.toContain('hunter22');
+    expect(wrapper.html()).not.toContain('old one 11');
   });
 });

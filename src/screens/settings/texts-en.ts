@@ -31,6 +31,7 @@ export const settingsTextsEn: SettingsTexts = {
   pickCountry: 'Pick your country',
   changePassword: 'Change password',
   password: 'Password',
+  currentPassword: 'Current password',
   repeatPassword: 'Repeat password',
   updatePassword: 'Update password',
   notRanked: 'Not ranked in any game',

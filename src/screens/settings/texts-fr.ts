@@ -31,6 +31,7 @@ export const settingsTextsFr: SettingsTexts = {
   pickCountry: 'Choisissez votre pays',
   changePassword: 'Changer de mot de passe',
   password: 'Mot de passe',
+  currentPassword: 'Mot de passe actuel',
   repeatPassword: 'Répéter le mot de passe',
   updatePassword: 'Mettre à jour le mot de passe',
   notRanked: 'Classé dans aucun jeu',

@@ -27,6 +27,7 @@ export interface SettingsTexts {
   pickCountry: string;
   changePassword: string;
   password: string;
+  currentPassword: string;
   repeatPassword: string;
   updatePassword: string;
   notRanked: string;

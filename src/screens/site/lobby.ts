@@ -3,6 +3,7 @@
 import type { RootState } from '../../frame/root-store';
 import type { UserAuth } from '../../frame/device/sign-in';
 import type { Channel } from '../../online/net/channel';
+import { START_RULES, type StartRule } from '../../online/protocol/table-types';
 
 /** The peering-obs channel as the site screens use it: they send and never wait for an answer. */
 export type PeeringObsChannel = Pick<Channel, 'send'>;
@@ -18,6 +19,15 @@ export type SiteUserAuth = UserAuth & {
 export function openPeeringObs(store: RootState): PeeringObsChannel | null {
   const channel = store.peeringObsChannel;
   return store.network.peeringObsConnected === true && channel ? channel : null;
+}
+
+/**
+ * The timing and start rule of a new table, from the stored preferences: a stored start that is none of
+ * the rules gives "random" (the server refuses any other value), a missing timing the default.
+ */
+export function tableTerms(timing: unknown, start: unknown): { timing: string; start: StartRule } {
+  const rule = START_RULES.find((known) => known === start) ?? 'random';
+  return { timing: typeof timing === 'string' ? timing : '3m', start: rule };
 }
 
 /** The sign-in record, when the sign-in service has set one. */

@@ -2,7 +2,8 @@ import { effectScope, watch, type EffectScope } from 'vue';
 import { getLogger } from '../../engine/logger';
 import type { RootState } from '../../frame/root-store';
 import type { InviteOptions, UserInfoData } from '../../online/users/types';
-import { openPeeringObs, siteUserAuth } from '../site/lobby';
+import { lobbyRequest } from '../../online/protocol/table-ops';
+import { openPeeringObs, siteUserAuth, tableTerms } from '../site/lobby';
 
 const log = getLogger('tqvUserInfo');
 
@@ -46,14 +47,13 @@ export function createPanelInvite(
       alertError('live-server-not-connected');
       return false;
     }
-    channel.send({
-      type: 'event',
-      event: 'create-invitation',
-      game: data.game,
-      user: uid ?? null,
-      timing: store.pref.user.invitTableTiming,
-      start: store.pref.user.invitTableStart,
-    });
+    channel.send(
+      lobbyRequest('create-invitation', {
+        game: data.game ?? '',
+        user: uid ?? null,
+        ...tableTerms(store.pref.user.invitTableTiming, store.pref.user.invitTableStart),
+      }),
+    );
     return true;
   }
 

@@ -86,6 +86,15 @@ describe('game page online actions', () => {
     expect(up.sent).toEqual([
       { type: 'event', event: 'create-table', game: 'classic-chess', timing: '5m+2s', start: 'random' },
     ]);
+    // A stored start rule the server does not know goes out as "random" rather than being refused.
+    up.store.pref.device.tableStart = 'i-start';
+    (up.dialogs[0][1] as CreateTableOptions).send();
+    up.store.pref.device.tableStart = 'whoever starts';
+    (up.dialogs[0][1] as CreateTableOptions).send();
+    expect(up.sent.slice(1).map((message) => (message as { start: string }).start)).toEqual([
+      'i-start',
+      'random',
+    ]);
 
     const down = setUp({ connected: true, logged: true, channel: false });
     down.actions.createTable(CHESS);

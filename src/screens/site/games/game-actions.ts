@@ -4,7 +4,8 @@ import type { RootState } from '../../../frame/root-store';
 import type { DialogOptions } from '../../../frame/shell/types';
 import type { CatalogueEntry } from '../../../frame/types';
 import { INVITE_DIALOG } from '../../users/paths';
-import { openPeeringObs, siteUserAuth } from '../lobby';
+import { lobbyRequest, type LobbyRequest } from '../../../online/protocol/table-ops';
+import { openPeeringObs, siteUserAuth, tableTerms } from '../lobby';
 
 const log = getLogger('game-page');
 
@@ -86,13 +87,13 @@ export function createGameActions(
     return false;
   }
 
-  function send(message: Record<string, unknown>): boolean {
+  function send(message: LobbyRequest<'create-table' | 'create-invitation'>): boolean {
     const channel = openPeeringObs(store);
     if (!channel) {
       alertError('live-server-not-connected');
       return false;
     }
-    channel.send({ type: 'event', ...message });
+    channel.send(message);
     return true;
   }
 
@@ -104,12 +105,12 @@ export function createGameActions(
     openDialog(CREATE_TABLE_DIALOG, {
       game: entry,
       send: () =>
-        send({
-          event: 'create-table',
-          game: entry.name,
-          timing: store.pref.device.tableTiming,
-          start: store.pref.device.tableStart,
-        }),
+        send(
+          lobbyRequest('create-table', {
+            game: entry.name,
+            ...tableTerms(store.pref.device.tableTiming, store.pref.device.tableStart),
+          }),
+        ),
     });
   }
 
@@ -121,14 +122,14 @@ export function createGameActions(
       return false;
     }
     const email = data.email?.trim();
-    return send({
-      event: 'create-invitation',
-      game: data.game,
-      user: pickedUid ?? null,
-      ...(email ? { email } : {}),
-      timing: store.pref.user.invitTableTiming,
-      start: store.pref.user.invitTableStart,
-    });
+    return send(
+      lobbyRequest('create-invitation', {
+        game: data.game ?? '',
+        user: pickedUid ?? null,
+        ...(email ? { email } : {}),
+        ...tableTerms(store.pref.user.invitTableTiming, store.pref.user.invitTableStart),
+      }),
+    );
   }
 
   function invite(entry: CatalogueEntry): void {

@@ -5,6 +5,9 @@ import { getLogger } from '../../../engine/logger';
 import type { RootState } from '../../../frame/root-store';
 import type { DialogOptions } from '../../../frame/shell/types';
 import type { CatalogueEntry } from '../../../frame/types';
+import type { FieldsArgument, MessageFields } from '../../../online/protocol/message-map';
+import type { LOBBY_REQUESTS } from '../../../online/protocol/table-ops';
+import { lobbyRequest } from '../../../online/protocol/table-ops';
 import { openPeeringObs, siteUserAuth } from '../lobby';
 import {
   compareKeys,
@@ -81,13 +84,17 @@ const EMPTY: ReadonlyMap<string, unknown> = new Map();
 export const tableSegment = (table: TableRecord): string => encodeURIComponent(String(table.id ?? ''));
 
 /** Sends a lobby request on the peering-obs channel; nothing goes out while it is not open. */
-export function sendLobbyRequest(store: RootState, event: string, fields: Record<string, unknown>): boolean {
+export function sendLobbyRequest<K extends keyof typeof LOBBY_REQUESTS>(
+  store: RootState,
+  name: K,
+  fields: MessageFields<typeof LOBBY_REQUESTS, K>,
+): boolean {
   const channel = openPeeringObs(store);
   if (!channel) {
-    log.warn(event + ' not sent: the peering-obs channel is not open');
+    log.warn(name + ' not sent: the peering-obs channel is not open');
     return false;
   }
-  channel.send({ type: 'event', event, ...fields });
+  channel.send(lobbyRequest(name, ...([fields] as FieldsArgument<MessageFields<typeof LOBBY_REQUESTS, K>>)));
   return true;
 }
 
@@ -95,7 +102,7 @@ export function sendLobbyRequest(store: RootState, event: string, fields: Record
 export function tableActions(
   store: RootState,
   join: (table: TableRecord) => void = (table) =>
-    sendLobbyRequest(store, 'join-table', { tableId: table.id }),
+    sendLobbyRequest(store, 'join-table', { tableId: table.id ?? '' }),
 ): TableActions {
   const user = () => store.user as ListUser;
   return {
@@ -103,9 +110,9 @@ export function tableActions(
     joinTable: join,
     canAnswerInvitation: (table) => permissions(table, user()).answer,
     answerInvitation: (table, accept) =>
-      void sendLobbyRequest(store, 'answer-invitation', { tableId: table.id, accept: accept === true }),
+      void sendLobbyRequest(store, 'answer-invitation', { tableId: table.id ?? '', accept: accept === true }),
     canDeleteTable: (table) => permissions(table, user()).remove,
-    deleteTable: (table) => void sendLobbyRequest(store, 'delete-table', { tableId: table.id }),
+    deleteTable: (table) => void sendLobbyRequest(store, 'delete-table', { tableId: table.id ?? '' }),
   };
 }
 
@@ -124,7 +131,7 @@ export function setupTableList(deps: TableListDeps, given: TableListOptions = {}
   /** Joins when signed in; otherwise starts the sign-in and, once per visit, joins by itself after it. */
   function joinTable(table: TableRecord): void {
     if (store.user.logged) {
-      sendLobbyRequest(store, 'join-table', { tableId: table.id });
+      sendLobbyRequest(store, 'join-table', { tableId: table.id ?? '' });
       return;
     }
     if (signInWatch === null) {

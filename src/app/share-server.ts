@@ -2,6 +2,7 @@
 // the play layer's sharing asks of its server.
 import type { ShareNetwork, ShareServer } from '../play/saved-games/types';
 import type { LiveServerClient } from '../online/http/live-server-client';
+import { answerOrThrow } from '../online/http/result';
 
 /**
  * The share server over the client, which posts to the connected live server (the base sharing reads
@@ -14,9 +15,7 @@ export function shareServerOver(
   return {
     network,
     async saveGame(_liveBaseURL, history) {
-      const reply = await client.saveGame({ gameHistory: { ...history } });
-      if (reply.failure !== undefined) throw new Error(reply.failure);
-      return reply;
+      return answerOrThrow(client.saveGame({ gameHistory: { ...history } }));
     },
   };
 }

@@ -14,7 +14,7 @@ import {
 import { replyOf } from '../protocol/http/envelope';
 import { schemaIssueText } from '../protocol/schema-issue';
 import { httpFailure, type HttpResult } from './result';
-import { JSON_POST, requestJson, SERVER_REQUEST_TIMEOUT, type FetchLike } from './transport';
+import { httpAddress, JSON_POST, requestJson, SERVER_REQUEST_TIMEOUT, type FetchLike } from './transport';
 
 /** The account and preferences addresses of the live server's descriptor. */
 export interface DescriptorAddresses {
@@ -99,9 +99,7 @@ export function createLiveServerClient(deps: LiveServerClientDeps): LiveServerCl
     const base = addressOf(endpoint, deps.addresses);
     if (base === null) return httpFailure('no server address yet: ' + endpoint.path);
     const address = () => {
-      const url = new URL(base);
-      if (url.protocol !== 'http:' && url.protocol !== 'https:')
-        throw new Error('not an http(s) address: ' + base);
+      const url = new URL(httpAddress(base));
       if (endpoint.method === 'POST') return base;
       const query: Record<string, QueryValue> = { ...(input as Record<string, QueryValue> | undefined) };
       if (endpoint.uncached) query.ts = now();

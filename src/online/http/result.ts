@@ -10,6 +10,16 @@ export type HttpResult<T> =
   | { status: false; error: string; failure?: undefined }
   | { status: false; error: 'network-error'; failure: string };
 
+/** A reply that came back: the result of a true reply or the server's refusal. */
+export type ServerAnswer<T> = Exclude<HttpResult<T>, { failure: string }>;
+
+/** The answer of a call, for callers that take a failed call as a rejection (with the failure's text). */
+export async function answerOrThrow<T>(call: Promise<HttpResult<T>>): Promise<ServerAnswer<T>> {
+  const reply = await call;
+  if (reply.failure !== undefined) throw new Error(reply.failure);
+  return reply;
+}
+
 /** The failure of a call that could not be made or whose reply could not be read. */
 export const httpFailure = (failure: string): HttpResult<never> => ({
   status: false,

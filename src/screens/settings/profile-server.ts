@@ -3,7 +3,7 @@
 // rejects, so the panel tells a refusal from a failure.
 import type { ServerReply } from '../../frame/prefs/pref-server';
 import type { LiveServerClient } from '../../online/http/live-server-client';
-import type { HttpResult } from '../../online/http/result';
+import { answerOrThrow } from '../../online/http/result';
 
 /** One rating of the user, as the live server lists it. */
 export interface RatingRecord {
@@ -32,13 +32,6 @@ export interface ProfileServer {
   updatePassword(password: string, current: string): Promise<ServerReply>;
 }
 
-/** The reply of a call that went through; a failure rejects. */
-async function settled<T>(call: Promise<HttpResult<T>>): Promise<ServerReply<T>> {
-  const reply = await call;
-  if (reply.failure !== undefined) throw new Error(reply.failure);
-  return reply;
-}
-
 /** The form's "picture" as the data address the server takes (a text field is sent as it is). */
 async function pictureAddress(form: FormData): Promise<string> {
   const picture = form.get('picture');
@@ -58,10 +51,10 @@ type ProfileCalls = Pick<
 /** The settings panel's calls over the live server's client. */
 export function profileServerOver(client: ProfileCalls): ProfileServer {
   return {
-    ratings: (query) => settled(client.elo(query)),
-    setPicture: async (form) => settled(client.setPicture({ picture: await pictureAddress(form) })),
-    setCountry: (country) => settled(client.setCountry({ country })),
-    updateEmail: (email) => settled(client.updateEmail({ email })),
-    updatePassword: (password, current) => settled(client.updatePassword({ password, current })),
+    ratings: (query) => answerOrThrow(client.elo(query)),
+    setPicture: async (form) => answerOrThrow(client.setPicture({ picture: await pictureAddress(form) })),
+    setCountry: (country) => answerOrThrow(client.setCountry({ country })),
+    updateEmail: (email) => answerOrThrow(client.updateEmail({ email })),
+    updatePassword: (password, current) => answerOrThrow(client.updatePassword({ password, current })),
   };
 }

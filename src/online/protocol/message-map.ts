@@ -68,6 +68,13 @@ export const typeOnly = (name: string) => ({ type: name });
 /** A check's outcome: the value, or the reason it was refused. */
 export type Checked<T> = Result<{ value: T }>;
 
+/** Checks a value against a schema: its output, or the first issue's text. */
+export function checkSchema<T>(schema: v.GenericSchema<unknown, T>, value: unknown): Checked<T> {
+  const result = v.safeParse(schema, value);
+  if (result.success) return { ok: true, value: result.output };
+  return { ok: false, error: schemaIssueText(result.issues) };
+}
+
 /**
  * Checks a message against the schema of its name in a map: an unknown name (an inherited one too) is
  * refused as such, a failed check with the issue's text, prefixed with the name.

@@ -19,8 +19,7 @@ import {
   PEERING_OBS_SERVER,
   usersCountSchema,
 } from './lobby-messages';
-import { checkMessage, type Checked, type MessageMap } from './message-map';
-import { schemaIssueText } from './schema-issue';
+import { checkMessage, checkSchema, type Checked, type MessageMap } from './message-map';
 
 // Where a check's outcome was named first; other files of the contract import it from here too.
 export type { Checked } from './message-map';
@@ -128,11 +127,9 @@ export function parseJSON(text: unknown, maxChars: number = LIMITS.frameChars): 
   return { ok: true, value };
 }
 
-function check<T>(schema: v.GenericSchema, value: unknown): Checked<T> {
-  const result = v.safeParse(schema, value);
-  if (result.success) return { ok: true, value: result.output as T };
-  return { ok: false, error: schemaIssueText(result.issues) };
-}
+/** A schema's check, its output typed as the caller reads it. */
+const check = <T>(schema: v.GenericSchema, value: unknown): Checked<T> =>
+  checkSchema(schema as v.GenericSchema<unknown, T>, value);
 
 /** Checks a frame that the server sent. */
 export function parseServerFrame(text: unknown): Checked<ServerFrame> {

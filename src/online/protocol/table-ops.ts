@@ -2,9 +2,8 @@
 // inferred and their builder, which the live server runs on every peering-obs message before acting, and
 // of the table records it answers with.
 import * as v from 'valibot';
-import { messageBuilder, typeEvent, type Checked, type MessageOf } from './message-map';
+import { checkSchema, messageBuilder, typeEvent, type Checked, type MessageOf } from './message-map';
 import { START_RULES, TABLE_STATUSES, type PlayerRecord, type TableRecord } from './table-types';
-import { schemaIssueText } from './schema-issue';
 
 /** A table id: 32 lowercase hexadecimal digits. */
 export const TABLE_ID = /^[0-9a-f]{32}$/;
@@ -99,11 +98,9 @@ export function isLobbyRequestName(event: unknown): event is LobbyRequest['event
 
 /** Checks a lobby request; an invitation must name a user or an e-mail address. */
 export function checkLobbyRequest(message: unknown): Checked<LobbyRequest> {
-  const result = v.safeParse(lobbyRequestSchema, message);
-  if (!result.success) {
-    return { ok: false, error: schemaIssueText(result.issues) };
-  }
-  const { serverId: _serverId, ...request } = result.output;
+  const result = checkSchema(lobbyRequestSchema, message);
+  if (!result.ok) return result;
+  const { serverId: _serverId, ...request } = result.value;
   void _serverId;
   if (request.event === 'create-invitation' && request.user === null && request.email === undefined)
     return { ok: false, error: 'an invitation names a user or an e-mail address' };

@@ -1,6 +1,7 @@
 // The envelope of every reply of the live server's HTTP endpoints: {status true, result} or {status false,
 // error}, as one valibot schema per endpoint's result.
 import * as v from 'valibot';
+import { isRecord } from '../../../engine/records';
 
 /** A refusal: the server's text says why ("" when it gives none). */
 export const refusalSchema = v.object({ status: v.literal(false), error: v.optional(v.string(), '') });
@@ -17,10 +18,7 @@ export const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 export const ts = v.optional(text(16));
 
 /** A JSON object that is no list, taken as it is. */
-export const plainRecord = v.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  'not a record',
-);
+export const plainRecord = v.custom<Record<string, unknown>>(isRecord, 'not a record');
 
 /** The result `true` of a change that went through. */
 export const done = v.literal(true);

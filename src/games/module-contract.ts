@@ -4,7 +4,7 @@
  * required member fails its load with an error naming the member, instead of logging "must be
  * overloaded" in the middle of a game when the engine's base operation is first called.
  */
-import { preloadGame } from '../engine/assembly';
+import { postloadGame, preloadGame, type GameClasses } from '../engine/assembly';
 import type { TovBoard, BoardMove } from '../engine/tov-board';
 import type { TovGame } from '../engine/tov-game';
 import type { TovMove } from '../engine/tov-move';
@@ -221,4 +221,17 @@ export function registerGameModule(
   }
   checkModuleContract(game, holders, { view: options.view, g });
   return holders;
+}
+
+/**
+ * One load of a game: its rules, then its view where one is given, registered on fresh holders, the
+ * contract checked and new classes assembled from them.
+ */
+export function assembleGameModule(
+  game: string,
+  rules: GameRegistration,
+  view: GameRegistration | undefined,
+  options: RegisterOptions = {},
+): GameClasses {
+  return postloadGame(registerGameModule(game, composeRegistrations(rules, view), options));
 }

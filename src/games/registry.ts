@@ -6,11 +6,11 @@
  * nothing outside the bundle is ever loaded and run. Folders without the file yet are simply not in the
  * table.
  */
-import { postloadGame, type GameClasses } from '../engine/assembly';
+import type { GameClasses } from '../engine/assembly';
 import type { DescriptorName } from '../engine/descriptors/types';
 import {
+  assembleGameModule,
   GameModuleError,
-  registerGameModule,
   type GameRegistration,
   type RegisterOptions,
 } from './module-contract';
@@ -116,8 +116,7 @@ export function createModuleRegistry(
   return {
     ...table,
     async assemble(game, options = {}) {
-      const register = await table.registration(game);
-      return postloadGame(registerGameModule(game, register, options));
+      return assembleGameModule(game, await table.registration(game), undefined, options);
     },
   };
 }

@@ -6,10 +6,9 @@
  * promise, so two loads that overlap each end with their own classes; the document event only tells
  * listeners.
  */
-import { postloadGame } from '../../engine/assembly';
 import type { GameHolders } from '../../engine/types';
 import { checkDescriptor } from '../../games/descriptors/schema';
-import { composeRegistrations, registerGameModule } from '../../games/module-contract';
+import { assembleGameModule } from '../../games/module-contract';
 import type { GameDescriptor } from '../../engine/descriptors/types';
 import type { LoadedModule, ModuleLoaderDeps } from './types';
 import { withTimeout } from './with-timeout';
@@ -75,11 +74,7 @@ async function load(gameName: string, deps: ModuleLoaderDeps): Promise<LoadedMod
     deps.rules.registration(gameName),
     deps.views?.registration(gameName),
   ]);
-  const holders = registerGameModule(gameName, composeRegistrations(rules, gameView), {
-    viewFramework,
-    view,
-  });
-  const classes = postloadGame(holders);
+  const classes = assembleGameModule(gameName, rules, gameView, { viewFramework, view });
   deps.announce?.(gameName);
   return { descriptor, classes };
 }

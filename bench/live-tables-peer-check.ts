@@ -8,7 +8,6 @@ import { seededRandom, type TovGame } from '../src/engine';
 import {
   checkOnCopy,
   gameIsOver,
-  legalMoveEqualTo,
   moveShapeFault,
   onScratch,
   plainMove,
@@ -31,17 +30,17 @@ const newChess: ScratchBuilder = scratchBuilder({
 /** The reference: the check as it was, the game's moves replayed on a scratch game before the relayed one. */
 function replayCheck(game: TovGame, record: unknown, claim: ClaimedEnd): boolean {
   if (moveShapeFault(game, record)) return false;
-  const legal = legalMoveEqualTo(game, game.CreateMove(record as PlainMoveRecord));
+  const legal = game.MatchMove(game.CreateMove(record as PlainMoveRecord));
   if (!legal) return false;
   let agrees = false;
   onScratch(newChess, (scratch) => {
     for (const played of game.mPlayedMoves) {
-      const same = legalMoveEqualTo(scratch, played);
+      const same = scratch.MatchMove(played);
       if (!same) return { ok: false, reason: 'not-legal', index: -1, error: 'the game does not replay' };
       playWithText(scratch, same);
     }
     if (gameIsOver(scratch)) return { ok: false, reason: 'game-over', index: -1, error: 'over' };
-    const again = legalMoveEqualTo(scratch, legal);
+    const again = scratch.MatchMove(legal);
     if (!again) return { ok: false, reason: 'not-legal', index: -1, error: 'not legal' };
     playWithText(scratch, again);
     const finished = gameIsOver(scratch);

@@ -3,7 +3,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { rulesOf } from '../src/games/rules-table';
 import type { CheckersGame } from '../src/games/checkers/types';
-import { legalMovesOf } from '../src/engine/gate';
 import { screenshot, useBrowser } from './browser';
 import { DRAUGHTS_2D_SKIN, DRAUGHTS_HELPERS, offeredAt } from './draughts-page';
 import { SPRITE_PROBLEMS } from './sprites-shown';
@@ -73,7 +72,7 @@ function positionsOf(moves: object[]): { position: string; who: number }[] {
   const positions = [at()];
   for (const record of moves) {
     const wanted = JSON.stringify(game.CreateMove(record));
-    const legal = legalMovesOf(game).find((move) => JSON.stringify(game.CreateMove(move)) === wanted);
+    const legal = game.LegalMoves().find((move) => JSON.stringify(game.CreateMove(move)) === wanted);
     if (!legal) throw new Error('the saved move ' + wanted + ' is not legal');
     game.ApplyMove(game.CreateMove(legal));
     game.SetWho(-game.mWho);

@@ -240,11 +240,18 @@ export class TovGame implements SearchGame {
     this.mBoard.mWho = who;
   }
 
-  HumanTurn(): void {
-    if (this.mBoard.mMoves.length === 0) {
+  /** The legal moves of the side to move, generated when the board holds none yet. */
+  LegalMoves(): BoardMove[] {
+    const board = this.mBoard;
+    if (board.mMoves.length === 0) {
       this.mCurrentLevel = -1;
-      this.mBoard.GenerateMoves(this);
+      board.GenerateMoves(this);
     }
+    return board.mMoves;
+  }
+
+  HumanTurn(): void {
+    this.LegalMoves();
     this.mBoard.HumanTurn(this);
   }
 
@@ -292,15 +299,11 @@ export class TovGame implements SearchGame {
    * generated move, never the record itself, so nothing but the legal move's own fields gets in.
    */
   MatchMove(record: BoardMove): TovMove | undefined {
-    const board = this.mBoard;
-    if (board.mMoves.length === 0) {
-      this.mCurrentLevel = -1;
-      board.GenerateMoves(this);
-    }
+    const moves = this.LegalMoves();
     // The module's own form of the record: a move object made from its plain fields.
     const wanted = this.CreateMove(JSON.parse(JSON.stringify(record)) as MoveRecord);
-    if (!board.IsValidMove(this, wanted)) return undefined;
-    for (const generated of board.mMoves) {
+    if (!this.mBoard.IsValidMove(this, wanted)) return undefined;
+    for (const generated of moves) {
       const legal = this.CreateMove(generated);
       if (wanted.Equals(legal)) return legal;
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../search/random';
 import type { TovGame } from '../tov-game';
 import { TovMove } from '../tov-move';
-import { checkOnCopy, legalMoveEqualTo, matchOutsideMove, plainMove, playChecked, verdictOf } from '.';
+import { checkOnCopy, matchOutsideMove, plainMove, playChecked, verdictOf } from '.';
 import { ticTacToeGame } from '../../../tests/fixtures/tic-tac-toe';
 import { rulesOf } from '../../games/rules-table';
 
@@ -45,7 +45,7 @@ describe('is this outside record a legal move here', () => {
   it('matches a move object that carries the play control’s compact text, which is no field of its module', () => {
     const game = rulesOf('fourinarow').newGame();
     const recorded = Object.assign(game.CreateMove({ col: 3 }), { compact: 'd' });
-    expect(JSON.parse(JSON.stringify(legalMoveEqualTo(game, recorded)))).toEqual({ col: 3 });
+    expect(JSON.parse(JSON.stringify(game.MatchMove(recorded)))).toEqual({ col: 3 });
   });
 
   it.each([

@@ -5,7 +5,7 @@
  */
 export * from './types';
 export { MOVE_RECORD_LIMITS, moveShapeFault, plainFields, plainMove, recordShapeFault } from './record-shape';
-export { gameIsOver, legalMoveEqualTo, legalMovesOf, matchOutsideMove, verdictOf } from './legal-match';
+export { gameIsOver, matchOutsideMove, verdictOf } from './legal-match';
 export { positionCopy } from './position-copy';
 export { checkOnCopy, claimHolds, playChecked, playMatched } from './checked-play';
 export {

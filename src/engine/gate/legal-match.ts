@@ -3,24 +3,8 @@
 import { DRAW } from '../constants';
 import type { TovBoard } from '../tov-board';
 import type { TovGame } from '../tov-game';
-import type { TovMove } from '../tov-move';
 import { moveShapeFault } from './record-shape';
 import type { MoveMatch, PlainMoveRecord, Verdict } from './types';
-
-/** The board's legal moves, generated when the board has none yet. */
-export function legalMovesOf(game: TovGame): readonly object[] {
-  const board: TovBoard = game.mBoard;
-  if (board.mMoves.length === 0) {
-    game.mCurrentLevel = -1;
-    board.GenerateMoves(game);
-  }
-  return board.mMoves;
-}
-
-/** The generated legal move that a move object equals (see `TovGame.MatchMove`), or none. */
-export function legalMoveEqualTo(game: TovGame, candidate: TovMove): TovMove | undefined {
-  return game.MatchMove(candidate);
-}
 
 /**
  * Whether the game is over in its position, judged as the game's end is judged (the board's own rules,
@@ -28,7 +12,7 @@ export function legalMoveEqualTo(game: TovGame, candidate: TovMove): TovMove | u
  */
 export function gameIsOver(game: TovGame): boolean {
   const board: TovBoard = game.mBoard;
-  legalMovesOf(game);
+  game.LegalMoves();
   if (!board.mFinished) board.Evaluate(game, true, true);
   return board.mFinished;
 }

@@ -7,8 +7,6 @@ import type { InitialPosition } from '../../engine/types';
 import {
   commitLine,
   gameIsOver,
-  legalMoveEqualTo,
-  legalMovesOf,
   MAX_LINE_MOVES,
   onScratch,
   playWithText,
@@ -112,11 +110,11 @@ function readStart(psm: PlayMachine, game: ImportingGame, request: ImportRequest
 /** The legal move that a text names: the cached one while the texts so far match, else the best match. */
 function resolveText(scratch: TovGame, text: string, cached: ImportedMove | undefined): TovMove | undefined {
   if (cached && cached.str === text) {
-    const legal = legalMoveEqualTo(scratch, cached.move);
+    const legal = scratch.MatchMove(cached.move);
     if (legal) return legal;
   }
   const shared = {};
-  const moves = legalMovesOf(scratch).map((generated) => {
+  const moves = scratch.LegalMoves().map((generated) => {
     const move = scratch.CreateMove(generated) as TovMove & { compact?: string };
     move.compact = scratch.mBoard.CompactMoveString(scratch, move, shared);
     return move;

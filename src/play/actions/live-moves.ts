@@ -3,7 +3,7 @@
 import { DRAW } from '../../engine/constants';
 import { tableEvent } from '../../online/protocol/live-table';
 import { isPlainRecord } from '../../engine/records';
-import { checkOnCopy, legalMoveEqualTo, plainMove } from '../../engine/gate';
+import { checkOnCopy, plainMove } from '../../engine/gate';
 import type { TovGame } from '../../engine/tov-game';
 import type { TovMove } from '../../engine/tov-move';
 import type { MoveRecord } from '../../engine/types';
@@ -122,7 +122,7 @@ export const $liveGameLoaded: PlayAction = (psm, args) => {
     userToMove &&
     game.mBoard.mFinished !== true &&
     psm.mForcedWinner === 0 &&
-    legalMoveEqualTo(game, game.CreateMove(unsent.move)) !== undefined;
+    game.MatchMove(game.CreateMove(unsent.move)) !== undefined;
   if (stillFits) {
     unsent.replay = true;
     return;

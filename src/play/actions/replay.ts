@@ -7,7 +7,6 @@ import type { GameOptions, InitialPosition } from '../../engine/types';
 import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-format';
 import {
   claimHolds,
-  legalMoveEqualTo,
   plainMove,
   replayLine,
   scratchBuilder,
@@ -234,9 +233,7 @@ export const $navApplyNextMove: PlayAction = (psm) => {
   const next = shownIndex(psm) + 1;
   const recorded = next < moves.length ? moves[next] : undefined;
   const legal =
-    canNavigate(psm) && recorded && game.mPlayedMoves.length === next
-      ? legalMoveEqualTo(game, recorded)
-      : undefined;
+    canNavigate(psm) && recorded && game.mPlayedMoves.length === next ? game.MatchMove(recorded) : undefined;
   if (!legal) {
     // Replay stops here too, or the next ready state would ask for the same step again.
     playletOf(psm).navPlaying = false;

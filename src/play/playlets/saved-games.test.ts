@@ -8,7 +8,6 @@ import {
 } from '../../../tests/fixtures/draughts-machine';
 import { rulesOf } from '../../games/rules-table';
 import { buildSavedGame, savedGameFile } from '../saved-games/file-format';
-import { legalMovesOf } from '../../engine/gate';
 import type { ChosenFile, GameFile, GameFileBridge } from '../saved-games/types';
 import { gameHistory, loadSavedGameFile, saveGame, type SavedGameHost } from './saved-games';
 
@@ -80,7 +79,7 @@ const withMoves = (text: string, change: (moves: Record<string, unknown>[]) => u
 function chessText(): string {
   const game = new (rulesOf('classic-chess').classes().GameBase)({ game: {}, view: {} });
   for (let i = 0; i < 2; i++) {
-    game.ApplyMove(game.CreateMove(legalMovesOf(game)[0]!));
+    game.ApplyMove(game.CreateMove(game.LegalMoves()[0]!));
     game.SetWho(-game.mWho);
   }
   return savedGameFile(buildSavedGame(game, 'classic-chess', SAVED_AT)).text;

@@ -10,7 +10,6 @@ import {
   savedGameFile,
   savedGameFileName,
 } from './file-format';
-import { legalMovesOf } from '../../engine/gate';
 
 describe('the saved-game date and file name', () => {
   it.each([
@@ -30,7 +29,7 @@ describe('building a saved game', () => {
     const { GameBase } = rulesOf('brazilian-draughts').classes();
     const game = new GameBase({ game: brazilianGameOptions(), view: {} });
     for (let i = 0; i < 3; i++) {
-      const move = game.CreateMove(legalMovesOf(game)[0]!);
+      const move = game.CreateMove(game.LegalMoves()[0]!);
       // The play control adds the compact text; it is not a draughts field.
       (move as { compact?: string }).compact = move.ToString();
       game.ApplyMove(move);

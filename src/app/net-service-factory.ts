@@ -2,25 +2,18 @@
 import SockJS from 'sockjs-client/dist/sockjs.min.js';
 import { getLogger } from '../engine/logger';
 import { md5 } from '../engine/md5';
+import { againstPage } from '../frame/page-address';
 import type { ServiceContext } from '../frame/services/context';
 import { localLoad, localSave } from '../frame/storage/local-storage';
 import { canWebRTC } from '../online/net/can-webrtc';
 import { createNetService, type NetService } from '../online/net/net-service';
 import type { SocketLike } from '../online/net/socket';
 
-/** The discovery address, a path read against the page's own address. */
-function absolute(address: string): string {
-  try {
-    return new URL(address, window.location.href).href;
-  } catch {
-    return address;
-  }
-}
-
 /** Makes `TovikSarnel.net`; it connects at once when the feature flag `connect` is set. */
 export function makeNetService({ tovik, store }: ServiceContext): NetService {
   const config = tovik.config;
-  config.liveURL = absolute(config.liveURL);
+  // The discovery address may be a path.
+  config.liveURL = againstPage(config.liveURL);
   return createNetService({
     store,
     config,

@@ -25,7 +25,8 @@ import { createLiveTables, type LiveTables } from './live/live-tables';
 import { installServerSearchClock } from './live/bots/bot-searches';
 import { createWebrtcRelay } from './live/tables/webrtc-relay';
 import type { TableDelays } from './live/tables/live-table-types';
-import { archiveGame, archivedGame } from './db/archive';
+import { archivedGame } from './db/archive';
+import { createRunningTableStore } from './db/running-tables';
 import { savedGame } from './db/saved-games';
 import { sharedGameRoutes } from './routes/shared-games';
 import { archiveRoutes } from './routes/archive';
@@ -114,8 +115,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   const tokenKey =
     options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));
   const clock: SkewableClock = { skew: 0, frozen: null, now: () => clock.frozen ?? Date.now() + clock.skew };
+  const running = createRunningTableStore(db);
   const cluster = options.redisURL
-    ? await joinCluster(options.redisURL, { db, log: app.log, clock, prefix: options.redisPrefix })
+    ? await joinCluster(options.redisURL, { db, running, log: app.log, clock, prefix: options.redisPrefix })
     : null;
   const oauthSettings = {
     callbackURL: options.oauth?.callbackURL ?? null,
@@ -185,7 +187,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     log: app.log,
     pools: hub.pools,
     stores: {
-      archive: (game) => archiveGame(db, game),
+      archive: (game) => running.finished(game),
       played: (id) => archivedGame(db, id),
       saved: (id) => savedGame(db, id),
     },
@@ -203,10 +205,16 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     bots: options.bots ?? !options.test,
     // With other instances, the computer's tables wait for this one to hold the duty of offering them.
     botDuty: !cluster,
-    persist: cluster?.persist,
+    running,
+    ended: cluster?.ended,
   });
   const openTableLifeMs = options.tables?.openTableLifeMs ?? TABLE_SETTINGS.openTableLifeMs;
   hub.addKind('live', cluster ? await cluster.attach(hub, liveTables, { openTableLifeMs }) : liveTables.kind);
+  // Alone, this server goes on with the tables it ran; with others, a table is taken over when asked for.
+  if (!cluster) {
+    const restored = await liveTables.restore();
+    if (restored > 0) app.log.info({ tables: restored }, 'running tables restored');
+  }
   installServerSearchClock();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

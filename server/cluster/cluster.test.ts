@@ -131,13 +131,22 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
           item: { no: 'id' },
         }),
       );
-      // A table whose record reads but whose state does not.
+      // A stored table whose record reads but whose state does not.
       const id = 'ab'.repeat(16);
-      await redis.set(
-        `${prefix}:table:${id}:record`,
-        JSON.stringify({ id, game: 'fourinarow', timing: '5m', players: [{ uid: 'a' }, { uid: 'b' }] }),
-      );
-      await redis.set(`${prefix}:table:${id}:state`, '{"moveCount": "three"}');
+      await servers[0]!.db
+        .insertInto('running_tables')
+        .values({
+          id,
+          started: JSON.stringify({
+            id,
+            game: 'fourinarow',
+            timing: '5m',
+            players: [{ uid: 'a' }, { uid: 'b' }],
+          }),
+          listing: JSON.stringify({ id }),
+          state: '{"moveCount": "three"}',
+        })
+        .execute();
       const carol = await account('Carol');
       const c = await atTable(carol, 0, id);
       expect(await c.next(named('E_LOAD_FAIL'))).toMatchObject({ error: 'liveserver.no-such-table' });

@@ -3,12 +3,12 @@
 // live tables owned one instance at a time, with their state stored for a takeover.
 import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { RunningTableStore } from '../db/running-tables';
 import type { Database } from '../db/schema';
 import type { LiveHub } from '../live/socket/hub';
 import type { LiveTables } from '../live/live-tables';
 import { createPools, type PoolPeers, type ServerPools } from '../live/socket/pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket } from '../live/socket/types';
-import type { LiveTableDeps } from '../live/tables/live-table-types';
 import type { StartedTable } from '../live/tables/table-records';
 import { keepBotDuty, type BotDuty } from './bot-duty';
 import { openClusterLink, type ClusterLink } from './cluster-link';
@@ -28,9 +28,10 @@ export interface Cluster {
   spendShared(token: string, exp: number): Promise<boolean>;
   /** Passes a lobby message for a user to the other instances. */
   tellElsewhere(uid: string, message: Record<string, unknown>): void;
-  persist: NonNullable<LiveTableDeps['persist']>;
   /** A table started on this instance. */
   started(table: StartedTable): void;
+  /** The end of a table owned here has been stored and sent. */
+  ended(id: string): void;
   /**
    * Joins the built hub and live tables: reads the shared pools, starts lapsing the open tables (of the
    * given life, ms) and invitations of any instance, and answers the "live" kind to install.
@@ -42,10 +43,10 @@ export interface Cluster {
 /** Connects this instance to the others through Redis at `url`. */
 export async function joinCluster(
   url: string,
-  deps: { db: Kysely<Database>; log: HubLog; clock: Clock; prefix?: string },
+  deps: { db: Kysely<Database>; running: RunningTableStore; log: HubLog; clock: Clock; prefix?: string },
 ): Promise<Cluster> {
   const link: ClusterLink = await openClusterLink(url, deps.prefix ?? 'tovik', deps.log);
-  const keeper: TableKeeper = createTableKeeper(link, deps.db, deps.log);
+  const keeper: TableKeeper = createTableKeeper(link, deps.running, deps.log);
   let hub: LiveHub | null = null;
   let shared: ReturnType<typeof sharePools> | null = null;
   let router: LiveRouter | null = null;
@@ -86,8 +87,8 @@ export async function joinCluster(
       return (await link.redis.set(key, '1', 'PXAT', Math.max(exp, deps.clock.now() + 1000), 'NX')) === 'OK';
     },
     tellElsewhere: (uid, body) => link.broadcast('tell', { uid, body }),
-    persist: (id, moves, state) => keeper.persist(id, moves, state),
     started: (table) => keeper.started(table),
+    ended: (id) => keeper.ended(id),
     async attach(builtHub, liveTables, tables) {
       hub = builtHub;
       await shared?.load();

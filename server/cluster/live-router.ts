@@ -19,7 +19,7 @@ interface Route {
   tableId: string;
   socket: LiveSocket;
   channel: ServerChannel;
-  /** The socket as the table sees it: its sends wait for the table's writes. */
+  /** The socket as the table sees it. */
   proxy: LiveSocket;
   mode: 'pending' | 'local' | 'remote';
   owner: string | null;
@@ -55,20 +55,7 @@ export function createLiveRouter(options: {
   const tables = liveTables.kind;
   const routes = new Map<string, Route>();
   const seats = new Map<string, RemoteSeat>();
-  const outboxes = new Map<string, Promise<void>>();
   const rerouting = new Set<string>();
-
-  /** Sends of a table's channels go out in order, each once the table's writes begun before it are done. */
-  const outbox = (tableId: string, deliver: () => void) => {
-    const writes = keeper.written(tableId);
-    const tail = Promise.all([outboxes.get(tableId), writes])
-      .then(deliver)
-      .catch(() => undefined);
-    outboxes.set(tableId, tail);
-    void tail.then(() => {
-      if (outboxes.get(tableId) === tail) outboxes.delete(tableId);
-    });
-  };
 
   /** The owner of a table, taking it over when it has none and is still running. */
   async function ownerFor(tableId: string): Promise<string> {
@@ -164,20 +151,6 @@ export function createLiveRouter(options: {
     }
   }
 
-  function proxyOf(socket: LiveSocket, tableId: string): LiveSocket {
-    return {
-      id: socket.id,
-      address: socket.address,
-      uid: socket.uid,
-      name: socket.name,
-      openedAt: socket.openedAt,
-      channels: socket.channels,
-      send: (e, d) => outbox(tableId, () => socket.send(e, d)),
-      sendRaw: (text) => outbox(tableId, () => socket.sendRaw(text)),
-      close: () => socket.close(),
-    };
-  }
-
   // ---- the owner's side: channels held by other instances ----------------------------------------
 
   function dropSeat(seatKey: string): void {
@@ -201,14 +174,13 @@ export function createLiveRouter(options: {
         name: typeof message.name === 'string' ? message.name : '',
         openedAt: Date.now(),
         channels: new Map([[key, channel]]),
-        send: (e, d) =>
-          outbox(tableId, () => {
-            if (!seats.has(seatKey)) return;
-            void link.send(from, 'deliver', { key, e, d }).then(
-              (heard) => heard || dropSeat(seatKey),
-              () => undefined,
-            );
-          }),
+        send: (e, d) => {
+          if (!seats.has(seatKey)) return;
+          void link.send(from, 'deliver', { key, e, d }).then(
+            (heard) => heard || dropSeat(seatKey),
+            () => undefined,
+          );
+        },
         sendRaw: () => undefined,
         close: () => dropSeat(seatKey),
       };
@@ -242,12 +214,13 @@ export function createLiveRouter(options: {
     for (const route of routes.values())
       if (route.mode === 'remote' && route.owner) byTable.set(route.tableId, route.owner);
     for (const [tableId, owner] of byTable)
-      void keeper.owner(tableId).then(
-        (now) => {
-          if (now !== owner) void reroute(tableId, owner);
-        },
-        () => undefined,
-      );
+      void (async () => {
+        const now = await keeper.owner(tableId);
+        if (now === owner) return;
+        // A lease let go of a table no longer running: its game is over and its end went out already.
+        if (now === null && !(await keeper.isRunning(tableId))) return;
+        void reroute(tableId, owner);
+      })().catch(() => undefined);
     const holders = new Set([...seats.values()].map((seat) => seat.from));
     for (const holder of holders)
       void link.listening(holder).then(
@@ -267,7 +240,7 @@ export function createLiveRouter(options: {
         tableId,
         socket,
         channel,
-        proxy: proxyOf(socket, tableId),
+        proxy: socket,
         mode: 'pending',
         owner: null,
         queue: [],

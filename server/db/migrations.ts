@@ -168,6 +168,19 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0009-running-tables': {
+    async up(db: Kysely<unknown>) {
+      // The running tables themselves, so that a restarted server goes on with them: the started table,
+      // its listing among the running games, and its state besides the moves (clocks, chat, draw offer).
+      await db.schema
+        .createTable('running_tables')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('started', 'text', (c) => c.notNull())
+        .addColumn('listing', 'text', (c) => c.notNull())
+        .addColumn('state', 'text')
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -109,6 +109,14 @@ export interface LiveMovesTable {
   move: string;
 }
 
+/** A running table: its started record, its running-games listing and its state, as JSON texts. */
+export interface RunningTablesTable {
+  id: string;
+  started: string;
+  listing: string;
+  state: string | null;
+}
+
 export interface Database {
   accounts: AccountsTable;
   account_providers: AccountProvidersTable;
@@ -121,4 +129,5 @@ export interface Database {
   played_games: PlayedGamesTable;
   saved_games: SavedGamesTable;
   live_moves: LiveMovesTable;
+  running_tables: RunningTablesTable;
 }

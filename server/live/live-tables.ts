@@ -1,9 +1,12 @@
 // The live tables of the server and their channel kind ("live"): a table's channel names it by `gameId`;
 // a running table seats the channel's user (player or observer), a finished one answers from memory or the
 // archive, a shared game from the saved games. The computer player sits at the bot tables it offers.
+// With a store, each table's start and every change are stored before anything about them is sent, its
+// end archived before anyone is told, and the stored tables run again when the server starts.
 import { tableServerEvent } from '../../src/online/protocol/live-table';
 import { TABLE_ID } from '../../src/online/protocol/table-ops';
-import type { PlayerRecord, Side } from '../../src/online/protocol/table-types';
+import type { PlayerRecord, Side, TableRecord } from '../../src/online/protocol/table-types';
+import type { RunningTableStore, StoredTable } from '../db/running-tables';
 import type { RatingChange } from '../db/archive';
 import { isBotUid, seatBot } from './bots/bot-player';
 import { createBotTables, type BotTables } from './bots/bot-tables';
@@ -12,7 +15,6 @@ import { checkTableMessage } from './socket/live-table-messages';
 import type { PlainMove } from './tables/live-table-position';
 import type {
   FinishedGame,
-  LiveTableDeps,
   TableDelays,
   TableSeat,
   TableState,
@@ -48,8 +50,10 @@ export interface LiveTablesOptions {
   bots?: boolean;
   /** Whether this server may offer them from the start; false waits for `bots.setDuty(true)` (several instances). */
   botDuty?: boolean;
-  /** Keeps each table's state as it changes (for other instances to take the table over). */
-  persist?: LiveTableDeps['persist'];
+  /** Where the running tables are stored as they change; without one they live in memory only. */
+  running?: RunningTableStore;
+  /** Called once the end of a table's game has been stored and sent (another instance may serve it then). */
+  ended?(id: string): void;
 }
 
 /** The live tables. */
@@ -63,10 +67,12 @@ export interface LiveTables {
    * false when it cannot.
    */
   adopt(table: StartedTable, moves: readonly PlainMove[], state: TableState | null): boolean;
+  /** Runs again every table the store holds (the server starts); answers how many. */
+  restore(): Promise<number>;
   get(id: string): LiveTable | undefined;
   /** A table's game as a plain record (a running or finished table, or a shared game), or null. */
   view(id: string): Promise<TableView | null>;
-  /** Resolves once every archive write begun so far is done. */
+  /** Resolves once every write begun so far is done and what waited for it is sent. */
   idle(): Promise<void>;
   /** Ends the games whose side to move ran out of time by the server clock now. */
   checkClocks(): void;
@@ -88,22 +94,37 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
   /** Channels on a stored game, and the game. */
   const stored = new Map<string, StoredGame>();
   let writes: Promise<unknown> = Promise.resolve();
+  const running = options.running;
 
-  const finished = (game: FinishedGame) => {
+  /** Archives the game; the table tells its end once this settles, then the ratings are told. */
+  const finished = (game: FinishedGame): Promise<void> => {
     const id = game.table.id;
-    writes = writes
-      .then(() => stores.archive(game))
-      .then((changes) => {
+    const archived = stores.archive(game);
+    const told = archived
+      .then(async (changes) => {
+        await tables.get(id)?.sent();
         for (const change of changes ?? []) if (!isBotUid(change.uid)) options.ratingChanged?.(change);
+        options.ended?.(id);
       })
       .catch((error: unknown) => log.warn({ table: id, err: String(error) }, 'played game not archived'));
+    writes = Promise.all([writes, told]);
     const timer = setTimeout(() => {
       forgetTimers.delete(timer);
       tables.delete(id);
     }, KEEP_FINISHED_MS);
     forgetTimers.add(timer);
     if (game.table.players.some((player) => isBotUid(player.uid))) bots.offer();
+    return archived.then(() => undefined);
   };
+
+  /** Stores a change of a table; the table sends nothing about it before this settles. */
+  const changed = running
+    ? (id: string, moves: readonly PlainMove[], state: TableState) => {
+        const write = running.changed(id, moves, state);
+        writes = Promise.all([writes, write.catch(() => undefined)]);
+        return write;
+      }
+    : undefined;
 
   /** Makes the table's live game, or null for a game without rules here or a table already running. */
   function open(table: StartedTable): LiveTable | null {
@@ -120,7 +141,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       delays: options.delays,
       webrtc: options.webrtc,
       onEnd: finished,
-      persist: options.persist,
+      persist: changed,
     });
     tables.set(table.id, live);
     return live;
@@ -137,6 +158,15 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
   }
 
   function start(table: StartedTable): void {
+    if (running && !tables.has(table.id)) {
+      const listing = pools.get('runningGames', table.id) as unknown as TableRecord | undefined;
+      const write = running
+        .started(table, listing ?? ({ id: table.id } as TableRecord))
+        .catch((error: unknown) =>
+          log.warn({ table: table.id, err: String(error) }, 'table start not stored'),
+        );
+      writes = Promise.all([writes, write]);
+    }
     const live = open(table);
     if (!live) return;
     // Each computer player searches with classes of its own, apart from the table's position.
@@ -224,12 +254,27 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
     forgetTimers.clear();
   }
 
+  /** Runs a stored table again, listed among the running games as it was. */
+  function restoreOne(stored: StoredTable): boolean {
+    if (!pools.get('runningGames', stored.table.id))
+      pools.add('runningGames', stored.listing as unknown as Parameters<ServerPools['add']>[1]);
+    if (!adopt(stored.table, stored.moves, stored.state)) return false;
+    log.info({ table: stored.table.id, moves: stored.moves.length }, 'table restored');
+    return true;
+  }
+
   bots.offer();
 
   return {
     kind,
     start,
     adopt,
+    async restore() {
+      if (!running) return 0;
+      let count = 0;
+      for (const table of await running.running()) if (restoreOne(table)) count += 1;
+      return count;
+    },
     get: (id) => tables.get(id),
     async view(id) {
       const live = tables.get(id);
@@ -245,7 +290,12 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
         };
       return readStoredGame(stores, log, id);
     },
-    idle: () => writes.then(() => undefined),
+    async idle() {
+      await writes;
+      await running?.idle();
+      await Promise.all([...tables.values()].map((live) => live.sent()));
+      await writes;
+    },
     checkClocks() {
       for (const live of tables.values()) live.checkTime();
     },

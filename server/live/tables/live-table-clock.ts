@@ -31,6 +31,10 @@ export function readTimeControl(code: string): TimeControl | null {
   return { durationMs, extraMs, perMove: perMove !== undefined };
 }
 
+/** A day or more per move: a game played over days, whose players come and go. */
+export const isTurnBased = (control: TimeControl): boolean =>
+  control.perMove && control.durationMs >= UNIT_MS.d!;
+
 /** The running clocks: what each side had left when the current turn began, whose turn, and since when. */
 export interface TableClocks {
   readonly control: TimeControl;

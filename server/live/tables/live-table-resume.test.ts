@@ -51,7 +51,7 @@ function keptTable(now: { t: number }) {
   return { table, log, kept };
 }
 
-describe('a live table kept for another instance', () => {
+describe('a live table stored to go on after a restart or elsewhere', () => {
   it('stores each move before relaying it, and goes on from the stored game', () => {
     const now = { t: 10_000 };
     const first = keptTable(now);
@@ -60,6 +60,8 @@ describe('a live table kept for another instance', () => {
     now.t += 2_000;
     first.table.receive('b', ev({ event: 'E_MOVE_ACK', ok: true, moveIndex: 0 }));
     first.table.receive('b', ev({ event: 'E_MOVE', move: { col: 4 }, finished: false, winner: 0 }));
+    // Ann thinks for three seconds, chats and offers a draw; then the table stops for five.
+    now.t += 3_000;
     first.table.receive('a', ev({ event: 'E_CHAT_MSG', text: 'well played' }));
     first.table.receive('a', ev({ event: 'E_OFFER_DRAW' }));
     const last = first.kept.at(-1)!;
@@ -70,7 +72,12 @@ describe('a live table kept for another instance', () => {
     expect(second.table.resume(last.moves, last.state)).toBe(true);
     expect(second.table.moves()).toEqual(first.table.moves());
     expect(second.table.who).toBe(1);
-    expect(second.table.state()).toEqual({ ...last.state });
+    // Ann is charged the three seconds she thought, not the five the table was down.
+    expect(second.table.state()).toEqual({
+      ...last.state,
+      clocks: { who: 1, remaining: { 1: 57_000, [-1]: 58_000 }, turnStart: now.t },
+      savedAt: now.t,
+    });
     // The chat numbering goes on after the restored lines.
     second.table.receive('b', ev({ event: 'E_CHAT_MSG', text: 'thanks' }));
     expect(second.table.state().chat.map((line) => line.cid)).toEqual(['table-r-1', 'table-r-2']);

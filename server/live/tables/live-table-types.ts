@@ -38,7 +38,7 @@ export interface FinishedGame {
 export interface TableDelays {
   /** How long the opponent of a relayed move has to acknowledge it while connected. */
   ackMs: number;
-  /** How long a player may be away before the game is lost for leaving. */
+  /** How long a player of a timed table may be away before the game is lost for leaving. */
   disconnectGraceMs: number;
 }
 
@@ -51,15 +51,18 @@ export interface LiveTableDeps {
   rules: TableRules;
   pools: ServerPools;
   delays?: Partial<TableDelays>;
-  /** Called once, when the game ends. */
-  onEnd(game: FinishedGame): void;
+  /**
+   * Called once, when the game ends, to archive it; nothing about the end is sent before the promise it
+   * answers settles.
+   */
+  onEnd(game: FinishedGame): Promise<unknown> | void;
   /** Takes a seat's live-video signalling ("E_WEBRTC"); without it the table drops such messages. */
   webrtc?: WebrtcHandler;
   /**
-   * Called when the table's state changed (a move, a chat line, a draw offer, the end), before anything
-   * about the change is sent, so that a keeper can store it first.
+   * Called when the table's state changed (a move, a chat line, a draw offer), to store it; nothing about
+   * the change is sent before the promise it answers settles.
    */
-  persist?(tableId: string, moves: readonly PlainMove[], state: TableState): void;
+  persist?(tableId: string, moves: readonly PlainMove[], state: TableState): Promise<unknown> | void;
 }
 
 /** What a table needs besides its moves to go on elsewhere: clocks, chat and draw offers. */
@@ -71,6 +74,8 @@ export interface TableState {
   drawOffer: { by: 0 | Side; denied: 0 | Side };
   offeredAt: Record<Side, number>;
   finished: boolean;
+  /** Server time at which the state was taken, ms (absent in states stored by older versions). */
+  savedAt?: number;
 }
 
 /** What a signalling relay may do at a table: know who plays which side, and send to one side. */

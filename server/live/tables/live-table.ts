@@ -12,6 +12,7 @@ import type { PlayerRecord, Side } from '../../../src/online/protocol/table-type
 import { TableChat } from './live-table-chat';
 import {
   clockFields,
+  isTurnBased,
   moverExpiry,
   moverTimeLeft,
   passTurn,
@@ -24,6 +25,7 @@ import { DRAW, TablePosition, type PlainMove, type Verdict } from './live-table-
 import {
   TABLE_DELAYS,
   type EndReason,
+  type FinishedGame,
   type LiveTableDeps,
   type SeatSide,
   type TableDelays,
@@ -32,6 +34,10 @@ import {
 } from './live-table-types';
 import type { StartedTable } from './table-records';
 import type { TableRules } from '../../../src/games/rules-table';
+
+/** How many game requests a seat may send at once, and how often it earns one more, ms. */
+const GAME_REQUEST_BURST = 4;
+const GAME_REQUEST_EVERY_MS = 2_000;
 
 /** The longest single wait of the clock's timer, ms. */
 const CLOCK_STEP_MS = 60 * 60 * 1000;
@@ -72,6 +78,20 @@ export class LiveTable {
   private clockTimer: Timer | undefined;
   private ackTimer: Timer | undefined;
   private readonly leaveTimers = new Map<Side, Timer>();
+  /** What the table sends about the change being handled, held until that change is stored. */
+  private outbox: (() => void)[] = [];
+  /** Nesting of the handlers running now: the outermost one hands the outbox on when it returns. */
+  private depth = 0;
+  /** The state changed and is to be stored; the game ended and is to be archived. */
+  private unsaved = false;
+  private finishing: FinishedGame | null = null;
+  /** Sends waiting for their writes, and the chain they go out on, in order. */
+  private waiting = 0;
+  private delivered: Promise<void> = Promise.resolve();
+  /** Each seat's game requests: what is left of its allowance, and when it was counted. */
+  private readonly requests = new Map<string, { left: number; at: number }>();
+  /** The game record that observers get, kept until the table changes. */
+  private observerGame: TableServerMessage | null = null;
 
   constructor(
     readonly table: StartedTable,
@@ -83,8 +103,10 @@ export class LiveTable {
     this.delays = { ...TABLE_DELAYS, ...deps.delays };
     const control = readTimeControl(table.timing) ?? readTimeControl(FALLBACK_TIMING)!;
     this.clocks = startClocks(control, this.position.who, deps.clock.now());
-    this.publishTurn();
-    this.armClock();
+    this.act(() => {
+      this.publishTurn();
+      this.armClock();
+    });
   }
 
   /** The game is over. */
@@ -124,6 +146,11 @@ export class LiveTable {
 
   /** A seat comes to the table: announced to the others; a player who was away is back in time. */
   join(seat: TableSeat): void {
+    this.act(() => this.seat(seat));
+  }
+
+  private seat(seat: TableSeat): void {
+    this.observerGame = null;
     const first = !this.hasUser(seat.user.uid);
     this.seats.set(seat.key, seat);
     const side = this.sideOf(seat.user.uid);
@@ -139,9 +166,15 @@ export class LiveTable {
 
   /** A seat leaves: a player's last seat arms the time after which the game is lost for leaving. */
   leave(key: string): void {
+    this.act(() => this.unseat(key));
+  }
+
+  private unseat(key: string): void {
     const seat = this.seats.get(key);
     if (!seat) return;
     this.seats.delete(key);
+    this.requests.delete(key);
+    this.observerGame = null;
     const side = this.sideOf(seat.user.uid);
     if (side === 0) this.sendAll(tableNotice('observer', { op: 'remove', observers: [key] }));
     if (this.hasUser(seat.user.uid)) return;
@@ -151,13 +184,17 @@ export class LiveTable {
 
   /** A checked message from a seat, handled in order (the caller checked its shape). */
   receive(key: string, message: TableClientMessage): void {
+    this.act(() => this.handle(key, message));
+  }
+
+  private handle(key: string, message: TableClientMessage): void {
     const seat = this.seats.get(key);
     if (!seat || this.shut) return;
     this.checkTime();
     const side = this.sideOf(seat.user.uid);
     switch (message.event) {
       case 'E_REQUEST_GAME':
-        return this.sendGame(seat);
+        return this.requestGame(seat);
       case 'E_MOVE':
         return this.move(seat, side, message.move, message.finished, message.winner);
       case 'E_MOVE_ACK':
@@ -188,6 +225,10 @@ export class LiveTable {
   /** Ends the game now when the side to move has run out of time (also run by the clock's timer). */
   checkTime(): void {
     if (this.finished || moverTimeLeft(this.clocks, this.deps.clock.now()) > 0) return;
+    this.act(() => this.timeOut());
+  }
+
+  private timeOut(): void {
     const loser = this.clocks.who;
     this.end({
       winner: other(loser),
@@ -201,8 +242,10 @@ export class LiveTable {
 
   /** Ends the game now with `winner`: a resignation of the other side, or with 2 an agreed draw. */
   impose(winner: Exclude<Verdict, 0>): void {
-    if (winner === DRAW) this.end(this.imposed(DRAW, 'draw', 'E_AGREED_DRAW'));
-    else this.end(this.imposed(winner, 'resign', 'E_RESIGN'));
+    this.act(() => {
+      if (winner === DRAW) this.end(this.imposed(DRAW, 'draw', 'E_AGREED_DRAW'));
+      else this.end(this.imposed(winner, 'resign', 'E_RESIGN'));
+    });
   }
 
   /** The table's state besides its moves, as a keeper stores it. */
@@ -215,25 +258,39 @@ export class LiveTable {
       drawOffer: { ...this.drawOffer },
       offeredAt: { ...this.offeredAt },
       finished: this.finished,
+      savedAt: this.deps.clock.now(),
     };
   }
 
   /**
-   * Goes on from a stored game (another instance ran the table): the moves played again through the
-   * rules, then the clocks, chat and draw offer; a move stored after the state passes the turn at once.
-   * Answers false, leaving the table at the moves that played, when a stored move is refused.
+   * Goes on from a stored game (a restart, or another instance ran the table): the moves played again
+   * through the rules, then the clocks, chat and draw offer; a move stored after the state passes the
+   * turn at once. The side to move is charged its time up to the last stored change and not the time
+   * the table was not running. Answers false, leaving the table at the moves that played, when a stored
+   * move is refused.
    */
   resume(moves: readonly PlainMove[], state: TableState): boolean {
     for (const move of moves) if (!this.position.play(move).ok) return false;
-    Object.assign(this.clocks, { ...state.clocks, remaining: { ...state.clocks.remaining } });
     const now = this.deps.clock.now();
+    const remaining = { ...state.clocks.remaining };
+    const { who, turnStart } = state.clocks;
+    const stoppedAt = Math.min(now, Math.max(turnStart, state.savedAt ?? now));
+    remaining[who] = Math.max(0, remaining[who] - (stoppedAt - turnStart));
+    Object.assign(this.clocks, { remaining, who, turnStart: now });
     for (let index = state.moveCount; index < moves.length; index += 1) passTurn(this.clocks, now);
     this.chat.restore(state.chat);
     this.drawOffer = { ...state.drawOffer };
     Object.assign(this.offeredAt, state.offeredAt);
-    this.publishTurn();
-    this.armClock();
+    this.act(() => {
+      this.publishTurn();
+      this.armClock();
+    });
     return this.clocks.who === this.position.who;
+  }
+
+  /** Resolves once everything the table has handed on so far has been stored and sent. */
+  sent(): Promise<void> {
+    return this.delivered;
   }
 
   /** Closes the table (the server is closing): its timers stop and it takes no more messages. */
@@ -256,33 +313,62 @@ export class LiveTable {
 
   // ---- the game ----------------------------------------------------------------------------------
 
+  /**
+   * A seat asks for the game (at its start, and to put its board right): answered within an allowance
+   * that refills with time, since one small request gets the whole game back.
+   */
+  private requestGame(seat: TableSeat): void {
+    const now = this.deps.clock.now();
+    const count = this.requests.get(seat.key) ?? { left: GAME_REQUEST_BURST, at: now };
+    const earned = Math.floor((now - count.at) / GAME_REQUEST_EVERY_MS);
+    if (earned > 0) {
+      count.left = Math.min(GAME_REQUEST_BURST, count.left + earned);
+      count.at += earned * GAME_REQUEST_EVERY_MS;
+    }
+    if (count.left === GAME_REQUEST_BURST) count.at = now;
+    this.requests.set(seat.key, count);
+    if (count.left === 0) {
+      this.deps.log.warn({ table: this.id, user: seat.user.uid }, 'game requests too frequent: dropped');
+      return;
+    }
+    count.left -= 1;
+    this.sendGame(seat);
+  }
+
+  /** The game record as one seat gets it; observers share one, kept until the table changes. */
+  private gameRecord(side: SeatSide, needsAck: boolean): TableServerMessage {
+    if (side === 0 && this.observerGame) return this.observerGame;
+    const record = tableServerEvent('E_LOAD_GAME', {
+      playedMoves: this.position.moves(),
+      needsAck,
+      finished: this.finished,
+      winner: this.winner,
+      playerA: this.player(1),
+      playerB: this.player(-1),
+      drawOffer: { ...this.drawOffer },
+      messages: this.chat.messages(),
+      seen: this.chat.seenMarks(),
+      folks: this.folks(),
+    });
+    if (side === 0) this.observerGame = record;
+    return record;
+  }
+
   /** The table's game record for one seat, then who it plays against and whose turn it is. */
   private sendGame(seat: TableSeat): void {
     const side = this.sideOf(seat.user.uid);
     const needsAck = !this.finished && side !== 0 && this.pendingAck?.side === side;
-    seat.send(
-      tableServerEvent('E_LOAD_GAME', {
-        playedMoves: this.position.moves(),
-        needsAck,
-        finished: this.finished,
-        winner: this.winner,
-        playerA: this.player(1),
-        playerB: this.player(-1),
-        drawOffer: { ...this.drawOffer },
-        messages: this.chat.messages(),
-        seen: this.chat.seenMarks(),
-        folks: this.folks(),
-      }),
-    );
+    this.post(seat, this.gameRecord(side, needsAck));
     if (needsAck) this.armAck();
     if (side !== 0)
-      seat.send(
+      this.post(
+        seat,
         tableServerEvent('E_PEER_DETAILS', {
           playingAs: side === 1 ? 'a' : 'b',
           peer: this.player(other(side)),
         }),
       );
-    if (!this.finished) seat.send(this.turnMessage(side));
+    if (!this.finished) this.post(seat, this.turnMessage(side));
   }
 
   private move(seat: TableSeat, side: SeatSide, record: unknown, finished: boolean, winner: number): void {
@@ -309,7 +395,6 @@ export class LiveTable {
     );
     if (played.verdict !== 0) {
       stopClocks(this.clocks, now);
-      this.persist();
       this.sendAll(relayed, seat.key, side);
       this.end({ winner: played.verdict, reason: 'move', message: () => null });
       for (const twin of twins) this.sendGame(twin);
@@ -323,7 +408,7 @@ export class LiveTable {
     this.publishTurn();
     for (const each of this.seats.values())
       if (twins.includes(each)) this.sendGame(each);
-      else each.send(this.turnMessage(this.sideOf(each.user.uid)));
+      else this.post(each, this.turnMessage(this.sideOf(each.user.uid)));
     this.armClock();
   }
 
@@ -376,34 +461,90 @@ export class LiveTable {
     stopClocks(this.clocks, this.deps.clock.now());
     this.stopTimers();
     this.pendingAck = null;
-    this.persist();
+    this.observerGame = null;
     for (const seat of this.seats.values()) {
       const message = ending.message(this.sideOf(seat.user.uid));
-      if (message) seat.send(message);
+      if (message) this.post(seat, message);
     }
-    this.deps.pools.remove('runningGames', this.id);
+    this.out(() => this.deps.pools.remove('runningGames', this.id));
     this.deps.log.info(
       { table: this.id, winner: ending.winner, reason: ending.reason, moves: this.position.moveCount },
       'table game over',
     );
-    this.deps.onEnd({
+    // Archived, with both ratings, before anyone is told.
+    this.finishing = {
       table: this.table,
       moves: this.position.moves(),
       winner: ending.winner,
       reason: ending.reason,
       ended: this.deps.clock.now(),
+    };
+  }
+
+  /** The state changed: stored before anything the handler sends goes out. */
+  private persist(): void {
+    this.unsaved = true;
+    this.observerGame = null;
+  }
+
+  // ---- sending after storing ---------------------------------------------------------------------
+
+  /**
+   * Runs a handler; when the outermost one returns, what it changed is stored (the end: archived) and
+   * what it sent goes out once that is done, after everything sent before. With nothing to store and
+   * nothing waiting, it goes out at once.
+   */
+  private act<T>(handler: () => T): T {
+    this.depth += 1;
+    try {
+      return handler();
+    } finally {
+      this.depth -= 1;
+      if (this.depth === 0) this.handOn();
+    }
+  }
+
+  private handOn(): void {
+    const sends = this.outbox;
+    this.outbox = [];
+    let write: Promise<unknown> | void = undefined;
+    if (this.finishing) {
+      const game = this.finishing;
+      this.finishing = null;
+      this.unsaved = false;
+      write = this.deps.onEnd(game);
+    } else if (this.unsaved) {
+      this.unsaved = false;
+      write = this.deps.persist?.(this.id, this.position.moves(), this.state());
+    }
+    if (!write && this.waiting === 0) {
+      for (const send of sends) send();
+      return;
+    }
+    this.waiting += 1;
+    const stored = Promise.resolve(write).catch((error: unknown) =>
+      this.deps.log.warn({ table: this.id, err: String(error) }, 'table change not stored'),
+    );
+    this.delivered = Promise.all([this.delivered, stored]).then(() => {
+      this.waiting -= 1;
+      for (const send of sends) send();
     });
   }
 
-  /** Hands the changed state to the keeper, if any. */
-  private persist(): void {
-    this.deps.persist?.(this.id, this.position.moves(), this.state());
+  /** Something to send about the current change. */
+  private out(send: () => void): void {
+    this.outbox.push(send);
+    if (this.depth === 0) this.handOn();
+  }
+
+  private post(seat: TableSeat, message: TableServerMessage): void {
+    this.out(() => seat.send(message));
   }
 
   /** Refuses a move with an alert, and gives the sender the table's state again. */
   private refuse(seat: TableSeat, key: string, what: string): void {
     this.deps.log.warn({ table: this.id, user: seat.user.uid }, what + ' refused');
-    seat.send(tableNotice('alert', { title: 'liveserver.server-error', text: key }));
+    this.post(seat, tableNotice('alert', { title: 'liveserver.server-error', text: key }));
     this.resync(seat);
   }
 
@@ -427,7 +568,8 @@ export class LiveTable {
   /** The running-games entry follows the side to move and the clocks. */
   private publishTurn(): void {
     const { expiry, remaining } = clockFields(this.clocks, this.deps.clock.now());
-    this.deps.pools.turn(this.id, this.clocks.who, expiry, remaining);
+    const who = this.clocks.who;
+    this.out(() => this.deps.pools.turn(this.id, who, expiry, remaining));
   }
 
   private armClock(): void {
@@ -438,7 +580,7 @@ export class LiveTable {
     const delay = Math.min(CLOCK_STEP_MS, Math.max(0, moverExpiry(this.clocks) - this.deps.clock.now()));
     this.clockTimer = setTimeout(() => {
       this.checkTime();
-      if (!this.finished) this.armClock();
+      if (!this.finished) this.act(() => this.armClock());
     }, delay + 1);
   }
 
@@ -451,14 +593,16 @@ export class LiveTable {
       if (this.pendingAck !== pending || this.finished) return;
       if (!this.hasSide(pending.side)) return;
       const late = pending.side;
-      this.end({
-        winner: other(late),
-        reason: 'ack',
-        message: (side) =>
-          tableServerEvent(side === late ? 'E_SELF_ACK_EXPIRED' : 'E_PEER_ACK_EXPIRED', {
-            winner: other(late),
-          }),
-      });
+      this.act(() =>
+        this.end({
+          winner: other(late),
+          reason: 'ack',
+          message: (side) =>
+            tableServerEvent(side === late ? 'E_SELF_ACK_EXPIRED' : 'E_PEER_ACK_EXPIRED', {
+              winner: other(late),
+            }),
+        }),
+      );
     }, this.delays.ackMs);
   }
 
@@ -467,18 +611,21 @@ export class LiveTable {
     clearTimeout(this.ackTimer);
   }
 
+  /** A player of a timed table who stays away past the grace loses; a turn-based game waits for them. */
   private armLeave(side: Side): void {
-    if (this.leaveTimers.has(side)) return;
+    if (this.shut || this.leaveTimers.has(side) || isTurnBased(this.clocks.control)) return;
     this.leaveTimers.set(
       side,
       setTimeout(() => {
         this.leaveTimers.delete(side);
         if (this.finished || this.hasSide(side)) return;
-        this.end({
-          winner: other(side),
-          reason: 'disconnect',
-          message: () => tableServerEvent('E_PEER_DISC', { disconnected: side, winner: other(side) }),
-        });
+        this.act(() =>
+          this.end({
+            winner: other(side),
+            reason: 'disconnect',
+            message: () => tableServerEvent('E_PEER_DISC', { disconnected: side, winner: other(side) }),
+          }),
+        );
       }, this.delays.disconnectGraceMs),
     );
   }
@@ -506,13 +653,14 @@ export class LiveTable {
     for (const seat of [...this.seats.values()]) {
       if (seat.key === exceptKey) continue;
       if (exceptSide !== undefined && this.sideOf(seat.user.uid) === exceptSide) continue;
-      seat.send(message);
+      this.post(seat, message);
     }
   }
 
   /** Sends to every seat of one side. */
   sendSide(side: Side, message: TableServerMessage): void {
-    for (const seat of [...this.seats.values()]) if (this.sideOf(seat.user.uid) === side) seat.send(message);
+    for (const seat of [...this.seats.values()])
+      if (this.sideOf(seat.user.uid) === side) this.post(seat, message);
   }
 
   private folk(seat: TableSeat): PlayerRecord & { oid?: string } {

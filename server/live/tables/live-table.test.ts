@@ -4,7 +4,7 @@ import type { PlayerRecord } from '../../../src/online/protocol/table-types';
 import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
 import { LiveTable } from './live-table';
 import type { TableClientMessage } from '../../../src/online/protocol/live-table';
-import type { FinishedGame, TableSeat } from './live-table-types';
+import type { FinishedGame, LiveTableDeps, TableSeat } from './live-table-types';
 import { createPools, type PoolItem } from '../socket/pools';
 import type { StartedTable } from './table-records';
 import { tableRules } from '../../../src/games/rules-table';
@@ -39,7 +39,7 @@ const move = (col: number, finished = false, winner = 0) =>
 const ack = (moveIndex: number, ok = true) => ev({ event: 'E_MOVE_ACK', ok, moveIndex });
 
 /** A four-in-a-row table of Ann (side 1) and Bob (side -1) at `timing`, seated, with its log and end. */
-function world(timing = '1m') {
+function world(timing = '1m', more: Partial<LiveTableDeps> = {}) {
   const pools = createPools({ sockets: () => [] });
   const started: StartedTable = {
     id: 'table-1',
@@ -65,6 +65,7 @@ function world(timing = '1m') {
     rules: tableRules('fourinarow')!,
     pools,
     onEnd: (game) => void ended.push(game),
+    ...more,
   });
   const a = seat('ch-a', ann);
   const b = seat('ch-b', bob);
@@ -260,6 +261,19 @@ describe('the end of a game by the players', () => {
     expect(w.ended[0]).toMatchObject({ reason: 'disconnect', winner: 1 });
   });
 
+  it('a turn-based game waits for a player who is away for hours', () => {
+    const w = world('1dpm');
+    w.table.leave(w.b.key);
+    vi.advanceTimersByTime(6 * 3_600_000);
+    w.table.receive(w.a.key, move(3));
+    vi.advanceTimersByTime(6 * 3_600_000);
+    expect(w.ended).toEqual([]);
+    const back = seat('ch-b2', bob);
+    w.table.join(back);
+    w.table.receive(back.key, ev({ event: 'E_REQUEST_GAME' }));
+    expect(back.got[0]).toMatchObject({ event: 'E_LOAD_GAME', playedMoves: [{ col: 3 }], needsAck: true });
+  });
+
   it('resigning gives the game to the other side; an observer cannot resign', () => {
     const w = world();
     const watcher = seat('ch-e', eve);
@@ -296,6 +310,102 @@ describe('the end of a game by the players', () => {
     w.table.join(watcher);
     w.table.receive(watcher.key, ev({ event: 'E_REQUEST_GAME' }));
     expect(watcher.got[0]).toMatchObject({ drawOffer: { by: 0, denied: -1 } });
+  });
+});
+
+describe('nothing about a change goes out before it is stored', () => {
+  /** Writes that settle when the test says. */
+  function heldWrites() {
+    const held: { what: string; settle: (ok: boolean) => void }[] = [];
+    const hold = (what: string) =>
+      new Promise<void>((resolve, reject) =>
+        held.push({ what, settle: (ok) => (ok ? resolve() : reject(new Error('disk full'))) }),
+      );
+    return {
+      held,
+      deps: {
+        persist: (_id: string, moves: readonly unknown[]) => hold(`moves ${moves.length}`),
+        onEnd: (game: FinishedGame) => hold(`end ${game.winner}`),
+      },
+      settle: async (ok = true) => {
+        held.shift()!.settle(ok);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    };
+  }
+  const turnOf = (w: ReturnType<typeof world>) =>
+    (w.pools.get('runningGames', 'table-1') as unknown as { who: number }).who;
+
+  it('relays a move, and lists the turn, once the move is stored, and keeps later messages behind it', async () => {
+    const writes = heldWrites();
+    const w = world('1m', writes.deps);
+    const observer = seat('ch-e', eve);
+    w.table.join(observer);
+    w.b.got.length = 0;
+    w.table.receive(w.a.key, move(3));
+    w.table.receive(w.a.key, ev({ event: 'E_CHAT_MSG', text: 'your turn' }));
+    expect(writes.held.map((write) => write.what)).toEqual(['moves 1', 'moves 1']);
+    expect([w.b.events(), observer.events(), turnOf(w)]).toEqual([[], [], 1]);
+    await writes.settle();
+    expect(w.b.events()).toEqual(['E_R_MSG_MOVE', 'E_SELF_TURN']);
+    expect(turnOf(w)).toBe(-1);
+    await writes.settle();
+    expect(w.b.events()).toEqual(['E_R_MSG_MOVE', 'E_SELF_TURN', 'chat']);
+  });
+
+  it('tells the end only once the game is archived, and still tells it when the archive fails', async () => {
+    for (const archived of [true, false]) {
+      const writes = heldWrites();
+      const w = world('1m', writes.deps);
+      for (const [index, col] of [0, 1, 0, 1, 0, 1].entries()) {
+        const [mover, other] = index % 2 === 0 ? [w.a, w.b] : [w.b, w.a];
+        w.table.receive(mover.key, move(col));
+        await writes.settle();
+        w.table.receive(other.key, ack(index));
+      }
+      const told = w.b.got.length;
+      w.table.receive(w.a.key, move(0, true, 1));
+      expect(writes.held.map((write) => write.what)).toEqual(['end 1']);
+      expect(w.b.got.length).toBe(told);
+      expect(w.pools.get('runningGames', 'table-1')).toBeDefined();
+      await writes.settle(archived);
+      expect(w.b.got.at(-1)).toMatchObject({ event: 'E_R_MSG_MOVE', finished: true, winner: 1 });
+      expect(w.pools.get('runningGames', 'table-1')).toBeUndefined();
+      expect(w.warnings.includes('table change not stored')).toBe(!archived);
+    }
+  });
+});
+
+describe('game requests', () => {
+  it('answers a burst of requests, then one every two seconds, apart for each seat', () => {
+    const w = world();
+    const observer = seat('ch-e', eve);
+    w.table.join(observer);
+    const request = ev({ event: 'E_REQUEST_GAME' });
+    const games = (one: ReturnType<typeof seat>) => one.events().filter((e) => e === 'E_LOAD_GAME').length;
+    for (let i = 0; i < 10; i += 1) w.table.receive(observer.key, request);
+    expect(games(observer)).toBe(4);
+    vi.advanceTimersByTime(2_000);
+    for (let i = 0; i < 10; i += 1) w.table.receive(observer.key, request);
+    expect(games(observer)).toBe(5);
+    w.table.receive(w.a.key, request);
+    expect(games(w.a)).toBe(1);
+  });
+
+  it('gives observers one record, made again when the game changes', () => {
+    const w = world();
+    const [first, second] = [seat('ch-e', eve), seat('ch-f', { ...eve, uid: 'u-fay' })];
+    w.table.join(first);
+    w.table.join(second);
+    const request = ev({ event: 'E_REQUEST_GAME' });
+    const lastGame = (one: ReturnType<typeof seat>) =>
+      one.got.filter((message) => message.event === 'E_LOAD_GAME').at(-1);
+    w.table.receive(first.key, request);
+    w.table.receive(second.key, request);
+    expect(lastGame(first)).toBe(lastGame(second));
+    w.table.receive(w.a.key, move(2));
+    w.table.receive(first.key, request);
+    expect(lastGame(first)).toMatchObject({ playedMoves: [{ col: 2 }] });
   });
 });
 

@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import { buildLiveServer } from './app';
+import { tableDelaysFromEnv } from './env-settings';
 
 const env = process.env;
 const root = resolve(import.meta.dirname, '..');
@@ -15,6 +16,7 @@ const live = await buildLiveServer({
   redisPrefix: env.REDIS_PREFIX || undefined,
   test: env.TEST === '1',
   tokenKey: env.TOKEN_KEY || undefined,
+  liveTableDelays: tableDelaysFromEnv(env),
   logLevel: env.LOG_LEVEL ?? 'warn',
 });
 const target = await live.app.listen({ port: Number(env.LIVE_PORT ?? 0), host });

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildLiveServer } from './app';
+import { tableDelaysFromEnv } from './env-settings';
 
 const env = process.env;
 const root = resolve(import.meta.dirname, '..');
@@ -14,6 +15,7 @@ const server = await buildLiveServer({
   test: env.TEST === '1',
   appDist: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
   tokenKey: env.TOKEN_KEY || undefined,
+  liveTableDelays: tableDelaysFromEnv(env),
   logLevel: env.LOG_LEVEL,
 });
 const address = await server.app.listen({ port: Number(env.PORT ?? 8080), host: env.HOST ?? '127.0.0.1' });

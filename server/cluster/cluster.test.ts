@@ -252,6 +252,65 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
   );
 
   it(
+    "deliver every game's last move to the player on the instance that does not own the table",
+    async () => {
+      const at = [await instance(), await instance()] as const;
+      const ann = await account('Ann');
+      const ben = await account('Ben');
+      const lobbies = [
+        await lobbyClient(bases[at[0]]!, await ann.identity(at[0])),
+        await lobbyClient(bases[at[1]]!, await ben.identity(at[1])),
+      ];
+      const GAMES = 12;
+      const received: string[] = [];
+      for (let game = 0; game < GAMES; game += 1) {
+        // Ann opens the table; Ben joins it, so his instance owns it; every other game the other way.
+        const [maker, joiner] = game % 2 === 0 ? [0, 1] : [1, 0];
+        const makerLobby = lobbies[maker]!;
+        makerLobby.peeringObs({ event: 'create-table', game: 'fourinarow', timing: '5m', start: 'i-start' });
+        const added = await lobbies[joiner]!.message(
+          (d) =>
+            d.pool === 'peersWaiting' &&
+            d.poolOp === 'add' &&
+            !received.includes((d.poolItem as { id: string }).id),
+        );
+        const id = (added.d.poolItem as { id: string }).id;
+        received.push(id);
+        lobbies[joiner]!.peeringObs({ event: 'join-table', tableId: id });
+        await makerLobby.message((d) => d.event === 'table-joined' && (d.table as { id: string }).id === id);
+        const seats = [
+          await atTable(maker === 0 ? ann : ben, at[maker]!, id),
+          await atTable(maker === 0 ? ben : ann, at[joiner]!, id),
+        ];
+        for (const seat of seats) await seat.next(named('E_TABLE_GAME'));
+        // The maker plays first and wins in the first column.
+        const cols = [0, 1, 0, 1, 0, 1, 0];
+        for (const [index, col] of cols.entries()) {
+          const [mover, other] = index % 2 === 0 ? [seats[0]!, seats[1]!] : [seats[1]!, seats[0]!];
+          const last = index === cols.length - 1;
+          mover.send({ event: 'E_MOVE', move: { col }, finished: last, winner: last ? 1 : 0 });
+          expect(await other.next(named('E_R_MSG_MOVE'))).toMatchObject({ move: { col }, finished: last });
+          if (!last) other.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });
+        }
+        for (const seat of seats) seat.client.close();
+      }
+      // Each game is archived once, and either instance answers for it as played.
+      for (const [index, id] of received.entries()) {
+        const view = await servers[at[index % 2]]!.app.inject({ url: `/live/${id}`, headers: HOST });
+        expect(view.json()).toMatchObject({ status: true, result: { status: 'played', winner: 1 } });
+      }
+      const archived = await servers[at[0]]!.db.selectFrom('played_games')
+        .select('id')
+        .where('id', 'in', received)
+        .execute();
+      expect(archived).toHaveLength(GAMES);
+      for (const lobby of lobbies) lobby.close();
+      for (const index of at) await servers[index]!.close();
+    },
+    TEST_LIMIT_MS,
+  );
+
+  it(
     'offer the computer tables from one instance at a time, taken over when its lease lapses',
     async () => {
       const redis = new Redis(redisURL);

@@ -149,7 +149,7 @@ export function createTableService(options: TableServiceOptions): TableService {
   function createTable(me: KnownPlayer, request: CreateTableRequest, now: number): Refusal | TableRecord {
     if (!me.logged) return refused('qv.must-log-to-create-table');
     if (!options.games.includes(request.game)) return refused('qv.bad-request');
-    if (store.countOf(me.player.uid, 'open') >= settings.maxOpenTables)
+    if (store.countOf(me.player.uid, 'open', now) >= settings.maxOpenTables)
       return refused('qv.too-many-open-tables', { '@max': settings.maxOpenTables });
     const table: TableRecord = {
       id: newId(),
@@ -184,7 +184,7 @@ export function createTableService(options: TableServiceOptions): TableService {
       if (!found || !found.logged) return refused('qv.no-such-user');
       recipient = found.player;
     }
-    if (store.countOf(me.player.uid, 'invitation') >= settings.maxInvitations)
+    if (store.countOf(me.player.uid, 'invitation', now()) >= settings.maxInvitations)
       return refused('qv.too-many-invitations', { '@max': settings.maxInvitations });
     const created = now();
     const table: TableRecord = {

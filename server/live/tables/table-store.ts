@@ -78,11 +78,11 @@ export class TableStore {
     if (pool) this.pools.remove(pool, entry.table.id);
   }
 
-  /** Number of tables of a status that a user made. */
-  countOf(uid: string, status: TableStatus): number {
+  /** Number of tables of a status that a user made, by their current records. */
+  countOf(uid: string, status: TableStatus, now: number): number {
     let count = 0;
-    for (const { table } of this.entries.values())
-      if (table.status === status && table.creator.uid === uid) count += 1;
+    for (const entry of this.entries.values())
+      if (entry.table.creator.uid === uid && this.current(entry, now).status === status) count += 1;
     return count;
   }
 
@@ -94,7 +94,14 @@ export class TableStore {
     // An open table that another instance started (joined there) follows its running record from now on.
     if (entry.table.status === 'open') {
       const started = this.pools.get('runningGames', entry.table.id);
-      if (!started) return entry.table;
+      if (!started) {
+        if (this.pools.get('peersWaiting', entry.table.id)) return entry.table;
+        // Neither waiting nor running: it started elsewhere and is played already.
+        entry.table = { ...entry.table, status: 'played' };
+        entry.lapsesAt = null;
+        entry.closedAt ??= now;
+        return entry.table;
+      }
       entry.table = started as unknown as TableRecord;
       entry.lapsesAt = null;
     }

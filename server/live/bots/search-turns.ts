@@ -2,15 +2,17 @@
 // the user it plays for, and the users with slices waiting take turns round-robin, one slice each, so a
 // user with many searches slows another's no more than any other single user does. One slice runs per
 // yield, as when a search yielded on its own, so the computer players' share of the processor is as before.
-// Each search gets a scheduler of its own: its clock counts only the time its own slices take, so the
-// time limits of a level buy the same search however many others wait beside it.
+// Each search gets a scheduler of its own whose clock stands still while other searches' turns run: a
+// search alone sees the real clock, and one among many sees the time it would have had alone, so the time
+// limits of a level buy the same search however many others wait beside it.
 import type { SearchScheduler } from '../../../src/engine';
 
 /** The round-robin of the search slices, by owner. */
 export interface SearchTurns {
   /**
    * A scheduler for one new search played for `owner`: its `schedule` waits for the owner's turn, its
-   * `now` is `base`'s clock counting only its own turns. `base` also yields between the turns.
+   * `now` is `base`'s clock less the turns of the other searches. `base` also yields between the turns.
+   * The searches of one `SearchTurns` share one clock.
    */
   lane(owner: string, base: SearchScheduler): SearchScheduler;
   /** Slices waiting for a turn, of every owner. */
@@ -20,9 +22,21 @@ export interface SearchTurns {
 interface Owner {
   readonly name: string;
   /** Its slices waiting for a turn, in the order scheduled. */
-  readonly slices: (() => void)[];
+  readonly slices: Slice[];
   /** Whether the owner is in the rotation now. */
   queued: boolean;
+}
+
+/** A slice and the search it belongs to. */
+interface Slice {
+  readonly lane: Lane;
+  readonly run: () => void;
+}
+
+/** What the turns know of a search's time: the clock time of its own turns. */
+interface Lane {
+  readonly base: SearchScheduler;
+  own: number;
 }
 
 export function createSearchTurns(): SearchTurns {
@@ -31,6 +45,15 @@ export function createSearchTurns(): SearchTurns {
   const rotation: Owner[] = [];
   let turnPending = false;
   let waiting = 0;
+  /**
+   * Every turn is charged the clock time since the end of the turn before it, the yield before it
+   * included, so the turns of a search alone add up to the clock's own time.
+   */
+  let charged = 0;
+  /** The clock at the end of the last turn, or when the turns began again after none were waiting. */
+  let lastEnd = 0;
+  /** The search whose turn runs now, if any. */
+  let running: Lane | null = null;
 
   const enqueue = (owner: Owner) => {
     if (owner.queued) return;
@@ -41,51 +64,50 @@ export function createSearchTurns(): SearchTurns {
   const requestTurn = (base: SearchScheduler) => {
     if (turnPending || rotation.length === 0) return;
     turnPending = true;
-    base.schedule(() => turn(base));
+    base.schedule(turn);
   };
 
   /** One slice of the owner first in the rotation; a slice it schedules puts the owner back last. */
-  const turn = (base: SearchScheduler) => {
+  const turn = () => {
     turnPending = false;
     const owner = rotation.shift();
     if (!owner) return;
     owner.queued = false;
     const slice = owner.slices.shift()!;
     waiting -= 1;
+    running = slice.lane;
     try {
-      slice();
+      slice.run();
     } finally {
+      running = null;
+      const end = slice.lane.base.now();
+      slice.lane.own += end - lastEnd;
+      charged += end - lastEnd;
+      lastEnd = end;
       if (owner.slices.length > 0) enqueue(owner);
       else owners.delete(owner.name);
-      requestTurn(base);
+      requestTurn(slice.lane.base);
     }
   };
 
   return {
     lane(name, base) {
-      /** Time of the base clock spent in this search's own turns. */
-      let spent = 0;
-      /** The base clock when the running turn of this search began; null between its turns. */
-      let turnBegan: number | null = null;
-      const timed = (callback: () => void) => () => {
-        const began = base.now();
-        turnBegan = began;
-        try {
-          callback();
-        } finally {
-          spent += base.now() - began;
-          turnBegan = null;
-        }
-      };
+      const lane: Lane = { base, own: 0 };
       return {
-        now: () => (turnBegan === null ? spent : spent + (base.now() - turnBegan)),
-        schedule(callback) {
+        now() {
+          const time = base.now();
+          // Read in another search's turn, the clock leaves out that turn so far as well.
+          const othersRunning = running !== null && running !== lane ? time - lastEnd : 0;
+          return time - (charged - lane.own) - othersRunning;
+        },
+        schedule(run) {
           let owner = owners.get(name);
           if (!owner) {
             owner = { name, slices: [], queued: false };
             owners.set(name, owner);
           }
-          owner.slices.push(timed(callback));
+          if (!turnPending && running === null && rotation.length === 0) lastEnd = base.now();
+          owner.slices.push({ lane, run });
           waiting += 1;
           enqueue(owner);
           requestTurn(base);

@@ -1,6 +1,6 @@
 // The server's computer player at a live table: a seat like a user's, fed the same table messages, that
 // searches with the app's own engine at the game's default level (in slices that yield to the event loop,
-// one search of the server at a time) and answers through the same table logic: its moves,
+// taking turns with the searches for other users) and answers through the same table logic: its moves,
 // acknowledgements and draw answers are messages.
 import type { MachineResult, TovGame } from '../../../src/engine';
 import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
@@ -31,6 +31,8 @@ export function seatBot(
   searches: SearchQueue = botSearches,
 ): TableSeat {
   const user = table.player(side);
+  // The computer's searches wait in the turns of the user it plays against.
+  const opponent = table.player(-side as Side).uid;
   const key = 'bot:' + table.id + ':' + side;
   let searching = false;
 
@@ -54,7 +56,7 @@ export function seatBot(
   const think = () => {
     if (!table.open || table.who !== side || searching) return;
     searching = true;
-    searches.run((finish) => {
+    searches.run(opponent, (finish) => {
       const index = table.moves().length;
       const stop = (reason?: string) => {
         searching = false;

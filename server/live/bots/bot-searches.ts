@@ -1,9 +1,15 @@
-// The server's computer searches run one at a time, so that the computer players' share of the processor
-// stays bounded however many tables they sit at (searches themselves keep nothing in common and may run
-// side by side).
+// The server's computer searches: one at a time for each user they play for, the users' slices taking
+// turns (search-turns.ts), so that the computer players' share of the processor stays bounded however many
+// tables they sit at and no user's searches hold back another's.
 // The server's search clock runs faster than real time, so a search's slices hold the event loop a
 // fraction of what they do in the app, and its time limits are scaled back to real time.
-import { setSearchScheduler, type LevelRecord } from '../../../src/engine';
+import {
+  getSearchScheduler,
+  setSearchScheduler,
+  type LevelRecord,
+  type SearchScheduler,
+} from '../../../src/engine';
+import { createSearchTurns, type SearchTurns } from './search-turns';
 
 /** How much faster than real time the server's search clock runs once installed. */
 export const SERVER_SEARCH_SCALE = 5;
@@ -34,40 +40,64 @@ export type SearchJob = (finish: () => void) => void;
 
 /** The queue of the computer's searches. */
 export interface SearchQueue {
-  run(job: SearchJob): void;
-  /** Searches waiting, the running one not counted. */
+  /** Runs a search played for the user `owner`, after the searches queued for that user before it. */
+  run(owner: string, job: SearchJob): void;
+  /** Searches waiting, the running ones not counted. */
   readonly waiting: number;
 }
 
-export function createSearchQueue(): SearchQueue {
-  const jobs: SearchJob[] = [];
-  let busy = false;
-  const next = () => {
-    if (busy) return;
-    const job = jobs.shift();
-    if (!job) return;
-    busy = true;
+/**
+ * The searches of each user run one at a time, in order; those of different users side by side, their
+ * slices taking turns by user. A search starts in a turn of its user, on a scheduler of its own: the
+ * engine takes the scheduler in force when `StartMachine` is called for the whole search.
+ */
+export function createSearchQueue(turns: SearchTurns = createSearchTurns()): SearchQueue {
+  /** The searches waiting of each user that has one running. */
+  const queued = new Map<string, SearchJob[]>();
+  let waiting = 0;
+  /** The scheduler in force outside the searches, while a search starts on its own. */
+  let outside: SearchScheduler | null = null;
+
+  const start = (owner: string, job: SearchJob) => {
+    // A search that ends as it starts begins the next one while its own scheduler is in force.
+    const base = outside ?? getSearchScheduler();
+    const lane = turns.lane(owner, base);
     let finished = false;
-    // The next search starts on a timer of its own, never inside the last one's `Done`.
     const finish = () => {
       if (finished) return;
       finished = true;
-      busy = false;
-      setTimeout(next, 0);
+      const next = queued.get(owner)?.shift();
+      if (!next) return void queued.delete(owner);
+      waiting -= 1;
+      start(owner, next);
     };
-    try {
-      job(finish);
-    } catch {
-      finish();
-    }
+    // The first slice is a turn of its own too, never inside the last search's `Done`.
+    lane.schedule(() => {
+      outside = base;
+      setSearchScheduler(lane);
+      try {
+        job(finish);
+      } catch {
+        finish();
+      } finally {
+        setSearchScheduler(base);
+        outside = null;
+      }
+    });
   };
+
   return {
-    run(job) {
+    run(owner, job) {
+      const jobs = queued.get(owner);
+      if (!jobs) {
+        queued.set(owner, []);
+        return start(owner, job);
+      }
       jobs.push(job);
-      next();
+      waiting += 1;
     },
     get waiting() {
-      return jobs.length;
+      return waiting;
     },
   };
 }

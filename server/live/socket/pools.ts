@@ -51,6 +51,8 @@ export interface ServerPools {
     remaining?: Record<string, number>,
   ): boolean;
   get(pool: PoolName, id: string): PoolItem | undefined;
+  /** The items of a pool as they are now, to read. */
+  items(pool: PoolName): Iterable<PoolItem>;
   size(pool: PoolName): number;
   clear(): void;
 }
@@ -129,6 +131,7 @@ export function createPools(peers: PoolPeers): ServerPools {
       return true;
     },
     get: (pool, id) => poolOf(pool).get(id),
+    items: (pool) => poolOf(pool).values(),
     size: (pool) => poolOf(pool).size,
     clear() {
       for (const pool of POOL_NAMES)

@@ -109,6 +109,28 @@ const aliceInvites = async (w: World, to: Record<string, unknown> = invite('bob'
   w.lastTable('invitations').id
 );
 
+/** Puts an open table of the computer's into `peersWaiting`, as the computer players offer theirs. */
+const computerOffer = (w: World, n: number) => {
+  const id = String(n).padStart(32, 'c');
+  w.pools.add('peersWaiting', {
+    id,
+    status: 'open',
+    game: 'classic-chess',
+    timing: '5m',
+    start: 'random',
+    created: START,
+    bot: true,
+    creator: player('bot-classic-chess'),
+  });
+  return id;
+};
+/** Bob joins as many computer tables as the cap lets him, then the computer offers one more. */
+const bobAtComputerCap = async (w: World) => {
+  for (let n = 0; n < TABLE_SETTINGS.maxComputerTables; n++)
+    await w.ask('bob', { event: 'join-table', tableId: computerOffer(w, n) });
+  return computerOffer(w, TABLE_SETTINGS.maxComputerTables);
+};
+
 describe('table requests refused', () => {
   // Each case: what is done first, then the request that is refused, by whom, and the alert it answers.
   type Case = [
@@ -188,6 +210,14 @@ describe('table requests refused', () => {
       'carol',
       (id) => ({ event: 'join-table', tableId: id }),
       'qv.table-not-open-for-join',
+    ],
+    [
+      'joining one computer table past the cap',
+      bobAtComputerCap,
+      'bob',
+      (id) => ({ event: 'join-table', tableId: id }),
+      'qv.too-many-computer-tables',
+      { '@max': TABLE_SETTINGS.maxComputerTables },
     ],
     [
       'answering an invitation for another user',
@@ -425,6 +455,35 @@ describe('open tables', () => {
     });
     await w.ask('bob', { event: 'join-table', tableId: id });
     expect(w.started[0]).toMatchObject({ id, players: [{ uid: 'bot-1' }, { uid: 'bob' }] });
+  });
+});
+
+describe('the cap of computer tables', () => {
+  it('counts the computer tables a user plays that still run: not another user’s, not a finished one, not a table against a user', async () => {
+    const w = world();
+    const past = await bobAtComputerCap(w);
+    const join = (user: User, id: string) => w.ask(user, { event: 'join-table', tableId: id });
+
+    // Carol's cap is her own, and Bob may still join a user's table.
+    await join('carol', past);
+    expect(w.started.at(-1)).toMatchObject({
+      id: past,
+      players: [{ uid: 'bot-classic-chess' }, { uid: 'carol' }],
+    });
+    const alices = await aliceOpen(w);
+    await join('bob', alices);
+    expect(w.pools.get('runningGames', alices)).toBeDefined();
+
+    const next = computerOffer(w, 9);
+    await join('bob', next);
+    expect(w.last('bob', 'alert')).toMatchObject({ text: 'qv.too-many-computer-tables' });
+    expect(w.pools.get('peersWaiting', next)).toBeDefined();
+
+    // A computer table of Bob's ends: it leaves the running games, and the offer can be joined.
+    w.pools.remove('runningGames', w.started.find((table) => table.players.some((p) => p.uid === 'bob'))!.id);
+    await join('bob', next);
+    expect(w.pools.get('runningGames', next)).toBeDefined();
+    expect(w.pools.get('peersWaiting', next)).toBeUndefined();
   });
 });
 

@@ -35,7 +35,12 @@ export interface TableSettings {
   keepClosedMs: number;
   /** How often lapsed tables are looked for, ms of the real clock. */
   sweepEveryMs: number;
+  /** Tables against the computer one user may play at once. */
+  maxComputerTables: number;
 }
+
+/** Tables against the computer one user may play at once: the computer's searches for a user share a turn. */
+export const MAX_COMPUTER_TABLES = 3;
 
 export const TABLE_SETTINGS: TableSettings = {
   maxOpenTables: 5,
@@ -44,6 +49,7 @@ export const TABLE_SETTINGS: TableSettings = {
   invitationLifeMs: 3 * 24 * 60 * 60 * 1000,
   keepClosedMs: 7 * 24 * 60 * 60 * 1000,
   sweepEveryMs: 1000,
+  maxComputerTables: MAX_COMPUTER_TABLES,
 };
 
 /** An invitation sent to an e-mail address: what the mail would carry. */
@@ -263,8 +269,20 @@ export function createTableService(options: TableServiceOptions): TableService {
     if (!entry || entry.invitation) return refused('qv.no-such-table');
     if (entry.table.creator.uid === me.player.uid) return refused('qv.cannot-join-own');
     if (entry.table.status !== 'open') return refused('qv.table-not-open-for-join');
+    if (entry.table.bot === true && computerTablesOf(me.player.uid) >= settings.maxComputerTables)
+      return refused('qv.too-many-computer-tables', { '@max': settings.maxComputerTables });
     start(entry, me.player, socket, 'join', now);
     return null;
+  }
+
+  /** The computer's tables that a user plays and that still run, on any instance. */
+  function computerTablesOf(uid: string): number {
+    let count = 0;
+    for (const item of pools.items('runningGames')) {
+      const { bot, playerA, playerB } = item as unknown as TableRecord;
+      if (bot === true && (playerA?.uid === uid || playerB?.uid === uid)) count += 1;
+    }
+    return count;
   }
 
   /** An open table that another part of the server put into `peersWaiting` (a computer's), taken in. */

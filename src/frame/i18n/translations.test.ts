@@ -82,6 +82,7 @@ const ADDED = [
   'qv.bad-request',
   'qv.no-such-user',
   'live-move-not-sent',
+  'qv.too-many-computer-tables',
 ];
 
 /** The placeholders of the added keys that have any. */
@@ -89,6 +90,7 @@ const ADDED_PLACEHOLDERS: Record<string, string[]> = {
   'computer-move-failed': ['@error'],
   'auth-not-available': ['@provider'],
   'live-move-not-sent': ['@table', '@move'],
+  'qv.too-many-computer-tables': ['@max'],
 };
 
 function parseRequired(list: string): Array<[string, string[]]> {

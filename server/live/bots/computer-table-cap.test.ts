@@ -122,6 +122,7 @@ describe('the cap of computer tables per user', () => {
     expect(s.alerts('bob')).toHaveLength(1);
 
     s.live.get(joined[0]!)!.impose(1);
+    await s.live.idle();
     expect(s.pools.get('runningGames', joined[0]!)).toBeUndefined();
     await s.join('bob', next);
     expect(s.alerts('bob')).toHaveLength(1);

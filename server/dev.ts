@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import { buildLiveServer } from './app';
+import { exitOnDataFolderError } from './db/data-folder-error';
 
 const env = process.env;
 const root = resolve(import.meta.dirname, '..');
@@ -16,7 +17,7 @@ const live = await buildLiveServer({
   test: env.TEST === '1',
   tokenKey: env.TOKEN_KEY || undefined,
   logLevel: env.LOG_LEVEL ?? 'warn',
-});
+}).catch(exitOnDataFolderError);
 const target = await live.app.listen({ port: Number(env.LIVE_PORT ?? 0), host });
 
 const forward = { target, changeOrigin: false };

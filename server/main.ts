@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildLiveServer } from './app';
+import { exitOnDataFolderError } from './db/data-folder-error';
 
 const env = process.env;
 const root = resolve(import.meta.dirname, '..');
@@ -15,7 +16,7 @@ const server = await buildLiveServer({
   appDist: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
   tokenKey: env.TOKEN_KEY || undefined,
   logLevel: env.LOG_LEVEL,
-});
+}).catch(exitOnDataFolderError);
 const address = await server.app.listen({ port: Number(env.PORT ?? 8080), host: env.HOST ?? '127.0.0.1' });
 console.log(`Tovik live server: ${address}/`);
 

@@ -37,8 +37,15 @@ async function killedPid(): Promise<number> {
   return child.pid!;
 }
 
+interface ServerProcess {
+  child: ChildProcess;
+  outcome: 'open' | 'exited';
+  exitCode: number | null;
+  stderr(): string;
+}
+
 /** A server's database in another process on `folder`: resolves once it is open, or with its refusal. */
-async function serverProcess(folder: string, setting?: string) {
+async function serverProcess(folder: string, setting?: string): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER, folder, ...(setting ? [setting] : [])], {
     stdio: ['pipe', 'pipe', 'pipe'],
   });
@@ -55,14 +62,14 @@ async function serverProcess(folder: string, setting?: string) {
 }
 
 describe('the lock file', () => {
-  it.each([
+  it.each<[string, () => Promise<string>, 'refused' | 'taken']>([
     ['a live process', async () => String(idleProcess().pid), 'refused'],
     ['this process, which holds the folder', async () => String(process.pid), 'refused'],
     ['a process killed with SIGKILL', async () => String(await killedPid()), 'taken'],
     // A restarted container's server often has the pid of the one it replaces.
     ['this pid, left by an earlier process', async () => String(process.pid), 'taken'],
     ['no pid (its writer died before writing it)', async () => '', 'taken'],
-  ] as const)('left by %s is %s', async (holder, pid, outcome) => {
+  ])('left by %s is %s', async (holder, pid, outcome) => {
     const folder = freshFolder();
     const held = holder.startsWith('this process') ? lockDataFolder(folder) : null;
     const holderPid = await pid();

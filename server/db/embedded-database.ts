@@ -1,6 +1,8 @@
 // The embedded database in a data folder: locked, checked, owner-only, and started with small buffers.
 import { execFile } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { isMainThread } from 'node:worker_threads';
 import { PGlite, type PGliteOptions } from '@electric-sql/pglite';
@@ -101,7 +103,7 @@ async function startPGlite(folder: string, lock: DataFolderLock): Promise<PGlite
 
 /**
  * Opens the embedded database of a data folder: locks the folder first, makes it owner-only, makes a new
- * database only in an empty folder, migrates and checks the tables; throws a DataFolderError otherwise.
+ * database only in an empty folder, checks the tables and migrates; throws a DataFolderError otherwise.
  */
 export async function openDataFolder(folder: string, warn: Warn): Promise<Kysely<Database>> {
   // New files owner-only from the start (worker threads cannot change it; the tightening below covers them).
@@ -109,6 +111,7 @@ export async function openDataFolder(folder: string, warn: Warn): Promise<Kysely
   makeDataFolder(folder);
   const lock = lockDataFolder(folder);
   let pglite: PGlite | undefined;
+  const hadPidFile = existsSync(join(folder, 'postmaster.pid'));
   try {
     // What the folder holds is read first: a folder of other files is refused untouched.
     const state = dataFolderState(folder);
@@ -120,6 +123,7 @@ export async function openDataFolder(folder: string, warn: Warn): Promise<Kysely
     if (state === 'empty') await makeDatabase(folder);
     pglite = await startPGlite(folder, lock);
     const db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+    await checkTables(pglite, folder);
     try {
       await migrate(db as Kysely<unknown>);
     } catch (error) {
@@ -127,12 +131,13 @@ export async function openDataFolder(folder: string, warn: Warn): Promise<Kysely
         `the database in ${folder} cannot be brought up to date: ${(error as Error).message}`,
       );
     }
-    await checkTables(pglite, folder);
     // PGlite sets some modes itself whatever the umask: the files this start made are tightened too.
     tightenDataFolder(folder);
     return db;
   } catch (error) {
     await pglite?.close().catch(() => undefined);
+    // A start that failed inside PGlite leaves PostgreSQL's own pid file; the folder is left as it was.
+    if (!hadPidFile) rmSync(join(folder, 'postmaster.pid'), { force: true });
     lock.release();
     throw error;
   }

@@ -16,9 +16,16 @@ import { DataFolderError } from './data-folder-error';
 import { MIGRATIONS } from './migrations';
 
 const PAGE_BYTES = 8192;
+// The migrator's record of the migrations run (kysely's default name).
+const MIGRATION_TABLE = 'kysely_migration';
 
-/** The tables the migrations leave, found by running them against a database that only records. */
-export async function migratedTables(): Promise<string[]> {
+/**
+ * The tables the migrations leave (those of `applied`, or all), found by running them against a database
+ * that only records.
+ */
+export async function migratedTables(
+  applied: readonly string[] = Object.keys(MIGRATIONS),
+): Promise<string[]> {
   const tables = new Set<string>();
   const recorder: KyselyPlugin = {
     transformQuery({ node }): RootOperationNode {
@@ -41,7 +48,8 @@ export async function migratedTables(): Promise<string[]> {
     },
     plugins: [recorder],
   });
-  for (const name of Object.keys(MIGRATIONS).sort()) await MIGRATIONS[name]!.up(db);
+  // A name of a later version's migration is not known here: what it made is not checked.
+  for (const name of [...applied].sort()) await MIGRATIONS[name]?.up(db);
   await db.destroy();
   return [...tables].sort();
 }
@@ -51,7 +59,14 @@ const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 /** Whether the first page of a relation's file is all zeros (a table file overwritten with zeros). */
 function firstPageIsBlank(file: string): boolean {
   const page = Buffer.alloc(PAGE_BYTES);
-  const fd = openSync(file, 'r');
+  let fd: number;
+  try {
+    fd = openSync(file, 'r');
+  } catch (error) {
+    // A missing file is for PostgreSQL to tell.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw error;
+  }
   try {
     const read = readSync(fd, page, 0, PAGE_BYTES, 0);
     return read > 0 && page.subarray(0, read).every((byte) => byte === 0);
@@ -71,6 +86,8 @@ async function probeTable(pglite: PGlite, folder: string, table: string): Promis
     [quoted(table)],
   );
   const { file, key } = info.rows[0]!;
+  // Before any scan: a key's scan into a blank table file would mark the key's entries dead, a write.
+  if (firstPageIsBlank(join(folder, file))) throw new Error(`its file ${file} holds only zeros`);
   await pglite.query(`select count(*) from ${quoted(table)}`);
   if (key?.length) {
     // Through the key's index, so that rows it points to in a cut table file are read.
@@ -83,12 +100,31 @@ async function probeTable(pglite: PGlite, folder: string, table: string): Promis
       );
     });
   }
-  if (firstPageIsBlank(join(folder, file))) throw new Error(`its file ${file} holds only zeros`);
 }
 
-/** Throws a DataFolderError naming the folder and the tables that are missing or cannot be read. */
+const damaged = (folder: string, what: string) =>
+  new DataFolderError(
+    `the database in ${folder} is damaged: ${what}; restore the folder from a copy, or give the server another DATA_DIR`,
+  );
+
+/** The migrations the database has been through, by the migrator's own table. */
+async function appliedMigrations(pglite: PGlite, folder: string, present: Set<string>): Promise<string[]> {
+  if (!present.has(MIGRATION_TABLE)) return [];
+  try {
+    await probeTable(pglite, folder, MIGRATION_TABLE);
+    return (await pglite.query<{ name: string }>(`select name from ${MIGRATION_TABLE}`)).rows.map(
+      (row) => row.name,
+    );
+  } catch (error) {
+    throw damaged(folder, `its table ${MIGRATION_TABLE} cannot be read (${(error as Error).message})`);
+  }
+}
+
+/**
+ * Throws a DataFolderError naming the folder and the tables that the migrations it has been through made
+ * and that are missing or cannot be read. Run before the migrations, so that none runs over a damage.
+ */
 export async function checkTables(pglite: PGlite, folder: string): Promise<void> {
-  const expected = await migratedTables();
   const present = new Set(
     (
       await pglite.query<{ name: string }>(
@@ -96,21 +132,19 @@ export async function checkTables(pglite: PGlite, folder: string): Promise<void>
       )
     ).rows.map((row) => row.name),
   );
+  const expected = await migratedTables(await appliedMigrations(pglite, folder, present));
   const missing = expected.filter((table) => !present.has(table));
   if (missing.length > 0) {
-    throw new DataFolderError(
-      `the database in ${folder} is damaged: its table${missing.length > 1 ? 's' : ''} ${missing.join(', ')} ` +
-        `${missing.length > 1 ? 'are' : 'is'} missing; restore the folder from a copy, or give the server another DATA_DIR`,
+    throw damaged(
+      folder,
+      `its table${missing.length > 1 ? 's' : ''} ${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} missing`,
     );
   }
   for (const table of expected) {
     try {
       await probeTable(pglite, folder, table);
     } catch (error) {
-      throw new DataFolderError(
-        `the database in ${folder} is damaged: its table ${table} cannot be read (${(error as Error).message}); ` +
-          'restore the folder from a copy, or give the server another DATA_DIR',
-      );
+      throw damaged(folder, `its table ${table} cannot be read (${(error as Error).message})`);
     }
   }
 }

@@ -86,7 +86,12 @@ export function tightenDataFolder(folder: string): boolean {
  * the start of a database that cannot be one.
  */
 export function dataFolderState(folder: string): DataFolderState {
-  const entries = readdirSync(folder).filter((entry) => entry !== LOCK_FILE);
+  let entries: string[];
+  try {
+    entries = readdirSync(folder).filter((entry) => entry !== LOCK_FILE);
+  } catch (error) {
+    throw new DataFolderError(`the data folder ${folder} cannot be read: ${reason(error)}`);
+  }
   if (entries.length === 0) return 'empty';
   const missing = ['PG_VERSION', 'global/pg_control', 'base'].filter(
     (entry) => !existsSync(join(folder, entry)),

@@ -18,7 +18,8 @@ import { checkTables } from './table-check';
 /**
  * PGlite's start settings with smaller buffers: its defaults (128 MB of shared buffers, 100 connections)
  * are a server's, and cost some 100 MB of memory that one connection to a small database never uses.
- * Durability stays PGlite's own: every committed write is in the folder's files before the reply.
+ * Durability stays PGlite's own (its defaults run PostgreSQL without fsync, -F, unchanged here): each
+ * commit is written to the folder's files before its reply, so it outlives a killed process.
  */
 export const EMBEDDED_START_PARAMS: readonly string[] = [
   ...PGlite.defaultStartParams,
@@ -28,8 +29,9 @@ export const EMBEDDED_START_PARAMS: readonly string[] = [
 /** Where the warnings of the start go (the server's log). */
 export type Warn = (message: string) => void;
 
-// Making a new database runs initdb in two more WebAssembly instances beside the one that serves, some
-// 500 MB that the process keeps long after; in a short-lived process of its own that memory goes back.
+// Making a new database runs initdb in two more WebAssembly instances beside the one that serves: some
+// 500 MB more at the peak, of which the process keeps about 150 MB long after. Made in a short-lived
+// process of its own, that memory goes back when it ends.
 const MAKE_DATABASE = `
 const [pglite, folder, params] = process.argv.slice(1);
 require(pglite).PGlite.create(folder, { startParams: JSON.parse(params) })
@@ -139,6 +141,9 @@ export async function openDataFolder(folder: string, warn: Warn): Promise<Kysely
     // A start that failed inside PGlite leaves PostgreSQL's own pid file; the folder is left as it was.
     if (!hadPidFile) rmSync(join(folder, 'postmaster.pid'), { force: true });
     lock.release();
-    throw error;
+    if (error instanceof DataFolderError) throw error;
+    throw new DataFolderError(`the database in ${folder} cannot be used: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -10,6 +10,7 @@ import { DataFolderError } from './data-folder-error';
 import { LOCK_FILE, lockDataFolder, processIsRunning } from './data-lock';
 
 const SERVER = join(import.meta.dirname, 'data-folder-server.fixture.ts');
+const MAIN = join(import.meta.dirname, '..', 'main.ts');
 const scratch = mkdtempSync(join(tmpdir(), 'tovik-lock-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -155,6 +156,50 @@ describe('two servers on one data folder', () => {
         await db.destroy();
       }
       expect(existsSync(join(other, LOCK_FILE))).toBe(false);
+    },
+    START_LIMIT_MS,
+  );
+
+  it.each([
+    [
+      'the folder the first one holds',
+      () => folder,
+      `the data folder ${folder} is in use by another server (process ${process.pid},`,
+    ],
+    [
+      'a folder of other files',
+      () => {
+        const notes = join(scratch, 'notes');
+        mkdirSync(notes, { recursive: true });
+        writeFileSync(join(notes, 'notes.txt'), 'mine');
+        return notes;
+      },
+      `the data folder ${join(scratch, 'notes')} holds files but no database`,
+    ],
+  ])(
+    'has the start script refuse %s in one plain line, exiting with 1',
+    async (_case, dataDir, refusal) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+        // On the folder alone, whatever database or Redis the test run was given.
+        env: {
+          ...process.env,
+          DATA_DIR: dataDir(),
+          DATABASE_URL: '',
+          REDIS_URL: '',
+          PORT: '0',
+          LOG_LEVEL: 'silent',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      children.push(child);
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const [code] = await once(child, 'exit');
+      expect(code).toBe(1);
+      const lines = output.trimEnd().split('\n');
+      expect(lines).toEqual([expect.stringMatching(/^Tovik live server: not started: /)]);
+      expect(lines[0]).toContain(refusal);
     },
     START_LIMIT_MS,
   );

@@ -1,7 +1,7 @@
 // The lock of a data folder: a file in it holding the pid of the server that uses it, so that a second
 // server on the same folder refuses to start instead of writing over the first one's database.
 import { closeSync, openSync, readFileSync, rmSync, unlinkSync, writeSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { DataFolderError } from './data-folder-error';
 
 /** The lock file's name inside the data folder. */
@@ -65,25 +65,26 @@ function createLockFile(folder: string, file: string): boolean {
  */
 export function lockDataFolder(folder: string): DataFolderLock {
   const file = join(folder, LOCK_FILE);
+  const key = resolve(folder);
   for (let attempt = 0; !createLockFile(folder, file); attempt++) {
     const holder = lockHolder(file);
-    const live = holder !== null && (holder === process.pid ? held.has(folder) : processIsRunning(holder));
+    const live = holder !== null && (holder === process.pid ? held.has(key) : processIsRunning(holder));
     if (live || attempt > 0) {
       throw new DataFolderError(
         `the data folder ${folder} is in use by another server (process ${holder ?? 'unknown'}, see ${file}); ` +
-          'stop it or give this server another DATA_DIR',
+          'stop it or give this server another DATA_DIR (or remove that file if that process is no server)',
       );
     }
     // Left by a server that is gone: removed, and one more try (a racing starter may win it).
     rmSync(file, { force: true });
   }
-  held.add(folder);
+  held.add(key);
   let released = false;
   return {
     release() {
       if (released) return;
       released = true;
-      held.delete(folder);
+      held.delete(key);
       if (lockHolder(file) === process.pid) unlinkSync(file);
     },
   };

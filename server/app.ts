@@ -111,6 +111,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     dataDir: options.dataDir,
     databaseURL: options.databaseURL,
     memoryImage: options.memoryImage,
+    warn: (message) => app.log.warn(message),
   });
   const tokenKey =
     options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));

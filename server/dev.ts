@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import { buildLiveServer } from './app';
+import { exitOnDataFolderError } from './db/data-folder-error';
 import { tableDelaysFromEnv } from './env-settings';
 
 const env = process.env;
@@ -18,7 +19,7 @@ const live = await buildLiveServer({
   tokenKey: env.TOKEN_KEY || undefined,
   liveTableDelays: tableDelaysFromEnv(env),
   logLevel: env.LOG_LEVEL ?? 'warn',
-});
+}).catch(exitOnDataFolderError);
 const target = await live.app.listen({ port: Number(env.LIVE_PORT ?? 0), host });
 
 const forward = { target, changeOrigin: false };

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildLiveServer } from './app';
+import { exitOnDataFolderError } from './db/data-folder-error';
 import { tableDelaysFromEnv } from './env-settings';
 
 const env = process.env;
@@ -17,7 +18,7 @@ const server = await buildLiveServer({
   tokenKey: env.TOKEN_KEY || undefined,
   liveTableDelays: tableDelaysFromEnv(env),
   logLevel: env.LOG_LEVEL,
-});
+}).catch(exitOnDataFolderError);
 const address = await server.app.listen({ port: Number(env.PORT ?? 8080), host: env.HOST ?? '127.0.0.1' });
 console.log(`Tovik live server: ${address}/`);
 

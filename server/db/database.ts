@@ -1,7 +1,7 @@
 // The live server's database: embedded PGlite in a data folder (or in memory), or PostgreSQL by DATABASE_URL.
-import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import { Kysely, PostgresDialect } from 'kysely';
+import { openDataFolder, type Warn } from './embedded-database';
 import { migrate } from './migrations';
 import { PGliteDialect } from './pglite-dialect';
 import type { Database } from './schema';
@@ -12,9 +12,14 @@ export interface DatabaseOptions {
   databaseURL?: string;
   /** For ":memory:": a dump of a data folder (PGlite's `dumpDataDir`) to start from in place of an empty one. */
   memoryImage?: Blob;
+  /** Where a warning about the data folder goes; the standard error when not given. */
+  warn?: Warn;
 }
 
-/** Opens the database and runs the migrations. */
+/**
+ * Opens the database and runs the migrations; a data folder is locked, checked and owner-only first
+ * (see embedded-database.ts), and a folder it refuses throws a DataFolderError.
+ */
 export async function openDatabase(options: DatabaseOptions): Promise<Kysely<Database>> {
   let db: Kysely<Database>;
   if (options.databaseURL) {
@@ -26,8 +31,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Kysely<Dat
     const pglite = new PGlite(options.memoryImage ? { loadDataDir: options.memoryImage } : {});
     db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
   } else {
-    mkdirSync(options.dataDir, { recursive: true });
-    db = new Kysely<Database>({ dialect: new PGliteDialect(new PGlite(options.dataDir)) });
+    return openDataFolder(options.dataDir, options.warn ?? ((message) => console.warn(message)));
   }
   await migrate(db as Kysely<unknown>);
   return db;

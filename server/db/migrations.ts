@@ -1,7 +1,7 @@
 // Numbered migrations, run in order at start; each runs once per database.
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
-const MIGRATIONS: Record<string, Migration> = {
+export const MIGRATIONS: Record<string, Migration> = {
   '0001-sessions-settings-prefs': {
     async up(db: Kysely<unknown>) {
       await db.schema

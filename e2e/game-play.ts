@@ -46,6 +46,14 @@ export async function waitFor<T>(
   }
 }
 
+/** Waits until `read` gives a state (not null) for which `done` holds, and answers it. */
+export const untilState = <T>(
+  read: () => Promise<T | null>,
+  what: string,
+  done: (state: T) => boolean,
+  ms = 20_000,
+): Promise<T> => waitFor(read, (state) => state !== null && done(state), what, ms) as Promise<T>;
+
 /** A browser set-up to play on. */
 export interface Device {
   name: string;

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPage, screenshot, useBrowser } from './browser';
 import { failoverProxy, type FailoverProxy } from './failover-proxy';
-import { STORE, waitFor } from './game-play';
+import { STORE, untilState } from './game-play';
 
 // Two live-server instances on two loopback ports share one PostgreSQL database and one Redis. Alice's
 // browser reaches the first through a failover port (the load balancer's stand-in), Bob's the second. They
@@ -134,13 +134,8 @@ function tableState(page: Page) {
 }
 
 type State = NonNullable<Awaited<ReturnType<typeof tableState>>>;
-const until = (page: Page, what: string, done: (state: State) => boolean, ms = 20_000) =>
-  waitFor(
-    () => tableState(page),
-    (state) => state !== null && done(state),
-    what,
-    ms,
-  ) as Promise<State>;
+const until = (page: Page, what: string, done: (state: State) => boolean, ms?: number) =>
+  untilState(() => tableState(page), what, done, ms);
 
 /** Clicks a column's top hole on the user's turn; a click lost to a layout change is tried again. */
 async function dropInto(page: Page, col: number): Promise<void> {

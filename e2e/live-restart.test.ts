@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './browser';
-import { waitFor } from './game-play';
+import { untilState } from './game-play';
 import {
   APP_ROOT,
   FIAR_LIVE_2D,
@@ -95,13 +95,8 @@ const tableState = (page: Page): Promise<TableState | null> =>
     };
   })()`);
 
-const until = (page: Page, what: string, done: (state: TableState) => boolean, ms = 20_000) =>
-  waitFor(
-    () => tableState(page),
-    (state) => state !== null && done(state),
-    what,
-    ms,
-  ) as Promise<TableState>;
+const until = (page: Page, what: string, done: (state: TableState) => boolean, ms?: number) =>
+  untilState(() => tableState(page), what, done, ms);
 
 /** Clicks the top hole of a column on the user's turn, once the board has `played` tokens. */
 async function dropInto(page: Page, col: number, played: number): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newPage, screenshot, useBrowser } from './browser';
-import { waitFor } from './game-play';
+import { untilState } from './game-play';
 import {
   FIAR_LIVE_2D,
   FIAR_TABLE_HELPERS,
@@ -49,13 +49,8 @@ function tableState(page: Page): Promise<TableState | null> {
   })()`);
 }
 
-const until = (page: Page, what: string, done: (state: TableState) => boolean, ms = 20_000) =>
-  waitFor(
-    () => tableState(page),
-    (state) => state !== null && done(state),
-    what,
-    ms,
-  ) as Promise<TableState>;
+const until = (page: Page, what: string, done: (state: TableState) => boolean, ms?: number) =>
+  untilState(() => tableState(page), what, done, ms);
 
 /**
  * Clicks the top hole of a column on the user's turn, once, and waits for the token; a click that lands

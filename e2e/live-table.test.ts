@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, screenshot, useBrowser } from './browser';
-import { STORE, waitFor } from './game-play';
+import { STORE, untilState } from './game-play';
 import {
   FIAR_LIVE_2D,
   FIAR_TABLE_HELPERS,
@@ -42,13 +42,8 @@ function tableState(page: Page): Promise<TableState | null> {
   })()`);
 }
 
-const until = (page: Page, what: string, done: (state: TableState) => boolean, ms = 20_000) =>
-  waitFor(
-    () => tableState(page),
-    (state) => state !== null && done(state),
-    what,
-    ms,
-  ) as Promise<TableState>;
+const until = (page: Page, what: string, done: (state: TableState) => boolean, ms?: number) =>
+  untilState(() => tableState(page), what, done, ms);
 
 /** Clicks the top hole of a column on the user's turn. */
 async function dropInto(page: Page, col: number): Promise<void> {

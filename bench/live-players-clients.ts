@@ -3,7 +3,7 @@
 //   { connect: n }                      brings n of its users online           -> { connected, failed }
 //   { seat: { tables, game } }          starts that many tables of its users   -> { seated, failedStarts }
 //   { play: { durationMs, plyGapMs } }  plays the seated tables for that long  -> { played: figures }
-//   { frames: true }                    the frames its users took so far        -> { taken }
+//   { drain: ms }                       waits until all queued frames came      -> { undrained }
 import { connectUser, type OnlineUser } from './live-user';
 import { noFigures, playTable, startTable, type SeatedTable, type TableFigures } from './live-user-table';
 
@@ -81,23 +81,27 @@ async function play(durationMs: number, plyGapMs: number): Promise<PlayedReport>
   };
 }
 
+/** Waits until every user has had all the frames the server queued for it; answers how many had not in time. */
+async function drain(ms: number): Promise<{ undrained: number }> {
+  const settled = await Promise.allSettled(users.map((user) => user.drained(ms)));
+  return { undrained: settled.filter((each) => each.status === 'rejected').length };
+}
+
 type Request =
-  | { frames: true }
+  | { drain: number }
   | { connect: number }
   | { seat: { tables: number; game: string } }
   | { play: { durationMs: number; plyGapMs: number } };
 
 process.on('message', (request: Request) => {
-  if ('frames' in request) {
-    process.send?.({ taken: users.reduce((sum, user) => sum + user.frames, 0) });
-    return;
-  }
   const answer =
-    'connect' in request
-      ? connect(request.connect)
-      : 'seat' in request
-        ? seat(request.seat.tables, request.seat.game)
-        : play(request.play.durationMs, request.play.plyGapMs).then((played) => ({ played }));
+    'drain' in request
+      ? drain(request.drain)
+      : 'connect' in request
+        ? connect(request.connect)
+        : 'seat' in request
+          ? seat(request.seat.tables, request.seat.game)
+          : play(request.play.durationMs, request.play.plyGapMs).then((played) => ({ played }));
   void answer.then(
     (reply) => process.send?.(reply),
     (error: unknown) => {

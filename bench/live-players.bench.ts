@@ -10,8 +10,8 @@
  *   round trip (the mover's send until the opponent has the move);
  * - 500 chess tables at one ply per second each: the move's round trip.
  * Every wait has a time limit; a move not relayed within its limit is lost, counted, and stops its table.
- * Before each figure the bench waits until the users take almost no frames, so that what the server
- * queued before (the lobby's news of the crowd arriving, of the tables starting) does not count in it.
+ * Before each figure the bench waits until every user has had what the server queued for it before, so
+ * that the lobby's news of the crowd arriving or of the tables starting does not count in it.
  * LIVE_PLAYERS sets another number of users (the tables and steps scale with it).
  */
 import { fork, type ChildProcess } from 'node:child_process';
@@ -94,32 +94,24 @@ const shares = (total: number) =>
     (_, n) => Math.floor(total / CLIENT_PROCESSES) + (n < total % CLIENT_PROCESSES ? 1 : 0),
   );
 
-/** Frames the users take in half a second, at most, once the server has sent what it had queued. */
-const QUIET_FRAMES = 50;
 const SETTLE_LIMIT_MS = 120_000;
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
- * Waits until the users take almost no frames, so that what the server queued for them (the lobby's news of
- * a crowd arriving or of tables starting) is out before the next figure; answers false past the limit.
+ * Waits until every user has had what the server queued for it (the lobby's news of a crowd arriving or
+ * of tables starting), so that it does not count in the next figure.
  */
-async function settle(clients: ChildProcess[]): Promise<boolean> {
-  const taken = async () =>
-    (
-      await Promise.all(clients.map((forked) => ask<number>(forked, { frames: true }, 'taken', 10_000)))
-    ).reduce((sum, count) => sum + count, 0);
-  const limit = performance.now() + SETTLE_LIMIT_MS;
-  let last = await taken();
-  while (performance.now() < limit) {
-    await pause(500);
-    const now = await taken();
-    if (now - last < QUIET_FRAMES) return true;
-    last = now;
-  }
-  console.log(
-    `  (the users still took frames after ${SETTLE_LIMIT_MS / 1000} s: the next figure starts anyway)`,
+async function settle(clients: ChildProcess[]): Promise<void> {
+  const undrained = await Promise.all(
+    clients.map((forked) =>
+      ask<number>(forked, { drain: SETTLE_LIMIT_MS }, 'undrained', SETTLE_LIMIT_MS + 30_000),
+    ),
   );
-  return false;
+  const late = undrained.reduce((sum, count) => sum + count, 0);
+  if (late > 0)
+    console.log(
+      `  (${late} users still had frames coming after ${SETTLE_LIMIT_MS / 1000} s: the figure starts anyway)`,
+    );
 }
 
 async function connecting(server: ChildProcess, clients: ChildProcess[]): Promise<void> {

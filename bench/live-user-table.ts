@@ -3,6 +3,7 @@
 // acknowledged by the opponent as the app does, paced to the server's socket rate and, when asked, to a
 // ply every so many ms. A move the opponent does not have within a time limit is lost and stops the table;
 // a game that ends starts another table while the time lasts; at the end the side to move resigns.
+import { seededRandom } from '../src/engine';
 import type { Frame } from './live-socket';
 import { RandomGame } from './random-moves';
 import type { OnlineUser } from './live-user';
@@ -88,12 +89,13 @@ function playGame(
   plan: PlayPlan,
   figures: TableFigures,
   seed: number,
+  /** The share of the first interval the first ply waits, so paced tables do not move in step. */
+  phase: number,
 ): Promise<{ end: GameEnd; who: number }> {
   const game = new RandomGame(plan.game, seed);
   const users = [...table.bySide.values()];
   let sentAt = 0;
-  // A table paced to a ply every so many ms starts at a random point of its first interval.
-  let lastSentAt = performance.now() - plan.plyGapMs * ((seed % 1000) / 1000);
+  let lastSentAt = performance.now() - plan.plyGapMs * (1 - phase);
   let lostTimer: ReturnType<typeof setTimeout> | undefined;
   return new Promise((done) => {
     const finish = (how: GameEnd) => {
@@ -164,7 +166,10 @@ export async function playTable(
   const [creator, joiner] = [...first.bySide.values()] as [OnlineUser, OnlineUser];
   for (let round = 0; ; round += 1) {
     figures.games += 1;
-    const { end, who } = await playGame(table, plan, figures, seed * 1000 + round);
+    // A table paced to a ply every so many ms starts at a random point of its first interval; a later
+    // game starts when its table is ready.
+    const phase = round === 0 ? seededRandom(seed)() : 0;
+    const { end, who } = await playGame(table, plan, figures, seed * 1000 + round, phase);
     await leave(table, end === 'time-up' ? who : null);
     if (end !== 'ended' || performance.now() >= plan.until) return;
     try {

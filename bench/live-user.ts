@@ -12,6 +12,7 @@ export const WAIT_LIMIT_MS = 20_000;
 const IDENTITY = clientId(1);
 const EVENTS = clientId(2);
 const LOBBY = clientId(3);
+const PROBE = clientId(4);
 
 /** `promise`, or a failure naming `what` once `ms` have passed. */
 export function withinLimit<T>(promise: Promise<T>, what: string, ms = WAIT_LIMIT_MS): Promise<T> {
@@ -73,10 +74,11 @@ export class OnlineUser {
   }
 
   /** Opens a channel; answers its server id, or fails when the server refuses it. */
-  async open(id: string, init: Record<string, unknown>): Promise<string> {
+  async open(id: string, init: Record<string, unknown>, ms = WAIT_LIMIT_MS): Promise<string> {
     const answer = this.expect(
       (f) => (f.e === 'tovikup' || f.e === 'tovikdown') && f.d.clientId === id,
       `answer to the ${String(init.clientType)} channel`,
+      ms,
     );
     this.socket.send('tovikinit', { clientId: id, ...init });
     const frame = await answer;
@@ -94,6 +96,17 @@ export class OnlineUser {
       this.open(LOBBY, { clientType: 'peering-obs' }),
     ]);
     this.lobbyServerId = lobby;
+  }
+
+  /**
+   * Resolves once every frame the server queued for this user before now has come: the answers of a
+   * throwaway event channel, opened and closed, come after them on the socket.
+   */
+  async drained(ms: number): Promise<void> {
+    const serverId = await this.open(PROBE, { clientType: 'event', realTimeUsers: false }, ms);
+    const down = this.expect((f) => f.e === 'tovikdown' && f.d.clientId === PROBE, 'the probe closed', ms);
+    this.socket.send('tovikclose', { clientId: PROBE, serverId });
+    await down;
   }
 
   /** Sends a lobby request on the peering-obs channel. */

@@ -12,7 +12,8 @@
  * Every wait has a time limit; a move not relayed within its limit is lost, counted, and stops its table.
  * Before each figure the bench waits until every user has had what the server queued for it before, so
  * that the lobby's news of the crowd arriving or of the tables starting does not count in it.
- * LIVE_PLAYERS sets another number of users (the tables and steps scale with it).
+ * LIVE_PLAYERS sets another number of users (the tables and steps scale with it), LIVE_PLAYERS_GAME another
+ * game of the rules table (say "fourinarow", whose short games restart their tables through the lobby often).
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -27,7 +28,7 @@ import { MOVE_LIMIT_MS } from './live-user-table';
 const USERS = Number(process.env.LIVE_PLAYERS ?? 1000);
 const CLIENT_PROCESSES = 10;
 const CONNECT_STEPS = [0.25, 0.5, 1].map((share) => Math.round(USERS * share));
-const GAME = 'classic-chess';
+const GAME = process.env.LIVE_PLAYERS_GAME ?? 'classic-chess';
 const PLAY_MS = 15_000;
 const scenarios = [
   { name: 'as fast as the rate allows', tables: USERS / 10, plyGapMs: 0, goals: { plies: 2000, p99: 100 } },

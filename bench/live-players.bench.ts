@@ -141,7 +141,7 @@ async function connecting(server: ChildProcess, clients: ChildProcess[]): Promis
   row(
     '  last step / first step',
     `${ratio.toFixed(2)} (${CONNECT_STEPS.at(-1)} users cost ${(cpu.at(-1)! / cpu[0]!).toFixed(2)}× ${CONNECT_STEPS[0]})`,
-    'within 1.25',
+    'linear: 1.00 (±0.25)',
     ratio <= 1.25,
   );
   if (failed > 0) row('  users that did not come online', String(failed), '0', false);

@@ -163,7 +163,8 @@ export async function playTable(
   seed: number,
 ): Promise<void> {
   let table = first;
-  const [creator, joiner] = [...first.bySide.values()] as [OnlineUser, OnlineUser];
+  // Either user may create the pair's next table; the other joins it.
+  const [one, other] = [...first.bySide.values()] as [OnlineUser, OnlineUser];
   for (let round = 0; ; round += 1) {
     figures.games += 1;
     // A table paced to a ply every so many ms starts at a random point of its first interval; a later
@@ -173,7 +174,7 @@ export async function playTable(
     await leave(table, end === 'time-up' ? who : null);
     if (end !== 'ended' || performance.now() >= plan.until) return;
     try {
-      table = await startTable(creator, joiner, plan.game);
+      table = await startTable(one, other, plan.game);
     } catch {
       figures.failedStarts += 1;
       return;

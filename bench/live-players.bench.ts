@@ -136,7 +136,7 @@ async function connecting(server: ChildProcess, clients: ChildProcess[]): Promis
   const perUser = CONNECT_STEPS.map(
     (step, n) => (cpu[n]! - (cpu[n - 1] ?? 0)) / (step - (CONNECT_STEPS[n - 1] ?? 0)),
   );
-  row('  per user of each step', perUser.map((ms) => `${ms.toFixed(2)} ms`).join(', '), 'linear: ratio 1.00');
+  row('  per user of each step', perUser.map((ms) => `${ms.toFixed(2)} ms`).join(', '), 'linear: all alike');
   const ratio = perUser[perUser.length - 1]! / perUser[0]!;
   row(
     '  last step / first step',

@@ -7,7 +7,7 @@ import { seededRandom } from '../src/engine';
 import type { Frame } from './live-socket';
 import { RandomGame } from './random-moves';
 import type { OnlineUser } from './live-user';
-import { WAIT_LIMIT_MS } from './live-user';
+import { WAIT_LIMIT_MS } from './time-limit';
 
 /** How long the opponent may wait for a relayed move before it counts as lost, ms. */
 export const MOVE_LIMIT_MS = 10_000;

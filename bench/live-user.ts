@@ -4,24 +4,13 @@
 import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import { loopbackOf, signedInIdentity } from './live-http';
 import { SendPacer } from './send-pacer';
+import { WAIT_LIMIT_MS, withinLimit } from './time-limit';
 import { clientId, openSocket, type BenchSocket, type Frame } from './live-socket';
-
-/** How long any one answer of the server may take before the wait fails, ms. */
-export const WAIT_LIMIT_MS = 20_000;
 
 const IDENTITY = clientId(1);
 const EVENTS = clientId(2);
 const LOBBY = clientId(3);
 const PROBE = clientId(4);
-
-/** `promise`, or a failure naming `what` once `ms` have passed. */
-export function withinLimit<T>(promise: Promise<T>, what: string, ms = WAIT_LIMIT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`no ${what} after ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
 
 interface Waiter {
   test: (frame: Frame) => boolean;

@@ -4,6 +4,7 @@
 // game's end; it reports the moves, the frames its sockets took, each move's round trip (sent by the
 // mover until the opponent has it) and the moves lost (not relayed within a time limit: that table stops).
 import { loopbackOf, signedInIdentity } from './live-http';
+import { withinLimit } from './time-limit';
 import { RandomGame } from './random-moves';
 import { bindIdentity, clientId, openSocket, type BenchSocket, type Frame } from './live-socket';
 
@@ -40,8 +41,9 @@ const when = (player: Player, test: (frame: Frame) => boolean, what = 'a frame')
 async function player(base: string, name: string, index: number): Promise<Player> {
   const { uid, identity } = await signedInIdentity(base, bases, name, loopbackOf(index));
   // A busy server may let a handshake lapse: it is tried again.
-  const socket = await openSocket(base).catch(() => openSocket(base));
-  await bindIdentity(socket, identity);
+  const opened = () => withinLimit(openSocket(base), 'socket open');
+  const socket = await opened().catch(opened);
+  await withinLimit(bindIdentity(socket, identity), 'identity bound');
   const own: Player = { socket, uid, frames: [], waiting: [] };
   socket.onFrame = (frame) => {
     if (counting) framesTaken += 1;

@@ -19,6 +19,8 @@ import pg from 'pg';
 const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 1000);
 const CLIENT_PROCESSES = 4;
 const INSTANCE_COUNTS = (process.env.SCALE_INSTANCES ?? '1,2,4').split(',').map(Number);
+/** How long an instance may take to listen, or the players of one run to sit at their tables, ms. */
+const SETUP_LIMIT_MS = 180_000;
 /** How long the players of one run may take to report once told to play, ms. */
 const PLAY_LIMIT_MS = 180_000;
 
@@ -27,7 +29,7 @@ const redisURL = process.env.TEST_REDIS_URL ?? process.env.REDIS_URL ?? '';
 const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
 async function admin(query: string): Promise<void> {
-  const client = new pg.Client({ connectionString: databaseURL });
+  const client = new pg.Client({ connectionString: databaseURL, connectionTimeoutMillis: 10_000 });
   await client.connect();
   try {
     await client.query(query);
@@ -62,6 +64,10 @@ function child<T>(file: string, args: string[], field: string): { process: Child
     };
     forked.on('message', take);
     forked.once('exit', (code) => fail(new Error(`${file} ended with ${code}`)));
+    setTimeout(
+      () => fail(new Error(`no "${field}" from ${file} after ${SETUP_LIMIT_MS} ms`)),
+      SETUP_LIMIT_MS,
+    ).unref();
   });
   return { process: forked, first };
 }

@@ -1,15 +1,16 @@
 // A child process of the scale benchmark: simulated players in pairs, each pair at a four-in-a-row table
 // of its own, the creator on one instance and the joiner on the next, so that most moves cross instances.
 // Told "go", every table plays random legal moves (each acknowledged, as the app does) up to a count or the
-// game's end; it reports the moves, the frames its sockets took and each move's round trip (sent by the
-// mover until the opponent has it).
-import { request as httpRequest } from 'node:http';
-import { seededRandom } from '../src/engine';
-import { TablePosition } from '../server/live/tables/live-table-position';
-import { tableRules } from '../src/games/rules-table';
+// game's end; it reports the moves, the frames its sockets took, each move's round trip (sent by the
+// mover until the opponent has it) and the moves lost (not relayed within a time limit: that table stops).
+import { loopbackOf, signedInIdentity } from './live-http';
+import { withinLimit } from './time-limit';
+import { RandomGame } from './random-moves';
 import { bindIdentity, clientId, openSocket, type BenchSocket, type Frame } from './live-socket';
 
 const MOVES_PER_TABLE = 24;
+/** How long the opponent may wait for a relayed move before it counts as lost, ms. */
+const MOVE_LIMIT_MS = 10_000;
 const [basesText = '', pairsText = '0', firstText = '0'] = process.argv.slice(2);
 const bases = basesText.split(',');
 const pairs = Number(pairsText);
@@ -36,63 +37,13 @@ const when = (player: Player, test: (frame: Frame) => boolean, what = 'a frame')
     } else player.waiting.push({ test, done });
   });
 
-/**
- * An HTTP request from a loopback address of the player's own, as a crowd of phones would come from many
- * addresses (the server bounds requests per address); answers the headers and the JSON body.
- */
-function request(
-  url: string,
-  from: string,
-  options: { method?: string; cookie?: string; body?: unknown } = {},
-) {
-  return new Promise<{ cookie: string; json: Record<string, unknown> }>((done, fail) => {
-    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const sent = httpRequest(
-      url,
-      {
-        method: options.method ?? 'GET',
-        localAddress: from,
-        headers: {
-          ...(options.cookie ? { cookie: options.cookie } : {}),
-          ...(body ? { 'Content-Type': 'application/json' } : {}),
-        },
-      },
-      (reply) => {
-        let text = '';
-        reply.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        reply.on('end', () => {
-          const cookie = String(reply.headers['set-cookie'] ?? '').split(';')[0]!;
-          try {
-            done({ cookie, json: JSON.parse(text) as Record<string, unknown> });
-          } catch {
-            fail(new Error(`${url}: ${reply.statusCode} ${text.slice(0, 200)}`));
-          }
-        });
-      },
-    );
-    sent.on('error', fail);
-    sent.end(body);
-  });
-}
-
-const identityOf = (json: Record<string, unknown>) => {
-  const result = json.result as { identity?: { uid?: unknown } } | undefined;
-  if (!result?.identity) throw new Error('no identity: ' + JSON.stringify(json).slice(0, 200));
-  return result.identity as { uid: string };
-};
-
 /** A guest signed in on every instance, its socket on `base` bound to a fresh identity. */
 async function player(base: string, name: string, index: number): Promise<Player> {
-  const from = `127.1.${Math.floor(index / 200)}.${1 + (index % 200)}`;
-  const discover = base + '/live/discover?ts=1&canwebrtc=false';
-  const first = await request(discover, from);
-  const uid = identityOf(first.json).uid;
-  for (const each of bases)
-    await request(each + '/__test/sign-in', from, { method: 'POST', body: { uid, name } });
-  const identity = identityOf((await request(discover, from, { cookie: first.cookie })).json);
+  const { uid, identity } = await signedInIdentity(base, bases, name, loopbackOf(index));
   // A busy server may let a handshake lapse: it is tried again.
-  const socket = await openSocket(base).catch(() => openSocket(base));
-  await bindIdentity(socket, identity);
+  const opened = () => withinLimit(openSocket(base), 'socket open');
+  const socket = await opened().catch(opened);
+  await withinLimit(bindIdentity(socket, identity), 'identity bound');
   const own: Player = { socket, uid, frames: [], waiting: [] };
   socket.onFrame = (frame) => {
     if (counting) framesTaken += 1;
@@ -161,40 +112,40 @@ async function table(index: number): Promise<Table> {
   return { creator, joiner, serverIds };
 }
 
-/** Plays the table's moves; resolves with each move's round trip, ms. */
-function play(t: Table, seed: number): Promise<number[]> {
-  const position = new TablePosition(tableRules('fourinarow')!);
-  const random = seededRandom(seed);
+/** What a table's play came to: each relayed move's round trip, ms, and whether a move was lost. */
+interface Played {
+  rtts: number[];
+  lost: boolean;
+}
+
+/**
+ * Plays the table's moves; resolves with each move's round trip. A move the opponent does not have within
+ * the time limit is lost, and the table stops there.
+ */
+function play(t: Table, seed: number): Promise<Played> {
+  const game = new RandomGame('fourinarow', seed);
   const rtts: number[] = [];
-  const heights = [0, 0, 0, 0, 0, 0, 0];
   let sentAt = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const send = (p: Player, message: Record<string, unknown>) =>
     p.socket.send('tovikmsg', { serverId: t.serverIds.get(p), type: 'event', ...message });
   return new Promise((done) => {
-    const move = (mover: Player) => {
-      // A random column that still has room (a full one would be refused).
-      const open = heights.flatMap((height, col) => (height < 6 ? [col] : []));
-      const col = open[Math.floor(random() * open.length)]!;
-      heights[col]! += 1;
-      const played = position.play({ col });
-      if (!played.ok) throw new Error(played.error);
-      sentAt = performance.now();
-      send(mover, {
-        event: 'E_MOVE',
-        move: played.move,
-        finished: played.verdict !== 0,
-        winner: played.verdict,
-      });
-      if (played.verdict !== 0 || position.moveCount >= MOVES_PER_TABLE) last = true;
-    };
     let last = false;
+    const move = (mover: Player) => {
+      const next = game.next()!;
+      sentAt = performance.now();
+      send(mover, { event: 'E_MOVE', ...next });
+      if (next.finished || game.plies >= MOVES_PER_TABLE) last = true;
+      timer = setTimeout(() => done({ rtts, lost: true }), MOVE_LIMIT_MS);
+    };
     // The opponent has the move: it acknowledges it and plays its own.
     for (const p of [t.creator, t.joiner])
       p.onFrame = (frame) => {
         if (!tableMessage(frame, 'E_R_MSG_MOVE')) return;
+        clearTimeout(timer);
         rtts.push(performance.now() - sentAt);
-        if (last) return done(rtts);
-        send(p, { event: 'E_MOVE_ACK', ok: true, moveIndex: position.moveCount - 1 });
+        if (last) return done({ rtts, lost: false });
+        send(p, { event: 'E_MOVE_ACK', ok: true, moveIndex: game.plies - 1 });
         move(p);
       };
     move(t.creator);
@@ -213,10 +164,12 @@ process.on('message', async (message: { go?: boolean }) => {
   if (!message.go) return;
   counting = true;
   const begun = performance.now();
-  const rtts = (await Promise.all(tables.map((t, i) => play(t, first + i + 1)))).flat();
+  const played = await Promise.all(tables.map((t, i) => play(t, first + i + 1)));
   const ms = performance.now() - begun;
   counting = false;
-  process.send?.({ moves: rtts.length, frames: framesTaken, ms, rtts });
+  const rtts = played.flatMap((table) => table.rtts);
+  const lost = played.filter((table) => table.lost).length;
+  process.send?.({ moves: rtts.length, frames: framesTaken, ms, rtts, lost });
   for (const t of tables) for (const p of [t.creator, t.joiner]) p.socket.close();
   setTimeout(() => process.exit(0), 100);
 });

@@ -4,7 +4,8 @@
  * four processes), 500 four-in-a-row tables whose two players sit on different instances when there are
  * several. Every table plays up to 24 random legal moves at once, each acknowledged; the figures are the
  * frames the players' sockets took per second, the moves per second and the move round trip (from the
- * mover's send until the opponent has the move), side by side.
+ * mover's send until the opponent has the move), side by side, with the moves lost (not relayed within a
+ * time limit, which stops that table) so that a lost move shows instead of stalling the run.
  *
  * Needs TEST_DATABASE_URL (a role that may create databases) and TEST_REDIS_URL (or REDIS_URL); without
  * them it says so and measures nothing.
@@ -18,13 +19,17 @@ import pg from 'pg';
 const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 1000);
 const CLIENT_PROCESSES = 4;
 const INSTANCE_COUNTS = (process.env.SCALE_INSTANCES ?? '1,2,4').split(',').map(Number);
+/** How long an instance may take to listen, or the players of one run to sit at their tables, ms. */
+const SETUP_LIMIT_MS = 180_000;
+/** How long the players of one run may take to report once told to play, ms. */
+const PLAY_LIMIT_MS = 180_000;
 
 const databaseURL = process.env.TEST_DATABASE_URL ?? process.env.DATABASE_URL ?? '';
 const redisURL = process.env.TEST_REDIS_URL ?? process.env.REDIS_URL ?? '';
 const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
 async function admin(query: string): Promise<void> {
-  const client = new pg.Client({ connectionString: databaseURL });
+  const client = new pg.Client({ connectionString: databaseURL, connectionTimeoutMillis: 10_000 });
   await client.connect();
   try {
     await client.query(query);
@@ -59,6 +64,10 @@ function child<T>(file: string, args: string[], field: string): { process: Child
     };
     forked.on('message', take);
     forked.once('exit', (code) => fail(new Error(`${file} ended with ${code}`)));
+    setTimeout(
+      () => fail(new Error(`no "${field}" from ${file} after ${SETUP_LIMIT_MS} ms`)),
+      SETUP_LIMIT_MS,
+    ).unref();
   });
   return { process: forked, first };
 }
@@ -80,6 +89,8 @@ interface Figures {
   movesPerSecond: number;
   p50: number;
   p99: number;
+  /** Moves not relayed within the players' time limit (each stops its table). */
+  lost: number;
 }
 
 async function measure(instances: number): Promise<Figures> {
@@ -119,10 +130,19 @@ async function measure(instances: number): Promise<Figures> {
     );
     const results = players.map(
       (forked) =>
-        new Promise<{ moves: number; frames: number; ms: number; rtts: number[] }>((done) =>
-          forked.on('message', (message: Record<string, unknown>) => {
-            if ('moves' in message) done(message as never);
-          }),
+        new Promise<{ moves: number; frames: number; ms: number; rtts: number[]; lost: number }>(
+          (done, fail) => {
+            const limit = setTimeout(
+              () => fail(new Error(`no report of the players after ${PLAY_LIMIT_MS} ms`)),
+              PLAY_LIMIT_MS,
+            );
+            forked.on('message', (message: Record<string, unknown>) => {
+              if (!('moves' in message)) return;
+              clearTimeout(limit);
+              done(message as never);
+            });
+            forked.once('exit', (code) => fail(new Error(`a players process ended with ${code}`)));
+          },
         ),
     );
     for (const forked of players) forked.send({ go: true });
@@ -131,6 +151,7 @@ async function measure(instances: number): Promise<Figures> {
     const rtts = reports.flatMap((report) => report.rtts).sort((a, b) => a - b);
     const frames = reports.reduce((sum, report) => sum + report.frames, 0);
     return {
+      lost: reports.reduce((sum, report) => sum + report.lost, 0),
       instances,
       framesPerSecond: (frames / ms) * 1000,
       movesPerSecond: (rtts.length / ms) * 1000,
@@ -154,11 +175,13 @@ export async function run(): Promise<void> {
   console.log(
     `${PLAYERS} players, ${PLAYERS / 2} tables, up to 24 moves each, clients in ${CLIENT_PROCESSES} processes`,
   );
-  console.log('instances  messages/s  moves/s  move round trip p50  p99');
+  console.log('instances  messages/s  moves/s  move round trip p50  p99  lost moves');
   for (const row of rows)
     console.log(
       `${String(row.instances).padStart(9)}  ${row.framesPerSecond.toFixed(0).padStart(10)}  ${row.movesPerSecond
         .toFixed(0)
-        .padStart(7)}  ${row.p50.toFixed(1).padStart(16)} ms  ${row.p99.toFixed(1)} ms`,
+        .padStart(
+          7,
+        )}  ${row.p50.toFixed(1).padStart(16)} ms  ${row.p99.toFixed(1)} ms  ${String(row.lost).padStart(10)}`,
     );
 }

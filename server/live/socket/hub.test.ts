@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import SockJS from 'sockjs-client';
 import { describe, expect, it, vi } from 'vitest';
 import { useLiveServer } from '../../live-server.fixture';
@@ -63,6 +64,44 @@ async function identified() {
   const eventUp = await c.next();
   const count = await c.next();
   return { c, up, eventUp, count };
+}
+
+/**
+ * A client on the SockJS streaming transport, read as raw transport frames: each line of the response is
+ * one frame, "a" and a JSON list of the messages it carries.
+ */
+async function streamingClient() {
+  const session = `${base}/sockjs/000/${randomBytes(8).toString('hex')}`;
+  const reply = await fetch(session + '/xhr_streaming', { method: 'POST' });
+  const reader = reply.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let text = '';
+  const nextFrame = async (): Promise<string> => {
+    for (;;) {
+      const end = text.indexOf('\n');
+      if (end >= 0) {
+        const line = text.slice(0, end);
+        text = text.slice(end + 1);
+        // The transport's preamble and heartbeats carry no messages.
+        if (/^h*$/.test(line)) continue;
+        return line;
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('the stream ended');
+      text += value;
+    }
+  };
+  expect(await nextFrame()).toBe('o');
+  return {
+    send: (e: string, d: unknown) =>
+      fetch(session + '/xhr_send', { method: 'POST', body: JSON.stringify([JSON.stringify({ e, d })]) }),
+    /** The messages of the next frame. */
+    frame: async () => {
+      const line = await nextFrame();
+      expect(line[0]).toBe('a');
+      return (JSON.parse(line.slice(1)) as string[]).map((message) => JSON.parse(message) as Frame);
+    },
+    close: () => reader.cancel(),
+  };
 }
 
 describe('the socket protocol', () => {
@@ -173,6 +212,27 @@ describe('the socket protocol', () => {
     expect(answered).toEqual([...Array.from({ length: 20 }, (_, n) => id(100 + n)), id(121)]);
     clock.frozen = null;
     c.close();
+  });
+
+  it('writes the messages one request brings about in one transport frame, in order', async () => {
+    const c = await streamingClient();
+    await c.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: await identity() });
+    expect((await c.frame()).map((f) => f.e)).toEqual(['tovikup']);
+    await c.send('tovikinit', { clientType: 'event', clientId: id(2), realTimeUsers: true });
+    expect((await c.frame()).map((f) => [f.e, f.d.clientId, f.d.uc !== undefined])).toEqual([
+      ['tovikup', id(2), false],
+      ['tovikmsg', id(2), true],
+    ]);
+    await c.send('tovikinit', { clientType: 'peering-obs', clientId: id(3) });
+    expect((await c.frame()).map((f) => f.d.pool ?? f.e)).toEqual([
+      'tovikup',
+      'peersWaiting',
+      'runningGames',
+      'invitations',
+      'timings',
+      'playingTurnBased',
+    ]);
+    await c.close();
   });
 
   it('closes a channel on "tovikclose" with a down', async () => {

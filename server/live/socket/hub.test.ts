@@ -94,11 +94,15 @@ async function streamingClient() {
   return {
     send: (e: string, d: unknown) =>
       fetch(session + '/xhr_send', { method: 'POST', body: JSON.stringify([JSON.stringify({ e, d })]) }),
-    /** The messages of the next frame. */
-    frame: async () => {
-      const line = await nextFrame();
-      expect(line[0]).toBe('a');
-      return (JSON.parse(line.slice(1)) as string[]).map((message) => JSON.parse(message) as Frame);
+    /** The messages of the next frame, past any that only tells the users count (other tests' users leaving). */
+    frame: async (): Promise<Frame[]> => {
+      for (;;) {
+        const line = await nextFrame();
+        expect(line[0]).toBe('a');
+        const messages = (JSON.parse(line.slice(1)) as string[]).map((text) => JSON.parse(text) as Frame);
+        if (!messages.every((f) => f.e === 'tovikmsg' && Object.keys(f.d).includes('uc') && !f.d.pool))
+          return messages;
+      }
     },
     close: () => reader.cancel(),
   };
@@ -214,6 +218,13 @@ describe('the socket protocol', () => {
     c.close();
   });
 
+  it('closes a channel on "tovikclose" with a down', async () => {
+    const { c, eventUp } = await identified();
+    c.send('tovikclose', { serverId: eventUp.d.serverId });
+    expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(2) } });
+    c.close();
+  });
+
   it('writes the messages one request brings about in one transport frame, in order', async () => {
     const c = await streamingClient();
     await c.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: await identity() });
@@ -233,12 +244,5 @@ describe('the socket protocol', () => {
       'playingTurnBased',
     ]);
     await c.close();
-  });
-
-  it('closes a channel on "tovikclose" with a down', async () => {
-    const { c, eventUp } = await identified();
-    c.send('tovikclose', { serverId: eventUp.d.serverId });
-    expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(2) } });
-    c.close();
   });
 });

@@ -171,6 +171,48 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
   });
 
   it(
+    "tell a running table's turn to its two players on either instance, and to no other user",
+    async () => {
+      const [ann, ben, cat, dan] = [
+        await account('Ann'),
+        await account('Ben'),
+        await account('Cat'),
+        await account('Dan'),
+      ];
+      // A player and a bystander on each instance.
+      const lobbies = [
+        await lobbyClient(bases[0]!, await ann!.identity(0)),
+        await lobbyClient(bases[1]!, await ben!.identity(1)),
+        await lobbyClient(bases[0]!, await cat!.identity(0)),
+        await lobbyClient(bases[1]!, await dan!.identity(1)),
+      ];
+      const id = 'ef'.repeat(16);
+      servers[0]!.hub.pools.add('runningGames', {
+        id,
+        status: 'playing',
+        game: 'awele',
+        playerA: { uid: ann!.uid },
+        playerB: { uid: ben!.uid },
+        who: 1,
+      });
+      await expect.poll(() => servers[1]!.hub.pools.get('runningGames', id)).toBeDefined();
+      expect(servers[0]!.hub.pools.turn(id, -1, { '-1': 90_000 })).toBe(true);
+      for (const lobby of lobbies.slice(0, 2))
+        expect((await lobby.message(named('turn'))).d).toMatchObject({ gameId: id, who: -1 });
+      // A notice sent after the turn arrives after it on each socket: once it is there, so would the turn be.
+      for (const at of [0, 1]) servers[at]!.hub.notify(null, 'alert', { text: 'after the turn' });
+      for (const lobby of lobbies) await lobby.message(named('alert'));
+      const turns = lobbies.map(
+        (lobby) => lobby.frames.filter((f) => f.e === 'tovikmsg' && f.d.event === 'turn').length,
+      );
+      expect(turns).toEqual([1, 1, 0, 0]);
+      servers[0]!.hub.pools.remove('runningGames', id);
+      for (const lobby of lobbies) lobby.close();
+    },
+    TEST_LIMIT_MS,
+  );
+
+  it(
     'share the lobby, run a table across them, and go on without a move lost when its owner closes',
     async () => {
       const alice = await account('Alice');

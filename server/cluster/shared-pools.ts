@@ -25,12 +25,16 @@ export function sharePools(local: ServerPools, link: ClusterLink): ServerPools &
   link.on('pool', (message: ClusterMessage) => {
     const { op, pool } = message;
     if (op === 'clear') return void local.clear();
+    // A turn names no pool: it is always of the running games.
+    if (op === 'turn') {
+      if (typeof message.id === 'string' && side(message.who))
+        local.turn(message.id, message.who, byKey(message.expiry), byKey(message.remaining));
+      return;
+    }
     if (!isPool(pool)) return;
     if (op === 'add' && isItem(message.item)) local.add(pool, message.item);
     else if (op === 'remove' && typeof message.id === 'string') local.remove(pool, message.id);
     else if (op === 'update' && isItem(message.fields)) local.update(pool, message.fields);
-    else if (op === 'turn' && typeof message.id === 'string' && side(message.who))
-      local.turn(message.id, message.who, byKey(message.expiry), byKey(message.remaining));
   });
 
   return {

@@ -1,5 +1,8 @@
 // The users count over the instances: each instance keeps its own count in Redis, fresh for a few seconds
 // and written again every second, and tells the others when it changes; the count told to users is the sum.
+// A crowd arriving changes the count many times a second: its writes, its news and the others' readings
+// are each folded into at most one a second.
+import { coalesce } from '../live/socket/coalesce';
 import type { ClusterLink } from './cluster-link';
 
 /** How long an instance's count stands without being written again, ms. */
@@ -39,7 +42,9 @@ export function shareUsersCount(link: ClusterLink, now: () => number, changed: (
       changed();
     }
   };
-  link.on('users', () => void read());
+  const reading = coalesce(() => void read(), REFRESH_MS);
+  const telling = coalesce(() => void write().then(() => link.broadcast('users', {})), REFRESH_MS);
+  link.on('users', () => reading.request());
   const timer = setInterval(() => void write().then(read), REFRESH_MS);
   void write().then(read);
   return {
@@ -47,10 +52,12 @@ export function shareUsersCount(link: ClusterLink, now: () => number, changed: (
     ownChanged(count) {
       if (count === own) return;
       own = count;
-      void write().then(() => link.broadcast('users', {}));
+      telling.request();
     },
     stop() {
       clearInterval(timer);
+      reading.stop();
+      telling.stop();
       void link.redis.hdel(link.keys.users, link.id).catch(() => 0);
     },
   };

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import SockJS from 'sockjs-client';
 import { describe, expect, it, vi } from 'vitest';
 import { useLiveServer } from '../../live-server.fixture';
@@ -63,6 +64,48 @@ async function identified() {
   const eventUp = await c.next();
   const count = await c.next();
   return { c, up, eventUp, count };
+}
+
+/**
+ * A client on the SockJS streaming transport, read as raw transport frames: each line of the response is
+ * one frame, "a" and a JSON list of the messages it carries.
+ */
+async function streamingClient() {
+  const session = `${base}/sockjs/000/${randomBytes(8).toString('hex')}`;
+  const reply = await fetch(session + '/xhr_streaming', { method: 'POST' });
+  const reader = reply.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let text = '';
+  const nextFrame = async (): Promise<string> => {
+    for (;;) {
+      const end = text.indexOf('\n');
+      if (end >= 0) {
+        const line = text.slice(0, end);
+        text = text.slice(end + 1);
+        // The transport's preamble and heartbeats carry no messages.
+        if (/^h*$/.test(line)) continue;
+        return line;
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('the stream ended');
+      text += value;
+    }
+  };
+  expect(await nextFrame()).toBe('o');
+  return {
+    send: (e: string, d: unknown) =>
+      fetch(session + '/xhr_send', { method: 'POST', body: JSON.stringify([JSON.stringify({ e, d })]) }),
+    /** The messages of the next frame, past any that only tells the users count (other tests' users leaving). */
+    frame: async (): Promise<Frame[]> => {
+      for (;;) {
+        const line = await nextFrame();
+        expect(line[0]).toBe('a');
+        const messages = (JSON.parse(line.slice(1)) as string[]).map((text) => JSON.parse(text) as Frame);
+        if (!messages.every((f) => f.e === 'tovikmsg' && Object.keys(f.d).includes('uc') && !f.d.pool))
+          return messages;
+      }
+    },
+    close: () => reader.cancel(),
+  };
 }
 
 describe('the socket protocol', () => {
@@ -180,5 +223,26 @@ describe('the socket protocol', () => {
     c.send('tovikclose', { serverId: eventUp.d.serverId });
     expect(await c.next()).toMatchObject({ e: 'tovikdown', d: { clientId: id(2) } });
     c.close();
+  });
+
+  it('writes the messages one request brings about in one transport frame, in order', async () => {
+    const c = await streamingClient();
+    await c.send('tovikinit', { clientType: 'identity', clientId: id(1), identity: await identity() });
+    expect((await c.frame()).map((f) => f.e)).toEqual(['tovikup']);
+    await c.send('tovikinit', { clientType: 'event', clientId: id(2), realTimeUsers: true });
+    expect((await c.frame()).map((f) => [f.e, f.d.clientId, f.d.uc !== undefined])).toEqual([
+      ['tovikup', id(2), false],
+      ['tovikmsg', id(2), true],
+    ]);
+    await c.send('tovikinit', { clientType: 'peering-obs', clientId: id(3) });
+    expect((await c.frame()).map((f) => f.d.pool ?? f.e)).toEqual([
+      'tovikup',
+      'peersWaiting',
+      'runningGames',
+      'invitations',
+      'timings',
+      'playingTurnBased',
+    ]);
+    await c.close();
   });
 });

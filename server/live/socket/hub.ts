@@ -8,14 +8,28 @@ import {
   broadcastUsersCount,
   lobbyKinds,
   sendNotice,
-  usersCount,
   welcome,
   type AlertNotice,
   type LobbyContext,
   type NotificationNotice,
 } from './lobby';
+import { coalesce } from './coalesce';
+import { createOutboxes, sockjsWriter } from './frame-batch';
 import { createPools, type PoolPeers, type ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
+import { createUsersOnline } from './users-online';
+
+/** The users count goes to the event channels at most once in this time, ms: a crowd arriving makes one frame. */
+export const USERS_COUNT_EVERY_MS = 1000;
+
+/** The part of a SockJS connection that the hub uses. */
+export interface SocketConnection {
+  readonly remoteAddress?: string;
+  write(text: string): unknown;
+  close(code?: string, reason?: string): unknown;
+  on(event: 'data', listener: (text: string) => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
+}
 
 /** The bounds a hub keeps. */
 export type HubLimits = { -readonly [K in keyof typeof LIMITS]: number };
@@ -53,8 +67,10 @@ export interface LiveHub {
   onLobbyRequest(handler: (socket: LiveSocket, message: Record<string, unknown>) => void): void;
   /** Adds a channel kind made after the hub (one that needs its pools, such as "live"). */
   addKind(name: string, kind: ChannelKind): void;
-  /** Tells the event channels the users count again, if it changed (another instance's users). */
+  /** Tells the event channels the users count again, if it changed (another instance's users), soon. */
   refreshUsersCount(): void;
+  /** Takes one client connection (`install` hands each SockJS connection here). */
+  accept(conn: SocketConnection): void;
   /** Sends an "alert" or "notification" to one user's peering-obs channels, or to all with null. */
   notify(uid: string | null, event: 'alert', notice: AlertNotice): number;
   notify(uid: string | null, event: 'notification', notice: NotificationNotice): number;
@@ -65,19 +81,28 @@ export function createHub(options: HubOptions): LiveHub {
   const limits: HubLimits = { ...LIMITS, ...options.limits };
   const { log, clock } = options;
   const sockets = new Set<LiveSocket>();
-  const pools = (options.pools ?? createPools)({ sockets: () => sockets });
+  const online = createUsersOnline();
+  /** Open sockets by remote address, for the limit per address. */
+  const fromAddress = new Map<string, number>();
+  const pools = (options.pools ?? createPools)({
+    sockets: () => sockets,
+    socketsOf: (uid) => online.socketsOf(uid),
+  });
+  const countUsers = () => options.countUsers?.() ?? online.count();
   const context: LobbyContext = {
     tokenKey: options.tokenKey,
     clock,
     log,
     sockets: () => sockets,
     pools,
-    countUsers: options.countUsers,
+    countUsers,
     spendShared: options.spendShared,
   };
+  const outbox = createOutboxes();
+  const tellUsersCount = coalesce(() => broadcastUsersCount(context), USERS_COUNT_EVERY_MS);
   const usersChanged = () => {
-    options.usersChanged?.(usersCount(sockets));
-    broadcastUsersCount(context);
+    options.usersChanged?.(online.count());
+    tellUsersCount.request();
   };
   const kinds: Partial<Record<string, ChannelKind>> = {
     ...lobbyKinds(context),
@@ -91,15 +116,17 @@ export function createHub(options: HubOptions): LiveHub {
     kinds[channel.kind]?.closed?.(socket, channel);
   };
 
-  function attach(conn: sockjs.Connection): void {
+  function attach(conn: SocketConnection): void {
     const address = conn.remoteAddress ?? 'unknown';
-    let fromAddress = 0;
-    for (const socket of sockets) if (socket.address === address) fromAddress += 1;
-    if (fromAddress >= limits.socketsPerAddress) {
+    const open = fromAddress.get(address) ?? 0;
+    if (open >= limits.socketsPerAddress) {
       log.warn({ address }, 'too many sockets from one address');
       conn.close('4008', 'too many sockets');
       return;
     }
+    fromAddress.set(address, open + 1);
+    // Every frame of this socket goes through its outbox, so the order of a batch is the order of sending.
+    const frames = outbox(sockjsWriter(conn));
     let bucket = limits.messagesPerSecond;
     let filledAt = clock.now();
     const socket: LiveSocket = {
@@ -109,9 +136,12 @@ export function createHub(options: HubOptions): LiveHub {
       name: '',
       openedAt: clock.now(),
       channels: new Map(),
-      send: (e, d) => conn.write(JSON.stringify({ e, d: { ...d, serverTime: clock.now() } })),
-      sendRaw: (text) => conn.write(text),
-      close: () => conn.close(),
+      send: (e, d) => frames.push(JSON.stringify({ e, d: { ...d, serverTime: clock.now() } })),
+      sendRaw: (text) => frames.push(text),
+      close: () => {
+        frames.flush();
+        conn.close();
+      },
     };
     sockets.add(socket);
     log.info({ socket: socket.id }, 'socket open');
@@ -159,7 +189,11 @@ export function createHub(options: HubOptions): LiveHub {
         void _c;
         if (!kind.open(socket, channel, init)) {
           refuse(d.clientId);
-          if (d.clientType === 'identity') setTimeout(() => conn.close('4001', 'bad identity'), 0);
+          if (d.clientType === 'identity')
+            setTimeout(() => {
+              frames.flush();
+              conn.close('4001', 'bad identity');
+            }, 0);
           return;
         }
         socket.channels.set(channel.serverId, channel);
@@ -168,7 +202,7 @@ export function createHub(options: HubOptions): LiveHub {
           { socket: socket.id, channel: channel.serverId, kind: channel.kind, user: socket.uid },
           'channel up',
         );
-        if (channel.kind === 'identity') usersChanged();
+        if (channel.kind === 'identity' && online.bind(socket)) usersChanged();
         welcome(context, socket, channel);
         return;
       }
@@ -185,8 +219,11 @@ export function createHub(options: HubOptions): LiveHub {
     conn.on('close', () => {
       for (const channel of [...socket.channels.values()]) closeChannel(socket, channel);
       sockets.delete(socket);
+      const left = (fromAddress.get(address) ?? 1) - 1;
+      if (left > 0) fromAddress.set(address, left);
+      else fromAddress.delete(address);
       log.info({ socket: socket.id, user: socket.uid }, 'socket closed');
-      if (socket.uid) usersChanged();
+      if (online.unbind(socket)) usersChanged();
     });
   }
 
@@ -205,8 +242,9 @@ export function createHub(options: HubOptions): LiveHub {
       });
       service.installHandlers(server);
     },
-    usersCount: () => options.countUsers?.() ?? usersCount(sockets),
-    refreshUsersCount: () => broadcastUsersCount(context),
+    usersCount: countUsers,
+    refreshUsersCount: () => tellUsersCount.request(),
+    accept: attach,
     pools,
     onLobbyRequest(handler) {
       context.requests = handler;

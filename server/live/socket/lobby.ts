@@ -23,8 +23,8 @@ export interface LobbyContext {
   /** Every socket of the hub. */
   sockets(): Iterable<LiveSocket>;
   pools: ServerPools;
-  /** The users count last sent, so that `uc` goes out only when it changes. */
-  lastCount?: number;
+  /** The users count each event channel was last told, so that `uc` goes out to it only when it changes. */
+  toldCounts?: WeakMap<ServerChannel, number>;
   /** Per user, the times of the chat lines in the current window. */
   chatTimes?: Map<string, number[]>;
   /** Numbers the chat lines. */
@@ -61,14 +61,15 @@ function eachChannel(
     for (const channel of socket.channels.values()) if (channel.kind === kind) visit(socket, channel);
 }
 
-/** Tells every event channel the number of users online, when it changed since it was last told. */
+/** Tells every event channel the number of users online, when it changed since that channel was last told. */
 export function broadcastUsersCount(context: LobbyContext): void {
   const uc = countOf(context);
-  if (uc === context.lastCount) return;
-  context.lastCount = uc;
-  eachChannel(context, 'event', (socket, channel) =>
-    socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, uc }),
-  );
+  const told = (context.toldCounts ??= new WeakMap());
+  eachChannel(context, 'event', (socket, channel) => {
+    if (told.get(channel) === uc) return;
+    told.set(channel, uc);
+    socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, uc });
+  });
 }
 
 /** Translation arguments: each a text, by placeholder name ("@user"). */
@@ -205,6 +206,10 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
 /** What a lobby channel is sent once it is up. */
 export function welcome(context: LobbyContext, socket: LiveSocket, channel: ServerChannel): void {
   const ids = { clientId: channel.clientId, serverId: channel.serverId };
-  if (channel.kind === 'event') socket.send('tovikmsg', { ...ids, uc: countOf(context) });
+  if (channel.kind === 'event') {
+    const uc = countOf(context);
+    (context.toldCounts ??= new WeakMap()).set(channel, uc);
+    socket.send('tovikmsg', { ...ids, uc });
+  }
   if (channel.kind === 'peering-obs') context.pools.welcome(socket, channel);
 }

@@ -102,6 +102,33 @@ describe('pool replication', () => {
     ]);
   });
 
+  it.each([
+    ['found among the sockets', false],
+    ["taken from the peers' index of users", true],
+  ])("sends a turn to the players' peering-obs channels only, %s", (_name, indexed) => {
+    const a = socket('a');
+    const b = socket('b', ['peering-obs', 'event']);
+    const third = socket('c');
+    const all = [a, b, third];
+    const pools = createPools({
+      sockets: () => all,
+      ...(indexed ? { socketsOf: (uid: string) => all.filter((s) => s.uid === uid) } : {}),
+    });
+    pools.add('runningGames', table('r1', { playerA: { uid: 'a' }, playerB: { uid: 'b' }, who: 1 }));
+    pools.add('runningGames', table('alone', { playerA: { uid: 'a' }, who: 1 }));
+    for (const s of all) s.sent.length = 0;
+    pools.turn('r1', -1);
+    pools.turn('alone', -1);
+    expect(all.map((s) => s.sent.map(({ d }) => [d.clientId, d.gameId]))).toEqual([
+      [
+        ['peering-obs-a', 'r1'],
+        ['peering-obs-a', 'alone'],
+      ],
+      [['peering-obs-b', 'r1']],
+      [],
+    ]);
+  });
+
   it('an item replaced so that a user no longer sees it is removed for that user', () => {
     const a = socket('a');
     const pools = createPools({ sockets: () => [a] });

@@ -1,5 +1,7 @@
 // The pools the server holds and replicates on every peering-obs channel: "state" when the channel comes
-// up, "add", "remove" and "update" after each change, and "turn" when a running table's side changes.
+// up, "add", "remove" and "update" after each change. "turn", when a running table's side changes, goes
+// only to the peering-obs channels of the table's two players: theirs are the lists that count the tables
+// waiting for a move.
 import type { LiveSocket, ServerChannel } from './types';
 
 /** The five pools. */
@@ -18,6 +20,8 @@ export type PoolItem = Record<string, unknown> & { id: string };
 /** Where replication goes: every socket with its channels. */
 export interface PoolPeers {
   sockets(): Iterable<LiveSocket>;
+  /** The sockets of one user; found among `sockets()` when not given. */
+  socketsOf?(uid: string): Iterable<LiveSocket>;
 }
 
 const uidOf = (value: unknown): unknown =>
@@ -61,6 +65,21 @@ export interface ServerPools {
 export function createPools(peers: PoolPeers): ServerPools {
   const pools = new Map<PoolName, Map<string, PoolItem>>(POOL_NAMES.map((name) => [name, new Map()]));
   const poolOf = (name: PoolName) => pools.get(name)!;
+  const socketsOf =
+    peers.socketsOf?.bind(peers) ??
+    ((uid: string) => [...peers.sockets()].filter((socket) => socket.uid === uid));
+
+  /** Sends to every peering-obs channel of the players of a running table. */
+  const toPlayers = (item: PoolItem, message: Record<string, unknown>) => {
+    const players = new Set([uidOf(item.playerA), uidOf(item.playerB)]);
+    for (const uid of players) {
+      if (typeof uid !== 'string') continue;
+      for (const socket of socketsOf(uid))
+        for (const channel of socket.channels.values())
+          if (channel.kind === 'peering-obs')
+            socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, ...message });
+    }
+  };
 
   /** Sends to each peering-obs channel whose user may see the item (judged on the old and the new record). */
   const each = (
@@ -121,13 +140,7 @@ export function createPools(peers: PoolPeers): ServerPools {
       item.who = who;
       if (expiry) item.expiry = expiry;
       if (remaining) item.remaining = remaining;
-      each(null, [item], () => ({
-        event: 'turn',
-        gameId,
-        who,
-        expiry: item.expiry,
-        remaining: item.remaining,
-      }));
+      toPlayers(item, { event: 'turn', gameId, who, expiry: item.expiry, remaining: item.remaining });
       return true;
     },
     get: (pool, id) => poolOf(pool).get(id),

@@ -98,14 +98,22 @@ const tableState = (page: Page): Promise<TableState | null> =>
 const until = (page: Page, what: string, done: (state: TableState) => boolean, ms?: number) =>
   untilState(() => tableState(page), what, done, ms);
 
-/** Clicks the top hole of a column on the user's turn, once the board has `played` tokens. */
+/**
+ * Clicks the top hole of a column on the user's turn, once the board has `played` tokens; a click lost to
+ * a notice that came over the board as the page reconnected is tried again.
+ */
 async function dropInto(page: Page, col: number, played: number): Promise<void> {
-  const state = await until(
-    page,
-    `the user to move after ${played}`,
-    (s) => s.state === 'S_SELF_MOVING' && s.played === played,
-  );
-  await page.mouse.click(...state.columns[col]!);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const state = await until(
+      page,
+      `the user to move after ${played}`,
+      (s) => s.state === 'S_SELF_MOVING' && s.played === played,
+    );
+    await page.mouse.click(...state.columns[col]!);
+    const taken = await until(page, 'the token taken', (s) => s.played > played, 1500).catch(() => null);
+    if (taken) return;
+  }
+  throw new Error(`the board took no token in column ${col}`);
 }
 
 describe('a live table whose server is killed mid-game and started again', () => {

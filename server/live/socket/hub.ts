@@ -87,6 +87,7 @@ export function createHub(options: HubOptions): LiveHub {
   const pools = (options.pools ?? createPools)({
     sockets: () => sockets,
     socketsOf: (uid) => online.socketsOf(uid),
+    now: () => clock.now(),
   });
   const countUsers = () => options.countUsers?.() ?? online.count();
   const context: LobbyContext = {

@@ -28,7 +28,8 @@ function socket(uid: string | null, kinds: ClientType[] = ['peering-obs']) {
     channels,
     sent,
     send: (e, d) => void sent.push({ e, d }),
-    sendRaw: () => {},
+    // A frame written as text reads back as the same message.
+    sendRaw: (text) => void sent.push(JSON.parse(text) as Sent),
     close: () => {},
   };
   return s;
@@ -58,49 +59,65 @@ describe('pool visibility', () => {
 });
 
 describe('pool replication', () => {
-  it('sends each pool as "state" on a peering-obs channel, then add, update, remove and turn to each channel', () => {
-    const a = socket('a');
-    const b = socket('b');
-    const lobbyOnly = socket('c', ['event']);
-    const pools = createPools({ sockets: () => [a, b, lobbyOnly] });
-    pools.add('runningGames', table('r1', { playerA: { uid: 'a' }, playerB: { uid: 'b' }, who: 1 }));
-    pools.add('invitations', table('i1', { creator: { uid: 'a' }, recipient: { uid: 'x' } }));
-    pools.update('runningGames', { id: 'r1', status: 'playing' });
-    expect(pools.update('runningGames', { id: 'none' })).toBe(false);
-    expect(pools.turn('r1', -1, { '-1': 60_000 })).toBe(true);
-    expect(pools.turn('none', 1)).toBe(false);
-    pools.remove('invitations', 'i1');
-    pools.remove('invitations', 'i1');
-    expect(ops(a)).toEqual([
-      ['runningGames', 'add', 'r1'],
-      ['invitations', 'add', 'i1'],
-      ['runningGames', 'update', 'r1'],
-      ['turn', -1, undefined],
-      ['invitations', 'remove', 'i1'],
-    ]);
-    expect(ops(b)).toEqual([
-      ['runningGames', 'add', 'r1'],
-      ['runningGames', 'update', 'r1'],
-      ['turn', -1, undefined],
-    ]);
-    expect(a.sent[3]!.d).toMatchObject({ event: 'turn', gameId: 'r1', who: -1, expiry: { '-1': 60_000 } });
-    expect([lobbyOnly.sent, pools.get('runningGames', 'r1')?.status]).toEqual([[], 'playing']);
+  it.each([
+    ['serialised for each channel', undefined],
+    ['serialised once for all the channels', () => 1234],
+  ])(
+    'sends each pool as "state" on a peering-obs channel, then add, update, remove and turn, %s',
+    (_name, now) => {
+      const a = socket('a');
+      const b = socket('b');
+      const lobbyOnly = socket('c', ['event']);
+      const pools = createPools({ sockets: () => [a, b, lobbyOnly], ...(now ? { now } : {}) });
+      pools.add('runningGames', table('r1', { playerA: { uid: 'a' }, playerB: { uid: 'b' }, who: 1 }));
+      pools.add('invitations', table('i1', { creator: { uid: 'a' }, recipient: { uid: 'x' } }));
+      pools.update('runningGames', { id: 'r1', status: 'playing' });
+      expect(pools.update('runningGames', { id: 'none' })).toBe(false);
+      expect(pools.turn('r1', -1, { '-1': 60_000 })).toBe(true);
+      expect(pools.turn('none', 1)).toBe(false);
+      pools.remove('invitations', 'i1');
+      pools.remove('invitations', 'i1');
+      expect(ops(a)).toEqual([
+        ['runningGames', 'add', 'r1'],
+        ['invitations', 'add', 'i1'],
+        ['runningGames', 'update', 'r1'],
+        ['turn', -1, undefined],
+        ['invitations', 'remove', 'i1'],
+      ]);
+      expect(ops(b)).toEqual([
+        ['runningGames', 'add', 'r1'],
+        ['runningGames', 'update', 'r1'],
+        ['turn', -1, undefined],
+      ]);
+      expect(a.sent[3]!.d).toMatchObject({ event: 'turn', gameId: 'r1', who: -1, expiry: { '-1': 60_000 } });
+      expect(b.sent[0]).toMatchObject({
+        e: 'tovikmsg',
+        d: { clientId: 'peering-obs-b', serverId: 'peering-obs', pool: 'runningGames', poolOp: 'add' },
+      });
+      expect((b.sent[0]!.d.poolItem as { playerA: unknown }).playerA).toEqual({ uid: 'a' });
+      expect(b.sent[0]!.d.serverTime).toBe(now?.());
+      expect([lobbyOnly.sent, pools.get('runningGames', 'r1')?.status]).toEqual([[], 'playing']);
 
-    const late = socket('x');
-    pools.add('invitations', table('i2', { recipient: { uid: 'x' } }));
-    pools.add('playingTurnBased', table('tb', { playerA: { uid: 'a' } }));
-    late.sent.length = 0;
-    pools.welcome(late, late.channels.get('peering-obs')!);
-    expect(
-      late.sent.map(({ d }) => [d.pool, d.poolOp, (d.poolItems as { id: string }[]).map((item) => item.id)]),
-    ).toEqual([
-      ['peersWaiting', 'state', []],
-      ['runningGames', 'state', ['r1']],
-      ['invitations', 'state', ['i2']],
-      ['timings', 'state', []],
-      ['playingTurnBased', 'state', []],
-    ]);
-  });
+      const late = socket('x');
+      pools.add('invitations', table('i2', { recipient: { uid: 'x' } }));
+      pools.add('playingTurnBased', table('tb', { playerA: { uid: 'a' } }));
+      late.sent.length = 0;
+      pools.welcome(late, late.channels.get('peering-obs')!);
+      expect(
+        late.sent.map(({ d }) => [
+          d.pool,
+          d.poolOp,
+          (d.poolItems as { id: string }[]).map((item) => item.id),
+        ]),
+      ).toEqual([
+        ['peersWaiting', 'state', []],
+        ['runningGames', 'state', ['r1']],
+        ['invitations', 'state', ['i2']],
+        ['timings', 'state', []],
+        ['playingTurnBased', 'state', []],
+      ]);
+    },
+  );
 
   it.each([
     ['found among the sockets', false],

@@ -22,6 +22,11 @@ export interface PoolPeers {
   sockets(): Iterable<LiveSocket>;
   /** The sockets of one user; found among `sockets()` when not given. */
   socketsOf?(uid: string): Iterable<LiveSocket>;
+  /**
+   * The server time that messages carry. With it a change going to every channel is written as text
+   * once and only its channel's ids differ, in place of one serialisation per channel.
+   */
+  now?(): number;
 }
 
 const uidOf = (value: unknown): unknown =>
@@ -81,21 +86,34 @@ export function createPools(peers: PoolPeers): ServerPools {
     }
   };
 
+  /** The fields of a message as JSON text without its braces, made once per message. */
+  const texts = new WeakMap<Record<string, unknown>, string>();
+  const fieldsText = (message: Record<string, unknown>) => {
+    let text = texts.get(message);
+    if (text === undefined) texts.set(message, (text = JSON.stringify(message).slice(1, -1)));
+    return text;
+  };
+
   /** Sends to each peering-obs channel whose user may see the item (judged on the old and the new record). */
   const each = (
     pool: PoolName | null,
     items: PoolItem[],
     message: (socket: LiveSocket) => Record<string, unknown>,
   ) => {
+    const now = peers.now?.();
     for (const socket of peers.sockets())
       for (const channel of socket.channels.values()) {
         if (channel.kind !== 'peering-obs') continue;
         if (pool && !items.some((item) => seenBy(pool, item, socket.uid))) continue;
-        socket.send('tovikmsg', {
-          clientId: channel.clientId,
-          serverId: channel.serverId,
-          ...message(socket),
-        });
+        const fields = message(socket);
+        if (now === undefined) {
+          socket.send('tovikmsg', { clientId: channel.clientId, serverId: channel.serverId, ...fields });
+          continue;
+        }
+        // The frame the socket's `send` would write, with the shared fields serialised once.
+        const ids = JSON.stringify({ clientId: channel.clientId, serverId: channel.serverId }).slice(0, -1);
+        const body = fieldsText(fields);
+        socket.sendRaw(`{"e":"tovikmsg","d":${ids}${body ? ',' + body : ''},"serverTime":${now}}}`);
       }
   };
 
@@ -115,23 +133,23 @@ export function createPools(peers: PoolPeers): ServerPools {
     add(pool, item) {
       const old = poolOf(pool).get(item.id);
       poolOf(pool).set(item.id, item);
-      each(pool, old ? [old, item] : [item], (socket) =>
-        seenBy(pool, item, socket.uid)
-          ? { pool, poolOp: 'add', poolItem: item }
-          : { pool, poolOp: 'remove', poolItemKey: item.id },
-      );
+      const shown = { pool, poolOp: 'add', poolItem: item };
+      const hidden = { pool, poolOp: 'remove', poolItemKey: item.id };
+      each(pool, old ? [old, item] : [item], (socket) => (seenBy(pool, item, socket.uid) ? shown : hidden));
     },
     remove(pool, id) {
       const old = poolOf(pool).get(id);
       if (!old) return;
       poolOf(pool).delete(id);
-      each(pool, [old], () => ({ pool, poolOp: 'remove', poolItemKey: id }));
+      const removed = { pool, poolOp: 'remove', poolItemKey: id };
+      each(pool, [old], () => removed);
     },
     update(pool, fields) {
       const item = poolOf(pool).get(fields.id);
       if (!item) return false;
       Object.assign(item, fields);
-      each(pool, [item], () => ({ pool, poolOp: 'update', poolItem: fields }));
+      const updated = { pool, poolOp: 'update', poolItem: fields };
+      each(pool, [item], () => updated);
       return true;
     },
     turn(gameId, who, expiry, remaining) {
@@ -150,7 +168,8 @@ export function createPools(peers: PoolPeers): ServerPools {
       for (const pool of POOL_NAMES)
         for (const id of [...poolOf(pool).keys()]) {
           poolOf(pool).delete(id);
-          each(null, [], () => ({ pool, poolOp: 'remove', poolItemKey: id }));
+          const removed = { pool, poolOp: 'remove', poolItemKey: id };
+          each(null, [], () => removed);
         }
     },
   };

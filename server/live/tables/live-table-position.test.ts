@@ -45,6 +45,23 @@ describe("the server's position of each game", () => {
     }
   });
 
+  it.each(TABLE_GAMES)('%s: a new table starts at the start however far another one has played', (game) => {
+    const random = seededRandom(11);
+    const first = new TablePosition(tableRules(game)!);
+    const app = client(game);
+    const opening = app.legal()[0]!;
+    const firstWho = first.who;
+    for (let ply = 0; ply < 30 && !first.finished; ply++) {
+      const moves = app.legal();
+      const move = ply === 0 ? opening : moves[Math.floor(random() * moves.length)]!;
+      expect(first.play(move, app.play(move))).toMatchObject({ ok: true });
+    }
+    const next = new TablePosition(tableRules(game)!);
+    expect([next.moveCount, next.who, next.finished]).toEqual([0, firstWho, false]);
+    expect(next.play(opening, client(game).play(opening))).toMatchObject({ ok: true, index: 0 });
+    expect(first.moveCount).toBeGreaterThan(1);
+  });
+
   it('a refused claim leaves the position as it was: the same move with the true claim is then taken', () => {
     const position = new TablePosition(tableRules('classic-chess')!);
     const app = client('classic-chess');

@@ -7,6 +7,7 @@ import {
   checkLine,
   playMatched,
   playChecked,
+  positionCopy,
   verdictOf,
   type ClaimedEnd,
   type PlainMoveRecord,
@@ -45,6 +46,18 @@ export function checkTableLine(rules: TableRules, records: unknown): CheckedLine
   return { ok: true, moves: checked.moves.map(plainOf), verdict: checked.verdict };
 }
 
+/**
+ * The start position of each rules' game, built once. Building a game prepares its rule data (a chess
+ * game's attack tables take milliseconds); a new table's game is a copy of this one's position instead.
+ */
+const startGames = new WeakMap<TableRules, TovGame>();
+
+function newTableGame(rules: TableRules): TovGame {
+  let start = startGames.get(rules);
+  if (!start) startGames.set(rules, (start = rules.newGame()));
+  return positionCopy(start);
+}
+
 /** One table's game: the moves played, the side to move and the verdict, as the rules see them. */
 export class TablePosition {
   private readonly game: TovGame;
@@ -52,7 +65,7 @@ export class TablePosition {
   private current: Verdict = 0;
 
   constructor(rules: TableRules) {
-    this.game = rules.newGame();
+    this.game = newTableGame(rules);
     this.current = verdictOf(this.game);
   }
 

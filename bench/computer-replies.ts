@@ -6,8 +6,8 @@
  * of Bob's moves to the computer's reply (the think delay included). A script, not a test: its figures
  * are wall-clock times on this machine.
  */
-import { seededRandom, type TovGame } from '../src/engine';
-import { plainMove } from '../src/engine/gate';
+import { seededRandom } from '../src/engine';
+import { playRandomMove } from './random-moves';
 import { installServerSearchClock } from '../server/live/bots/bot-searches';
 import { createLiveTables } from '../server/live/live-tables';
 import { createPools } from '../server/live/socket/pools';
@@ -53,18 +53,10 @@ function seatUser(table: LiveTable, random: () => number, replied: (ms: number) 
   let sentAt = 0;
   const later = (act: () => void) => setTimeout(() => table.open && !table.finished && act(), 0);
   const play = () => {
-    const own: TovGame = table.copyForSearch(rules);
-    own.mCurrentLevel = -1;
-    own.mBoard.mMoves = [];
-    own.mBoard.GenerateMoves(own);
-    const legal = own.mBoard.mMoves;
-    const move = own.CreateMove(legal[Math.floor(random() * legal.length)]!);
-    const record = plainMove(own, move);
-    own.ApplyMove(move);
-    own.SetWho(-own.mWho);
-    const winner = own.GetFinished(own.mWho);
+    const played = playRandomMove(table.copyForSearch(rules), random);
+    if (!played) return;
     sentAt = performance.now();
-    table.receive(key, { type: 'event', event: 'E_MOVE', move: record, finished: winner !== 0, winner });
+    table.receive(key, { type: 'event', event: 'E_MOVE', ...played });
   };
   table.join({
     key,

@@ -1,14 +1,14 @@
 // The moves of a simulated table in the live benchmarks: random legal moves of one game, played on a game
 // object of the rules table, each with the end it brings as the mover claims it.
 import { seededRandom, type TovGame } from '../src/engine';
-import { playChecked, plainMove, type PlainMoveRecord } from '../src/engine/gate';
+import { playChecked, plainMove, type PlainMoveRecord, type Verdict } from '../src/engine/gate';
 import { rulesOf } from '../src/games/rules-table';
 
 /** A move to send: its plain record and the end it brings (winner 0 while the game goes on). */
 export interface RandomMove {
   move: PlainMoveRecord;
   finished: boolean;
-  winner: number;
+  winner: Verdict;
 }
 
 /** One game played by random legal moves; both players of a table draw their moves from it in turn. */
@@ -36,15 +36,22 @@ export class RandomGame {
   /** Plays a random legal move of the side to move and answers it; null once the game is over. */
   next(): RandomMove | null {
     if (this.over) return null;
-    const legal = this.game.LegalMoves();
-    if (legal.length === 0) return null;
-    const chosen = legal[Math.floor(this.random() * legal.length)]!;
-    const move = plainMove(this.game, this.game.CreateMove(chosen));
-    // Through the same gate as the server's, so the claimed end is the one the server finds.
-    const played = playChecked(this.game, move);
-    if (!played.ok) throw new Error(`a generated move was refused: ${played.error}`);
+    const played = playRandomMove(this.game, this.random);
+    if (!played) return null;
     this.plies += 1;
-    this.over = played.verdict !== 0;
-    return { move, finished: this.over, winner: played.verdict };
+    this.over = played.finished;
+    return played;
   }
+}
+
+/** Plays a random legal move of the side to move on `game` and answers it; null when it has none. */
+export function playRandomMove(game: TovGame, random: () => number): RandomMove | null {
+  const legal = game.LegalMoves();
+  if (legal.length === 0) return null;
+  const chosen = legal[Math.floor(random() * legal.length)]!;
+  const move = plainMove(game, game.CreateMove(chosen));
+  // Through the same gate as the server's, so the claimed end is the one the server finds.
+  const played = playChecked(game, move);
+  if (!played.ok) throw new Error(`a generated move was refused: ${played.error}`);
+  return { move, finished: played.verdict !== 0, winner: played.verdict };
 }

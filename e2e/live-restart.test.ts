@@ -76,7 +76,7 @@ function kill(): Promise<void> {
 afterAll(async () => {
   await kill();
   rmSync(dataDir, { recursive: true, force: true });
-});
+}, 60_000);
 
 interface TableState {
   state: string | null;

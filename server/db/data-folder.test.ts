@@ -25,7 +25,8 @@ import { EMBEDDED_START_PARAMS } from './embedded-database';
 import { migratedTables } from './table-check';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tovik-data-folder-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+// Many copies of a database folder: removing them takes a while when other jobs take every core.
+afterAll(() => rmSync(scratch, { recursive: true, force: true }), START_LIMIT_MS);
 
 // One database made and migrated for the file, with a row; each case works on a copy of it.
 const built = join(scratch, 'built');

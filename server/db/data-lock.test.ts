@@ -12,7 +12,8 @@ import { LOCK_FILE, lockDataFolder, processIsRunning } from './data-lock';
 const SERVER = join(import.meta.dirname, 'data-folder-server.fixture.ts');
 const MAIN = join(import.meta.dirname, '..', 'main.ts');
 const scratch = mkdtempSync(join(tmpdir(), 'tovik-lock-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+// Many copies of a database folder: removing them takes a while when other jobs take every core.
+afterAll(() => rmSync(scratch, { recursive: true, force: true }), START_LIMIT_MS);
 
 let made = 0;
 const freshFolder = () => mkdtempSync(join(scratch, `f${made++}-`));
@@ -116,7 +117,7 @@ describe('two servers on one data folder', () => {
   beforeAll(async () => {
     first = await openDatabase({ dataDir: folder });
   }, START_LIMIT_MS);
-  afterAll(() => first?.destroy());
+  afterAll(() => first?.destroy(), START_LIMIT_MS);
 
   it(
     'refuses the second, another process, naming the folder and the pid of the first',

@@ -20,7 +20,7 @@ const named = (name: string) => (d: Record<string, unknown>) => d.event === name
 const cleanups: (() => Promise<void> | void)[] = [];
 afterAll(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+}, TEST_LIMIT_MS);
 
 /** Where the server keeps its data: a folder of its own, or a fresh database of the PostgreSQL server. */
 async function dataPlace(project: string): Promise<{ env: Record<string, string>; dataDir: string }> {

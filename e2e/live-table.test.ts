@@ -96,7 +96,8 @@ describe('a live four-in-a-row table between two users', () => {
     await dropInto(alice, 3);
     await until(bob, "Bob's turn", (s) => s.played === 3 && s.state === 'S_SELF_MOVING');
     expect((await server.control('drop', { uid: uids[1] })).status).toBe(true);
-    const lost = await until(bob, 'the loss', (s) => !s.channel);
+    // The channel goes first; the machine takes the loss on its next step, back in the ready state.
+    const lost = await until(bob, 'the loss', (s) => !s.channel && s.state !== 'S_SELF_MOVING');
     expect(lost.state).toBe('S_READY');
     // The connection is retried after 5 s, the table's channel 1 s after that.
     const back = await until(bob, 'the table back', (s) => s.channel && s.state === 'S_SELF_MOVING', 20_000);

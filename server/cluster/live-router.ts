@@ -19,8 +19,6 @@ interface Route {
   tableId: string;
   socket: LiveSocket;
   channel: ServerChannel;
-  /** The socket as the table sees it. */
-  proxy: LiveSocket;
   mode: 'pending' | 'local' | 'remote';
   owner: string | null;
   /** Messages taken while the channel is being placed. */
@@ -88,12 +86,12 @@ export function createLiveRouter(options: {
     if (routes.get(route.channel.serverId) !== route) return;
     route.owner = owner;
     if (owner === link.id) {
-      tables.open(route.proxy, route.channel, { gameId: route.tableId });
+      tables.open(route.socket, route.channel, { gameId: route.tableId });
       // The table seats the channel on its next turn; its messages wait for that.
       await nextTurn();
       if (routes.get(route.channel.serverId) !== route) return;
       route.mode = 'local';
-      for (const message of route.queue.splice(0)) tables.message?.(route.proxy, route.channel, message);
+      for (const message of route.queue.splice(0)) tables.message?.(route.socket, route.channel, message);
       return;
     }
     route.mode = 'remote';
@@ -240,7 +238,6 @@ export function createLiveRouter(options: {
         tableId,
         socket,
         channel,
-        proxy: socket,
         mode: 'pending',
         owner: null,
         queue: [],
@@ -255,7 +252,7 @@ export function createLiveRouter(options: {
       const route = routes.get(channel.serverId);
       if (!route) return;
       if (route.mode === 'pending') route.queue.push(message);
-      else if (route.mode === 'local') tables.message?.(route.proxy, channel, message);
+      else if (route.mode === 'local') tables.message?.(route.socket, channel, message);
       else forward(route, 'msg', { message });
     },
     closed(_socket, channel) {
@@ -264,7 +261,7 @@ export function createLiveRouter(options: {
       routes.delete(channel.serverId);
       // A channel being seated here is in the table already.
       if (route.mode === 'local' || (route.mode === 'pending' && route.owner === link.id))
-        tables.closed?.(route.proxy, channel);
+        tables.closed?.(route.socket, channel);
       else if (route.mode === 'remote') forward(route, 'leave', {});
     },
   };

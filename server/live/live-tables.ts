@@ -30,6 +30,7 @@ import {
   type TableView,
 } from './tables/stored-games';
 import type { StartedTable } from './tables/table-records';
+import { asItem } from './tables/table-store';
 import { tableRules } from '../../src/games/rules-table';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './socket/types';
 
@@ -118,13 +119,9 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
   };
 
   /** Stores a change of a table; the table sends nothing about it before this settles. */
-  const changed = running
-    ? (id: string, moves: readonly PlainMove[], state: TableState) => {
-        const write = running.changed(id, moves, state);
-        writes = Promise.all([writes, write.catch(() => undefined)]);
-        return write;
-      }
-    : undefined;
+  const changed =
+    running &&
+    ((id: string, moves: readonly PlainMove[], state: TableState) => running.changed(id, moves, state));
 
   /** Makes the table's live game, or null for a game without rules here or a table already running. */
   function open(table: StartedTable): LiveTable | null {
@@ -256,8 +253,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
 
   /** Runs a stored table again, listed among the running games as it was. */
   function restoreOne(stored: StoredTable): boolean {
-    if (!pools.get('runningGames', stored.table.id))
-      pools.add('runningGames', stored.listing as unknown as Parameters<ServerPools['add']>[1]);
+    if (!pools.get('runningGames', stored.table.id)) pools.add('runningGames', asItem(stored.listing));
     if (!adopt(stored.table, stored.moves, stored.state)) return false;
     log.info({ table: stored.table.id, moves: stored.moves.length }, 'table restored');
     return true;

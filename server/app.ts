@@ -1,6 +1,8 @@
 // The live server: HTTP with fastify, the sockets at "/sockjs" on the same server, data through kysely.
 import { randomBytes } from 'node:crypto';
 import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import proxyAddr from '@fastify/proxy-addr';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -42,6 +44,8 @@ import { tableRoutes } from './routes/tables';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
 import { userRoutes } from './routes/users';
 import { joinCluster } from './cluster/cluster';
+import { originOf } from './env-settings';
+import { createOriginPolicy } from './origin-policy';
 
 /** How a server is started. */
 export interface LiveServerOptions {
@@ -70,8 +74,12 @@ export interface LiveServerOptions {
   oauth?: { callbackURL: string; providers: Record<string, OAuthProviderSettings> };
   /** Starts with the discovery refused, so the app stays offline until a test control lets it in. */
   offline?: boolean;
-  /** The origin ("https://host:port") by which users reach this server, for the links it mails. */
+  /** The origin ("https://host:port") by which users reach this server: links and the origin check use it. */
   publicURL?: string;
+  /** The proxies whose forwarding headers give the client's address and protocol (addresses, ranges, "loopback"). */
+  trustProxy?: string[];
+  /** Origins of other builds of the app (the phone build's "https://localhost") allowed to call the server. */
+  appOrigins?: string[];
   /** Bounds and lifetimes of the lobby's tables. */
   tables?: Partial<TableSettings>;
   /** Called when a table starts (the live tables take it from there). */
@@ -96,6 +104,12 @@ export interface LiveServer {
 
 /** Builds the server: database and migrations, routes, sockets. */
 export async function buildLiveServer(options: LiveServerOptions): Promise<LiveServer> {
+  const publicURL = options.publicURL ? originOf(options.publicURL.replace(/\/+$/, '') + '/') : undefined;
+  if (publicURL === null) throw new Error(`not an http or https origin: ${options.publicURL}`);
+  const appOrigins = options.appOrigins ?? [];
+  const originPolicy = createOriginPolicy({ publicURL, appOrigins });
+  // The trusted proxies, as one function for fastify's requests and the sockets alike.
+  const trust = options.trustProxy?.length ? proxyAddr.compile(options.trustProxy) : null;
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'info',
@@ -105,8 +119,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     bodyLimit: 64 * 1024,
     // Parameters are checked as sent: nothing stripped, nothing coerced.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
-    trustProxy: false,
+    trustProxy: trust ?? false,
   });
+  app.decorate('originPolicy', originPolicy);
   const db = await openDatabase({
     dataDir: options.dataDir,
     databaseURL: options.databaseURL,
@@ -151,7 +166,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
 
   // The address this server is reached by: the configured one, else the one it listens on.
   const publicOrigin = () => {
-    if (options.publicURL) return options.publicURL.replace(/\/+$/, '');
+    if (publicURL) return publicURL;
     const address = app.server.address();
     if (typeof address === 'object' && address) {
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
@@ -233,6 +248,13 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     crossOriginEmbedderPolicy: false,
   });
   await app.register(rateLimit, { global: false });
+  // Other builds of the app (the phone's web view) call from their own origin: only those get CORS replies.
+  await app.register(cors, {
+    origin: (origin, done) =>
+      done(null, origin !== undefined && originPolicy.isAppOrigin(originOf(origin + '/') ?? '')),
+    credentials: true,
+    methods: ['GET', 'POST'],
+  });
 
   const context: RouteContext = {
     db,
@@ -248,6 +270,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     tables,
     liveTables,
     publicOrigin,
+    ...(publicURL ? { publicURL } : {}),
   };
   await app.register(discoveryRoutes, context);
   await app.register(prefRoutes, context);

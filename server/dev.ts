@@ -4,20 +4,21 @@ import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import { buildLiveServer } from './app';
 import { exitOnDataFolderError } from './db/data-folder-error';
-import { tableDelaysFromEnv } from './env-settings';
+import { deploymentFromEnv, settingOrExit, tableDelaysFromEnv } from './env-settings';
 
 const env = process.env;
 const root = resolve(import.meta.dirname, '..');
 const host = '127.0.0.1';
 
 const live = await buildLiveServer({
+  ...settingOrExit(() => deploymentFromEnv(env, host)),
   dataDir: env.DATA_DIR ?? resolve(root, '.data'),
   databaseURL: env.DATABASE_URL || undefined,
   redisURL: env.REDIS_URL || undefined,
   redisPrefix: env.REDIS_PREFIX || undefined,
   test: env.TEST === '1',
   tokenKey: env.TOKEN_KEY || undefined,
-  liveTableDelays: tableDelaysFromEnv(env),
+  liveTableDelays: settingOrExit(() => tableDelaysFromEnv(env)),
   logLevel: env.LOG_LEVEL ?? 'warn',
 }).catch(exitOnDataFolderError);
 const target = await live.app.listen({ port: Number(env.LIVE_PORT ?? 0), host });

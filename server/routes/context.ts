@@ -37,6 +37,8 @@ export interface RouteContext {
   tables: TableService;
   /** The tables being played, and the finished and shared games they answer for. */
   liveTables?: LiveTables;
+  /** The configured public origin, when the deployment has one. */
+  publicURL?: string;
   /** This server's public origin ("http://host:port"), for the addresses it hands out. */
   publicOrigin(): string;
 }

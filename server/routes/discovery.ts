@@ -5,7 +5,7 @@ import { accountById } from '../accounts/accounts';
 import { sessionOf } from '../identity/sessions';
 import { signToken, TOKEN_LIFE_MS, tokenNonce } from '../identity/token';
 import { API_RATE, refusal, type RouteContext } from './context';
-import { requestHost } from './http-host';
+import { hostOfOrigin, requestHost } from './http-host';
 
 const querystring = {
   type: 'object',
@@ -23,11 +23,12 @@ export async function discoveryRoutes(app: FastifyInstance, context: RouteContex
   app.get('/live/discover', { schema: { querystring }, config: API_RATE }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     if (context.switches.failDiscovery) return refusal('live server unavailable');
-    const where = requestHost(request);
+    // The configured public address when there is one; on a development server, the one the page used.
+    const where = context.publicURL ? hostOfOrigin(context.publicURL) : requestHost(request);
     if (!where) return refusal('bad host');
-    const https = request.protocol === 'https';
+    const https = context.publicURL ? context.publicURL.startsWith('https:') : request.protocol === 'https';
     const now = context.clock.now();
-    const session = await sessionOf(context.db, request, reply, now, https);
+    const session = await sessionOf(context.db, request, reply, now, request.protocol === 'https');
     const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
     const account = await accountById(context.db, session.uid);
     const logged = account !== null || context.switches.signedIn.has(session.uid);

@@ -1,5 +1,14 @@
-// The address a request reached this server by, read from its Host header and checked.
+// The address a request reached this server by, read from its Host header and checked, and the origin
+// check of state-changing requests.
 import type { FastifyRequest } from 'fastify';
+import type { OriginPolicy } from '../origin-policy';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origins this deployment answers state-changing requests from. */
+    originPolicy: OriginPolicy;
+  }
+}
 
 /** Host name and port of the request's Host header; null when the header is missing or odd. */
 export function requestHost(request: FastifyRequest): { host: string; port: number } | null {
@@ -11,22 +20,19 @@ export function requestHost(request: FastifyRequest): { host: string; port: numb
   return port > 0 && port < 65536 ? { host: match[1]!, port } : null;
 }
 
+/** Host name and port of an origin ("https://host:port"). */
+export function hostOfOrigin(origin: string): { host: string; port: number } {
+  const url = new URL(origin);
+  return { host: url.hostname, port: Number(url.port || (url.protocol === 'https:' ? 443 : 80)) };
+}
+
 /** The origin ("http://host:port") the request reached. */
 export function requestOrigin(request: FastifyRequest): string | null {
   const where = requestHost(request);
   return where ? `${request.protocol}://${where.host}:${where.port}` : null;
 }
 
-/** True when a state-changing request comes from the page's own origin. */
+/** True when a state-changing request comes from a page the deployment serves (see origin-policy.ts). */
 export function sameOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  const own = requestOrigin(request);
-  if (typeof origin !== 'string' || !own) return false;
-  try {
-    const url = new URL(origin);
-    const port = url.port || (url.protocol === 'https:' ? '443' : '80');
-    return `${url.protocol.slice(0, -1)}://${url.hostname}:${port}` === own;
-  } catch {
-    return false;
-  }
+  return request.server.originPolicy.allows(request);
 }

@@ -2,7 +2,6 @@
 import { randomBytes } from 'node:crypto';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
-import proxyAddr from '@fastify/proxy-addr';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -44,6 +43,7 @@ import { tableRoutes } from './routes/tables';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
 import { userRoutes } from './routes/users';
 import { joinCluster } from './cluster/cluster';
+import { proxyTrust } from './client-address';
 import { originOf } from './env-settings';
 import { createOriginPolicy } from './origin-policy';
 
@@ -109,7 +109,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   const appOrigins = options.appOrigins ?? [];
   const originPolicy = createOriginPolicy({ publicURL, appOrigins });
   // The trusted proxies, as one function for fastify's requests and the sockets alike.
-  const trust = options.trustProxy?.length ? proxyAddr.compile(options.trustProxy) : null;
+  const trust = proxyTrust(options.trustProxy);
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'info',

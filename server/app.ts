@@ -7,11 +7,12 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { createAccountGuards } from './accounts/guards';
+import { createAccountGuards, type LoginLimits } from './accounts/guards';
 import { openDatabase } from './db/database';
 import type { Database } from './db/schema';
 import { settingOrMake } from './db/settings';
 import { createOAuth, type OAuthProviderSettings } from './identity/oauth';
+import { openSessionKeeper } from './identity/sessions';
 import { createPlayerLookup } from './accounts/player-lookup';
 import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import { createHub, type HubLimits, type LiveHub } from './live/socket/hub';
@@ -61,6 +62,10 @@ export interface LiveServerOptions {
   redisPrefix?: string;
   /** Registers the "/__test/" controls. */
   test?: boolean;
+  /** Writes mailed links, with their codes, to the log; on for a test server unless false. */
+  development?: boolean;
+  /** The limits and delays of failed log-ins. */
+  loginLimits?: Partial<LoginLimits>;
   /** The built app to serve, if any. */
   appDist?: string;
   /** The key of the identity tokens; made at first start and kept in the database when not given. */
@@ -131,6 +136,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   const tokenKey =
     options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));
   const clock: SkewableClock = { skew: 0, frozen: null, now: () => clock.frozen ?? Date.now() + clock.skew };
+  const sessions = await openSessionKeeper(db, tokenKey, clock.now());
   const running = createRunningTableStore(db);
   const cluster = options.redisURL
     ? await joinCluster(options.redisURL, { db, running, log: app.log, clock, prefix: options.redisPrefix })
@@ -263,7 +269,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     tokenKey,
     pubid: 'local-1',
     switches,
-    guards: createAccountGuards(),
+    sessions,
+    development: options.development ?? options.test ?? false,
+    guards: createAccountGuards({ limits: options.loginLimits, keepSentLinks: options.test }),
     oauth,
     oauthSettings,
     players,

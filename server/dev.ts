@@ -17,6 +17,7 @@ const live = await buildLiveServer({
   redisURL: env.REDIS_URL || undefined,
   redisPrefix: env.REDIS_PREFIX || undefined,
   test: env.TEST === '1',
+  development: true,
   tokenKey: env.TOKEN_KEY || undefined,
   liveTableDelays: settingOrExit(() => tableDelaysFromEnv(env)),
   logLevel: env.LOG_LEVEL ?? 'warn',

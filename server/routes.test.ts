@@ -23,7 +23,7 @@ describe('discovery', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-store');
     expect(String(reply.headers['set-cookie'])).toMatch(
-      /^tovik_session=[0-9a-f]{64}; Max-Age=\d+; Path=\/; HttpOnly; SameSite=Lax$/,
+      /^tovik_session=[\w-]+\.[\w-]+; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Lax$/,
     );
     expect(body.result).toMatchObject({
       host: '127.0.0.1',

@@ -181,6 +181,27 @@ export const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0010-session-expiry-links-spent-data': {
+    async up(db: Kysely<unknown>) {
+      // Sessions are pruned by age and by idleness; an account's sessions end together at a reset.
+      await db.schema.createIndex('sessions_by_uid').on('sessions').column('uid').execute();
+      await db.schema.createIndex('sessions_by_seen').on('sessions').column('seen_ms').execute();
+      // The mailed links, by the digest of their code, so that a restart or another instance keeps them.
+      await db.schema
+        .createTable('mailed_links')
+        .addColumn('code_digest', 'text', (c) => c.primaryKey())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('expires_ms', 'bigint', (c) => c.notNull())
+        .execute();
+      // The nonces of signed data already used, each kept until the data expires.
+      await db.schema
+        .createTable('spent_nonces')
+        .addColumn('nonce', 'text', (c) => c.primaryKey())
+        .addColumn('expires_ms', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -117,6 +117,21 @@ export interface RunningTablesTable {
   state: string | null;
 }
 
+/** A link that a mail carries: the digest of its code, what it is for, whose it is and until when. */
+export interface MailedLinksTable {
+  code_digest: string;
+  /** "validate-email" or "reset-password". */
+  kind: string;
+  uid: string;
+  expires_ms: string;
+}
+
+/** A nonce of signed data already used, kept until the data would have expired. */
+export interface SpentNoncesTable {
+  nonce: string;
+  expires_ms: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   account_providers: AccountProvidersTable;
@@ -130,4 +145,6 @@ export interface Database {
   saved_games: SavedGamesTable;
   live_moves: LiveMovesTable;
   running_tables: RunningTablesTable;
+  mailed_links: MailedLinksTable;
+  spent_nonces: SpentNoncesTable;
 }

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { AccountGuards } from '../accounts/guards';
 import type { OAuth, OAuthProviderSettings } from '../identity/oauth';
 import type { Database } from '../db/schema';
+import type { SessionKeeper } from '../identity/sessions';
 import type { LiveHub } from '../live/socket/hub';
 import type { LiveTables } from '../live/live-tables';
 import type { PlayerDirectory } from '../live/tables/player-directory';
@@ -25,6 +26,10 @@ export interface RouteContext {
   /** This server's public id. */
   pubid: string;
   switches: TestSwitches;
+  /** The browser sessions. */
+  sessions: SessionKeeper;
+  /** A development or test server: mailed links go to the log with their codes. */
+  development: boolean;
   /** Failed log-ins, pending picture tests and mailed links. */
   guards: AccountGuards;
   /** The outside providers' flows. */

@@ -1,10 +1,22 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAILED_LOGIN_LIMITS, PICTURE_TEST } from '../accounts/guards';
-import { useLiveServer } from '../live-server.fixture';
+import type { LiveServer } from '../app';
+import { START_LIMIT_MS, startLiveServer, useLiveServer } from '../live-server.fixture';
 import { TEXTS } from './credentials';
 
+const PUBLIC = 'https://play.example';
+// Tiny delays, so that the slowed log-ins take no time; the log tells the delays.
+const DELAYS = { firstDelayMs: 1, maxDelayMs: 8 };
 const lines: string[] = [];
-const server = useLiveServer({ logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } });
+const server = useLiveServer({
+  logLevel: 'trace',
+  logStream: { write: (line) => void lines.push(line) },
+  publicURL: PUBLIC,
+  loginLimits: DELAYS,
+});
 beforeEach(async () => {
   await server().app.inject({ method: 'POST', url: '/__test/reset' });
 });
@@ -18,12 +30,20 @@ const cookieOf = (reply: { headers: Record<string, unknown> }) => {
   return first.startsWith('tovik_session=') && first.length > 'tovik_session='.length ? first : undefined;
 };
 
-async function post(url: string, payload: Record<string, unknown>, cookie?: string, origin = ORIGIN) {
-  const reply = await server().app.inject({
+async function post(
+  url: string,
+  payload: Record<string, unknown>,
+  cookie?: string,
+  origin = ORIGIN,
+  from = '127.0.0.1',
+  on: LiveServer = server(),
+) {
+  const reply = await on.app.inject({
     method: 'POST',
     url,
     payload,
     headers: { ...HOST, origin, ...(cookie ? { cookie } : {}) },
+    remoteAddress: from,
   });
   return {
     reply, // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies vary by route
@@ -39,25 +59,47 @@ async function discover(cookie?: string) {
   return { cookie: cookieOf(reply) ?? cookie, identity: reply.json().result.identity };
 }
 
-const controls = async () =>
-  (await server().app.inject({ url: '/__test/accounts' })).json().result as {
+const controls = async (on: LiveServer = server()) =>
+  (await on.app.inject({ url: '/__test/accounts' })).json().result as {
     answers: Record<string, string>;
     links: { kind: string; uid: string; address: string }[];
   };
 
 /** Signs up through the picture test; the signed data of the new account. */
-async function signUp(name: string, password: string, email: string): Promise<string> {
-  const { body } = await post('/tovik/sarnel/signup-credentials', { name, password, email });
+async function signUp(name: string, password: string, email: string, on = server()): Promise<string> {
+  const send = (url: string, payload: Record<string, unknown>) =>
+    post(url, payload, undefined, ORIGIN, '127.0.0.1', on);
+  const { body } = await send('/tovik/sarnel/signup-credentials', { name, password, email });
   expect(body.status).toBe(true);
   expect(body.result.captcha).toMatch(/^data:image\/svg\+xml;base64,/);
-  const answer = (await controls()).answers[body.result.uid]!;
-  const done = await post('/tovik/sarnel/validate-credentials', { captcha: answer, uid: body.result.uid });
+  const answer = (await controls(on)).answers[body.result.uid]!;
+  const done = await send('/tovik/sarnel/validate-credentials', { captcha: answer, uid: body.result.uid });
   expect(done.body).toMatchObject({ status: true, result: { authData: expect.any(String) } });
   return done.body.result.authData;
 }
 
-const logIn = (login: string, password: string) =>
-  post('/tovik/sarnel/check-credentials', { login, password });
+const logIn = (login: string, password: string, from?: string) =>
+  post('/tovik/sarnel/check-credentials', { login, password }, undefined, ORIGIN, from);
+
+/** Signs in with the password: the new session's cookie. */
+async function session(login: string, password: string): Promise<string> {
+  const checked = await logIn(login, password);
+  const signed = await post('/account/login', { json: JSON.stringify({ signedData: checked.body.result }) });
+  expect(signed.body.status).toBe(true);
+  return cookieOf(signed.reply)!;
+}
+
+/** A fresh address per call, so that one test's tries never count against another's. */
+let addresses = 0;
+const newAddress = () => `10.${(++addresses >> 8) & 255}.${addresses & 255}.1`;
+
+/** The delays of the slowed log-ins that the log tells, in order, since `from`. */
+const delaysLogged = (from: number) =>
+  lines
+    .slice(from)
+    .map((line) => JSON.parse(line) as { msg: string; delayMs?: number })
+    .filter((entry) => entry.msg === 'log-in slowed')
+    .map((entry) => entry.delayMs);
 
 describe('accounts of the platform', () => {
   it('signs up, passes the picture test, signs in with a new session, validates the e-mail', async () => {
@@ -151,9 +193,9 @@ describe('accounts of the platform', () => {
     expect((await logIn('nobody', 'password-a')).body).toEqual({ status: false, error: TEXTS.badLogin });
   });
 
-  it('stops checking the password of an account after its failed log-ins, for the window', async () => {
+  it('stops checking the password of an account from an address after its failed log-ins, for the window', async () => {
     await signUp('Alice', 'password-a', 'alice@example.org');
-    for (let i = 0; i < FAILED_LOGIN_LIMITS.account; i++) await logIn('alice', 'wrong password');
+    for (let i = 0; i < FAILED_LOGIN_LIMITS.accountAddress; i++) await logIn('alice', 'wrong password');
     expect((await logIn('alice', 'password-a')).body).toEqual({ status: false, error: TEXTS.tooMany });
     await server().app.inject({
       method: 'POST',
@@ -233,4 +275,232 @@ describe('accounts of the platform', () => {
     for (const secret of ['Secret-Sign-Up-1', 'Secret-Wrong-2', 'Secret-Reset-3', 'Secret-Bad-4'])
       expect(lines.join('\n')).not.toContain(secret);
   });
+});
+
+describe('failed log-ins', () => {
+  const SPELLINGS = ['ｖｉｃｔｉｍ', '𝐯𝐢𝐜𝐭𝐢𝐦', 'ⓥⓘⓒⓣⓘⓜ'];
+
+  it('counts every spelling that signs into one account against that account', async () => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const from = newAddress();
+    for (const login of SPELLINGS) expect((await logIn(login, 'password-v', from)).body.status).toBe(true);
+    for (let i = 0; i < FAILED_LOGIN_LIMITS.accountAddress; i++)
+      expect((await logIn(SPELLINGS[i % 3]!, 'wrong password', from)).body.error).toBe(TEXTS.badLogin);
+    for (const login of [...SPELLINGS, 'victim'])
+      expect((await logIn(login, 'password-v', from)).body).toEqual({ status: false, error: TEXTS.tooMany });
+    expect((await logIn(SPELLINGS[0]!, 'password-v', newAddress())).body.status).toBe(true);
+  });
+
+  it('holds a concurrent burst of wrong tries to the limit', async () => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const from = newAddress();
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => logIn(SPELLINGS[i % 3]!, 'wrong password', from)),
+    );
+    const errors = burst.map(({ body }) => body.error);
+    expect(errors.filter((error) => error === TEXTS.badLogin)).toHaveLength(
+      FAILED_LOGIN_LIMITS.accountAddress,
+    );
+    expect(errors.filter((error) => error === TEXTS.tooMany)).toHaveLength(
+      40 - FAILED_LOGIN_LIMITS.accountAddress,
+    );
+    expect((await logIn('victim', 'password-v', from)).body.error).toBe(TEXTS.tooMany);
+    expect((await logIn('victim', 'password-v', newAddress())).body.status).toBe(true);
+  });
+
+  it("lets the owner in from his address while a stranger's failures elsewhere only slow him", async () => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const start = lines.length;
+    const strangers = [newAddress(), newAddress(), newAddress(), newAddress()];
+    for (const from of strangers) {
+      for (let i = 0; i < FAILED_LOGIN_LIMITS.accountAddress; i++)
+        expect((await logIn('victim', 'wrong password', from)).body.error).toBe(TEXTS.badLogin);
+      expect((await logIn('victim', 'password-v', from)).body.error).toBe(TEXTS.tooMany);
+    }
+    const owner = await logIn('victim', 'password-v', newAddress());
+    expect(owner.body.status).toBe(true);
+    // From the sixth failure on, each try waits twice as long, up to the longest delay.
+    const failures = strangers.length * FAILED_LOGIN_LIMITS.accountAddress;
+    const slowed = failures - FAILED_LOGIN_LIMITS.slowAfter;
+    expect(delaysLogged(start)).toEqual([1, 2, 4, ...Array<number>(slowed - 3).fill(8), 8]);
+  });
+
+  it('refuses an address past its own limit, whatever the logins, and only that address', async () => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const from = newAddress();
+    for (let i = 0; i < FAILED_LOGIN_LIMITS.address; i++)
+      expect((await logIn(`nobody${i}`, 'wrong password', from)).body.error).toBe(TEXTS.badLogin);
+    expect((await logIn('victim', 'password-v', from)).body).toEqual({ status: false, error: TEXTS.tooMany });
+    expect((await logIn('victim', 'password-v', newAddress())).body.status).toBe(true);
+  });
+});
+
+describe('sessions and links', () => {
+  const prefsOf = async (cookie: string) =>
+    (await server().app.inject({ url: '/qv/get-pref', headers: { ...HOST, cookie } })).json();
+  const sessionRows = async () => (await server().db.selectFrom('sessions').select('uid').execute()).length;
+  const skew = (ms: number) =>
+    server().app.inject({ method: 'POST', url: '/__test/clock', payload: { skew: ms } });
+  const DAY = 24 * 3600 * 1000;
+
+  it('ends every session of the account at a reset: the old cookies sign in no one', async () => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const cookies = [await session('victim', 'password-v'), await session('victim', 'password-v')];
+    const uid = (await discover(cookies[0])).identity.uid;
+    await post('/tovik/sarnel/reset-credentials', { login: 'victim' });
+    const link = (await controls()).links.find((l) => l.kind === 'reset-password')!;
+    const code = new URL(link.address).searchParams.get('code');
+    expect((await post('/account/reset-password', { code, password: 'new password' })).body.status).toBe(
+      true,
+    );
+    for (const cookie of cookies) {
+      const { identity } = await discover(cookie);
+      expect(identity).toMatchObject({ logged: false, type: 'tovik-guest' });
+      expect(identity.uid).not.toBe(uid);
+      expect(await prefsOf(cookie)).toEqual({ status: false, error: 'no session' });
+    }
+    expect((await discover(await session('victim', 'new password'))).identity.uid).toBe(uid);
+  });
+
+  it('builds a mailed link from the public origin, whatever the Host of the request', async () => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const before = (await controls()).links.length;
+    const reply = await server().app.inject({
+      method: 'POST',
+      url: '/tovik/sarnel/reset-credentials',
+      payload: { login: 'victim' },
+      headers: { host: 'evil.example', origin: 'http://evil.example' },
+    });
+    const sent = (await controls()).links.slice(before).map((l) => l.address);
+    // Refused for its origin or answered: in neither case does a link lead anywhere but here.
+    expect(sent).toHaveLength(reply.json().status ? 1 : 0);
+    for (const address of sent)
+      expect(address).toMatch(/^https:\/\/play\.example\/account\/reset-password\?code=/);
+    expect(sent.join()).not.toContain('evil');
+  });
+
+  it('spends the signed data of a log-in at its first use, even in a concurrent pair', async () => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const signedData = (await logIn('victim', 'password-v')).body.result;
+    const json = JSON.stringify({ signedData });
+    const pair = await Promise.all([post('/account/login', { json }), post('/account/login', { json })]);
+    expect(pair.map(({ body }) => body.status).sort()).toEqual([false, true]);
+    expect((await post('/account/login', { json })).body).toEqual({ status: false, error: TEXTS.expired });
+    // The use that came first keeps its session.
+    const signedIn = pair.find(({ body }) => body.status)!;
+    expect((await discover(cookieOf(signedIn.reply))).identity.logged).toBe(true);
+  });
+
+  it.each([
+    ['unused for 8 days', [8]],
+    ['30 days old, though used every 6 days', [6, 12, 18, 24, 31]],
+  ])('ends a signed-in session %s and removes its row', async (_case, days) => {
+    await signUp('victim', 'password-v', 'victim@example.org');
+    const cookie = await session('victim', 'password-v');
+    const other = await session('victim', 'password-v');
+    for (const [index, day] of days.entries()) {
+      await skew(day * DAY);
+      expect((await discover(cookie)).identity.logged).toBe(index < days.length - 1);
+    }
+    // The expired row of the other session goes with the next pass of the pruning.
+    expect(await sessionRows()).toBe(0);
+    expect(await prefsOf(other)).toEqual({ status: false, error: 'no session' });
+  });
+
+  it('stores no row for cookie-less requests, and keeps a guest by its cookie', async () => {
+    const guests = await Promise.all(Array.from({ length: 200 }, () => discover()));
+    expect(new Set(guests.map((guest) => guest.identity.uid)).size).toBe(200);
+    expect(await sessionRows()).toBe(0);
+    const again = await discover(guests[0]!.cookie);
+    expect(again.identity.uid).toBe(guests[0]!.identity.uid);
+    expect(await prefsOf(guests[0]!.cookie!)).toEqual({ status: true, result: {} });
+  });
+
+  it('refuses a forged or expired guest cookie: it gets a fresh guest, and no session', async () => {
+    const guest = await discover();
+    const value = guest.cookie!.slice('tovik_session='.length);
+    const [body, signature] = value.split('.') as [string, string];
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
+    const forgedBody = Buffer.from(JSON.stringify({ ...claims, uid: 'gvictim' })).toString('base64url');
+    const victim = await signUp('victim', 'password-v', 'victim@example.org');
+    const forgeries = [
+      ['another identity under its signature', `${forgedBody}.${signature}`],
+      ['an identity token', guest.identity.token],
+      ['the signed data of a log-in', victim],
+    ];
+    for (const [, forged] of forgeries) {
+      const cookie = `tovik_session=${forged}`;
+      const answer = await discover(cookie);
+      expect(answer.cookie).not.toBe(cookie);
+      expect(answer.identity.uid).not.toBe(claims.uid);
+      expect(answer.identity.uid).toMatch(/^g/);
+      expect(await prefsOf(cookie)).toEqual({ status: false, error: 'no session' });
+    }
+    await skew(31 * DAY);
+    const late = await discover(guest.cookie);
+    expect(late.identity.uid).not.toBe(guest.identity.uid);
+    expect(late.cookie).not.toBe(guest.cookie);
+  });
+});
+
+describe('links of a production server', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'tovik-links-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it(
+    'logs no link nor code, and keeps the link across a restart',
+    async () => {
+      const log: string[] = [];
+      const options = { dataDir: folder, development: false, logLevel: 'info', publicURL: PUBLIC };
+      const first = await startLiveServer({
+        ...options,
+        logStream: { write: (line) => void log.push(line) },
+      });
+      let uid: string;
+      let code: string;
+      try {
+        await signUp('victim', 'password-v', 'victim@example.org', first);
+        await post(
+          '/tovik/sarnel/reset-credentials',
+          { login: 'victim' },
+          undefined,
+          ORIGIN,
+          '127.0.0.1',
+          first,
+        );
+        const link = (await controls(first)).links.find((l) => l.kind === 'reset-password')!;
+        uid = link.uid;
+        code = new URL(link.address).searchParams.get('code')!;
+      } finally {
+        await first.close();
+      }
+      const told = log.map((line) => JSON.parse(line) as { msg: string; account?: string; link?: string });
+      expect(told.find((entry) => entry.msg === 'mail not sent: reset-password link')).toMatchObject({
+        account: uid,
+      });
+      expect(told.some((entry) => entry.link !== undefined)).toBe(false);
+      expect(log.join('\n')).not.toContain(code);
+
+      const second = await startLiveServer({ ...options, logLevel: 'silent' });
+      try {
+        const send = (url: string, payload: Record<string, unknown>) =>
+          post(url, payload, undefined, ORIGIN, '127.0.0.1', second);
+        expect((await send('/account/reset-password', { code, password: 'new password' })).body.status).toBe(
+          true,
+        );
+        expect((await send('/account/reset-password', { code, password: 'other password' })).body).toEqual({
+          status: false,
+          error: TEXTS.badLink,
+        });
+        const login = await send('/tovik/sarnel/check-credentials', {
+          login: 'victim',
+          password: 'new password',
+        });
+        expect(login.body.status).toBe(true);
+      } finally {
+        await second.close();
+      }
+    },
+    3 * START_LIMIT_MS,
+  );
 });

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import svgCaptcha from 'svg-captcha';
 import { parseJSON } from '../../src/online/protocol/schemas';
+import { createHash } from 'node:crypto';
 import {
   accountById,
   accountByLogin,
@@ -12,13 +13,16 @@ import {
   createProviderAccount,
   EMAIL_RULE,
   NAME_RULE,
+  nameKey,
   takenBy,
   updateAccount,
 } from '../accounts/accounts';
-import { LINK_LIFE_MS, PICTURE_TEST, type SentLink } from '../accounts/guards';
+import { LINK_LIFE_MS, loginDelayMs, PICTURE_TEST, type SentLink } from '../accounts/guards';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../accounts/passwords';
-import { endSession, startSession } from '../identity/sessions';
-import { signToken, verifyToken } from '../identity/token';
+import { storeLink, takeLink as takeStoredLink } from '../db/mailed-links';
+import { spendNonce } from '../db/spent-nonces';
+import { endOtherSessions, endSession, startSession } from '../identity/sessions';
+import { signToken, tokenNonce, verifyToken } from '../identity/token';
 import { refusal, type RouteContext } from './context';
 import { checkedBody } from './checked-body';
 import {
@@ -39,7 +43,7 @@ import {
   type ValidateCredentialsBody,
 } from '../../src/online/protocol/http/accounts';
 import type * as v from 'valibot';
-import { requestOrigin, sameOrigin } from './http-host';
+import { sameOrigin } from './http-host';
 
 /** How long the signed data of a log-in is good for. */
 export const SIGNED_DATA_LIFE_MS = 2 * 60 * 1000;
@@ -69,9 +73,12 @@ const post = (body: v.GenericSchema) => ({ preValidation: checkedBody(body), con
 /** The purpose-bound key of the signed data, so identity tokens never pass as signed data. */
 const signedDataKey = (tokenKey: string) => tokenKey + '/signed-data';
 
+/** The form in which a link's code is stored: only the mail holds the code itself. */
+const codeDigest = (code: string) => createHash('sha256').update(code).digest('hex');
+
 /** Registers the credential routes. */
 export async function credentialRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
-  const { db, guards, clock } = context;
+  const { db, guards, clock, sessions } = context;
   const now = () => clock.now();
   const address = (request: FastifyRequest) => request.ip;
 
@@ -79,29 +86,38 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     reply.header('Cache-Control', 'no-store');
   });
 
+  // Each signed data has a nonce, spent at its first log-in.
   const signedData = (uid: string, name: string) =>
-    signToken(signedDataKey(context.tokenKey), { uid, name, exp: now() + SIGNED_DATA_LIFE_MS });
+    signToken(signedDataKey(context.tokenKey), {
+      uid,
+      name,
+      exp: now() + SIGNED_DATA_LIFE_MS,
+      jti: tokenNonce(),
+    });
 
-  /** Writes a link to the log in place of a mail, and keeps it for the test controls. */
-  const sendLink = (request: FastifyRequest, kind: SentLink['kind'], uid: string) => {
+  /**
+   * Stores a link and writes to the log that its mail was not sent; the link itself (and its code) goes
+   * to the log only in development. The address is built from the public origin, never from the request.
+   */
+  const sendLink = async (request: FastifyRequest, kind: SentLink['kind'], uid: string) => {
     const code = guards.code();
-    const origin = requestOrigin(request) ?? '';
     const link: SentLink = {
       kind,
       uid,
       code,
-      address: `${origin}/account/${kind}?code=${code}`,
+      address: `${context.publicOrigin()}/account/${kind}?code=${code}`,
       expires: now() + LINK_LIFE_MS,
     };
-    guards.links.set(code, link);
-    request.log.info({ account: uid, link: link.address }, `mail not sent: ${kind} link`);
+    await storeLink(db, { codeDigest: codeDigest(code), kind, uid, expires: link.expires }, now());
+    if (guards.keepsSentLinks) guards.links.set(code, link);
+    const fields = context.development ? { account: uid, link: link.address } : { account: uid };
+    request.log.info(fields, `mail not sent: ${kind} link`);
   };
 
-  const takeLink = (kind: SentLink['kind'], code: string) => {
-    const link = guards.links.get(code);
-    if (!link || link.kind !== kind || link.expires <= now()) return null;
+  /** The account of a link's code, taken once; null when unknown, of another kind or expired. */
+  const takeLink = async (kind: SentLink['kind'], code: string) => {
     guards.links.delete(code);
-    return link;
+    return takeStoredLink(db, codeDigest(code), kind, now());
   };
 
   app.post<{ Body: CheckCredentialsBody }>(
@@ -110,18 +126,29 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     async (request) => {
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
       const { login, password } = request.body;
-      const accountKey = 'a:' + login.trim().toLowerCase();
-      const addressKey = 'i:' + address(request);
-      if (guards.byAccount.blocked(accountKey, now()) || guards.byAddress.blocked(addressKey, now()))
-        return refusal(TEXTS.tooMany);
+      const addressKey = address(request);
+      if (guards.byAddress.blocked(addressKey, now())) return refusal(TEXTS.tooMany);
       const account = await accountByLogin(db, login);
-      const matches = await verifyPassword(password, account?.passwordHash ?? (await DUMMY_HASH));
-      if (!account || !matches) {
-        guards.byAccount.fail(accountKey, now());
-        guards.byAddress.fail(addressKey, now());
-        return refusal(TEXTS.badLogin);
+      // Keyed by the account the log-in finds, so that every spelling of its name shares one count; an
+      // unknown login by the form that log-in matches names by.
+      const accountKey = account ? 'u:' + account.uid : 'n:' + nameKey(login.trim());
+      const pairKey = accountKey + ' ' + addressKey;
+      const at = now();
+      if (guards.byAccountAddress.blocked(pairKey, at) || guards.byAddress.blocked(addressKey, at))
+        return refusal(TEXTS.tooMany);
+      // Counted before the slow check, so that a burst of concurrent tries cannot all pass the limits.
+      guards.byAccountAddress.fail(pairKey, at);
+      guards.byAddress.fail(addressKey, at);
+      const delay = loginDelayMs(guards.limits, guards.byAccount.fail(accountKey, at));
+      if (delay > 0) {
+        request.log.info({ account: account?.uid ?? null, delayMs: delay }, 'log-in slowed');
+        await guards.wait(delay);
       }
-      guards.byAccount.clear(accountKey);
+      const matches = await verifyPassword(password, account?.passwordHash ?? (await DUMMY_HASH));
+      if (!account || !matches) return refusal(TEXTS.badLogin);
+      guards.byAccountAddress.clear(pairKey);
+      guards.byAddress.undo(addressKey);
+      guards.byAccount.undo(accountKey);
       return { status: true, result: signedData(account.uid, account.name) };
     },
   );
@@ -179,7 +206,7 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
       const taken = await takenBy(db, pending.name, pending.email);
       if (taken) return refusal(taken === 'name' ? TEXTS.takenName : TEXTS.takenEmail);
       if (!(await createAccount(db, pending, now()))) return refusal(TEXTS.takenName);
-      sendLink(request, 'validate-email', uid);
+      await sendLink(request, 'validate-email', uid);
       return { status: true, result: { authData: signedData(uid, pending.name) } };
     },
   );
@@ -190,7 +217,7 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     async (request) => {
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
       const account = await accountByLogin(db, request.body.login);
-      if (account) sendLink(request, 'reset-password', account.uid);
+      if (account) await sendLink(request, 'reset-password', account.uid);
       return { status: true, result: { message: TEXTS.resetSent } };
     },
   );
@@ -210,10 +237,10 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
       config: RATE,
     },
     async (request, reply) => {
-      const link = takeLink('validate-email', (request.query as { code: string }).code);
-      if (link) await updateAccount(db, link.uid, { validated: true });
+      const uid = await takeLink('validate-email', (request.query as { code: string }).code);
+      if (uid) await updateAccount(db, uid, { validated: true });
       reply.type('text/plain; charset=utf-8');
-      return link ? 'Your e-mail address is validated.' : TEXTS.badLink;
+      return uid ? 'Your e-mail address is validated.' : TEXTS.badLink;
     },
   );
 
@@ -224,9 +251,11 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
       if (!sameOrigin(request)) return refusal(TEXTS.origin);
       const { code, password } = request.body;
       if (password.length < 8 || password.length > 128) return refusal(TEXTS.badPassword);
-      const link = takeLink('reset-password', code);
-      if (!link) return refusal(TEXTS.badLink);
-      await updateAccount(db, link.uid, { passwordHash: await hashPassword(password) });
+      const uid = await takeLink('reset-password', code);
+      if (!uid) return refusal(TEXTS.badLink);
+      await updateAccount(db, uid, { passwordHash: await hashPassword(password) });
+      // Whoever held a session of the account before the reset holds it no longer.
+      await endOtherSessions(sessions, uid);
       return { status: true, result: true };
     },
   );
@@ -240,6 +269,9 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     const parsed = parseJSON(json, 4096);
     const data = parsed.ok ? (parsed.value as { signedData?: unknown } | null) : null;
     const claims = verifyToken(signedDataKey(context.tokenKey), data?.signedData, now());
+    // Signed data signs in once: its nonce is spent in the database, which every instance shares.
+    if (claims && (claims.jti === undefined || !(await spendNonce(db, claims.jti, claims.exp, now()))))
+      return refusal(TEXTS.expired);
     let account = claims ? await accountById(db, claims.uid) : null;
     const outside = claims ? null : context.oauth.readSigned(data?.signedData);
     if (outside) {
@@ -264,9 +296,9 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     if (!account) return refusal(TEXTS.expired);
     await updateAccount(db, account.uid, { seen: now() });
     // A new session id on every sign-in; the old one ends.
-    await endSession(db, request, reply);
+    await endSession(sessions, request, reply);
     await startSession(
-      db,
+      sessions,
       reply,
       { uid: account.uid, name: account.name },
       now(),
@@ -295,7 +327,7 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
 
   app.post('/account/logout', post(logoutBody), async (request, reply) => {
     if (!sameOrigin(request)) return refusal(TEXTS.origin);
-    await endSession(db, request, reply);
+    await endSession(sessions, request, reply);
     return { status: true, result: true };
   });
 

@@ -28,7 +28,7 @@ export async function discoveryRoutes(app: FastifyInstance, context: RouteContex
     if (!where) return refusal('bad host');
     const https = context.publicURL ? context.publicURL.startsWith('https:') : request.protocol === 'https';
     const now = context.clock.now();
-    const session = await sessionOf(context.db, request, reply, now, request.protocol === 'https');
+    const session = await sessionOf(context.sessions, request, reply, now, request.protocol === 'https');
     const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
     const account = await accountById(context.db, session.uid);
     const logged = account !== null || context.switches.signedIn.has(session.uid);

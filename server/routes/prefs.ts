@@ -24,7 +24,7 @@ export async function prefRoutes(app: FastifyInstance, context: RouteContext): P
     },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      const session = await existingSession(context.db, request, context.clock.now());
+      const session = await existingSession(context.sessions, request, context.clock.now());
       if (!session) return refusal('no session');
       const text = await loadPrefs(context.db, session.uid);
       const parsed = text === null ? null : parseJSON(text, MAX_PREF_CHARS);
@@ -38,7 +38,7 @@ export async function prefRoutes(app: FastifyInstance, context: RouteContext): P
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       if (!sameOrigin(request)) return refusal('origin refused');
-      const session = await existingSession(context.db, request, context.clock.now());
+      const session = await existingSession(context.sessions, request, context.clock.now());
       if (!session) return refusal('no session');
       const { pref } = request.body;
       const parsed = parseJSON(pref, MAX_PREF_CHARS);

@@ -83,7 +83,12 @@ describe('the profile of the signed-in account', () => {
     expect(await identity()).toMatchObject({ email: 'alice@new.example', countryCode: 'FR' });
   });
 
-  it('changes the password only with the current one', async () => {
+  it("changes the password only with the current one, ending the account's other sessions", async () => {
+    const other = await post('/tovik/sarnel/check-credentials', { login: 'alice', password: 'password-a' });
+    const elsewhere = await post('/account/login', {
+      json: JSON.stringify({ signedData: other.body.result }),
+    });
+    const otherCookie = String(elsewhere.reply.headers['set-cookie']).split(';')[0]!;
     const wrong = await post('/sarnel/update-password', { password: 'password-n', current: 'nope' }, cookie);
     expect(wrong.body).toEqual({ status: false, error: PROFILE_TEXTS.wrongPassword });
     const right = await post(
@@ -94,6 +99,12 @@ describe('the profile of the signed-in account', () => {
     expect(right.body.status).toBe(true);
     const login = await post('/tovik/sarnel/check-credentials', { login: 'alice', password: 'password-n' });
     expect(login.body.status).toBe(true);
+    expect((await identity()).logged).toBe(true);
+    const stale = await server().app.inject({
+      url: '/live/discover?ts=1&canwebrtc=false',
+      headers: { ...HOST, cookie: otherCookie },
+    });
+    expect(stale.json().result.identity.logged).toBe(false);
   });
 
   it.each([

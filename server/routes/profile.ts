@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountById, EMAIL_RULE, updateAccount, type Account } from '../accounts/accounts';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { existingSession } from '../identity/sessions';
+import { endOtherSessions, existingSession } from '../identity/sessions';
 import type * as v from 'valibot';
 import {
   setCountryBody,
@@ -49,7 +49,7 @@ export async function profileRoutes(app: FastifyInstance, context: RouteContext)
   /** The session's account; null when the request may not change it. */
   const account = async (request: FastifyRequest): Promise<Account | null> => {
     if (!sameOrigin(request)) return null;
-    const session = await existingSession(db, request, context.clock.now());
+    const session = await existingSession(context.sessions, request, context.clock.now());
     return session ? accountById(db, session.uid) : null;
   };
 
@@ -76,6 +76,7 @@ export async function profileRoutes(app: FastifyInstance, context: RouteContext)
       if (!(await verifyPassword(current, own.passwordHash))) return refusal(PROFILE_TEXTS.wrongPassword);
       if (password.length < 8 || password.length > 128) return refusal(TEXTS.badPassword);
       await updateAccount(db, own.uid, { passwordHash: await hashPassword(password) });
+      await endOtherSessions(context.sessions, own.uid, request);
       return { status: true, result: true };
     },
   );

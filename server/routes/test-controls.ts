@@ -5,6 +5,7 @@ import { checkTableMessage } from '../live/socket/live-table-messages';
 import { POOL_NAMES, type PoolItem, type PoolName } from '../live/socket/pools';
 import type { SeatedPlayer, StartedTable } from '../live/tables/table-records';
 import { putRating } from '../db/ratings';
+import { renameIdentity } from '../identity/sessions';
 import { addContent, type ExtraDetail, type NewsArticle } from './content';
 import type { RouteContext } from './context';
 import { requestOrigin } from './http-host';
@@ -43,6 +44,9 @@ export async function testControlRoutes(
     await context.db.deleteFrom('saved_games').execute();
     await context.db.deleteFrom('user_prefs').execute();
     await context.db.deleteFrom('sessions').execute();
+    await context.db.deleteFrom('mailed_links').execute();
+    await context.db.deleteFrom('spent_nonces').execute();
+    context.sessions.guestNames.clear();
     await context.db.deleteFrom('news_articles').execute();
     await context.db.deleteFrom('game_details').execute();
     await context.db.deleteFrom('ratings').execute();
@@ -98,8 +102,7 @@ export async function testControlRoutes(
     async (request) => {
       const { uid, name } = request.body as { uid: string; name?: string };
       context.switches.signedIn.add(uid);
-      if (name !== undefined)
-        await context.db.updateTable('sessions').set({ name }).where('uid', '=', uid).execute();
+      if (name !== undefined) await renameIdentity(context.sessions, uid, name);
       return ok;
     },
   );

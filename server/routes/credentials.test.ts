@@ -21,8 +21,8 @@ beforeEach(async () => {
   await server().app.inject({ method: 'POST', url: '/__test/reset' });
 });
 
-const ORIGIN = 'http://127.0.0.1:9999';
-const HOST = { host: '127.0.0.1:9999', origin: ORIGIN };
+const ORIGIN = PUBLIC;
+const HOST = { host: 'play.example', origin: ORIGIN };
 
 const cookieOf = (reply: { headers: Record<string, unknown> }) => {
   const header = reply.headers['set-cookie'];
@@ -371,12 +371,18 @@ describe('sessions and links', () => {
       payload: { login: 'victim' },
       headers: { host: 'evil.example', origin: 'http://evil.example' },
     });
+    expect(reply.json()).toEqual({ status: false, error: TEXTS.origin });
+    // From the deployment's own page with a forged Host, the link still leads here.
+    const forged = await server().app.inject({
+      method: 'POST',
+      url: '/tovik/sarnel/reset-credentials',
+      payload: { login: 'victim' },
+      headers: { host: 'evil.example', origin: PUBLIC },
+    });
+    expect(forged.json().status).toBe(true);
     const sent = (await controls()).links.slice(before).map((l) => l.address);
-    // Refused for its origin or answered: in neither case does a link lead anywhere but here.
-    expect(sent).toHaveLength(reply.json().status ? 1 : 0);
-    for (const address of sent)
-      expect(address).toMatch(/^https:\/\/play\.example\/account\/reset-password\?code=/);
-    expect(sent.join()).not.toContain('evil');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatch(/^https:\/\/play\.example\/account\/reset-password\?code=/);
   });
 
   it('spends the signed data of a log-in at its first use, even in a concurrent pair', async () => {

@@ -17,7 +17,7 @@ import {
 } from '../accounts/accounts';
 import { LINK_LIFE_MS, PICTURE_TEST, type SentLink } from '../accounts/guards';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../accounts/passwords';
-import { endSession, startSession } from '../identity/sessions';
+import { endSession, existingSession, startSession } from '../identity/sessions';
 import { signToken, verifyToken } from '../identity/token';
 import { refusal, type RouteContext } from './context';
 import { checkedBody } from './checked-body';
@@ -289,7 +289,9 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
     async (request, reply) => {
       reply.type('text/plain; charset=utf-8');
-      return context.oauth.callback(request.query as { code?: string; state?: string });
+      // The result goes only to the browser that started the flow: the one holding the same session.
+      const session = await existingSession(db, request, now());
+      return context.oauth.callback(request.query as { code?: string; state?: string }, session?.uid ?? null);
     },
   );
 

@@ -31,6 +31,7 @@ import { savedGame } from './db/saved-games';
 import { sharedGameRoutes } from './routes/shared-games';
 import { archiveRoutes } from './routes/archive';
 import { headerPolicy } from './page-policy';
+import { installNulGuard } from './nul-guard';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
 import { credentialRoutes } from './routes/credentials';
@@ -233,6 +234,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     crossOriginEmbedderPolicy: false,
   });
   await app.register(rateLimit, { global: false });
+  installNulGuard(app);
 
   const context: RouteContext = {
     db,

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkServerMessage } from '../../../src/online/protocol/schemas';
 import type { PlayerRecord } from '../../../src/online/protocol/table-types';
-import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
+import {
+  cutOnCodePoints,
+  TABLE_CHAT_MAX_CHARS,
+  TABLE_CHAT_MAX_LINES,
+  TABLE_CHAT_WINDOW_MS,
+} from './live-table-chat';
 import { LiveTable } from './live-table';
 import type { TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { FinishedGame, LiveTableDeps, TableSeat } from './live-table-types';
@@ -468,6 +473,22 @@ describe('the table chat and the people at the table', () => {
     w.table.join(late);
     w.table.receive(late.key, ev({ event: 'E_REQUEST_GAME' }));
     expect(late.got[0]).toMatchObject({ messages: [{ text: line.text, from: { uid: ann.uid } }] });
+  });
+
+  it('cuts a line on a code point: an emoji across the cap goes whole, never half', () => {
+    const w = world();
+    const text = 'x'.repeat(TABLE_CHAT_MAX_CHARS - 1) + '\u{1F600}tail';
+    w.table.receive(w.a.key, ev({ event: 'E_CHAT_MSG', text }));
+    expect(w.b.got.at(-1)!.text).toBe('x'.repeat(TABLE_CHAT_MAX_CHARS - 1));
+  });
+
+  it.each([
+    ['short enough', 'ab\u{1F600}', 4, 'ab\u{1F600}'],
+    ['the pair inside the cap', 'ab\u{1F600}c', 4, 'ab\u{1F600}'],
+    ['the cap between the pair', 'abc\u{1F600}', 4, 'abc'],
+    ['plain letters', 'abcdef', 4, 'abcd'],
+  ])('the cut keeps %s', (_case, text, max, cut) => {
+    expect(cutOnCodePoints(text, max)).toBe(cut);
   });
 
   it('drops blank lines and lines beyond the rate of one writer', () => {

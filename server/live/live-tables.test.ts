@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { archiveGame } from '../db/archive';
 import { useLiveServer } from '../live-server.fixture';
 import { TablePosition } from './tables/live-table-position';
@@ -56,11 +56,15 @@ const named = (name: string) => (d: Record<string, unknown>) => d.event === name
 let alice: Account;
 let bob: Account;
 
-const server = useLiveServer({}, async (live) => {
-  base = await live.app.listen({ port: 0, host: '127.0.0.1' });
-  alice = await account('Alice');
-  bob = await account('Bob');
-});
+const logLines: string[] = [];
+const server = useLiveServer(
+  { logLevel: 'info', logStream: { write: (line) => void logLines.push(line) } },
+  async (live) => {
+    base = await live.app.listen({ port: 0, host: '127.0.0.1' });
+    alice = await account('Alice');
+    bob = await account('Bob');
+  },
+);
 
 /** Alice opens a four-in-a-row table that she starts; Bob joins. Answers the table id. */
 async function startTable(timing = '5m') {
@@ -237,6 +241,27 @@ describe('POST "/save-game"', () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ status: false, error: expect.stringMatching(reason) });
     expect(await saved()).toBe(before);
+  });
+
+  it('logs a refused game in one short line, without the legal moves, and without sign-in', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const from = logLines.length;
+      // A chess position's legal moves print to over a kilobyte; the refused second move is one record.
+      const moves = [
+        { f: 12, t: 28, c: null, a: '', pr: 0, ck: false },
+        { f: 15, t: 16, c: null, a: '', pr: 0, ck: false },
+      ];
+      const reply = await post('/save-game', { gameHistory: history({ game: 'classic-chess', moves }) });
+      expect(reply.json()).toMatchObject({ status: false, error: 'move 2: not a legal move here' });
+      const lines = logLines.slice(from).filter((line) => line.includes('shared game refused'));
+      expect(lines).toHaveLength(1);
+      expect(logLines.slice(from).every((line) => line.length < 800)).toBe(true);
+      const engine = printed.mock.calls.map((args) => args.join(' '));
+      expect(engine.every((line) => line.length < 300)).toBe(true);
+    } finally {
+      printed.mockRestore();
+    }
   });
 
   it('refuses a body over the size cap', async () => {

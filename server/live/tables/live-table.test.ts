@@ -63,7 +63,14 @@ function world(timing = '1m', more: Partial<LiveTableDeps> = {}) {
   pools.add('runningGames', { id: started.id, status: 'playing', who: 1 } as PoolItem);
   const ended: FinishedGame[] = [];
   const warnings: string[] = [];
-  const log = { info: () => {}, warn: (_fields: unknown, text: string) => void warnings.push(text) };
+  const logged: { fields: unknown; text: string }[] = [];
+  const log = {
+    info: () => {},
+    warn: (fields: unknown, text: string) => {
+      warnings.push(text);
+      logged.push({ fields, text });
+    },
+  };
   const table = new LiveTable(started, {
     clock: { now: () => Date.now() },
     log,
@@ -76,7 +83,7 @@ function world(timing = '1m', more: Partial<LiveTableDeps> = {}) {
   const b = seat('ch-b', bob);
   table.join(a);
   table.join(b);
-  return { table, pools, ended, warnings, a, b };
+  return { table, pools, ended, warnings, logged, a, b };
 }
 
 /** Plays moves by columns, Ann first, each acknowledged by the other side. */
@@ -153,6 +160,34 @@ describe('a live table takes a move only from the side to move, as a legal move 
     // Only the moves played were relayed.
     const relayed = [...w.a.got, ...w.b.got].filter((message) => message.event === 'E_R_MSG_MOVE');
     expect(relayed).toHaveLength(w.table.moves().length);
+  });
+
+  it('logs a refused move with its table and its record only, bounded, never the legal moves', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    try {
+      const w = world();
+      w.table.receive(w.a.key, move(9));
+      w.table.receive(
+        w.a.key,
+        ev({ event: 'E_MOVE', move: { ['x'.repeat(5000)]: 1 }, finished: false, winner: 0 }),
+      );
+      expect(w.logged).toEqual([
+        {
+          fields: { table: 'table-1', user: ann.uid, move: '{"col":9}', reason: 'not a legal move here' },
+          text: 'move refused',
+        },
+        {
+          fields: expect.objectContaining({ table: 'table-1', move: expect.stringMatching(/^\{"x{100,}…$/) }),
+          text: 'move refused',
+        },
+      ]);
+      for (const { fields } of w.logged) expect(JSON.stringify(fields).length).toBeLessThan(600);
+      // The rules' own line names the refused move alone.
+      const printed = console.mock.calls.map((args) => args.join(' '));
+      expect(printed.every((line) => line.length < 300 && !line.includes('"col":0'))).toBe(true);
+    } finally {
+      console.mockRestore();
+    }
   });
 
   it('refuses a move from an observer', () => {

@@ -10,6 +10,7 @@ import {
 } from '../../../src/online/protocol/live-table';
 import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
 import { TableChat } from './live-table-chat';
+import { logText } from './log-text';
 import {
   clockFields,
   isTurnBased,
@@ -379,7 +380,11 @@ export class LiveTable {
     if (this.pendingAck?.side === side) this.clearAck();
     const played = this.position.play(record, { finished, winner });
     if (!played.ok) {
-      this.deps.log.warn({ table: this.id, user: seat.user.uid, reason: played.error }, 'move refused');
+      // The refused record only, bounded: never the position's legal moves.
+      this.deps.log.warn(
+        { table: this.id, user: seat.user.uid, move: logText(record), reason: logText(played.error) },
+        'move refused',
+      );
       return this.resync(seat);
     }
     const now = this.deps.clock.now();

@@ -107,14 +107,20 @@ describe('a live table between two users, through the sockets', () => {
       const [mover, other] = index % 2 === 0 ? [a, b] : [b, a];
       const played = local.play({ col });
       if (!played.ok) throw new Error(played.error);
-      mover.send({ event: 'E_MOVE', move: { col }, finished: played.verdict !== 0, winner: played.verdict });
+      mover.send({
+        event: 'E_MOVE',
+        move: { col },
+        moveIndex: index,
+        finished: played.verdict !== 0,
+        winner: played.verdict,
+      });
       const relayed = await other.next(named('E_R_MSG_MOVE'));
       expect(relayed).toMatchObject({ move: { col }, winner: played.verdict });
       if (played.verdict === 0) other.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });
     }
     // Both then send an end of their own: nothing more is written.
     b.send({ event: 'E_RESIGN' });
-    a.send({ event: 'E_MOVE', move: { col: 2 }, finished: true, winner: 1 });
+    a.send({ event: 'E_MOVE', move: { col: 2 }, moveIndex: 7, finished: true, winner: 1 });
     await a.next((d) => d.type === 'alert');
     await server().liveTables.idle();
 
@@ -203,6 +209,34 @@ describe('a live table between two users, through the sockets', () => {
     seat.client.send('tovikinit', { clientType: 'live', clientId: channelId(10), gameId: '../x' });
     expect(await seat.client.when((f) => f.e === 'tovikdown' && f.d.clientId === channelId(10))).toBeTruthy();
     seat.client.close();
+  });
+});
+
+describe('a move frame sent twice', () => {
+  it('is refused once the opponent has replied: the game stays as it was and goes on', async () => {
+    const id = await startTable();
+    const a = await atTable(alice, id);
+    const b = await atTable(bob, id);
+    await a.next(named('E_TABLE_GAME'));
+    await b.next(named('E_TABLE_GAME'));
+    const first = { event: 'E_MOVE', move: { col: 3 }, moveIndex: 0, finished: false, winner: 0 };
+    a.send(first);
+    await b.next(named('E_R_MSG_MOVE'));
+    b.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: 0 });
+    b.send({ event: 'E_MOVE', move: { col: 4 }, moveIndex: 1, finished: false, winner: 0 });
+    await a.next(named('E_R_MSG_MOVE'));
+    a.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: 1 });
+    // The same frame again: it is Alice's turn, but the game has gone on past the index it names.
+    a.send(first);
+    expect(await a.next((d) => d.type === 'alert')).toMatchObject({ text: 'liveserver.out-of-sequence' });
+    expect(await a.next(named('E_LOAD_GAME'))).toMatchObject({ playedMoves: [{ col: 3 }, { col: 4 }] });
+    expect(server().liveTables.get(id)!.moves()).toEqual([{ col: 3 }, { col: 4 }]);
+    // The game goes on: Alice's move at the current index reaches Bob.
+    a.send({ event: 'E_MOVE', move: { col: 3 }, moveIndex: 2, finished: false, winner: 0 });
+    expect(await b.next(named('E_R_MSG_MOVE'))).toMatchObject({ move: { col: 3 } });
+    expect(server().liveTables.get(id)!.moves()).toEqual([{ col: 3 }, { col: 4 }, { col: 3 }]);
+    a.client.close();
+    b.client.close();
   });
 });
 
@@ -333,7 +367,7 @@ describe('the computer tables', () => {
     const details = await seat.next(named('E_PEER_DETAILS'));
     expect(details).toMatchObject({ peer: { uid: 'bot-fourinarow' } });
     if (details.playingAs === 'a') {
-      seat.send({ event: 'E_MOVE', move: { col: 3 }, finished: false, winner: 0 });
+      seat.send({ event: 'E_MOVE', move: { col: 3 }, moveIndex: 0, finished: false, winner: 0 });
       await seat.next(named('E_PEER_TURN'));
     }
     const reply = await seat.next(named('E_R_MSG_MOVE'));

@@ -164,7 +164,9 @@ describe('an accepted e-mail invitation keeps its address private', () => {
     expect(invited.d.poolItem).toMatchObject({ email: 'dan@example.org' });
     bob.peeringObs({ event: 'answer-invitation', tableId: id, accept: true });
     const [running, joined] = await Promise.all([
-      watcher.message((d) => d.pool === 'runningGames' && d.poolOp === 'add' && d.poolItem?.id === id),
+      watcher.message(
+        (d) => d.pool === 'runningGames' && d.poolOp === 'add' && (d.poolItem as { id?: string })?.id === id,
+      ),
       bob.message((d) => d.event === 'table-joined'),
     ]);
     const later = await lobbyClient(

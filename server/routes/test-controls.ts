@@ -475,6 +475,7 @@ export async function testControlRoutes(
           type: 'event',
           event: 'E_MOVE',
           move,
+          moveIndex: running.moves().length,
           finished,
           winner: claimed,
         });

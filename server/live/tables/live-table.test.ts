@@ -39,8 +39,9 @@ function seat(key: string, user: PlayerRecord) {
 }
 
 const ev = (message: Record<string, unknown>) => ({ type: 'event', ...message }) as TableClientMessage;
-const move = (col: number, finished = false, winner = 0) =>
-  ev({ event: 'E_MOVE', move: { col }, finished, winner });
+/** A move of column `col` at index `moveIndex` (the moves played before it). */
+const move = (col: number, finished = false, winner = 0, moveIndex = 0) =>
+  ev({ event: 'E_MOVE', move: { col }, moveIndex, finished, winner });
 const ack = (moveIndex: number, ok = true) => ev({ event: 'E_MOVE_ACK', ok, moveIndex });
 
 /** A four-in-a-row table of Ann (side 1) and Bob (side -1) at `timing`, seated, with its log and end. */
@@ -90,7 +91,7 @@ function world(timing = '1m', more: Partial<LiveTableDeps> = {}) {
 function play(w: ReturnType<typeof world>, cols: number[]) {
   cols.forEach((col, index) => {
     const [mover, other] = index % 2 === 0 ? [w.a, w.b] : [w.b, w.a];
-    w.table.receive(mover.key, move(col));
+    w.table.receive(mover.key, move(col, false, 0, index));
     w.table.receive(other.key, ack(w.table.moves().length - 1));
   });
 }
@@ -119,7 +120,7 @@ describe('a live table takes a move only from the side to move, as a legal move 
       act: (w: ReturnType<typeof world>) =>
         w.table.receive(
           w.a.key,
-          ev({ event: 'E_MOVE', move: { col: { $gt: 1 } }, finished: false, winner: 0 }),
+          ev({ event: 'E_MOVE', move: { col: { $gt: 1 } }, moveIndex: 0, finished: false, winner: 0 }),
         ),
       sender: 'a' as const,
     },
@@ -132,7 +133,7 @@ describe('a live table takes a move only from the side to move, as a legal move 
       name: 'a winning move that claims nothing',
       act: (w: ReturnType<typeof world>) => {
         play(w, [0, 1, 0, 1, 0, 1]);
-        w.table.receive(w.a.key, move(0, false, 0));
+        w.table.receive(w.a.key, move(0, false, 0, 6));
       },
       sender: 'a' as const,
       moves: 6,
@@ -169,7 +170,7 @@ describe('a live table takes a move only from the side to move, as a legal move 
       w.table.receive(w.a.key, move(9));
       w.table.receive(
         w.a.key,
-        ev({ event: 'E_MOVE', move: { ['x'.repeat(5000)]: 1 }, finished: false, winner: 0 }),
+        ev({ event: 'E_MOVE', move: { ['x'.repeat(5000)]: 1 }, moveIndex: 0, finished: false, winner: 0 }),
       );
       expect(w.logged).toEqual([
         {
@@ -188,6 +189,27 @@ describe('a live table takes a move only from the side to move, as a legal move 
     } finally {
       console.mockRestore();
     }
+  });
+
+  it.each([
+    ['a frame sent again after the opponent replied', 0],
+    ['a move ahead of the game', 3],
+  ])('refuses %s, and the game goes on from where it was', (_case, moveIndex) => {
+    const w = world();
+    play(w, [3, 4]);
+    const before = { moves: w.table.moves(), who: w.table.who, state: w.table.state() };
+    w.table.receive(w.a.key, move(3, false, 0, moveIndex));
+    expect({ moves: w.table.moves(), who: w.table.who, state: w.table.state() }).toEqual(before);
+    expect(w.a.got).toContainEqual(
+      expect.objectContaining({ type: 'alert', text: 'liveserver.out-of-sequence' }),
+    );
+    expect(w.a.got.filter((m) => m.event === 'E_LOAD_GAME').at(-1)).toMatchObject({
+      playedMoves: [{ col: 3 }, { col: 4 }],
+    });
+    expect(w.b.got.filter((m) => m.event === 'E_R_MSG_MOVE')).toHaveLength(1);
+    // The move at the right index is still taken.
+    w.table.receive(w.a.key, move(3, false, 0, 2));
+    expect(w.table.moves()).toEqual([{ col: 3 }, { col: 4 }, { col: 3 }]);
   });
 
   it('refuses a move from an observer', () => {
@@ -229,14 +251,14 @@ describe('a live table takes a move only from the side to move, as a legal move 
   it('ends a game won by a move once, with the winner the rules find', () => {
     const w = world();
     play(w, [0, 1, 0, 1, 0, 1]);
-    w.table.receive(w.a.key, move(0, true, 1));
+    w.table.receive(w.a.key, move(0, true, 1, 6));
     expect(w.b.got.at(-1)).toMatchObject({ event: 'E_R_MSG_MOVE', finished: true, winner: 1 });
     expect(w.ended).toEqual([expect.objectContaining({ winner: 1, reason: 'move' })]);
     expect(w.ended[0]!.moves).toHaveLength(7);
     expect(w.pools.get('runningGames', 'table-1')).toBeUndefined();
     // Both players then claiming the end again changes nothing.
     w.table.receive(w.b.key, ev({ event: 'E_RESIGN' }));
-    w.table.receive(w.a.key, move(2, true, 1));
+    w.table.receive(w.a.key, move(2, true, 1, 7));
     expect(w.ended).toHaveLength(1);
   });
 });
@@ -399,12 +421,12 @@ describe('nothing about a change goes out before it is stored', () => {
       const w = world('1m', writes.deps);
       for (const [index, col] of [0, 1, 0, 1, 0, 1].entries()) {
         const [mover, other] = index % 2 === 0 ? [w.a, w.b] : [w.b, w.a];
-        w.table.receive(mover.key, move(col));
+        w.table.receive(mover.key, move(col, false, 0, index));
         await writes.settle();
         w.table.receive(other.key, ack(index));
       }
       const told = w.b.got.length;
-      w.table.receive(w.a.key, move(0, true, 1));
+      w.table.receive(w.a.key, move(0, true, 1, 6));
       expect(writes.held.map((write) => write.what)).toEqual(['end 1']);
       expect(w.b.got.length).toBe(told);
       expect(w.pools.get('runningGames', 'table-1')).toBeDefined();

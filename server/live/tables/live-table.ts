@@ -197,7 +197,7 @@ export class LiveTable {
       case 'E_REQUEST_GAME':
         return this.requestGame(seat);
       case 'E_MOVE':
-        return this.move(seat, side, message.move, message.finished, message.winner);
+        return this.move(seat, side, message);
       case 'E_MOVE_ACK':
         return this.acknowledge(side, message.ok, message.moveIndex);
       case 'E_CHAT_MSG':
@@ -372,10 +372,14 @@ export class LiveTable {
     if (!this.finished) this.post(seat, this.turnMessage(side));
   }
 
-  private move(seat: TableSeat, side: SeatSide, record: unknown, finished: boolean, winner: number): void {
+  private move(seat: TableSeat, side: SeatSide, message: TableClientMessage<'E_MOVE'>): void {
+    const { move: record, finished, winner } = message;
     if (side === 0) return this.refuse(seat, 'liveserver.not-a-player', 'a move from an observer');
     if (this.finished || side !== this.position.who)
       return this.refuse(seat, 'liveserver.out-of-sequence', 'a move out of turn');
+    // A move made for another position (a frame sent again after the opponent replied, or one ahead).
+    if (message.moveIndex !== this.position.moveCount)
+      return this.refuse(seat, 'liveserver.out-of-sequence', 'a move at another index');
     // A move of the side that owed an acknowledgement shows it has the position.
     if (this.pendingAck?.side === side) this.clearAck();
     const played = this.position.play(record, { finished, winner });

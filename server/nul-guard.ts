@@ -16,7 +16,7 @@ export function holdsNul(value: unknown, depth = 0): boolean {
 }
 
 // The raw address: a NUL arrives percent-encoded ("%00") or, from a lenient client, as it is.
-const URL_NUL = /%00|\0/i;
+const URL_NUL = /%00|\0/;
 
 const refuse = (reply: FastifyReply) => reply.status(400).send({ status: false, error: NUL_REFUSED });
 

@@ -69,6 +69,7 @@ function movesPerSecond(game: string): void {
         type: 'event',
         event: 'E_MOVE',
         move: record,
+        moveIndex: ply,
         finished: winner !== 0,
         winner,
       });

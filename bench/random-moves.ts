@@ -4,9 +4,10 @@ import { seededRandom, type TovGame } from '../src/engine';
 import { playChecked, plainMove, type PlainMoveRecord, type Verdict } from '../src/engine/gate';
 import { rulesOf } from '../src/games/rules-table';
 
-/** A move to send: its plain record and the end it brings (winner 0 while the game goes on). */
+/** A move to send: its plain record, its index and the end it brings (winner 0 while the game goes on). */
 export interface RandomMove {
   move: PlainMoveRecord;
+  moveIndex: number;
   finished: boolean;
   winner: Verdict;
 }
@@ -50,8 +51,9 @@ export function playRandomMove(game: TovGame, random: () => number): RandomMove 
   if (legal.length === 0) return null;
   const chosen = legal[Math.floor(random() * legal.length)]!;
   const move = plainMove(game, game.CreateMove(chosen));
+  const moveIndex = game.mPlayedMoves.length;
   // Through the same gate as the server's, so the claimed end is the one the server finds.
   const played = playChecked(game, move);
   if (!played.ok) throw new Error(`a generated move was refused: ${played.error}`);
-  return { move, finished: played.verdict !== 0, winner: played.verdict };
+  return { move, moveIndex, finished: played.verdict !== 0, winner: played.verdict };
 }

@@ -33,6 +33,7 @@ import { savedGame } from './db/saved-games';
 import { sharedGameRoutes } from './routes/shared-games';
 import { archiveRoutes } from './routes/archive';
 import { headerPolicy } from './page-policy';
+import { installNulGuard } from './nul-guard';
 import type { RouteContext } from './routes/context';
 import { contentRoutes } from './routes/content';
 import { credentialRoutes } from './routes/credentials';
@@ -261,6 +262,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     credentials: true,
     methods: ['GET', 'POST'],
   });
+  installNulGuard(app);
 
   const context: RouteContext = {
     db,

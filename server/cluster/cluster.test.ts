@@ -246,6 +246,7 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
         mover.send({
           event: 'E_MOVE',
           move: { col },
+          moveIndex: index,
           finished: played.verdict !== 0,
           winner: played.verdict,
         });
@@ -330,7 +331,13 @@ describe.skipIf(!databaseURL || !redisURL)('two instances over Redis and Postgre
         for (const [index, col] of cols.entries()) {
           const [mover, other] = index % 2 === 0 ? [seats[0]!, seats[1]!] : [seats[1]!, seats[0]!];
           const last = index === cols.length - 1;
-          mover.send({ event: 'E_MOVE', move: { col }, finished: last, winner: last ? 1 : 0 });
+          mover.send({
+            event: 'E_MOVE',
+            move: { col },
+            moveIndex: index,
+            finished: last,
+            winner: last ? 1 : 0,
+          });
           expect(await other.next(named('E_R_MSG_MOVE'))).toMatchObject({ move: { col }, finished: last });
           if (!last) other.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });
         }

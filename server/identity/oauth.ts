@@ -1,6 +1,8 @@
 // Outside sign-in providers: the OAuth 2.0 authorization-code flow with PKCE (S256), with a `state` bound
-// to the auth channel that asked. The providers' addresses are settings. The outcome goes back only to that
-// channel, as "authenticated" with signed data that the account validation reads.
+// to the auth channel that asked and to its browser's session. The providers' addresses are settings. The
+// outcome goes back only to that channel, as "authenticated" with signed data that the account validation
+// reads, and only when the browser that comes back from the provider holds the same session: a dialog
+// address handed to someone else signs nobody in for the one who asked.
 import { createHash, randomBytes } from 'node:crypto';
 import { signToken, verifyToken } from './token';
 import type { ChannelKind, LiveSocket, ServerChannel } from '../live/socket/types';
@@ -24,12 +26,22 @@ export interface OutsideIdentity {
   name: string;
 }
 
+/** The texts of the callback page. */
+export const CALLBACK_TEXTS = {
+  invalid: 'This sign-in is not valid or has expired.',
+  otherBrowser: 'This sign-in was started in another browser: start it again in the browser you play in.',
+  signedIn: 'You are signed in: you can close this page.',
+  failed: 'The sign-in failed.',
+} as const;
+
 /** How long a sign-in may wait at the provider. */
 export const STATE_LIFE_MS = 10 * 60 * 1000;
 
 interface Pending {
   provider: string;
   verifier: string;
+  /** The session uid of the browser that asked (its socket's, from the session cookie). */
+  uid: string;
   socket: LiveSocket;
   channel: ServerChannel;
   expires: number;
@@ -68,7 +80,7 @@ export function createOAuth(options: OAuthOptions) {
       const { provider } = checked.value;
       const settings = options.providers.get(provider);
       const callback = options.callbackURL();
-      if (!settings || !callback) return;
+      if (!settings || !callback || socket.uid === null) return;
       for (const [key, old] of pending) if (old.expires <= options.now()) pending.delete(key);
       const state = base64url(randomBytes(24));
       const verifier = base64url(randomBytes(32));
@@ -76,6 +88,7 @@ export function createOAuth(options: OAuthOptions) {
       pending.set(state, {
         provider,
         verifier,
+        uid: socket.uid,
         socket,
         channel,
         expires: options.now() + STATE_LIFE_MS,
@@ -95,12 +108,22 @@ export function createOAuth(options: OAuthOptions) {
     },
   };
 
-  /** The provider's return: exchanges the code and tells the asking channel. Answers a text for the page. */
-  async function callback(query: { code?: string; state?: string; error?: string }): Promise<string> {
+  /**
+   * The provider's return, in the browser whose session uid is `browserUid` (null without a session):
+   * exchanges the code and tells the asking channel when that browser is the one that asked. Answers a
+   * text for the page; the flow ends either way.
+   */
+  async function callback(
+    query: { code?: string; state?: string; error?: string },
+    browserUid: string | null,
+  ): Promise<string> {
     const flow = query.state ? pending.get(query.state) : undefined;
     if (query.state) pending.delete(query.state);
-    if (!flow || flow.expires <= options.now() || !query.code)
-      return 'This sign-in is not valid or has expired.';
+    if (!flow || flow.expires <= options.now() || !query.code) return CALLBACK_TEXTS.invalid;
+    if (browserUid !== flow.uid) {
+      options.log.warn({ provider: flow.provider }, 'outside sign-in finished in another browser');
+      return CALLBACK_TEXTS.otherBrowser;
+    }
     const settings = options.providers.get(flow.provider)!;
     try {
       const body = new URLSearchParams({
@@ -137,10 +160,10 @@ export function createOAuth(options: OAuthOptions) {
         flow.channel,
         authChannelMessage('authenticated', { provider: flow.provider, signedData }),
       );
-      return 'You are signed in: you can close this page.';
+      return CALLBACK_TEXTS.signedIn;
     } catch (error) {
       options.log.warn({ provider: flow.provider, err: String(error) }, 'outside sign-in failed');
-      return 'The sign-in failed.';
+      return CALLBACK_TEXTS.failed;
     }
   }
 

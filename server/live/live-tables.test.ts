@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { archiveGame } from '../db/archive';
 import { useLiveServer } from '../live-server.fixture';
 import { TablePosition } from './tables/live-table-position';
@@ -56,11 +56,15 @@ const named = (name: string) => (d: Record<string, unknown>) => d.event === name
 let alice: Account;
 let bob: Account;
 
-const server = useLiveServer({}, async (live) => {
-  base = await live.app.listen({ port: 0, host: '127.0.0.1' });
-  alice = await account('Alice');
-  bob = await account('Bob');
-});
+const logLines: string[] = [];
+const server = useLiveServer(
+  { logLevel: 'info', logStream: { write: (line) => void logLines.push(line) } },
+  async (live) => {
+    base = await live.app.listen({ port: 0, host: '127.0.0.1' });
+    alice = await account('Alice');
+    bob = await account('Bob');
+  },
+);
 
 /** Alice opens a four-in-a-row table that she starts; Bob joins. Answers the table id. */
 async function startTable(timing = '5m') {
@@ -103,14 +107,20 @@ describe('a live table between two users, through the sockets', () => {
       const [mover, other] = index % 2 === 0 ? [a, b] : [b, a];
       const played = local.play({ col });
       if (!played.ok) throw new Error(played.error);
-      mover.send({ event: 'E_MOVE', move: { col }, finished: played.verdict !== 0, winner: played.verdict });
+      mover.send({
+        event: 'E_MOVE',
+        move: { col },
+        moveIndex: index,
+        finished: played.verdict !== 0,
+        winner: played.verdict,
+      });
       const relayed = await other.next(named('E_R_MSG_MOVE'));
       expect(relayed).toMatchObject({ move: { col }, winner: played.verdict });
       if (played.verdict === 0) other.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });
     }
     // Both then send an end of their own: nothing more is written.
     b.send({ event: 'E_RESIGN' });
-    a.send({ event: 'E_MOVE', move: { col: 2 }, finished: true, winner: 1 });
+    a.send({ event: 'E_MOVE', move: { col: 2 }, moveIndex: 7, finished: true, winner: 1 });
     await a.next((d) => d.type === 'alert');
     await server().liveTables.idle();
 
@@ -202,6 +212,34 @@ describe('a live table between two users, through the sockets', () => {
   });
 });
 
+describe('a move frame sent twice', () => {
+  it('is refused once the opponent has replied: the game stays as it was and goes on', async () => {
+    const id = await startTable();
+    const a = await atTable(alice, id);
+    const b = await atTable(bob, id);
+    await a.next(named('E_TABLE_GAME'));
+    await b.next(named('E_TABLE_GAME'));
+    const first = { event: 'E_MOVE', move: { col: 3 }, moveIndex: 0, finished: false, winner: 0 };
+    a.send(first);
+    await b.next(named('E_R_MSG_MOVE'));
+    b.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: 0 });
+    b.send({ event: 'E_MOVE', move: { col: 4 }, moveIndex: 1, finished: false, winner: 0 });
+    await a.next(named('E_R_MSG_MOVE'));
+    a.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: 1 });
+    // The same frame again: it is Alice's turn, but the game has gone on past the index it names.
+    a.send(first);
+    expect(await a.next((d) => d.type === 'alert')).toMatchObject({ text: 'liveserver.out-of-sequence' });
+    expect(await a.next(named('E_LOAD_GAME'))).toMatchObject({ playedMoves: [{ col: 3 }, { col: 4 }] });
+    expect(server().liveTables.get(id)!.moves()).toEqual([{ col: 3 }, { col: 4 }]);
+    // The game goes on: Alice's move at the current index reaches Bob.
+    a.send({ event: 'E_MOVE', move: { col: 3 }, moveIndex: 2, finished: false, winner: 0 });
+    expect(await b.next(named('E_R_MSG_MOVE'))).toMatchObject({ move: { col: 3 } });
+    expect(server().liveTables.get(id)!.moves()).toEqual([{ col: 3 }, { col: 4 }, { col: 3 }]);
+    a.client.close();
+    b.client.close();
+  });
+});
+
 describe('POST "/save-game"', () => {
   const history = (fields: Record<string, unknown> = {}) => ({
     game: 'fourinarow',
@@ -237,6 +275,27 @@ describe('POST "/save-game"', () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ status: false, error: expect.stringMatching(reason) });
     expect(await saved()).toBe(before);
+  });
+
+  it('logs a refused game in one short line, without the legal moves, and without sign-in', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const from = logLines.length;
+      // A chess position's legal moves print to over a kilobyte; the refused second move is one record.
+      const moves = [
+        { f: 12, t: 28, c: null, a: '', pr: 0, ck: false },
+        { f: 15, t: 16, c: null, a: '', pr: 0, ck: false },
+      ];
+      const reply = await post('/save-game', { gameHistory: history({ game: 'classic-chess', moves }) });
+      expect(reply.json()).toMatchObject({ status: false, error: 'move 2: not a legal move here' });
+      const lines = logLines.slice(from).filter((line) => line.includes('shared game refused'));
+      expect(lines).toHaveLength(1);
+      expect(logLines.slice(from).every((line) => line.length < 800)).toBe(true);
+      const engine = printed.mock.calls.map((args) => args.join(' '));
+      expect(engine.every((line) => line.length < 300)).toBe(true);
+    } finally {
+      printed.mockRestore();
+    }
   });
 
   it('refuses a body over the size cap', async () => {
@@ -308,7 +367,7 @@ describe('the computer tables', () => {
     const details = await seat.next(named('E_PEER_DETAILS'));
     expect(details).toMatchObject({ peer: { uid: 'bot-fourinarow' } });
     if (details.playingAs === 'a') {
-      seat.send({ event: 'E_MOVE', move: { col: 3 }, finished: false, winner: 0 });
+      seat.send({ event: 'E_MOVE', move: { col: 3 }, moveIndex: 0, finished: false, winner: 0 });
       await seat.next(named('E_PEER_TURN'));
     }
     const reply = await seat.next(named('E_R_MSG_MOVE'));

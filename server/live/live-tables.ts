@@ -11,6 +11,7 @@ import type { RatingChange } from '../db/archive';
 import { isBotUid, seatBot } from './bots/bot-player';
 import { createBotTables, type BotTables } from './bots/bot-tables';
 import { LiveTable } from './tables/live-table';
+import { logText } from './tables/log-text';
 import { checkTableMessage } from './socket/live-table-messages';
 import type { PlainMove } from './tables/live-table-position';
 import type {
@@ -228,7 +229,7 @@ export function createLiveTables(options: LiveTablesOptions): LiveTables {
       const checked = checkTableMessage(fields);
       if (!checked.ok) {
         log.warn(
-          { socket: socket.id, channel: channel.serverId, reason: checked.error },
+          { socket: socket.id, channel: channel.serverId, reason: logText(checked.error) },
           'table message dropped',
         );
         return;

@@ -116,7 +116,13 @@ type Seat = Awaited<ReturnType<typeof seated>>;
 
 /** Plays a four-in-a-row column and waits until the opponent has it (and acknowledges it when it goes on). */
 async function play(mover: Seat, opponent: Seat, col: number, index: number, winning = false) {
-  mover.send({ event: 'E_MOVE', move: { col }, finished: winning, winner: winning ? 1 : 0 });
+  mover.send({
+    event: 'E_MOVE',
+    move: { col },
+    moveIndex: index,
+    finished: winning,
+    winner: winning ? 1 : 0,
+  });
   const relayed = await opponent.next(named('E_R_MSG_MOVE'));
   expect(relayed).toMatchObject({ move: { col }, finished: winning });
   if (!winning) opponent.send({ event: 'E_MOVE_ACK', ok: true, moveIndex: index });

@@ -21,7 +21,7 @@ import { LINK_LIFE_MS, loginDelayMs, PICTURE_TEST, type SentLink } from '../acco
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../accounts/passwords';
 import { storeLink, takeLink as takeStoredLink } from '../db/mailed-links';
 import { spendNonce } from '../db/spent-nonces';
-import { endOtherSessions, endSession, startSession } from '../identity/sessions';
+import { endOtherSessions, endSession, existingSession, startSession } from '../identity/sessions';
 import { signToken, tokenNonce, verifyToken } from '../identity/token';
 import { refusal, type RouteContext } from './context';
 import { checkedBody } from './checked-body';
@@ -321,7 +321,9 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     },
     async (request, reply) => {
       reply.type('text/plain; charset=utf-8');
-      return context.oauth.callback(request.query as { code?: string; state?: string });
+      // The result goes only to the browser that started the flow: the one holding the same session.
+      const session = await existingSession(context.sessions, request, now());
+      return context.oauth.callback(request.query as { code?: string; state?: string }, session?.uid ?? null);
     },
   );
 

@@ -8,6 +8,7 @@ import { MAX_LINE_MOVES } from '../../src/engine/gate';
 import { parseJSON } from '../../src/online/protocol/schemas';
 import { saveGame, type SavedGame } from '../db/saved-games';
 import { checkTableLine } from '../live/tables/live-table-position';
+import { logText } from '../live/tables/log-text';
 import { tableRules } from '../../src/games/rules-table';
 import { API_RATE, refusal, type RouteContext } from './context';
 import { checkedBody } from './checked-body';
@@ -111,7 +112,7 @@ export async function sharedGameRoutes(app: FastifyInstance, context: RouteConte
       }
       const checked = checkSharedGame(value, context.clock.now());
       if (!checked.ok) {
-        request.log.warn({ reason: checked.error }, 'shared game refused');
+        request.log.warn({ reason: logText(checked.error) }, 'shared game refused');
         return reply.status(400).send(refusal(checked.error));
       }
       const id = await saveGame(context.db, checked.saved, context.clock.now());

@@ -141,6 +141,51 @@ describe('tables through the sockets and "/table"', () => {
   });
 });
 
+describe('an accepted e-mail invitation keeps its address private', () => {
+  it('the running-games add, a later guest\'s pool state, "table-joined" and "/table" carry no address', async () => {
+    const alice = await connect('Alice');
+    const bob = await connect('Bob');
+    const watcher = await lobbyClient(
+      base,
+      (await server().app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: HOST })).json().result
+        .identity,
+    );
+    alice.peeringObs({
+      event: 'create-invitation',
+      game: 'awele',
+      user: null,
+      email: 'dan@example.org',
+      timing: '3dpm',
+      start: 'random',
+    });
+    const invited = await alice.message((d) => d.pool === 'invitations' && d.poolOp === 'add');
+    const id = (invited.d.poolItem as { id: string }).id;
+    // Its creator still sees where the invitation went, as before.
+    expect(invited.d.poolItem).toMatchObject({ email: 'dan@example.org' });
+    bob.peeringObs({ event: 'answer-invitation', tableId: id, accept: true });
+    const [running, joined] = await Promise.all([
+      watcher.message(
+        (d) => d.pool === 'runningGames' && d.poolOp === 'add' && (d.poolItem as { id?: string })?.id === id,
+      ),
+      bob.message((d) => d.event === 'table-joined'),
+    ]);
+    const later = await lobbyClient(
+      base,
+      (await server().app.inject({ url: '/live/discover?ts=1&canwebrtc=false', headers: HOST })).json().result
+        .identity,
+    );
+    const state = await later.message((d) => d.pool === 'runningGames' && d.poolOp === 'state');
+    const seen = (state.d.poolItems as { id: string }[]).find((item) => item.id === id);
+    const table = (await get('/table?id=' + id)).body.result.table;
+    expect(table).toMatchObject({ id, status: 'playing' });
+    for (const record of [running.d.poolItem, joined.d.table, seen, table, started.at(-1)]) {
+      expect(record).toBeDefined();
+      expect(JSON.stringify(record)).not.toContain('dan@example.org');
+    }
+    for (const client of [alice, bob, watcher, later]) client.close();
+  });
+});
+
 describe('the user endpoints', () => {
   it('"/users" lists the signed-in users connected, and counts the guests', async () => {
     const alice = await connect('Alice');

@@ -33,8 +33,11 @@ export async function tableRoutes(app: FastifyInstance, context: RouteContext): 
     },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      const table = context.tables.find((request.query as { id: string }).id);
-      return table ? { status: true, result: { table } } : refusal(TABLE_TEXTS.noSuchTable);
+      const found = context.tables.find((request.query as { id: string }).id);
+      if (!found) return refusal(TABLE_TEXTS.noSuchTable);
+      // Anyone may ask: an e-mail address shows only on the open invitation its link was mailed for.
+      const { email, ...table } = found;
+      return { status: true, result: { table: found.status === 'invitation' && email ? found : table } };
     },
   );
 

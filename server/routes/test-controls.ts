@@ -478,6 +478,7 @@ export async function testControlRoutes(
           type: 'event',
           event: 'E_MOVE',
           move,
+          moveIndex: running.moves().length,
           finished,
           winner: claimed,
         });

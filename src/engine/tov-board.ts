@@ -116,7 +116,8 @@ export class TovBoard {
     const candidate = move instanceof TovMove ? move : game.CreateMove(move);
     if (this.mMoves.length === 0) this.GenerateMoves(game);
     if (this.mMoves.some((generated) => candidate.Equals(generated))) return true;
-    TovLog('Invalid move ' + JSON.stringify(candidate) + ' in ' + JSON.stringify(this.mMoves));
+    // The refused move only, bounded: the legal-move list made every refusal a kilobyte on the server.
+    TovLog('Invalid move ' + JSON.stringify(candidate).slice(0, 200));
     return false;
   }
 

@@ -47,10 +47,11 @@ export function seatBot(
     const legal = result.move && game.MatchMove(result.move);
     if (!legal) return null;
     const move = JSON.parse(JSON.stringify(legal.Strip())) as Record<string, unknown>;
+    const moveIndex = game.mPlayedMoves.length;
     game.ApplyMove(legal);
     game.SetWho(-game.mWho);
     const winner = game.GetFinished(game.mWho);
-    return tableEvent('E_MOVE', { move, finished: winner !== 0, winner });
+    return tableEvent('E_MOVE', { move, moveIndex, finished: winner !== 0, winner });
   };
 
   const think = () => {

@@ -2,13 +2,24 @@
 // and the time up to which each user has seen the chat.
 import type { PlayerRecord } from '../../../src/online/protocol/table-types';
 
-/** The longest table chat line kept, in characters; a longer one is cut. */
+/** The longest table chat line kept, in UTF-16 units; a longer one is cut. */
 export const TABLE_CHAT_MAX_CHARS = 500;
 /** Lines one user may write in `TABLE_CHAT_WINDOW_MS`; more are dropped. */
 export const TABLE_CHAT_MAX_LINES = 5;
 export const TABLE_CHAT_WINDOW_MS = 10_000;
 /** Lines a table keeps; the oldest go first. */
 export const TABLE_CHAT_KEPT = 200;
+
+/**
+ * `text` cut to at most `maxUnits` UTF-16 units on a code point's boundary: a pair of surrogates (an emoji,
+ * say) that the cap would split goes whole, so the line never ends in half a character.
+ */
+export function cutOnCodePoints(text: string, maxUnits: number): string {
+  if (text.length <= maxUnits) return text;
+  const last = text.charCodeAt(maxUnits - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? maxUnits - 1 : maxUnits);
+}
 
 /** A kept chat line, as "E_LOAD_GAME" and "chat" carry it. */
 export interface ChatLine {
@@ -32,7 +43,7 @@ export class TableChat {
 
   /** Takes a line from `from` at `now`: the line to relay, or why it is dropped. */
   write(from: PlayerRecord, text: string, now: number): ChatLine | ChatRefusal {
-    const cut = text.slice(0, TABLE_CHAT_MAX_CHARS);
+    const cut = cutOnCodePoints(text, TABLE_CHAT_MAX_CHARS);
     if (!cut.trim()) return 'empty';
     const times = (this.recent.get(from.uid) ?? []).filter((time) => now - time < TABLE_CHAT_WINDOW_MS);
     if (times.length >= TABLE_CHAT_MAX_LINES) {

@@ -55,11 +55,17 @@ describe('a live table stored to go on after a restart or elsewhere', () => {
   it('stores each move before relaying it, and goes on from the stored game', () => {
     const now = { t: 10_000 };
     const first = keptTable(now);
-    first.table.receive('a', ev({ event: 'E_MOVE', move: { col: 3 }, finished: false, winner: 0 }));
+    first.table.receive(
+      'a',
+      ev({ event: 'E_MOVE', move: { col: 3 }, moveIndex: 0, finished: false, winner: 0 }),
+    );
     expect(first.log.indexOf('persist 1')).toBeLessThan(first.log.indexOf('b E_R_MSG_MOVE'));
     now.t += 2_000;
     first.table.receive('b', ev({ event: 'E_MOVE_ACK', ok: true, moveIndex: 0 }));
-    first.table.receive('b', ev({ event: 'E_MOVE', move: { col: 4 }, finished: false, winner: 0 }));
+    first.table.receive(
+      'b',
+      ev({ event: 'E_MOVE', move: { col: 4 }, moveIndex: 1, finished: false, winner: 0 }),
+    );
     // Ann thinks for three seconds, chats and offers a draw; then the table stops for five.
     now.t += 3_000;
     first.table.receive('a', ev({ event: 'E_CHAT_MSG', text: 'well played' }));
@@ -88,7 +94,10 @@ describe('a live table stored to go on after a restart or elsewhere', () => {
     const now = { t: 10_000 };
     const first = keptTable(now);
     const before = first.table.state();
-    first.table.receive('a', ev({ event: 'E_MOVE', move: { col: 0 }, finished: false, winner: 0 }));
+    first.table.receive(
+      'a',
+      ev({ event: 'E_MOVE', move: { col: 0 }, moveIndex: 0, finished: false, winner: 0 }),
+    );
     const moves = first.table.moves();
     first.table.close();
 

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkServerMessage } from '../../../src/online/protocol/schemas';
 import type { PlayerRecord } from '../../../src/online/protocol/table-types';
-import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
+import {
+  cutOnCodePoints,
+  TABLE_CHAT_MAX_CHARS,
+  TABLE_CHAT_MAX_LINES,
+  TABLE_CHAT_WINDOW_MS,
+} from './live-table-chat';
 import { LiveTable } from './live-table';
 import type { TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { FinishedGame, LiveTableDeps, TableSeat } from './live-table-types';
@@ -34,8 +39,9 @@ function seat(key: string, user: PlayerRecord) {
 }
 
 const ev = (message: Record<string, unknown>) => ({ type: 'event', ...message }) as TableClientMessage;
-const move = (col: number, finished = false, winner = 0) =>
-  ev({ event: 'E_MOVE', move: { col }, finished, winner });
+/** A move of column `col` at index `moveIndex` (the moves played before it). */
+const move = (col: number, finished = false, winner = 0, moveIndex = 0) =>
+  ev({ event: 'E_MOVE', move: { col }, moveIndex, finished, winner });
 const ack = (moveIndex: number, ok = true) => ev({ event: 'E_MOVE_ACK', ok, moveIndex });
 
 /** A four-in-a-row table of Ann (side 1) and Bob (side -1) at `timing`, seated, with its log and end. */
@@ -58,7 +64,14 @@ function world(timing = '1m', more: Partial<LiveTableDeps> = {}) {
   pools.add('runningGames', { id: started.id, status: 'playing', who: 1 } as PoolItem);
   const ended: FinishedGame[] = [];
   const warnings: string[] = [];
-  const log = { info: () => {}, warn: (_fields: unknown, text: string) => void warnings.push(text) };
+  const logged: { fields: unknown; text: string }[] = [];
+  const log = {
+    info: () => {},
+    warn: (fields: unknown, text: string) => {
+      warnings.push(text);
+      logged.push({ fields, text });
+    },
+  };
   const table = new LiveTable(started, {
     clock: { now: () => Date.now() },
     log,
@@ -71,14 +84,14 @@ function world(timing = '1m', more: Partial<LiveTableDeps> = {}) {
   const b = seat('ch-b', bob);
   table.join(a);
   table.join(b);
-  return { table, pools, ended, warnings, a, b };
+  return { table, pools, ended, warnings, logged, a, b };
 }
 
 /** Plays moves by columns, Ann first, each acknowledged by the other side. */
 function play(w: ReturnType<typeof world>, cols: number[]) {
   cols.forEach((col, index) => {
     const [mover, other] = index % 2 === 0 ? [w.a, w.b] : [w.b, w.a];
-    w.table.receive(mover.key, move(col));
+    w.table.receive(mover.key, move(col, false, 0, index));
     w.table.receive(other.key, ack(w.table.moves().length - 1));
   });
 }
@@ -107,7 +120,7 @@ describe('a live table takes a move only from the side to move, as a legal move 
       act: (w: ReturnType<typeof world>) =>
         w.table.receive(
           w.a.key,
-          ev({ event: 'E_MOVE', move: { col: { $gt: 1 } }, finished: false, winner: 0 }),
+          ev({ event: 'E_MOVE', move: { col: { $gt: 1 } }, moveIndex: 0, finished: false, winner: 0 }),
         ),
       sender: 'a' as const,
     },
@@ -120,7 +133,7 @@ describe('a live table takes a move only from the side to move, as a legal move 
       name: 'a winning move that claims nothing',
       act: (w: ReturnType<typeof world>) => {
         play(w, [0, 1, 0, 1, 0, 1]);
-        w.table.receive(w.a.key, move(0, false, 0));
+        w.table.receive(w.a.key, move(0, false, 0, 6));
       },
       sender: 'a' as const,
       moves: 6,
@@ -148,6 +161,55 @@ describe('a live table takes a move only from the side to move, as a legal move 
     // Only the moves played were relayed.
     const relayed = [...w.a.got, ...w.b.got].filter((message) => message.event === 'E_R_MSG_MOVE');
     expect(relayed).toHaveLength(w.table.moves().length);
+  });
+
+  it('logs a refused move with its table and its record only, bounded, never the legal moves', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    try {
+      const w = world();
+      w.table.receive(w.a.key, move(9));
+      w.table.receive(
+        w.a.key,
+        ev({ event: 'E_MOVE', move: { ['x'.repeat(5000)]: 1 }, moveIndex: 0, finished: false, winner: 0 }),
+      );
+      expect(w.logged).toEqual([
+        {
+          fields: { table: 'table-1', user: ann.uid, move: '{"col":9}', reason: 'not a legal move here' },
+          text: 'move refused',
+        },
+        {
+          fields: expect.objectContaining({ table: 'table-1', move: expect.stringMatching(/^\{"x{100,}…$/) }),
+          text: 'move refused',
+        },
+      ]);
+      for (const { fields } of w.logged) expect(JSON.stringify(fields).length).toBeLessThan(600);
+      // The rules' own line names the refused move alone.
+      const printed = console.mock.calls.map((args) => args.join(' '));
+      expect(printed.every((line) => line.length < 300 && !line.includes('"col":0'))).toBe(true);
+    } finally {
+      console.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a frame sent again after the opponent replied', 0],
+    ['a move ahead of the game', 3],
+  ])('refuses %s, and the game goes on from where it was', (_case, moveIndex) => {
+    const w = world();
+    play(w, [3, 4]);
+    const before = { moves: w.table.moves(), who: w.table.who, state: w.table.state() };
+    w.table.receive(w.a.key, move(3, false, 0, moveIndex));
+    expect({ moves: w.table.moves(), who: w.table.who, state: w.table.state() }).toEqual(before);
+    expect(w.a.got).toContainEqual(
+      expect.objectContaining({ type: 'alert', text: 'liveserver.out-of-sequence' }),
+    );
+    expect(w.a.got.filter((m) => m.event === 'E_LOAD_GAME').at(-1)).toMatchObject({
+      playedMoves: [{ col: 3 }, { col: 4 }],
+    });
+    expect(w.b.got.filter((m) => m.event === 'E_R_MSG_MOVE')).toHaveLength(1);
+    // The move at the right index is still taken.
+    w.table.receive(w.a.key, move(3, false, 0, 2));
+    expect(w.table.moves()).toEqual([{ col: 3 }, { col: 4 }, { col: 3 }]);
   });
 
   it('refuses a move from an observer', () => {
@@ -189,14 +251,14 @@ describe('a live table takes a move only from the side to move, as a legal move 
   it('ends a game won by a move once, with the winner the rules find', () => {
     const w = world();
     play(w, [0, 1, 0, 1, 0, 1]);
-    w.table.receive(w.a.key, move(0, true, 1));
+    w.table.receive(w.a.key, move(0, true, 1, 6));
     expect(w.b.got.at(-1)).toMatchObject({ event: 'E_R_MSG_MOVE', finished: true, winner: 1 });
     expect(w.ended).toEqual([expect.objectContaining({ winner: 1, reason: 'move' })]);
     expect(w.ended[0]!.moves).toHaveLength(7);
     expect(w.pools.get('runningGames', 'table-1')).toBeUndefined();
     // Both players then claiming the end again changes nothing.
     w.table.receive(w.b.key, ev({ event: 'E_RESIGN' }));
-    w.table.receive(w.a.key, move(2, true, 1));
+    w.table.receive(w.a.key, move(2, true, 1, 7));
     expect(w.ended).toHaveLength(1);
   });
 });
@@ -359,12 +421,12 @@ describe('nothing about a change goes out before it is stored', () => {
       const w = world('1m', writes.deps);
       for (const [index, col] of [0, 1, 0, 1, 0, 1].entries()) {
         const [mover, other] = index % 2 === 0 ? [w.a, w.b] : [w.b, w.a];
-        w.table.receive(mover.key, move(col));
+        w.table.receive(mover.key, move(col, false, 0, index));
         await writes.settle();
         w.table.receive(other.key, ack(index));
       }
       const told = w.b.got.length;
-      w.table.receive(w.a.key, move(0, true, 1));
+      w.table.receive(w.a.key, move(0, true, 1, 6));
       expect(writes.held.map((write) => write.what)).toEqual(['end 1']);
       expect(w.b.got.length).toBe(told);
       expect(w.pools.get('runningGames', 'table-1')).toBeDefined();
@@ -468,6 +530,22 @@ describe('the table chat and the people at the table', () => {
     w.table.join(late);
     w.table.receive(late.key, ev({ event: 'E_REQUEST_GAME' }));
     expect(late.got[0]).toMatchObject({ messages: [{ text: line.text, from: { uid: ann.uid } }] });
+  });
+
+  it('cuts a line on a code point: an emoji across the cap goes whole, never half', () => {
+    const w = world();
+    const text = 'x'.repeat(TABLE_CHAT_MAX_CHARS - 1) + '\u{1F600}tail';
+    w.table.receive(w.a.key, ev({ event: 'E_CHAT_MSG', text }));
+    expect(w.b.got.at(-1)!.text).toBe('x'.repeat(TABLE_CHAT_MAX_CHARS - 1));
+  });
+
+  it.each([
+    ['short enough', 'ab\u{1F600}', 4, 'ab\u{1F600}'],
+    ['the pair inside the cap', 'ab\u{1F600}c', 4, 'ab\u{1F600}'],
+    ['the cap between the pair', 'abc\u{1F600}', 4, 'abc'],
+    ['plain letters', 'abcdef', 4, 'abcd'],
+  ])('the cut keeps %s', (_case, text, max, cut) => {
+    expect(cutOnCodePoints(text, max)).toBe(cut);
   });
 
   it('drops blank lines and lines beyond the rate of one writer', () => {

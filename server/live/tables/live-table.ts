@@ -10,6 +10,7 @@ import {
 } from '../../../src/online/protocol/live-table';
 import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
 import { TableChat } from './live-table-chat';
+import { logText } from './log-text';
 import {
   clockFields,
   isTurnBased,
@@ -196,7 +197,7 @@ export class LiveTable {
       case 'E_REQUEST_GAME':
         return this.requestGame(seat);
       case 'E_MOVE':
-        return this.move(seat, side, message.move, message.finished, message.winner);
+        return this.move(seat, side, message);
       case 'E_MOVE_ACK':
         return this.acknowledge(side, message.ok, message.moveIndex);
       case 'E_CHAT_MSG':
@@ -371,15 +372,23 @@ export class LiveTable {
     if (!this.finished) this.post(seat, this.turnMessage(side));
   }
 
-  private move(seat: TableSeat, side: SeatSide, record: unknown, finished: boolean, winner: number): void {
+  private move(seat: TableSeat, side: SeatSide, message: TableClientMessage<'E_MOVE'>): void {
+    const { move: record, finished, winner } = message;
     if (side === 0) return this.refuse(seat, 'liveserver.not-a-player', 'a move from an observer');
     if (this.finished || side !== this.position.who)
       return this.refuse(seat, 'liveserver.out-of-sequence', 'a move out of turn');
+    // A move made for another position (a frame sent again after the opponent replied, or one ahead).
+    if (message.moveIndex !== this.position.moveCount)
+      return this.refuse(seat, 'liveserver.out-of-sequence', 'a move at another index');
     // A move of the side that owed an acknowledgement shows it has the position.
     if (this.pendingAck?.side === side) this.clearAck();
     const played = this.position.play(record, { finished, winner });
     if (!played.ok) {
-      this.deps.log.warn({ table: this.id, user: seat.user.uid, reason: played.error }, 'move refused');
+      // The refused record only, bounded: never the position's legal moves.
+      this.deps.log.warn(
+        { table: this.id, user: seat.user.uid, move: logText(record), reason: logText(played.error) },
+        'move refused',
+      );
       return this.resync(seat);
     }
     const now = this.deps.clock.now();

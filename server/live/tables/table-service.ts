@@ -229,8 +229,11 @@ export function createTableService(options: TableServiceOptions): TableService {
     const { creator, start: rule } = entry.table;
     const creatorFirst = rule === 'i-start' || (rule === 'random' && random() < 0.5);
     const [playerA, playerB] = creatorFirst ? [creator, opponent] : [opponent, creator];
-    const { expiry: _expiry, ...rest } = entry.table;
+    // A running table is public (its pool, "/table", the welcome state): the e-mail address an invitation
+    // went to stays with the invitation, which only its creator sees.
+    const { expiry: _expiry, email: _email, ...rest } = entry.table;
     void _expiry;
+    void _email;
     const table: TableRecord = { ...rest, status: 'playing', playerA, playerB, who: 1 };
     store.change(entry, table, now);
     const seat = (player: PlayerRecord, side: Side): SeatedPlayer => ({ ...player, side });

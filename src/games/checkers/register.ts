@@ -175,7 +175,8 @@ export function register(holders: GameHolders): void {
     IsValidMove(this: CheckersBoard, game: CheckersGame, move: BoardMove) {
       if (this.mMoves.length === 0) this.GenerateMoves(game);
       if (this.mMoves.some((legal) => sameMove(move, legal))) return true;
-      TovLog(LOG, 'Invalid move ' + JSON.stringify(move) + ' in ' + JSON.stringify(this.mMoves));
+      // The refused move only, bounded: the legal-move list made every refusal a kilobyte on the server.
+      TovLog(LOG, 'Invalid move ' + JSON.stringify(move).slice(0, 200));
       return false;
     },
 

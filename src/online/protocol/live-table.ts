@@ -134,7 +134,14 @@ export type TableTurnFields = v.InferOutput<typeof liveTableCommonSchema>;
 /** Client messages of the table channel (all of type "event"), by `event`. */
 export const LIVE_TABLE_CLIENT = {
   E_REQUEST_GAME: eventMessage('E_REQUEST_GAME', {}),
-  E_MOVE: eventMessage('E_MOVE', { move: record, finished: v.boolean(), winner: verdict }),
+  // `moveIndex`: the moves played before this one, the index it takes; the server takes a move only at
+  // the current index, so a frame sent twice, or one overtaken by the game, is never played again later.
+  E_MOVE: eventMessage('E_MOVE', {
+    move: record,
+    moveIndex: v.pipe(v.number(), v.integer(), v.minValue(0)),
+    finished: v.boolean(),
+    winner: verdict,
+  }),
   E_MOVE_ACK: eventMessage('E_MOVE_ACK', {
     ok: v.boolean(),
     moveIndex: v.pipe(v.number(), v.integer(), v.minValue(-1)),

@@ -13,8 +13,8 @@ describe('a built message is the text that went over the wire before', () => {
   it.each([
     [
       'a move',
-      tableEvent('E_MOVE', { move: { col: 3 }, finished: false, winner: 0 }),
-      '{"type":"event","event":"E_MOVE","move":{"col":3},"finished":false,"winner":0}',
+      tableEvent('E_MOVE', { move: { col: 3 }, moveIndex: 0, finished: false, winner: 0 }),
+      '{"type":"event","event":"E_MOVE","move":{"col":3},"moveIndex":0,"finished":false,"winner":0}',
     ],
     [
       'an acknowledgement',
@@ -63,7 +63,7 @@ describe('a built message passes the check of its receiver', () => {
   });
 
   it('on the server too', () => {
-    const move = tableEvent('E_MOVE', { move: { col: 0 }, finished: true, winner: 2 });
+    const move = tableEvent('E_MOVE', { move: { col: 0 }, moveIndex: 0, finished: true, winner: 2 });
     expect(checkMessage(LIVE_TABLE_CLIENT, move.event, move)).toEqual({ ok: true, value: move });
     expect(checkLobbyRequest(lobbyRequest('delete-table', { tableId: TABLE }))).toMatchObject({ ok: true });
   });

@@ -33,9 +33,13 @@ export const $liveSendMove: PlayAction = (psm, move) => {
   const game = gameOf(psm);
   const winner = game.GetFinished();
   const record = plainMove(game, move as TovMove);
-  const sent = liveSend(psm, tableEvent('E_MOVE', { move: record, finished: winner !== 0, winner }));
-  if (!sent && psm.mMode === 'livetb')
-    liveStateOf(psm).unsent = { move: record, index: game.mPlayedMoves.length - 1, replay: false };
+  // The move is the last one played: its index is the count of the moves before it.
+  const index = game.mPlayedMoves.length - 1;
+  const sent = liveSend(
+    psm,
+    tableEvent('E_MOVE', { move: record, moveIndex: index, finished: winner !== 0, winner }),
+  );
+  if (!sent && psm.mMode === 'livetb') liveStateOf(psm).unsent = { move: record, index, replay: false };
 };
 
 /** The index the peer's move takes: the number of moves played before it. */

@@ -118,15 +118,15 @@ describe('starting a table', () => {
 
 describe("the user's moves", () => {
   it.each([
-    ['an ordinary move', [], 4, { move: { cell: 4 }, finished: false, winner: 0 }],
-    ['a winning move', [0, 3, 1, 4], 2, { move: { cell: 2 }, finished: true, winner: 1 }],
+    ['an ordinary move', [], 4, { move: { cell: 4 }, moveIndex: 0, finished: false, winner: 0 }],
+    ['a winning move', [0, 3, 1, 4], 2, { move: { cell: 2 }, moveIndex: 4, finished: true, winner: 1 }],
     [
       'the move that fills the board',
       [0, 4, 8, 1, 7, 6, 2, 5],
       3,
-      { move: { cell: 3 }, finished: true, winner: 2 },
+      { move: { cell: 3 }, moveIndex: 8, finished: true, winner: 2 },
     ],
-  ])('%s goes out with the verdict after it', (_name, moves, cell, message) => {
+  ])('%s goes out with its index and the verdict after it', (_name, moves, cell, message) => {
     const world = started({}, moves);
     play(world, cell);
     expect(world.sent.at(-1)).toEqual({ type: 'event', event: 'E_MOVE', ...message });
@@ -480,6 +480,7 @@ describe('losing and finding the channel', () => {
       type: 'event',
       event: 'E_MOVE',
       move: { cell: 4 },
+      moveIndex: 0,
       finished: false,
       winner: 0,
     });

@@ -8,6 +8,7 @@ import { checkMessage } from '../../../src/online/protocol/message-map';
 import { SpentTokens, verifyToken } from '../../identity/token';
 import type { ServerPools } from './pools';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
+import { cutOnCodePoints } from '../cut-text';
 
 /** The longest global chat line relayed, in characters; a longer one is cut. */
 export const CHAT_MAX_CHARS = 500;
@@ -179,7 +180,7 @@ export function lobbyKinds(context: LobbyContext): Record<'identity' | 'event' |
           );
           return;
         }
-        const text = checked.value.text.slice(0, CHAT_MAX_CHARS);
+        const text = cutOnCodePoints(checked.value.text, CHAT_MAX_CHARS);
         if (!text.trim()) return;
         if (!chatAllowed(context, socket.uid)) {
           context.log.warn({ socket: socket.id, user: socket.uid }, 'chat rate exceeded: line dropped');

@@ -202,7 +202,8 @@ describe('the lobby kinds', () => {
         text,
         ...extra,
       });
-    say('x'.repeat(CHAT_MAX_CHARS + 10), { identity: { uid: 'forged', name: 'Forged' } });
+    // An emoji across the cap goes whole: the line never ends in half a character.
+    say('x'.repeat(CHAT_MAX_CHARS - 1) + '😀x', { identity: { uid: 'forged', name: 'Forged' } });
     say('   ');
     say(42);
     for (let n = 1; n < CHAT_MAX_LINES + 2; n += 1) say('line ' + n);
@@ -211,10 +212,10 @@ describe('the lobby kinds', () => {
     const relayed = reader.sent.filter(({ d }) => d.event === 'tchat');
     expect(relayed[0]!.d).toMatchObject({
       identity: { uid: 'a', name: 'a' },
-      text: 'x'.repeat(CHAT_MAX_CHARS),
+      text: 'x'.repeat(CHAT_MAX_CHARS - 1),
     });
     expect(lines(reader)).toEqual([
-      'x'.repeat(CHAT_MAX_CHARS),
+      'x'.repeat(CHAT_MAX_CHARS - 1),
       ...Array.from({ length: CHAT_MAX_LINES - 1 }, (_, n) => 'line ' + (n + 1)),
       'later',
     ]);

@@ -1,6 +1,7 @@
 // A live table's chat: the lines kept for late comers, each cut to a length cap, a rate limit per writer,
 // and the time up to which each user has seen the chat.
 import type { PlayerRecord } from '../../../src/online/protocol/table-types';
+import { cutOnCodePoints } from '../cut-text';
 
 /** The longest table chat line kept, in UTF-16 units; a longer one is cut. */
 export const TABLE_CHAT_MAX_CHARS = 500;
@@ -9,17 +10,6 @@ export const TABLE_CHAT_MAX_LINES = 5;
 export const TABLE_CHAT_WINDOW_MS = 10_000;
 /** Lines a table keeps; the oldest go first. */
 export const TABLE_CHAT_KEPT = 200;
-
-/**
- * `text` cut to at most `maxUnits` UTF-16 units on a code point's boundary: a pair of surrogates (an emoji,
- * say) that the cap would split goes whole, so the line never ends in half a character.
- */
-export function cutOnCodePoints(text: string, maxUnits: number): string {
-  if (text.length <= maxUnits) return text;
-  const last = text.charCodeAt(maxUnits - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return text.slice(0, splitsPair ? maxUnits - 1 : maxUnits);
-}
 
 /** A kept chat line, as "E_LOAD_GAME" and "chat" carry it. */
 export interface ChatLine {

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkServerMessage } from '../../../src/online/protocol/schemas';
 import type { PlayerRecord } from '../../../src/online/protocol/table-types';
-import {
-  cutOnCodePoints,
-  TABLE_CHAT_MAX_CHARS,
-  TABLE_CHAT_MAX_LINES,
-  TABLE_CHAT_WINDOW_MS,
-} from './live-table-chat';
+import { TABLE_CHAT_MAX_CHARS, TABLE_CHAT_MAX_LINES, TABLE_CHAT_WINDOW_MS } from './live-table-chat';
 import { LiveTable } from './live-table';
 import type { TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { FinishedGame, LiveTableDeps, TableSeat } from './live-table-types';
 import { createPools, type PoolItem } from '../socket/pools';
 import type { StartedTable } from './table-records';
 import { tableRules } from '../../../src/games/rules-table';
+import { cutOnCodePoints } from '../cut-text';
 
 const ann: PlayerRecord = { uid: 'u-ann', name: 'Ann', countryCode: 'FR' };
 const bob: PlayerRecord = { uid: 'u-bob', name: 'Bob', countryCode: 'XX' };

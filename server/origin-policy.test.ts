@@ -79,6 +79,21 @@ describe('the trusted proxy', () => {
     );
   });
 
+  it("gives the phone build's page over https a cookie its cross-site requests carry, and no one else", async () => {
+    const https = { 'x-forwarded-proto': 'https' };
+    expect(cookieFlags(await discoverVia(PROXY, { ...https, origin: PHONE }))).toMatch(
+      /SameSite=None; Secure/,
+    );
+    expect(cookieFlags(await discoverVia(PROXY, { ...https, origin: PUBLIC }))).toMatch(
+      /SameSite=Lax; Secure/,
+    );
+    expect(cookieFlags(await discoverVia(PROXY, { ...https, origin: 'https://evil.example' }))).toMatch(
+      /SameSite=Lax/,
+    );
+    // Over plain http a cookie can be neither Secure nor SameSite=None.
+    expect(cookieFlags(await discoverVia(PROXY, { origin: PHONE }))).toMatch(/SameSite=Lax/);
+  });
+
   it('keeps the limits per client behind the proxy, and believes no one else who claims to forward', async () => {
     const checkName = (remoteAddress: string, client?: string) =>
       server().app.inject({

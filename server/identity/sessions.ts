@@ -67,11 +67,20 @@ export async function openSessionKeeper(
   return keeper;
 }
 
-const cookieOptions = (secure: boolean) => ({
+/**
+ * How the page that gets a cookie reaches the server: over https or not, and from another site (the phone
+ * build's own origin), whose requests carry the cookie only when it is SameSite=None (and so Secure).
+ */
+export interface CookieSite {
+  secure: boolean;
+  crossSite: boolean;
+}
+
+const cookieOptions = (site: CookieSite) => ({
   httpOnly: true,
-  sameSite: 'lax' as const,
+  sameSite: site.secure && site.crossSite ? ('none' as const) : ('lax' as const),
   path: '/',
-  secure,
+  secure: site.secure,
   maxAge: SESSION_LIFE.absoluteMs / 1000,
 });
 
@@ -93,14 +102,14 @@ export async function sessionOf(
   request: FastifyRequest,
   reply: FastifyReply,
   now: number,
-  secure: boolean,
+  site: CookieSite,
 ): Promise<SessionRow> {
   const found = await readCookie(keeper, request.cookies[SESSION_COOKIE], now);
   if (found) return found;
   const tag = randomBytes(16).toString('hex');
   const guest: SessionRow = { uid: 'g' + tag.slice(0, 31), name: 'Guest ' + tag.slice(0, 4) };
   const cookie = signToken(keeper.guestKey, { ...guest, exp: now + SESSION_LIFE.absoluteMs });
-  reply.setCookie(SESSION_COOKIE, cookie, cookieOptions(secure));
+  reply.setCookie(SESSION_COOKIE, cookie, cookieOptions(site));
   return guest;
 }
 
@@ -110,11 +119,11 @@ export async function startSession(
   reply: FastifyReply,
   session: SessionRow,
   now: number,
-  secure: boolean,
+  site: CookieSite,
 ): Promise<void> {
   const fresh = randomBytes(32).toString('hex');
   await createSession(keeper.db, digestOf(fresh), session, now);
-  reply.setCookie(SESSION_COOKIE, fresh, cookieOptions(secure));
+  reply.setCookie(SESSION_COOKIE, fresh, cookieOptions(site));
 }
 
 /** Ends the request's session on the server and clears its cookie. */

@@ -43,7 +43,7 @@ import {
   type ValidateCredentialsBody,
 } from '../../src/online/protocol/http/accounts';
 import type * as v from 'valibot';
-import { sameOrigin } from './http-host';
+import { cookieSite, sameOrigin } from './http-host';
 
 /** How long the signed data of a log-in is good for. */
 export const SIGNED_DATA_LIFE_MS = 2 * 60 * 1000;
@@ -297,13 +297,7 @@ export async function credentialRoutes(app: FastifyInstance, context: RouteConte
     await updateAccount(db, account.uid, { seen: now() });
     // A new session id on every sign-in; the old one ends.
     await endSession(sessions, request, reply);
-    await startSession(
-      sessions,
-      reply,
-      { uid: account.uid, name: account.name },
-      now(),
-      request.protocol === 'https',
-    );
+    await startSession(sessions, reply, { uid: account.uid, name: account.name }, now(), cookieSite(request));
     return { status: true, result: { existing: true } };
   });
 

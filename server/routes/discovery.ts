@@ -5,7 +5,7 @@ import { accountById } from '../accounts/accounts';
 import { sessionOf } from '../identity/sessions';
 import { signToken, TOKEN_LIFE_MS, tokenNonce } from '../identity/token';
 import { API_RATE, refusal, type RouteContext } from './context';
-import { hostOfOrigin, requestHost } from './http-host';
+import { cookieSite, hostOfOrigin, requestHost } from './http-host';
 
 const querystring = {
   type: 'object',
@@ -28,7 +28,7 @@ export async function discoveryRoutes(app: FastifyInstance, context: RouteContex
     if (!where) return refusal('bad host');
     const https = context.publicURL ? context.publicURL.startsWith('https:') : request.protocol === 'https';
     const now = context.clock.now();
-    const session = await sessionOf(context.sessions, request, reply, now, request.protocol === 'https');
+    const session = await sessionOf(context.sessions, request, reply, now, cookieSite(request));
     const origin = `${https ? 'https' : 'http'}://${where.host}:${where.port}`;
     const account = await accountById(context.db, session.uid);
     const logged = account !== null || context.switches.signedIn.has(session.uid);

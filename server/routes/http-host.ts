@@ -1,7 +1,9 @@
 // The address a request reached this server by, read from its Host header and checked, and the origin
 // check of state-changing requests.
 import type { FastifyRequest } from 'fastify';
+import type { CookieSite } from '../identity/sessions';
 import type { OriginPolicy } from '../origin-policy';
+import { originOf } from '../env-settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,4 +37,12 @@ export function requestOrigin(request: FastifyRequest): string | null {
 /** True when a state-changing request comes from a page the deployment serves (see origin-policy.ts). */
 export function sameOrigin(request: FastifyRequest): boolean {
   return request.server.originPolicy.allows(request);
+}
+
+/** How the request's page reaches the server, for the session cookie: https, and from an app's own origin. */
+export function cookieSite(request: FastifyRequest): CookieSite {
+  const origin = request.headers.origin;
+  const app =
+    typeof origin === 'string' && request.server.originPolicy.isAppOrigin(originOf(origin + '/') ?? '');
+  return { secure: request.protocol === 'https', crossSite: app };
 }

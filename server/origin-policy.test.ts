@@ -82,10 +82,10 @@ describe('the trusted proxy', () => {
   it("gives the phone build's page over https a cookie its cross-site requests carry, and no one else", async () => {
     const https = { 'x-forwarded-proto': 'https' };
     expect(cookieFlags(await discoverVia(PROXY, { ...https, origin: PHONE }))).toMatch(
-      /SameSite=None; Secure/,
+      /; Secure; SameSite=None$/,
     );
     expect(cookieFlags(await discoverVia(PROXY, { ...https, origin: PUBLIC }))).toMatch(
-      /SameSite=Lax; Secure/,
+      /; Secure; SameSite=Lax$/,
     );
     expect(cookieFlags(await discoverVia(PROXY, { ...https, origin: 'https://evil.example' }))).toMatch(
       /SameSite=Lax/,

@@ -67,7 +67,8 @@ const securityHeaders = (headers: Headers) =>
   Object.fromEntries(Object.keys(TRANSPORT_HEADERS).map((name) => [name, headers.get(name)]));
 
 describe('bodies past the bound', () => {
-  it('cuts off an 80 MB chunked body while a request beside it is answered', async () => {
+  it('cuts off an 80 MB chunked body while a request beside it is answered and a socket goes on', async () => {
+    const open = await socketClient(base);
     let beside: Promise<Response> | undefined;
     const upload = await chunkedUpload('/sockjs/000/aaaaaaaa/xhr_send', 80 * 1024 * 1024, () => {
       beside = fetch(base + '/sockjs/info');
@@ -77,6 +78,9 @@ describe('bodies past the bound', () => {
     expect(upload.sent).toBeLessThan(16 * 1024 * 1024);
     expect((await beside!).status).toBe(200);
     expect((await fetch(base + '/live/discover?ts=1&canwebrtc=false')).status).toBe(200);
+    open.send('tovikinit', { clientType: 'gaming', clientId: channelId(5) });
+    expect(await open.when((f) => f.e === 'tovikdown')).toMatchObject({ d: { clientId: channelId(5) } });
+    open.close();
   });
 
   it('refuses a declared length past the bound with a 413 and closes, before any of the body is sent', async () => {

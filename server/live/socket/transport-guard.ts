@@ -34,7 +34,8 @@ export const TRANSPORT_HEADERS: Readonly<Record<string, string>> = {
   'X-XSS-Protection': '0',
 };
 
-const UNDER_PREFIX = new RegExp(`^${SOCKJS_PREFIX}([/?#]|$)`);
+/** The requests the package takes: the prefix alone, or followed by a path. */
+const UNDER_PREFIX = new RegExp(`^${SOCKJS_PREFIX}(/|$)`);
 /** The paths of the transports the app uses (websocket, xhr-streaming, xhr-polling) and their info. */
 const SERVED = new RegExp(
   `^${SOCKJS_PREFIX}(/|/info|/chunking_test|/websocket/?|/[^/.]+/[^/.]+/(websocket|xhr|xhr_send|xhr_streaming)/?)?$`,
@@ -96,6 +97,7 @@ export function guardTransports(server: Server, options: TransportGuardOptions):
       seen += chunk.length;
       if (seen <= bodyBytes) return;
       req.off('data', count);
+      req.pause();
       log.warn({ address: req.socket.remoteAddress, size: seen }, 'transport body too large: cut off');
       refuse(req, res, 413, 'body too large');
     };

@@ -1,22 +1,15 @@
 // The gate of one socket's frames over fake timers and a clock of its own: order across the wait, the
 // flood, and the stop.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFrameGate } from './frame-gate';
+import { FrameGate } from './frame-gate';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
 function rig(room = 4) {
   const handled: string[] = [];
-  const floods: number[] = [];
-  const gate = createFrameGate({
-    perSecond: 2,
-    room,
-    now: () => Date.now(),
-    handle: (text) => handled.push(text),
-    flooded: (waiting) => floods.push(waiting),
-  });
-  return { gate, handled, floods };
+  const gate = new FrameGate({ perSecond: 2, room, now: () => Date.now() }, (text) => handled.push(text));
+  return { gate, handled };
 }
 
 describe('the frame gate', () => {
@@ -39,15 +32,13 @@ describe('the frame gate', () => {
     expect(gate.waiting).toBe(0);
   });
 
-  it('tells of a flood once, when one more frame than the room comes, and takes nothing after', async () => {
-    const { gate, handled, floods } = rig(3);
-    for (const text of ['a', 'b', 'c', 'd', 'e', 'f', 'g']) gate.take(text);
-    expect(handled).toEqual(['a', 'b']);
-    expect(floods).toEqual([3]);
-    gate.take('h');
+  it('refuses the frame one past the room as a flood, and takes nothing after', async () => {
+    const { gate, handled } = rig(3);
+    const taken = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((text) => gate.take(text));
+    expect(taken).toEqual([true, true, true, true, true, false, true]);
+    expect(gate.waiting).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(handled).toEqual(['a', 'b']);
-    expect(floods).toEqual([3]);
   });
 
   it('forgets what waits when stopped', async () => {

@@ -15,7 +15,7 @@ import {
 } from './lobby';
 import { coalesce } from './coalesce';
 import { createOutboxes, sockjsWriter } from './frame-batch';
-import { createFrameGate } from './frame-gate';
+import { FrameGate, type FrameRate } from './frame-gate';
 import { createPools, type PoolPeers, type ServerPools } from './pools';
 import { guardTransports, SOCKJS_PREFIX, TRANSPORT_BYTES } from './transport-guard';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
@@ -123,6 +123,11 @@ export function createHub(options: HubOptions): LiveHub {
   };
   let lastId = 0;
   const stats = { dropped: 0, flooded: 0 };
+  const rate: FrameRate = {
+    perSecond: limits.messagesPerSecond,
+    room: WAITING_SECONDS * limits.messagesPerSecond,
+    now: () => clock.now(),
+  };
   const addressOf = options.addressOf ?? ((conn: SocketConnection) => conn.remoteAddress);
 
   const closeChannel = (socket: LiveSocket, channel: ServerChannel) => {
@@ -212,19 +217,7 @@ export function createHub(options: HubOptions): LiveHub {
     };
 
     // Frames beyond the rate wait their turn, in order; a socket that floods the queue is closed.
-    const gate = createFrameGate({
-      perSecond: limits.messagesPerSecond,
-      room: WAITING_SECONDS * limits.messagesPerSecond,
-      now: () => clock.now(),
-      handle,
-      flooded: (waiting) => {
-        stats.flooded += 1;
-        log.warn({ socket: socket.id, user: socket.uid, waiting }, 'message flood: socket closed');
-        frames.flush();
-        conn.close(FLOOD_CLOSE.code, FLOOD_CLOSE.reason);
-      },
-    });
-
+    const gate = new FrameGate(rate, handle);
     conn.on('data', (text: string) => {
       // A frame too long is dropped at once, so what waits for the rate stays small.
       if (text.length > limits.frameChars) {
@@ -232,7 +225,11 @@ export function createHub(options: HubOptions): LiveHub {
         log.warn({ socket: socket.id, size: text.length }, 'frame too long: dropped');
         return;
       }
-      gate.take(text);
+      if (gate.take(text)) return;
+      stats.flooded += 1;
+      log.warn({ socket: socket.id, user: socket.uid, waiting: rate.room }, 'message flood: socket closed');
+      frames.flush();
+      conn.close(FLOOD_CLOSE.code, FLOOD_CLOSE.reason);
     });
 
     conn.on('close', () => {

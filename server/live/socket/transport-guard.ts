@@ -36,9 +36,12 @@ export const TRANSPORT_HEADERS: Readonly<Record<string, string>> = {
 
 /** The requests the package takes: the prefix alone, or followed by a path. */
 const UNDER_PREFIX = new RegExp(`^${SOCKJS_PREFIX}(/|$)`);
-/** The paths of the transports the app uses (websocket, xhr-streaming, xhr-polling) and their info. */
+/**
+ * The paths served: the welcome line, the info, the chunking test, the plain WebSocket, and a session's
+ * websocket, xhr-polling ("xhr", "xhr_send") and xhr-streaming; a slash after each, as the package allows.
+ */
 const SERVED = new RegExp(
-  `^${SOCKJS_PREFIX}(/|/info|/chunking_test|/websocket/?|/[^/.]+/[^/.]+/(websocket|xhr|xhr_send|xhr_streaming)/?)?$`,
+  `^${SOCKJS_PREFIX}(/info|/chunking_test|/websocket|/[^/.]+/[^/.]+/(websocket|xhr|xhr_send|xhr_streaming))?/?$`,
 );
 const WEBSOCKET = new RegExp(`^${SOCKJS_PREFIX}(/[^/.]+/[^/.]+)?/websocket/?$`);
 
@@ -48,8 +51,6 @@ const pathOf = (url: string) => url.replace(/[?#].*$/s, '');
 /** What the guard reports to. */
 export interface TransportGuardOptions {
   log: HubLog;
-  /** The most bytes a body may carry; `TRANSPORT_BYTES` when not given. */
-  bodyBytes?: number;
 }
 
 /**
@@ -57,7 +58,6 @@ export interface TransportGuardOptions {
  * package's handlers first). Requests outside the prefix pass untouched.
  */
 export function guardTransports(server: Server, options: TransportGuardOptions): void {
-  const bodyBytes = options.bodyBytes ?? TRANSPORT_BYTES;
   const { log } = options;
 
   const refuse = (req: IncomingMessage, res: ServerResponse, status: number, text: string) => {
@@ -85,7 +85,7 @@ export function guardTransports(server: Server, options: TransportGuardOptions):
       return true;
     }
     const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > bodyBytes) {
+    if (declared > TRANSPORT_BYTES) {
       log.warn({ address: req.socket.remoteAddress, size: declared }, 'transport body too large: refused');
       refuse(req, res, 413, 'body too large');
       return true;
@@ -95,7 +95,7 @@ export function guardTransports(server: Server, options: TransportGuardOptions):
     let seen = 0;
     const count = (chunk: Buffer) => {
       seen += chunk.length;
-      if (seen <= bodyBytes) return;
+      if (seen <= TRANSPORT_BYTES) return;
       req.off('data', count);
       req.pause();
       log.warn({ address: req.socket.remoteAddress, size: seen }, 'transport body too large: cut off');

@@ -9,6 +9,12 @@ import { canWebRTC } from '../online/net/can-webrtc';
 import { createNetService, type NetService } from '../online/net/net-service';
 import type { SocketLike } from '../online/net/socket';
 
+/**
+ * The SockJS transports the app uses, best first: the server serves these and refuses the others (the
+ * iframe, JSONP, event-source and htmlfile ones).
+ */
+const SOCKET_TRANSPORTS = ['websocket', 'xhr-streaming', 'xhr-polling'];
+
 /** Makes `TovikSarnel.net`; it connects at once when the feature flag `connect` is set. */
 export function makeNetService({ tovik, store }: ServiceContext): NetService {
   const config = tovik.config;
@@ -27,7 +33,8 @@ export function makeNetService({ tovik, store }: ServiceContext): NetService {
         canwebrtc: params.canwebrtc ?? '',
         pref: params.pref,
       }),
-    makeSocket: (url) => new SockJS(url) as unknown as SocketLike,
+    makeSocket: (url) =>
+      new SockJS(url, undefined, { transports: SOCKET_TRANSPORTS }) as unknown as SocketLike,
     storage: {
       load: (key) => localLoad<string | null>(key, null),
       save: (key, value) => void localSave(key, value),

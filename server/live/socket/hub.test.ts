@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import SockJS from 'sockjs-client';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useLiveServer } from '../../live-server.fixture';
 
 let base = '';
@@ -194,7 +194,7 @@ describe('the socket protocol', () => {
     c.close();
   });
 
-  it('drops messages beyond the rate of a socket until the bucket refills', async () => {
+  it('holds messages beyond the rate of a socket until the bucket refills, then answers them in order', async () => {
     const { c, eventUp } = await identified();
     void eventUp;
     // Each opening of a kind the server does not offer is answered by a down: an echo of every frame.
@@ -202,18 +202,22 @@ describe('the socket protocol', () => {
     const { clock } = server();
     clock.frozen = Date.now() + 10_000;
     const answered = [];
-    // The clock stands still: the bucket of 20 is spent, the 21st message is dropped.
+    // The clock stands still: the bucket of 20 is spent, the 21st and 22nd messages wait.
     for (let n = 0; n < 20; n += 1) {
       say(n);
       answered.push((await c.next()).d.clientId);
     }
     const dropped = server().hub.stats.dropped;
     say(20);
-    await vi.waitFor(() => expect(server().hub.stats.dropped).toBe(dropped + 1));
-    clock.frozen += 10_000;
     say(21);
+    const held = c.next();
+    const quiet = new Promise((done) => setTimeout(done, 200, 'nothing yet'));
+    expect(await Promise.race([held, quiet])).toBe('nothing yet');
+    clock.frozen += 10_000;
+    answered.push((await held).d.clientId);
     answered.push((await c.next()).d.clientId);
-    expect(answered).toEqual([...Array.from({ length: 20 }, (_, n) => id(100 + n)), id(121)]);
+    expect(answered).toEqual(Array.from({ length: 22 }, (_, n) => id(100 + n)));
+    expect(server().hub.stats.dropped).toBe(dropped);
     clock.frozen = null;
     c.close();
   });

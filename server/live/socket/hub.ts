@@ -15,16 +15,26 @@ import {
 } from './lobby';
 import { coalesce } from './coalesce';
 import { createOutboxes, sockjsWriter } from './frame-batch';
+import { FrameGate, type FrameRate } from './frame-gate';
 import { createPools, type PoolPeers, type ServerPools } from './pools';
+import { guardTransports, SOCKJS_PREFIX, TRANSPORT_BYTES } from './transport-guard';
 import type { ChannelKind, Clock, HubLog, LiveSocket, ServerChannel } from './types';
 import { createUsersOnline } from './users-online';
 
 /** The users count goes to the event channels at most once in this time, ms: a crowd arriving makes one frame. */
 export const USERS_COUNT_EVERY_MS = 1000;
 
+/** Frames a socket may have waiting for its rate, in seconds of that rate; one more closes it. */
+export const WAITING_SECONDS = 2;
+
+/** The close of a socket whose frames keep coming faster than its rate while its queue is full. */
+export const FLOOD_CLOSE = { code: '4029', reason: 'message flood' } as const;
+
 /** The part of a SockJS connection that the hub uses. */
 export interface SocketConnection {
   readonly remoteAddress?: string;
+  /** The request headers the transport kept (sockjs keeps a few, `x-forwarded-for` among them). */
+  readonly headers?: Readonly<Record<string, string | undefined>>;
   write(text: string): unknown;
   close(code?: string, reason?: string): unknown;
   on(event: 'data', listener: (text: string) => void): unknown;
@@ -50,6 +60,8 @@ export interface HubOptions {
   usersChanged?: (own: number) => void;
   /** Marks an identity token spent on every instance; false when it was already. */
   spendShared?: (token: string, exp: number) => Promise<boolean>;
+  /** The address a connection counts against for the sockets per address; `conn.remoteAddress` when not given. */
+  addressOf?: (conn: SocketConnection) => string | undefined;
 }
 
 /** The sockets of one server. */
@@ -57,8 +69,8 @@ export interface LiveHub {
   install(server: Server): void;
   readonly sockets: ReadonlySet<LiveSocket>;
   usersCount(): number;
-  /** Frames dropped so far: malformed, too long or beyond the rate. */
-  readonly stats: { dropped: number };
+  /** Frames dropped so far (malformed or too long), and sockets closed for a flood of frames beyond the rate. */
+  readonly stats: { dropped: number; flooded: number };
   /** Closes every socket. */
   dropAll(): void;
   /** The pools replicated on the peering-obs channels. */
@@ -110,7 +122,13 @@ export function createHub(options: HubOptions): LiveHub {
     ...options.kinds,
   };
   let lastId = 0;
-  const stats = { dropped: 0 };
+  const stats = { dropped: 0, flooded: 0 };
+  const rate: FrameRate = {
+    perSecond: limits.messagesPerSecond,
+    room: WAITING_SECONDS * limits.messagesPerSecond,
+    now: () => clock.now(),
+  };
+  const addressOf = options.addressOf ?? ((conn: SocketConnection) => conn.remoteAddress);
 
   const closeChannel = (socket: LiveSocket, channel: ServerChannel) => {
     socket.channels.delete(channel.serverId);
@@ -118,7 +136,7 @@ export function createHub(options: HubOptions): LiveHub {
   };
 
   function attach(conn: SocketConnection): void {
-    const address = conn.remoteAddress ?? 'unknown';
+    const address = addressOf(conn) ?? 'unknown';
     const open = fromAddress.get(address) ?? 0;
     if (open >= limits.socketsPerAddress) {
       log.warn({ address }, 'too many sockets from one address');
@@ -128,8 +146,6 @@ export function createHub(options: HubOptions): LiveHub {
     fromAddress.set(address, open + 1);
     // Every frame of this socket goes through its outbox, so the order of a batch is the order of sending.
     const frames = outbox(sockjsWriter(conn));
-    let bucket = limits.messagesPerSecond;
-    let filledAt = clock.now();
     const socket: LiveSocket = {
       id: ++lastId,
       address,
@@ -149,24 +165,7 @@ export function createHub(options: HubOptions): LiveHub {
 
     const refuse = (clientId: string) => socket.send('tovikdown', { clientId });
 
-    conn.on('data', (text: string) => {
-      const now = clock.now();
-      bucket = Math.min(
-        limits.messagesPerSecond,
-        bucket + (Math.max(0, now - filledAt) / 1000) * limits.messagesPerSecond,
-      );
-      filledAt = now;
-      if (bucket < 1) {
-        stats.dropped += 1;
-        log.warn({ socket: socket.id }, 'message rate exceeded: frame dropped');
-        return;
-      }
-      bucket -= 1;
-      if (text.length > limits.frameChars) {
-        stats.dropped += 1;
-        log.warn({ socket: socket.id, size: text.length }, 'frame too long: dropped');
-        return;
-      }
+    const handle = (text: string) => {
       const frame = parseClientFrame(text);
       if (!frame.ok) {
         stats.dropped += 1;
@@ -215,9 +214,26 @@ export function createHub(options: HubOptions): LiveHub {
         return;
       }
       kinds[channel.kind]?.message?.(socket, channel, d);
+    };
+
+    // Frames beyond the rate wait their turn, in order; a socket that floods the queue is closed.
+    const gate = new FrameGate(rate, handle);
+    conn.on('data', (text: string) => {
+      // A frame too long is dropped at once, so what waits for the rate stays small.
+      if (text.length > limits.frameChars) {
+        stats.dropped += 1;
+        log.warn({ socket: socket.id, size: text.length }, 'frame too long: dropped');
+        return;
+      }
+      if (gate.take(text)) return;
+      stats.flooded += 1;
+      log.warn({ socket: socket.id, user: socket.uid, waiting: rate.room }, 'message flood: socket closed');
+      frames.flush();
+      conn.close(FLOOD_CLOSE.code, FLOOD_CLOSE.reason);
     });
 
     conn.on('close', () => {
+      gate.stop();
       for (const channel of [...socket.channels.values()]) closeChannel(socket, channel);
       sockets.delete(socket);
       const left = (fromAddress.get(address) ?? 1) - 1;
@@ -232,16 +248,20 @@ export function createHub(options: HubOptions): LiveHub {
     sockets,
     stats,
     install(server) {
-      const service = sockjs.createServer({
-        prefix: '/sockjs',
+      const settings: sockjs.ServerOptions & { faye_server_options: { maxLength: number } } = {
+        prefix: SOCKJS_PREFIX,
+        // A WebSocket message past the bound closes the socket (1009) before it is buffered whole.
+        faye_server_options: { maxLength: TRANSPORT_BYTES },
         log: (severity, message) => {
           if (severity === 'error') log.warn({ source: 'sockjs' }, message);
         },
-      });
+      };
+      const service = sockjs.createServer(settings);
       service.on('connection', (conn) => {
         if (conn) attach(conn);
       });
       service.installHandlers(server);
+      guardTransports(server, { log });
     },
     usersCount: countUsers,
     refreshUsersCount: () => tellUsersCount.request(),

@@ -45,7 +45,7 @@ import { tableRoutes } from './routes/tables';
 import { testControlRoutes, type SkewableClock } from './routes/test-controls';
 import { userRoutes } from './routes/users';
 import { joinCluster } from './cluster/cluster';
-import { proxyTrust } from './client-address';
+import { clientAddress, proxyTrust } from './client-address';
 import { originOf } from './env-settings';
 import { createOriginPolicy } from './origin-policy';
 
@@ -160,6 +160,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     log: app.log,
     limits: options.limits,
     kinds: { auth: oauth.kind },
+    addressOf: (conn) => clientAddress(trust, conn.remoteAddress, conn.headers),
     ...(cluster
       ? {
           pools: cluster.pools,

@@ -124,10 +124,6 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     this.machineEvent('E_RECONNECT', {});
   }
 
-  override userChanged(): void {
-    if (this.channel) this.sendEventPSM('E_USER_CHANGED', {});
-  }
-
   gameLoadFailed(): void {
     this.env.alert({ title: this.t('error'), text: this.t('live-game-not-connect') });
     this.doClose();

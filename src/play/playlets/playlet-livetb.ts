@@ -7,6 +7,7 @@ import { CHANNEL_CLOSED_WARNING } from '../actions/live-context';
 import type { PsmScope } from '../psm-types';
 import type { ShareCallback } from '../saved-games/types';
 import type { PlayletHost } from './host';
+import { forgetKeptTable, keepTable } from './kept-table';
 import { liveReceive, type ReceivingTable } from './live-receive';
 import {
   DRAW_OFFER_DIALOG,
@@ -41,6 +42,8 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     super(host, id, gameName, 'livetb', options);
     this.deps = markRaw(deps);
     this.folks = [this.env.user() as FolkRecord];
+    // A reload of the play screen finds the table again through this record.
+    keepTable(this.env.storage, id, this.gameId);
   }
 
   /** The playlets' surroundings, open to the receiving side of the table (see live-receive). */
@@ -173,6 +176,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
 
   override onClose(): void {
     this.closed = true;
+    forgetKeptTable(this.env.storage, this.id);
     this.closeWebRTC();
     this.stopReconnectWatch();
   }

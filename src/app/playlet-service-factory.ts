@@ -8,6 +8,7 @@ import { gameModules } from '../games/registry';
 import { gameViews } from '../game-views/registry';
 import type { ServiceContext } from '../frame/services/context';
 import { rootScope } from '../frame/scope';
+import { againstPage } from '../frame/page-address';
 import { localLoad, localSave } from '../frame/storage/local-storage';
 import { gameServerReply } from '../online/http/game-server-reply';
 import { installTurnbasedGet } from '../play/actions/turnbased-server';
@@ -70,7 +71,7 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
         () => listener(store.user),
         { immediate: true },
       ),
-    cmsURL: () => tovik.config.cmsURL,
+    cmsURL: () => againstPage(tovik.config.cmsURL),
     liveBaseURL: () => store.network.connData?.baseURL,
     // The server base comes from outside: only an http(s) address is asked.
     getJson: (url) => gameServerReply((address, init) => fetch(address, init), url),

@@ -397,7 +397,7 @@ describe('what the screens call', () => {
     await playlet.shareGame(callback);
     expect(callback).toHaveBeenCalledWith(undefined, {
       id: 't1',
-      link: 'https://cms.example/tovik/sarnel/index.html#/live/t1',
+      link: 'https://cms.example/index.html#/live/t1',
     });
   });
 });

@@ -5,6 +5,7 @@ import { markRaw } from 'vue';
 import { tableEvent, type DrawResponse, type TableClientMessage } from '../../online/protocol/live-table';
 import { CHANNEL_CLOSED_WARNING } from '../actions/live-context';
 import type { PsmScope } from '../psm-types';
+import { shareLink } from '../saved-games/share';
 import type { ShareCallback } from '../saved-games/types';
 import type { PlayletHost } from './host';
 import { forgetKeptTable, keepTable } from './kept-table';
@@ -272,7 +273,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     else
       callback(undefined, {
         id: this.gameId,
-        link: this.env.cmsURL() + 'tovik/sarnel/index.html#/live/' + encodeURIComponent(this.gameId),
+        link: shareLink(this.env.cmsURL(), this.gameId),
       });
     return Promise.resolve();
   }

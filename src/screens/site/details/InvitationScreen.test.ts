@@ -71,7 +71,7 @@ describe('the invitation screen', () => {
     expect(wrapper.findAll('.qvite-invitation button').map((b) => b.text())).toEqual(['Continue']);
     await wrapper.get('.qvite-invitation-continue').trigger('click');
     expect(opened).toHaveBeenCalledWith(
-      app.tovik.config.cmsURL + 'tovik/sarnel/index.html#/invitation/' + ID,
+      app.tovik.config.cmsURL + 'index.html#/invitation/' + ID,
     );
   });
 

@@ -279,6 +279,28 @@ describe('losing and finding the connection', () => {
     expect(queued()).toEqual(['E_INIT', 'E_DISCONNECT', 'E_RECONNECT', 'E_DISCONNECT', 'E_RECONNECT']);
   });
 
+  it("tells the user of each loss of the table's channel, and of none when the table is left", async () => {
+    const { channels, setConnected, playlet, toast } = await openTable();
+    toast.mockClear();
+    channels.at(-1)!.down();
+    setConnected(false);
+    expect(toast.mock.calls).toEqual([
+      [
+        {
+          text: expect.stringContaining('connection to the live server is lost'),
+          type: 'warning',
+          position: 'top',
+        },
+      ],
+    ]);
+    setConnected(true);
+    vi.advanceTimersByTime(1000);
+    channels.at(-1)!.up();
+    channels.at(-1)!.message(tableGame());
+    playlet.close();
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('a connection that drops again before the 1000 ms opens nothing', async () => {
     const { channels, setConnected } = await openTable();
     setConnected(false);

@@ -21,6 +21,9 @@ import {
 import { Playlet } from './playlet';
 import type { CreationRecord, PlayerRecord, PlayletSide } from './types';
 
+/** The notice of a table whose channel is lost. */
+export const CONNECTION_LOST_KEY = 'live-connection-lost';
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -120,8 +123,14 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     else this.early.push([name, message]);
   }
 
+  /** The table's channel is lost: the machine holds the turn, and the user is told until it comes back. */
   notifyDisconnect(): void {
     this.machineEvent('E_DISCONNECT', {});
+    this.env.showMessage({
+      text: this.t(CONNECTION_LOST_KEY, { '@table': this.id }),
+      type: 'warning',
+      position: 'top',
+    });
   }
 
   notifyReconnect(): void {

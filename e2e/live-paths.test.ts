@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPage, screenshot } from './browser';
 import { untilState } from './game-play';
@@ -71,6 +71,10 @@ async function dropInto(page: Page, col: number, played: number): Promise<void> 
   );
   await page.mouse.click(...state.columns[col]!);
 }
+
+/** Waits until an element that fades in is shown in full, for its screenshot. */
+const shownInFull = (element: Locator) =>
+  expect.poll(() => element.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
 
 /** What a page said on its console and sent on its socket, from its first request. */
 interface Watched {
@@ -200,8 +204,11 @@ describe('the live paths of two users at a table', () => {
   it('a lost connection is shown at the table, and the table comes back', async () => {
     const bobUid = String(await bob.evaluate(`(() => { ${FIAR_TABLE_HELPERS} return store.user.uid; })()`));
     expect((await server.control('drop', { uid: bobUid })).status).toBe(true);
-    const notice = bob.locator('.alert', { hasText: 'connection to the live server is lost' });
+    const notice = bob.locator('.tqv-message-visible-top', {
+      hasText: 'connection to the live server is lost',
+    });
     await notice.waitFor({ timeout: 15_000 });
+    await shownInFull(notice);
     await screenshot(bob, 'live-paths-bob-phone-connection-lost');
     await until(
       bob,
@@ -219,6 +226,7 @@ describe('the live paths of two users at a table', () => {
     for (const page of [alice, bob]) await page.locator('dialog.tqv-game-end').waitFor({ timeout: 15_000 });
     expect(await alice.locator('dialog.tqv-game-end').innerText()).toContain('You win');
     const after = await until(alice, 'the clocks at the end', (s) => s.ended);
+    for (const page of [alice, bob]) await shownInFull(page.locator('dialog.tqv-game-end'));
     // Alice's clock keeps the time she had; neither clock was wiped to 0:00.
     expect(after.clocks[0]).toBe(shown.clocks[0]);
     expect(after.clocks[0]).not.toBe('0:00');

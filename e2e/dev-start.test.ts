@@ -145,7 +145,9 @@ describe.each([
     await signedIn(page, true);
     expect(await page.evaluate(`${STORE}.user.name`)).toBe(name);
     await page.locator('.qvite-user-button-icon').first().click();
-    await page.locator('.tqv-user-popover', { hasText: name }).waitFor();
+    const popover = page.locator('.tqv-user-popover', { hasText: name });
+    await popover.waitFor();
+    await expect.poll(() => popover.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
     await screenshot(page, `dev-start-signed-in-${label}`);
     expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
   });

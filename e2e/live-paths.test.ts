@@ -233,6 +233,27 @@ describe('the live paths of two users at a table', () => {
     await screenshot(alice, 'live-paths-alice-won-on-time');
     await screenshot(bob, 'live-paths-bob-phone-lost-on-time');
     expect((await server.control('clock', { skew: 0 })).status).toBe(true);
+  });
+
+  it("Alice's emergency button names Bob's invitation, and opens it", async () => {
+    await alice.locator('dialog.tqv-game-end button', { hasText: 'Close' }).click();
+    const aliceUid = String(
+      await alice.evaluate(`(() => { ${FIAR_TABLE_HELPERS} return store.user.uid; })()`),
+    );
+    await bob.evaluate(
+      `(() => { ${FIAR_TABLE_HELPERS} store.peeringObsChannel.send({ type: 'event', event: 'create-invitation',
+        game: 'fourinarow', user: '${aliceUid}', timing: '10m', start: 'random' }); })()`,
+    );
+    const button = alice.locator('.qvite-emergency-button');
+    await button.waitFor({ timeout: 15_000 });
+    expect(await button.getAttribute('title')).toBe('Invitation waiting');
+    await button.click();
+    const dialog = alice.locator('dialog', { hasText: 'Bob invited you to play' });
+    await dialog.waitFor({ timeout: 10_000 });
+    await shownInFull(dialog);
+    await screenshot(alice, 'live-paths-alice-invitation-from-emergency');
+    await dialog.locator('.qvite-table-decline').click();
+    await button.waitFor({ state: 'detached', timeout: 15_000 });
     expect(notHandled(aliceSaw)).toEqual([]);
     expect(notHandled(bobSaw)).toEqual([]);
     const expected = /^Failed to load resource: .* 404|^WebSocket connection to .* failed/;

@@ -13,8 +13,9 @@ import {
 // The paths two users take at a live four-in-a-row table, by clicks, each in a browser context of its
 // own: Alice on a desktop, Bob on a phone in portrait. The first mover's camera set-up reaches the
 // server, a camera tap is told to the table once, a reload brings each back to the table, the table's
-// shared link opens in a fresh browser, a lost connection is shown, and a time-out leaves the time the
-// winner had on the clocks.
+// shared link opens in a fresh browser, a lost connection is shown, a time-out leaves the time the
+// winner had on the clocks, the emergency button names an invitation, and at the next table the camera
+// that Alice allowed starts by itself.
 const server = useLiveServer();
 let browser: Browser;
 beforeAll(async () => {
@@ -254,6 +255,29 @@ describe('the live paths of two users at a table', () => {
     await screenshot(alice, 'live-paths-alice-invitation-from-emergency');
     await dialog.locator('.qvite-table-decline').click();
     await button.waitFor({ state: 'detached', timeout: 15_000 });
+  });
+
+  it('at the next table, where Alice moves first again, her allowed camera starts by itself', async () => {
+    await bob.locator('dialog.tqv-game-end button', { hasText: 'Close' }).click();
+    await bob.locator('dialog.tqv-game-end').waitFor({ state: 'detached' });
+    for (const page of [alice, bob]) {
+      await page.locator('.qvite-tb-close').first().click();
+      await page.waitForURL((url) => !/#\/playlet\//.test(url.hash), { timeout: 15_000 });
+    }
+    // Leaving the table released the camera; the consent of her tap is kept.
+    expect(await alice.evaluate('Boolean(window.TovikSarnel.webrtc.localStream)')).toBe(false);
+    await joinedFiarTable(alice, bob);
+    await alice.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
+    await alice.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
+    await until(
+      alice,
+      "Alice's camera started on her turn",
+      (s) => s.state === 'S_SELF_MOVING' && s.localStream,
+    );
+    await expect
+      .poll(() => bob.locator('.qvite-tb-camera').getAttribute('class'), { timeout: 15_000 })
+      .toContain('btn-success');
+    await screenshot(alice, 'live-paths-alice-camera-by-itself');
     expect(notHandled(aliceSaw)).toEqual([]);
     expect(notHandled(bobSaw)).toEqual([]);
     const expected = /^Failed to load resource: .* 404|^WebSocket connection to .* failed/;

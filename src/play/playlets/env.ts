@@ -83,6 +83,8 @@ export interface PlayletEnv {
   devicePref(key: string, fallback: unknown): unknown;
   userPref(key: string, fallback: unknown): unknown;
   storage: PlayletStorage;
+  /** JSON values of this browser tab only, which outlive its reloads; `storage` serves when absent. */
+  tabStorage?: PlayletStorage;
   /** Whether the catalogue has the game (own keys only). */
   hasGame(gameName: string): boolean;
   /** The catalogue title of the game, or the name itself. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forgetKeptTable, keepTable, takeKeptTable } from './kept-table';
+import { forgetKeptTable, keepTable, tableStorage, takeKeptTable } from './kept-table';
 import { testWorld } from './playlet-env.fixture';
 import { KEPT_TABLE_KEY } from './storage-keys';
 
@@ -30,6 +30,22 @@ describe('the kept live table', () => {
     const { env, stored } = testWorld();
     stored.set(KEPT_TABLE_KEY, record);
     expect(takeKeptTable(env.storage, 3)).toBeNull();
+  });
+
+  it("lives in the tab's own storage where there is one, so another tab's table is never taken", () => {
+    const { env, stored } = testWorld();
+    const tab = new Map<string, unknown>();
+    const tabStorage = {
+      load: <T>(key: string, fallback: T | null) => (tab.has(key) ? (tab.get(key) as T) : fallback),
+      save: (key: string, value: unknown) => (
+        value === undefined ? tab.delete(key) : tab.set(key, value),
+        true
+      ),
+    };
+    keepTable(tableStorage({ ...env, tabStorage }), 1, '1234');
+    expect(tab.get(KEPT_TABLE_KEY)).toEqual({ playletId: 1, tableId: '1234' });
+    expect(stored.has(KEPT_TABLE_KEY)).toBe(false);
+    expect(takeKeptTable(tableStorage(env), 1)).toBeNull();
   });
 
   it('keeps no table id that a route could not carry', () => {

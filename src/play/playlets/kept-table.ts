@@ -1,12 +1,17 @@
-// The live table on screen, kept in local storage so that a reload of its play screen opens the table
-// again: the table's id under the id of the playlet that shows it. Read back as outside input: only a
-// record naming a playlet and a plain table id is taken.
+// The live table on screen, kept in the tab's storage so that a reload of its play screen opens the table
+// again: the table's id under the id of the playlet that shows it (each tab numbers its playlets from 1,
+// so another tab's table is never taken for it). Read back as outside input: only a record naming a
+// playlet and a plain table id is taken.
 import { isPlainRecord } from '../../engine/records';
-import type { PlayletStorage } from './env';
+import type { PlayletEnv, PlayletStorage } from './env';
 import { KEPT_TABLE_KEY } from './storage-keys';
 
 /** A table id as the live server makes them, and as a route may carry one. */
 const TABLE_ID = /^[\w-]{1,64}$/;
+
+/** Where the table is kept: the tab's storage, else the local one. */
+export const tableStorage = (env: Pick<PlayletEnv, 'storage' | 'tabStorage'>): PlayletStorage =>
+  env.tabStorage ?? env.storage;
 
 /** What is stored: the playlet's id and its table's id. */
 export interface KeptTable {

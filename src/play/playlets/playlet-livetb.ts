@@ -8,7 +8,7 @@ import type { PsmScope } from '../psm-types';
 import { shareLink } from '../saved-games/share';
 import type { ShareCallback } from '../saved-games/types';
 import type { PlayletHost } from './host';
-import { forgetKeptTable, keepTable } from './kept-table';
+import { forgetKeptTable, keepTable, tableStorage } from './kept-table';
 import { liveReceive, type ReceivingTable } from './live-receive';
 import {
   DRAW_OFFER_DIALOG,
@@ -47,7 +47,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     this.deps = markRaw(deps);
     this.folks = [this.env.user() as FolkRecord];
     // A reload of the play screen finds the table again through this record.
-    keepTable(this.env.storage, id, this.gameId);
+    keepTable(tableStorage(this.env), id, this.gameId);
   }
 
   /** The playlets' surroundings, open to the receiving side of the table (see live-receive). */
@@ -186,7 +186,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
 
   override onClose(): void {
     this.closed = true;
-    forgetKeptTable(this.env.storage, this.id);
+    forgetKeptTable(tableStorage(this.env), this.id);
     this.closeWebRTC();
     this.stopReconnectWatch();
   }

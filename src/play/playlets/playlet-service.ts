@@ -8,7 +8,7 @@ import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-forma
 import { handleEventMessage } from './event-message';
 import type { HostedPlaylet, PlayletHost } from './host';
 import { takeKeptGame } from './kept-game';
-import { takeKeptTable } from './kept-table';
+import { tableStorage, takeKeptTable } from './kept-table';
 import type { Playlet } from './playlet';
 import { PlayletEmpty } from './playlet-empty';
 import { PlayletHvsc } from './playlet-hvsc';
@@ -223,7 +223,7 @@ export function createPlayletService(env: PlayletEnv, state: PlayletState): Play
 
   function restorePlaylet(id: unknown): boolean {
     // A live table shown under this id is opened again from the server, which holds its game.
-    const tableId = takeKeptTable(env.storage, id);
+    const tableId = takeKeptTable(tableStorage(env), id);
     if (tableId !== null) {
       createAndGoPlaylet({ mode: 'livetb', gameId: tableId, delay: 100 });
       return true;

@@ -110,15 +110,15 @@ async function replayToEnd(page: Page, moves: number): Promise<void> {
   );
 }
 
-/** Opens a shared link's fragment on this server's app in a new signed-out context. */
+/** Opens a shared link, as it was handed out, in a new signed-out context on the 2D skin. */
 async function openShared(link: string): Promise<{ page: Page; errors: string[] }> {
-  const fragment = link.slice(link.indexOf('#'));
   const opened = await newPage(browser(), { viewport: { width: 900, height: 720 }, bypassCSP: true });
   await opened.page.goto(server.url + 'index-en.html');
   await opened.page.evaluate(() =>
     localStorage.setItem('zaveziri$fourinarow$vo$livetb', JSON.stringify({ skin: 'fiar2d' })),
   );
-  await opened.page.evaluate((hash) => (window.location.hash = hash), fragment);
+  // The link itself, as it was handed out: the start page opens the language page with its fragment.
+  await opened.page.goto(link);
   return opened;
 }
 
@@ -251,7 +251,7 @@ describe('the live controls of a four-in-a-row table between two users', () => {
     it("the table's shared link replays its moves in another browser", async () => {
       const [alice] = pages as [Page, Page];
       const link = await shareLink(alice);
-      expect(link).toMatch(new RegExp('tovik/sarnel/index\\.html#/live/' + tableId + '$'));
+      expect(link).toBe(server.url + 'index.html#/live/' + tableId);
       const viewer = await openShared(link);
       await replayToEnd(viewer.page, 3);
       await screenshot(viewer.page, 'live-controls-table-replayed');
@@ -315,7 +315,7 @@ describe('the live controls of a four-in-a-row table between two users', () => {
       });
       const link = await shareLink(alice);
       expect(saves).toEqual(['POST']);
-      expect(link).toMatch(/tovik\/sarnel\/index\.html#\/live\/[^/]+$/);
+      expect(link).toMatch(new RegExp('^' + server.url + 'index\\.html#/live/[^/]+$'));
       const viewer = await openShared(link);
       await replayToEnd(viewer.page, final.played);
       await screenshot(viewer.page, 'live-controls-saved-game-replayed');

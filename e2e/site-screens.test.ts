@@ -184,8 +184,9 @@ describe.each(CASES)('site screens in chromium (%s, %s)', (lang, device) => {
     const unsupported = page.locator('.qvite-unsupported');
     await unsupported.waitFor();
     expect((await unsupported.locator('p').first().innerText()).replace(/\s+/g, ' ')).toBe(words.sorry);
-    expect(await page.locator('.qvite-main-site-link').getAttribute('href')).toMatch(
-      /tovik\/sarnel\/index\.html#\/play\/no-such-game$/,
+    // The site link opens on this deployment, the one that served the page.
+    expect(await page.locator('.qvite-main-site-link').getAttribute('href')).toBe(
+      new URL('/index.html#/play/no-such-game', page.url()).href,
     );
     await shot(page, 'unsupported');
 

@@ -1,14 +1,17 @@
 // `npm start`: the live server and the Vite dev server together on loopback, in one process, one URL.
-// Vite serves the app and passes the server's paths and "/sockjs" on to the live server.
+// Vite serves the app and passes "/sockjs" and every path the live server has a route for on to it.
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import { buildLiveServer } from './app';
 import { exitOnDataFolderError } from './db/data-folder-error';
+import { devLogStream, serverLogLevel } from './dev-log';
+import { liveServerProxy } from './dev-proxy';
 import { deploymentFromEnv, settingOrExit, tableDelaysFromEnv } from './env-settings';
 
 const env = process.env;
 const root = resolve(import.meta.dirname, '..');
 const host = '127.0.0.1';
+const logLevel = env.LOG_LEVEL ?? 'warn';
 
 const live = await buildLiveServer({
   ...settingOrExit(() => deploymentFromEnv(env, host)),
@@ -20,25 +23,18 @@ const live = await buildLiveServer({
   development: true,
   tokenKey: env.TOKEN_KEY || undefined,
   liveTableDelays: settingOrExit(() => tableDelaysFromEnv(env)),
-  logLevel: env.LOG_LEVEL ?? 'warn',
+  logLevel: serverLogLevel(logLevel),
+  logStream: devLogStream(logLevel, process.stdout),
 }).catch(exitOnDataFolderError);
 const target = await live.app.listen({ port: Number(env.LIVE_PORT ?? 0), host });
 
-const forward = { target, changeOrigin: false };
 const vite = await createServer({
   root,
   configFile: resolve(root, 'vite.config.ts'),
   server: {
     host,
     port: Number(env.PORT ?? 5173),
-    proxy: {
-      '/sockjs': { ...forward, ws: true },
-      '/live/': forward,
-      '/qv/': forward,
-      '/users': forward,
-      '/save-game': forward,
-      '/__test/': forward,
-    },
+    proxy: liveServerProxy(live.app, target),
   },
 });
 await vite.listen();

@@ -8,6 +8,7 @@ import { gameModules } from '../games/registry';
 import { gameViews } from '../game-views/registry';
 import type { ServiceContext } from '../frame/services/context';
 import { rootScope } from '../frame/scope';
+import { againstPage } from '../frame/page-address';
 import { localLoad, localSave } from '../frame/storage/local-storage';
 import { gameServerReply } from '../online/http/game-server-reply';
 import { installTurnbasedGet } from '../play/actions/turnbased-server';
@@ -22,6 +23,15 @@ import { installShareServer } from '../play/saved-games/share';
 import { shareServerOver } from './share-server';
 
 /** The 3D support with three.js, fetched when the first 3D skin opens (never for a 2D table) and kept for the run. */
+/** The tab's session storage, or null where the web view refuses it. */
+function tabStorage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 const load3D = loadOnce(() => import('../xd-view/three/three-support'));
 
 const prefOf = (prefs: Record<string, unknown>, key: string, fallback: unknown): unknown =>
@@ -45,6 +55,10 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
     storage: {
       load: (key, fallback) => localLoad(key, fallback),
       save: (key, value) => localSave(key, value),
+    },
+    tabStorage: {
+      load: (key, fallback) => localLoad(key, fallback, tabStorage()),
+      save: (key, value) => localSave(key, value, tabStorage()),
     },
     hasGame: (name) => Object.hasOwn(store.gamesMap, name),
     gameTitle: (name) => (Object.hasOwn(store.gamesMap, name) ? store.gamesMap[name]!.title : name),
@@ -70,7 +84,7 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
         () => listener(store.user),
         { immediate: true },
       ),
-    cmsURL: () => tovik.config.cmsURL,
+    cmsURL: () => againstPage(tovik.config.cmsURL),
     liveBaseURL: () => store.network.connData?.baseURL,
     // The server base comes from outside: only an http(s) address is asked.
     getJson: (url) => gameServerReply((address, init) => fetch(address, init), url),

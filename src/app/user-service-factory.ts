@@ -55,7 +55,6 @@ export function makeUserService({ tovik, store }: ServiceContext): UserService {
         closeDialogs(NAME_CHOOSER_DIALOG);
         closeDialogs(LOGIN_PROVIDERS_DIALOG);
       },
-      closeUserPopovers: () => tovik.layout.closePopover(),
       alert: (title, text) => tovik.layout.alert({ title, text }),
       openUserInfo: (uid, game) => tovik.layout.openDialog(rootScope(store), USER_INFO_DIALOG, { uid, game }),
     },

@@ -123,6 +123,7 @@ E_PEER_TURN | stay | recordEvent
 E_TIMEOUT | S_READY | resetTimers, messageSelfExpired, setForcedWinner
 E_RESIGN | S_READY | resetTimers, messageResign, setForcedWinner
 E_OFFER_DRAW | stay | messageOfferDraw
+E_PEER_DETAILS | stay | webrtcSendPeerDetails, updatePeerDetails ~ mended: the first mover dropped the peer details
 E_AGREED_DRAW | S_READY | resetTimers, messageDraw, setForcedWinner
 E_DISCONNECT | S_READY |
 E_CLOSE | stay | close
@@ -170,6 +171,7 @@ E_SELF_TURN | stay | recordEvent
 E_TIMEOUT | S_READY | resetTimers, messagePeerExpired, setForcedWinner
 E_RESIGN | S_READY | resetTimers, messageResign, setForcedWinner
 E_OFFER_DRAW | stay | messageOfferDraw
+E_PEER_DETAILS | stay | webrtcSendPeerDetails, updatePeerDetails ~ mended: the peer details of the second mover were dropped
 E_AGREED_DRAW | S_READY | resetTimers, messageDraw, setForcedWinner
 E_DISCONNECT | S_READY |
 E_CLOSE | stay | close

@@ -252,6 +252,8 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       ['E_SELF_TURN', STAY, ['updateTimers']],
       ...liveEndRows('messageSelfExpired'),
       ['E_OFFER_DRAW', STAY, ['messageOfferDraw']],
+      // A table's first turn may come before the peer's details, which must not be lost to it.
+      ['E_PEER_DETAILS', STAY, ['webrtcSendPeerDetails', 'updatePeerDetails']],
       ['E_DISCONNECT', 'S_READY', []],
       ['E_CLOSE', STAY, ['close']],
     ],
@@ -308,6 +310,7 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       ['E_SELF_TURN', STAY, ['recordEvent']],
       ...liveEndRows('messagePeerExpired'),
       ['E_OFFER_DRAW', STAY, ['messageOfferDraw']],
+      ['E_PEER_DETAILS', STAY, ['webrtcSendPeerDetails', 'updatePeerDetails']],
       ['E_DISCONNECT', 'S_READY', []],
       ['E_CLOSE', STAY, ['close']],
     ],

@@ -240,6 +240,8 @@ export const translationsEn = {
   'qv.no-such-user': 'No such user',
   'live-move-not-sent':
     'Board #@table: Your move @move could not be sent while the connection was lost; the game goes on without it.',
+  'live-connection-lost':
+    'Board #@table: the connection to the live server is lost; the game goes on once it is back.',
   'qv.too-many-computer-tables':
     'You are playing too many games against the computer (maximum is @max). Finish one to start a new one.',
 } as const satisfies Readonly<Record<string, string>>;

@@ -240,6 +240,8 @@ export const translationsFr = {
   'qv.no-such-user': 'Utilisateur inconnu',
   'live-move-not-sent':
     "Table #@table: Votre coup @move n'a pas pu être envoyé pendant la perte de connexion ; la partie continue sans lui.",
+  'live-connection-lost':
+    'Table #@table : la connexion au serveur est perdue ; la partie reprend dès son retour.',
   'qv.too-many-computer-tables':
     "Vous jouez trop de parties contre l'ordinateur (le maximum est @max). Terminez-en une pour en commencer une nouvelle.",
 } as const satisfies Readonly<Record<TranslationKey, string>>;

@@ -82,6 +82,7 @@ const ADDED = [
   'qv.bad-request',
   'qv.no-such-user',
   'live-move-not-sent',
+  'live-connection-lost',
   'qv.too-many-computer-tables',
 ];
 
@@ -90,6 +91,7 @@ const ADDED_PLACEHOLDERS: Record<string, string[]> = {
   'computer-move-failed': ['@error'],
   'auth-not-available': ['@provider'],
   'live-move-not-sent': ['@table', '@move'],
+  'live-connection-lost': ['@table'],
   'qv.too-many-computer-tables': ['@max'],
 };
 

@@ -88,6 +88,11 @@ export class Connection {
     };
   }
 
+  /** Whether a socket is open or opening, so that a close of it will bring its close notice. */
+  get hasSocket(): boolean {
+    return this.socket !== null;
+  }
+
   /** Closes the socket, if any; the loss handling follows from its close notice. */
   close(): void {
     const socket = this.socket;

@@ -191,6 +191,40 @@ describe('connecting', () => {
   });
 });
 
+describe('a restart (after a sign-in or sign-out)', () => {
+  it.each([
+    ['comes with the close', 0],
+    ['comes later', 300],
+  ])(
+    'reconnects at once when the socket close notice %s, and a later loss waits 5000 ms again',
+    async (_, lag) => {
+      const r = rig();
+      await flush();
+      const socket = await connect(r);
+      socket.close = () => void (lag ? setTimeout(() => socket.onclose?.(), lag) : socket.onclose?.());
+      r.net.restartConnection();
+      await vi.advanceTimersByTimeAsync(lag + 1);
+      expect(r.request).toHaveBeenCalledTimes(2);
+      expect(r.warnings).toEqual([]);
+      const second = await connect(r, r.sockets.at(-1)!);
+      expect(r.store.network.connected).toBe(true);
+      second.close();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(r.request).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(r.request).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('connects at once when there is no socket to close', async () => {
+    const r = rig({}, { status: false, error: 'busy' });
+    await flush();
+    r.net.restartConnection();
+    await flush();
+    expect(r.request).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the delayed stop', () => {
   it('closes 5000 ms after the first stop and schedules no retry', async () => {
     const r = rig();

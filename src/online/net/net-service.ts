@@ -99,6 +99,8 @@ export function createNetService(deps: NetDeps): NetService {
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let stopTimer: ReturnType<typeof setTimeout> | null = null;
   let held: { descriptor: LiveDescriptor; at: number } | null = null;
+  /** A restart asked for (after a sign-in or sign-out): the close it makes reconnects at once, not after the retry delay. */
+  let restartAtOnce = false;
 
   const cancelRetry = () => {
     if (retryTimer !== null) clearTimeout(retryTimer);
@@ -112,6 +114,12 @@ export function createNetService(deps: NetDeps): NetService {
     connecting = false;
     store.network.connected = false;
     store.network.liveBaseURL = null as never;
+    if (restartAtOnce && autoConnect) {
+      restartAtOnce = false;
+      cancelRetry();
+      retryTimer = setTimeout(attempt, 0);
+      return;
+    }
     scheduleRetry();
   };
 
@@ -145,6 +153,8 @@ export function createNetService(deps: NetDeps): NetService {
       }, STOP_DELAY);
     },
     restartConnection() {
+      // The socket's close notice may come now or later; either way the loss handling reconnects at once.
+      restartAtOnce = connection.hasSocket;
       connection.close();
       service.startConnection();
     },

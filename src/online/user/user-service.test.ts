@@ -60,7 +60,6 @@ function setup(stored?: string, replies: Record<string, HttpResult<unknown>[]> =
     openProviders: vi.fn(),
     showNameChooser: vi.fn<(name: string, submit: (name: string) => void) => void>(),
     closeProviders: vi.fn(),
-    closeUserPopovers: vi.fn(),
     openUserInfo: vi.fn(),
     alert: vi.fn(),
   };
@@ -120,6 +119,13 @@ describe('the sign-in providers', () => {
     expect(service.userAuth.providerNames).toEqual(['tovik', 'persona', 'twitter', 'facebook']);
     expect(store.userAuth).toStrictEqual(service.userAuth);
     expect(service.userAuth).toBe(store.userAuth);
+  });
+
+  it('asks the user popovers to close through the store, where each user button watches', () => {
+    const { service, store } = setup();
+    service.userAuth.closeUserPopover();
+    service.userAuth.closeUserPopover();
+    expect((store.userAuth as typeof service.userAuth).popoverCloses).toBe(2);
   });
 
   it('reports Persona as not available and goes back to the provider buttons', () => {

@@ -35,7 +35,10 @@ export interface SignInRecord {
   initiateAuth(name: string): void;
   logout(callback?: (error: string | null) => void): void;
   closeAuth(): void;
+  /** Hides every user popover: each user button closes its own when `popoverCloses` changes. */
   closeUserPopover(): void;
+  /** How many times the popovers were asked to close. */
+  popoverCloses: number;
   getProvider(name: string): AuthProvider | undefined;
 }
 
@@ -49,7 +52,6 @@ export interface UserDialogs {
   showNameChooser(name: string, submit: (name: string) => void): void;
   /** Hides the login-providers dialog and the name chooser. */
   closeProviders(): void;
-  closeUserPopovers(): void;
   alert(title: string, text: string): void;
   /** Opens the user info dialog of `uid` on the root scope, with the game whose rating matters or null. */
   openUserInfo(uid: string, game: string | null): void;
@@ -201,7 +203,10 @@ export function createUserService(deps: UserServiceDeps): UserService {
       userAuth.panel.proceed = null;
       deps.dialogs.closeProviders();
     },
-    closeUserPopover: () => deps.dialogs.closeUserPopovers(),
+    closeUserPopover() {
+      userAuth.popoverCloses += 1;
+    },
+    popoverCloses: 0,
     getProvider: (name) => providers[name],
   };
   store.userAuth = userAuth;

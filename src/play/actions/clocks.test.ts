@@ -88,6 +88,28 @@ describe('clocks at a live table', () => {
   });
 });
 
+describe('clocks at the end of a live game', () => {
+  it.each([
+    ["the user's time out", 'E_SELF_EXPIRED', -1],
+    ["the peer's resignation", 'E_RESIGN', 1],
+  ] as const)("stop at what they show after %s: the winner's time left stays", async (_, end, winner) => {
+    const world = playMachine({ mode: 'livetb', players: [{ type: 'self' }, { type: 'player' }] });
+    const clocks = playScreenClocks(world);
+    startPlay(world, { onlyDue: true });
+    vi.setSystemTime(1_000_000);
+    world.psm.smQueueEvent('E_SELF_TURN', {
+      remaining: { 1: 3 * SECOND, [-1]: 56 * SECOND },
+      expiry: { 1: 1_000_000 + 3 * SECOND, [-1]: 1_000_000 + 60 * SECOND },
+    });
+    vi.advanceTimersByTime(end === 'E_SELF_EXPIRED' ? 4 * SECOND : SECOND);
+    world.psm.smQueueEvent(end, { type: 'event', event: end, winner });
+    vi.advanceTimersByTime(10 * SECOND);
+    await clocks.panelA.vm.$nextTick();
+    const left = end === 'E_SELF_EXPIRED' ? '0:00' : '0:02';
+    expect([clocks.panelA.text(), clocks.panelB.text()]).toEqual([left, '0:56']);
+  });
+});
+
 describe("the peer's clock at a live table", () => {
   it('follows each turn event of the server while the peer moves', async () => {
     // The user plays side B; the peer, side A, is to move.

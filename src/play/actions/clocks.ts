@@ -34,7 +34,25 @@ export const $stopPlayTimer: PlayAction = (psm) => {
   updateClock(psm, TOOLBAR_CLOCK_CLASS, side, { show: false, run: false });
 };
 
-export const $resetTimers: PlayAction = (psm) => {
+/** The modes whose clocks are the live server's. */
+const LIVE_MODES: ReadonlySet<string> = new Set(['livetb', 'live', 'liveobs']);
+
+/** The event's arguments name a winner (a draw too): the game has ended. */
+const namesWinner = (args: unknown): boolean => {
+  const winner = (args as { winner?: unknown } | null | undefined)?.winner;
+  return typeof winner === 'number' && winner !== 0;
+};
+
+/**
+ * Clears the clocks, at a start and at an end; a live game's end stops them at what they show instead,
+ * so that the time each side had left stays in view.
+ */
+export const $resetTimers: PlayAction = (psm, args) => {
+  if (LIVE_MODES.has(psm.mMode) && namesWinner(args)) {
+    updateClock(psm, PANEL_CLOCK_CLASS, undefined, { run: false });
+    updateClock(psm, TOOLBAR_CLOCK_CLASS, undefined, { run: false });
+    return;
+  }
   updateClock(psm, PANEL_CLOCK_CLASS, undefined, { show: true, mode: 'static', time: 0 });
   updateClock(psm, TOOLBAR_CLOCK_CLASS, undefined, { show: false, mode: 'static', time: 0, short: true });
 };

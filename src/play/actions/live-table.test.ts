@@ -392,6 +392,19 @@ describe('the peer details', () => {
     expect(world.live.folks.map((folk) => folk.uid)).toEqual(['me', 'obs', 'peer']);
   });
 
+  it.each([
+    ['the first mover, on its turn', 1, 'S_SELF_MOVING', 'a'],
+    ["the second mover, on the peer's turn", -1, 'S_PEER_MOVING', 'b'],
+  ] as const)('reach the camera service and the players for %s', (_, side, turn, playingAs) => {
+    const world = started({ side, view: { switchable: true } });
+    expect(state(world)).toBe(turn);
+    deliver(world, 'E_PEER_DETAILS', { playingAs, peer: { ...PEER, picture: 'p.png' } });
+    expect(world.live.webrtcPeerDetails).toHaveBeenCalledWith(expect.objectContaining({ playingAs }));
+    expect(world.playlet.players[-side]).toMatchObject({ type: 'player', picture: 'p.png' });
+    expect(state(world)).toBe(turn);
+    expect(gameOf(world).mViewAs).toBe(side);
+  });
+
   it('without the switch of a load, turn it on their own', () => {
     const world = liveTable({ side: -1, view: { switchable: true } });
     startPlay(world);

@@ -83,6 +83,8 @@ export interface PlayletEnv {
   devicePref(key: string, fallback: unknown): unknown;
   userPref(key: string, fallback: unknown): unknown;
   storage: PlayletStorage;
+  /** JSON values of this browser tab only, which outlive its reloads; `storage` serves when absent. */
+  tabStorage?: PlayletStorage;
   /** Whether the catalogue has the game (own keys only). */
   hasGame(gameName: string): boolean;
   /** The catalogue title of the game, or the name itself. */
@@ -117,7 +119,7 @@ export interface PlayletEnv {
   user(): { logged: boolean; uid?: string; userId?: string };
   /** Calls `listener` with the user now and on each change of whether the user is signed in; answers a stop. */
   watchUser(listener: (user: { logged: boolean; uid?: string }) => void): () => void;
-  /** The web site's start page on the content server. */
+  /** The content server's base, absolute (a configured path is read against the page): links start with it. */
   cmsURL(): string;
   /** The live server's game-server base, while connected. */
   liveBaseURL(): string | undefined;

@@ -4,6 +4,7 @@ import { testWorld } from './playlet-env.fixture';
 import { liveTableMaker } from './live-table-link';
 import type { TableChannel, TableChannelHandlers } from './live-table-types';
 import type { PlayletLiveTB } from './playlet-livetb';
+import { KEPT_TABLE_KEY } from './storage-keys';
 
 // The live-table playlet over a fake live connection: channels are recorders whose up, down and messages
 // the tests drive.
@@ -278,6 +279,28 @@ describe('losing and finding the connection', () => {
     expect(queued()).toEqual(['E_INIT', 'E_DISCONNECT', 'E_RECONNECT', 'E_DISCONNECT', 'E_RECONNECT']);
   });
 
+  it("tells the user of each loss of the table's channel, and of none when the table is left", async () => {
+    const { channels, setConnected, playlet, toast } = await openTable();
+    toast.mockClear();
+    channels.at(-1)!.down();
+    setConnected(false);
+    expect(toast.mock.calls).toEqual([
+      [
+        {
+          text: expect.stringContaining('connection to the live server is lost'),
+          type: 'warning',
+          position: 'top',
+        },
+      ],
+    ]);
+    setConnected(true);
+    vi.advanceTimersByTime(1000);
+    channels.at(-1)!.up();
+    channels.at(-1)!.message(tableGame());
+    playlet.close();
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('a connection that drops again before the 1000 ms opens nothing', async () => {
     const { channels, setConnected } = await openTable();
     setConnected(false);
@@ -314,6 +337,29 @@ describe('losing and finding the connection', () => {
     setConnected(true);
     vi.advanceTimersByTime(5000);
     expect(channels).toHaveLength(1);
+  });
+});
+
+describe('a reload of the play screen', () => {
+  it('opens the table again: the route of the gone playlet asks the server for the same table', async () => {
+    const { playlet, stored } = await openTable();
+    expect(stored.get(KEPT_TABLE_KEY)).toEqual({ playletId: playlet.id, tableId: 't1' });
+    // The page loads again: a new service over the same storage, no playlet registered under the id.
+    const again = liveWorld();
+    for (const [key, value] of stored) again.stored.set(key, value);
+    expect(again.service.restorePlaylet(String(playlet.id + 1))).toBe(false);
+    expect(again.service.restorePlaylet(String(playlet.id))).toBe(true);
+    expect(again.go).toHaveBeenCalledWith('/loading', true);
+    expect(again.channels).toHaveLength(2);
+    // What was taken is not tried again.
+    expect(again.service.restorePlaylet(String(playlet.id))).toBe(false);
+  });
+
+  it('leaves nothing to open again once the table is left', async () => {
+    const { playlet, stored, service } = await openTable();
+    playlet.close();
+    expect(stored.has(KEPT_TABLE_KEY)).toBe(false);
+    expect(service.restorePlaylet(String(playlet.id))).toBe(false);
   });
 });
 
@@ -373,7 +419,7 @@ describe('what the screens call', () => {
     await playlet.shareGame(callback);
     expect(callback).toHaveBeenCalledWith(undefined, {
       id: 't1',
-      link: 'https://cms.example/tovik/sarnel/index.html#/live/t1',
+      link: 'https://cms.example/index.html#/live/t1',
     });
   });
 });

@@ -5,8 +5,10 @@ import { markRaw } from 'vue';
 import { tableEvent, type DrawResponse, type TableClientMessage } from '../../online/protocol/live-table';
 import { CHANNEL_CLOSED_WARNING } from '../actions/live-context';
 import type { PsmScope } from '../psm-types';
+import { shareLink } from '../saved-games/share';
 import type { ShareCallback } from '../saved-games/types';
 import type { PlayletHost } from './host';
+import { forgetKeptTable, keepTable, tableStorage } from './kept-table';
 import { liveReceive, type ReceivingTable } from './live-receive';
 import {
   DRAW_OFFER_DIALOG,
@@ -18,6 +20,9 @@ import {
 } from './live-table-types';
 import { Playlet } from './playlet';
 import type { CreationRecord, PlayerRecord, PlayletSide } from './types';
+
+/** The notice of a table whose channel is lost. */
+export const CONNECTION_LOST_KEY = 'live-connection-lost';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -41,6 +46,8 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     super(host, id, gameName, 'livetb', options);
     this.deps = markRaw(deps);
     this.folks = [this.env.user() as FolkRecord];
+    // A reload of the play screen finds the table again through this record.
+    keepTable(tableStorage(this.env), id, this.gameId);
   }
 
   /** The playlets' surroundings, open to the receiving side of the table (see live-receive). */
@@ -116,16 +123,18 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     else this.early.push([name, message]);
   }
 
+  /** The table's channel is lost: the machine holds the turn, and the user is told until it comes back. */
   notifyDisconnect(): void {
     this.machineEvent('E_DISCONNECT', {});
+    this.env.showMessage({
+      text: this.t(CONNECTION_LOST_KEY, { '@table': this.id }),
+      type: 'warning',
+      position: 'top',
+    });
   }
 
   notifyReconnect(): void {
     this.machineEvent('E_RECONNECT', {});
-  }
-
-  override userChanged(): void {
-    if (this.channel) this.sendEventPSM('E_USER_CHANGED', {});
   }
 
   gameLoadFailed(): void {
@@ -177,6 +186,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
 
   override onClose(): void {
     this.closed = true;
+    forgetKeptTable(tableStorage(this.env), this.id);
     this.closeWebRTC();
     this.stopReconnectWatch();
   }
@@ -272,7 +282,7 @@ export class PlayletLiveTB extends Playlet implements ReceivingTable {
     else
       callback(undefined, {
         id: this.gameId,
-        link: this.env.cmsURL() + 'tovik/sarnel/index.html#/live/' + encodeURIComponent(this.gameId),
+        link: shareLink(this.env.cmsURL(), this.gameId),
       });
     return Promise.resolve();
   }

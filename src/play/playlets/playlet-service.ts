@@ -8,6 +8,7 @@ import { FILE_ERROR_KEY, INVALID_GAME_FILE_KEY } from '../saved-games/file-forma
 import { handleEventMessage } from './event-message';
 import type { HostedPlaylet, PlayletHost } from './host';
 import { takeKeptGame } from './kept-game';
+import { tableStorage, takeKeptTable } from './kept-table';
 import type { Playlet } from './playlet';
 import { PlayletEmpty } from './playlet-empty';
 import { PlayletHvsc } from './playlet-hvsc';
@@ -54,8 +55,9 @@ export interface PlayletService extends PlayletAPI {
   /** The machine of a playlet, when its screen has made one. */
   machineOf(playlet: HostedPlaylet): TovikPSM | undefined;
   /**
-   * Makes again the game against the computer kept for the playlet id of a route that names no playlet
-   * (the page was reloaded) and goes to it; answers false when none is kept for that id.
+   * Opens again the live table, or makes again the game against the computer, kept for the playlet id of
+   * a route that names no playlet (the page was reloaded) and goes to it; answers false when none is kept
+   * for that id.
    */
   restorePlaylet(id: unknown): boolean;
   /** Adds the making of a mode (the live-table playlet adds "livetb"). */
@@ -220,6 +222,12 @@ export function createPlayletService(env: PlayletEnv, state: PlayletState): Play
   }
 
   function restorePlaylet(id: unknown): boolean {
+    // A live table shown under this id is opened again from the server, which holds its game.
+    const tableId = takeKeptTable(tableStorage(env), id);
+    if (tableId !== null) {
+      createAndGoPlaylet({ mode: 'livetb', gameId: tableId, delay: 100 });
+      return true;
+    }
     const taken = takeKeptGame(env.storage, id);
     if (!taken) return false;
     if (!env.hasGame(taken.gameName)) {

@@ -1,6 +1,7 @@
 // A playlet's saved and shared games: the history record, the live server's share, the ".tov" file
 // saved and loaded, and the share dialog of a table's link.
 import type { TovGame } from '../../engine/tov-game';
+import { shareLink } from '../saved-games/share';
 import type { GameHistoryRecord, ShareCallback } from '../saved-games/types';
 import { PlayletSetup } from './playlet-setup';
 import * as savedGames from './saved-games';
@@ -41,13 +42,10 @@ export class PlayletSharing extends PlayletSetup {
     };
   }
 
-  /** Opens the share dialog with the link of the table's game on the content server. */
+  /** Opens the share dialog with the link of the table's game on this deployment. */
   shareGameLink(): void {
     this.env.openDialog('/tovik/sarnel/partial/show-share', {
-      link:
-        this.env.cmsURL() +
-        'tovik/sarnel/index.html#/live/' +
-        encodeURIComponent(String(this.options.gameId)),
+      link: shareLink(this.env.cmsURL(), String(this.options.gameId)),
     });
   }
 }

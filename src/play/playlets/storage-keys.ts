@@ -9,3 +9,6 @@ export const levelKey = (gameName: string): string => 'zaveziri$' + gameName + '
 
 /** The game against the computer on screen, kept so that a reload of its route finds it again. */
 export const KEPT_GAME_KEY = 'zaveziri$hvsc$kept';
+
+/** The live table on screen, kept so that a reload of its play screen opens the table again. */
+export const KEPT_TABLE_KEY = 'zaveziri$livetb$kept';

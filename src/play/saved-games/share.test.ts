@@ -48,7 +48,7 @@ describe('sharing a game', () => {
       'a stored game',
       history,
       server(async () => ({ status: true, result: { id: 'a b' } })),
-      [undefined, { id: 'a b', link: CMS + 'tovik/sarnel/index.html#/live/a%20b' }],
+      [undefined, { id: 'a b', link: CMS + 'index.html#/live/a%20b' }],
     ],
   ])('answers %s', async (_name, record, live, answer) => {
     const callback = vi.fn();
@@ -66,6 +66,7 @@ describe('sharing a game', () => {
   });
 
   it('builds the link of a shared game', () => {
-    expect(shareLink(CMS, '42')).toBe('https://cms.example/tovik/sarnel/index.html#/live/42');
+    expect(shareLink(CMS, '42')).toBe('https://cms.example/index.html#/live/42');
+    expect(shareLink(CMS, 'a/b#c')).toBe('https://cms.example/index.html#/live/a%2Fb%23c');
   });
 });

@@ -1,18 +1,26 @@
 // Sharing a game: its history record goes to the live server as a JSON POST to "/save-game", which answers
-// the stored game's id; the link to the content server's replay page is built from it. Offered only while
-// connected to a live server; until the app installs its server (over the live server's client), sharing
-// reports "not connected".
+// the stored game's id; the link to the game's replay on the deployment that made it is built from it.
+// Offered only while connected to a live server; until the app installs its server (over the live
+// server's client), sharing reports "not connected".
 import type { GameHistoryRecord, SaveGameReply, ShareCallback, ShareServer } from './types';
 import { getLogger } from '../../engine/logger';
 
 const shareLog = getLogger('share');
 
-/** The web edition's start page on the content server. */
-export const WEB_START_PAGE = 'tovik/sarnel/index.html';
+/**
+ * The app's start page on the deployment's server (the content server's base): it opens the user's
+ * language page with the link's fragment, as the live server's own invitation links do.
+ */
+export const WEB_START_PAGE = 'index.html';
 
-/** The link to a shared game: the content server's start page, then "#/live/" and the id. */
+/** A link to a route of the app on the deployment whose absolute content-server base is `cmsURL`. */
+export function appLink(cmsURL: string, route: string): string {
+  return cmsURL + WEB_START_PAGE + '#' + route;
+}
+
+/** The link to a shared game or a table: the deployment's start page, then "#/live/" and the id. */
 export function shareLink(cmsURL: string, id: string): string {
-  return cmsURL + WEB_START_PAGE + '#/live/' + encodeURIComponent(id);
+  return appLink(cmsURL, '/live/' + encodeURIComponent(id));
 }
 
 /** The server before the online client installs its own: never connected. */

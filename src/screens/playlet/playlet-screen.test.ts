@@ -111,6 +111,33 @@ describe('the play screen', () => {
     expect(statuses).toEqual(['entering', 'leaving']);
   });
 
+  it('hands each start or stop of the camera to the playlet once, and no more once it is gone', async () => {
+    const listeners = new Set<(notice: { on: boolean }) => void>();
+    const webrtc = {
+      onLocalMedia(listener: (notice: { on: boolean }) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const app = makeTestApp();
+    const world = testWorld({ go: (path) => app.store.go(path) });
+    const service = createPlayletService(world.env, app.store);
+    Object.assign(app.tovik, { playlet: service, webrtc });
+    const playlet = await new Promise<Playlet>((resolve) =>
+      service.createPlaylet({ gameName: 'brazilian-draughts', mode: 'hvsc' }, (p) => resolve(p as Playlet)),
+    );
+    const told: unknown[] = [];
+    playlet.localMedia = (notice) => told.push(notice);
+    app.router.addRoute({ path: '/playlet/:playletId', component: { render: () => null } });
+    await app.router.push('/playlet/' + playlet.id);
+    const wrapper = app.mountInApp(PlayletScreen);
+    await nextTick();
+    for (const listener of listeners) listener({ on: true });
+    expect(told).toEqual([{ on: true }]);
+    wrapper.unmount();
+    expect(listeners.size).toBe(0);
+  });
+
   it('shows "/" for a playlet id that is not registered', async () => {
     const { app } = await openScreen('brazilian-draughts', '7');
     await flushPromises();

@@ -45,4 +45,17 @@ describe('the user button', () => {
       picture ? style!.includes(picture) : style === null,
     );
   });
+
+  it("closes its popover when the sign-in service's closeUserPopover is called", async () => {
+    const app = makeTestApp();
+    app.store.network.connected = true;
+    app.store.user = { logged: false, uid: 'u1', name: 'Ann' } as typeof app.store.user;
+    app.store.userAuth = { connected: true, popoverCloses: 0 } as never;
+    const wrapper = app.mountInApp(UserButton);
+    await wrapper.get('.qvite-user-button-icon').trigger('click');
+    expect(wrapper.get('.tqv-user-popover').isVisible()).toBe(true);
+    (app.store.userAuth as unknown as { popoverCloses: number }).popoverCloses += 1;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.get('.qvite-user-button-icon').attributes('aria-expanded')).toBe('false');
+  });
 });

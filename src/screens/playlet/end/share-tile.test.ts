@@ -65,10 +65,10 @@ describe('sharing a finished game from the end-of-game dialog', () => {
       result: { id: 'g42' },
     }));
     await tap();
-    expect(shownLinks()).toEqual([CMS + 'tovik/sarnel/index.html#/live/g42']);
+    expect(shownLinks()).toEqual([CMS + 'index.html#/live/g42']);
     await closeShare();
     await tap();
-    expect(shownLinks()).toEqual([CMS + 'tovik/sarnel/index.html#/live/g42']);
+    expect(shownLinks()).toEqual([CMS + 'index.html#/live/g42']);
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect([url, init.method]).toEqual(['https://live.example/save-game', 'POST']);

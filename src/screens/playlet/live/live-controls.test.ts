@@ -115,6 +115,6 @@ describe("the play screen's live controls", () => {
     const { click, openMenu } = await liveTable();
     await click((await openMenu()).querySelector('.qvite-game-menu-share'));
     const box = document.body.querySelector<HTMLInputElement>('.qvite-share-link input');
-    expect(box?.value).toBe('https://cms.example/tovik/sarnel/index.html#/live/t1');
+    expect(box?.value).toBe('https://cms.example/index.html#/live/t1');
   });
 });

@@ -6,10 +6,10 @@ import { unsupportedLink } from './unsupported-link';
 describe('unsupported-game link', () => {
   const CMS = 'https://cms.example/';
   it.each([
-    [[], 'https://cms.example/tovik/sarnel/index.html'],
-    [['1234'], 'https://cms.example/tovik/sarnel/index.html#/live/1234'],
-    [['best-players', 'go'], 'https://cms.example/tovik/sarnel/index.html#/best-players/go'],
-    [['played', 'a b/#c'], 'https://cms.example/tovik/sarnel/index.html#/played/a%20b%2F%23c'],
+    [[], 'https://cms.example/index.html'],
+    [['1234'], 'https://cms.example/index.html#/live/1234'],
+    [['best-players', 'go'], 'https://cms.example/index.html#/best-players/go'],
+    [['played', 'a b/#c'], 'https://cms.example/index.html#/played/a%20b%2F%23c'],
   ] as const)('route parts %j', (parts, link) => {
     expect(unsupportedLink(CMS, ...parts)).toBe(link);
   });

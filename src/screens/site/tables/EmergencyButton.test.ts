@@ -92,6 +92,15 @@ describe('the emergency button', () => {
     expect(badge()).toBeNull();
   });
 
+  it('says what a tap opens: an invitation waiting, or a move expected', async () => {
+    const { wrapper } = mountButton();
+    const title = () => wrapper.get('.qvite-emergency-button').attributes('title');
+    await pool({ pool: 'invitations', poolOp: 'add', poolItem: invitation('i1', 7000) });
+    expect(title()).toBe('Invitation waiting');
+    await pool({ pool: 'runningGames', poolOp: 'add', poolItem: turn('t1', 1, 9000) });
+    expect(title()).toBe('Move expected');
+  });
+
   it('beside live table T, does not count the turn at T', async () => {
     await pool({
       pool: 'runningGames',

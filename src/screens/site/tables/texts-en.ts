@@ -32,4 +32,5 @@ export const tablesTextsEn: TablesTexts = {
     delete: 'Delete',
   },
   moveExpected: 'Move expected',
+  invitationWaiting: 'Invitation waiting',
 };

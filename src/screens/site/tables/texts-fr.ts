@@ -36,4 +36,5 @@ export const tablesTextsFr: TablesTexts = {
     delete: 'Supprimer',
   },
   moveExpected: 'Coup attendu',
+  invitationWaiting: 'Invitation en attente',
 };

@@ -36,4 +36,6 @@ export interface TablesTexts {
     delete: string;
   };
   moveExpected: string;
+  /** The emergency button's hover text when a tap opens an invitation. */
+  invitationWaiting: string;
 }

@@ -105,6 +105,11 @@ export interface LiveServer {
   /** The database, for tests that read what the server wrote. */
   db: Kysely<Database>;
   clock: SkewableClock;
+  /**
+   * Where the links of a server with no public address lead: the development front (`npm start`'s Vite),
+   * which serves the app in front of this server. The origin check does not change.
+   */
+  linkThrough(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -173,8 +178,10 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   hub.install(app.server);
 
   // The address this server is reached by: the configured one, else the one it listens on.
+  let frontOrigin: string | undefined;
   const publicOrigin = () => {
     if (publicURL) return publicURL;
+    if (frontOrigin) return frontOrigin;
     const address = app.server.address();
     if (typeof address === 'object' && address) {
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
@@ -314,6 +321,9 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     liveTables,
     db,
     clock,
+    linkThrough(origin) {
+      frontOrigin = originOf(origin.replace(/\/+$/, '') + '/') ?? undefined;
+    },
     async close() {
       tables.close();
       liveTables.close();

@@ -38,7 +38,10 @@ const vite = await createServer({
   },
 });
 await vite.listen();
-console.log(`Tovik: ${vite.resolvedUrls?.local[0] ?? `http://${host}:${vite.config.server.port}/`}`);
+const front = vite.resolvedUrls?.local[0] ?? `http://${host}:${vite.config.server.port}/`;
+// The links the server hands out (validation, reset, invitations) open the app through Vite.
+live.linkThrough(front);
+console.log(`Tovik: ${front}`);
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -10,7 +10,7 @@ import type { Kysely } from 'kysely';
 import { createAccountGuards, type LoginLimits } from './accounts/guards';
 import { openDatabase } from './db/database';
 import type { Database } from './db/schema';
-import { settingOrMake } from './db/settings';
+import { settingOrMake, TOKEN_KEY_SETTING } from './db/settings';
 import { createOAuth, type OAuthProviderSettings } from './identity/oauth';
 import { openSessionKeeper } from './identity/sessions';
 import { createPlayerLookup } from './accounts/player-lookup';
@@ -140,7 +140,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     warn: (message) => app.log.warn(message),
   });
   const tokenKey =
-    options.tokenKey ?? (await settingOrMake(db, 'token-key', () => randomBytes(32).toString('hex')));
+    options.tokenKey ?? (await settingOrMake(db, TOKEN_KEY_SETTING, () => randomBytes(32).toString('hex')));
   const clock: SkewableClock = { skew: 0, frozen: null, now: () => clock.frozen ?? Date.now() + clock.skew };
   const sessions = await openSessionKeeper(db, tokenKey, clock.now());
   const running = createRunningTableStore(db);

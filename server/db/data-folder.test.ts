@@ -16,12 +16,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { START_LIMIT_MS } from '../live-server.fixture';
 import { openDatabase } from './database';
 import { DataFolderError } from './data-folder-error';
 import { EMBEDDED_START_PARAMS } from './embedded-database';
+import type { Database } from './schema';
+import { settingOrMake, TOKEN_KEY_SETTING } from './settings';
 import { migratedTables } from './table-check';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tovik-data-folder-'));
@@ -241,12 +243,29 @@ describe('a data folder at start', () => {
       chmodSync(path, stat.isDirectory() ? 0o755 : 0o644);
       if (stat.isDirectory()) for (const entry of readdirSync(path)) loosen(join(path, entry));
     };
+    const keyOf = async (db: Kysely<Database>) =>
+      (
+        await db
+          .selectFrom('settings')
+          .select('value')
+          .where('key', '=', TOKEN_KEY_SETTING)
+          .executeTakeFirst()
+      )?.value;
+    const keyed = await openDatabase({ dataDir: folder });
+    const exposedKey = await settingOrMake(keyed, TOKEN_KEY_SETTING, () => 'a'.repeat(64));
+    await keyed.destroy();
     loosen(folder);
     const warnings: string[] = [];
     const db = await openDatabase({ dataDir: folder, warn: (message) => warnings.push(message) });
+    // The key others could read is gone: the server makes a new one.
+    expect(await keyOf(db)).toBeUndefined();
+    expect(await settingOrMake(db, TOKEN_KEY_SETTING, () => 'b'.repeat(64))).not.toBe(exposedKey);
     await db.destroy();
     expect(warnings).toEqual([
       expect.stringContaining(`the data folder ${folder} could be read by other users`),
+      expect.stringContaining(
+        `the key of the identity tokens in ${folder} could be read by other users and is replaced`,
+      ),
     ]);
     expect(openModes(folder)).toEqual([]);
     expect(statSync(folder).mode & 0o777).toBe(0o700);

@@ -14,6 +14,7 @@ import { migrate } from './migrations';
 import { PGliteDialect } from './pglite-dialect';
 import type { Database } from './schema';
 import { checkTables } from './table-check';
+import { forgetSetting, TOKEN_KEY_SETTING } from './settings';
 
 /**
  * PGlite's start settings with smaller buffers: its defaults (128 MB of shared buffers, 100 connections)
@@ -117,11 +118,11 @@ export async function openDataFolder(folder: string, warn: Warn): Promise<Kysely
   try {
     // What the folder holds is read first: a folder of other files is refused untouched.
     const state = dataFolderState(folder);
-    if (tightenDataFolder(folder)) {
+    const wasOpen = tightenDataFolder(folder);
+    if (wasOpen)
       warn(
         `the data folder ${folder} could be read by other users; it is now its owner's only (chmod -R go-rwx)`,
       );
-    }
     if (state === 'empty') await makeDatabase(folder);
     pglite = await startPGlite(folder, lock);
     const db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
@@ -131,6 +132,15 @@ export async function openDataFolder(folder: string, warn: Warn): Promise<Kysely
     } catch (error) {
       throw new DataFolderError(
         `the database in ${folder} cannot be brought up to date: ${(error as Error).message}`,
+      );
+    }
+    if (wasOpen && state !== 'empty') {
+      // A key that others could read signs for anyone: a new one is made, and the tokens, guest cookies
+      // and signed data of the old one are worth nothing. Signed-in sessions, kept by digest, stay.
+      await forgetSetting(db, TOKEN_KEY_SETTING);
+      warn(
+        `the key of the identity tokens in ${folder} could be read by other users and is replaced; ` +
+          'the password hashes could be read too: ask the users to choose new passwords',
       );
     }
     // PGlite sets some modes itself whatever the umask: the files this start made are tightened too.

@@ -2,7 +2,9 @@
  * The move-input machine of one human turn. The game view's input spec says, for the input so far and the
  * moves still possible, which next steps (actions) exist and which gadgets choose them; the machine offers
  * them, takes single steps by itself where the choice is forced, lets the user take back the last free
- * choice (with the automatic steps after it), and hands the complete move to the game's `MakeMove`.
+ * choice (with the automatic steps after it), and hands the complete move to the game's `MakeMove`: as
+ * soon as the step that completes it is chosen, its showing running beside it, so a slow animation (a 3D
+ * board on a weak device) never holds the move back from a peer or the clock.
  */
 import { deepMerge } from '../../engine/deep-merge';
 import type { BoardMove } from '../../engine/tov-board';
@@ -68,6 +70,8 @@ export function buildHTTable(machine: QHStateMachine): void {
   machine.smTransition([S_WAIT_ACTION, S_ACTION], E_END, S_DONE, []);
   machine.smTransition(S_ACTION, E_DONE, S_WAIT_ACTION, ['PostAction']);
   machine.smTransition(S_DONE, E_END, null, ['HideFurnitures']);
+  // The showing of the last step ends after the turn did.
+  machine.smTransition(S_DONE, E_DONE, null, []);
 }
 
 export class HTStateMachine extends QHStateMachine {
@@ -87,6 +91,12 @@ export class HTStateMachine extends QHStateMachine {
   declare clickGadgets: Set<string>;
   declare viewGadgets: Set<string>;
   declare unhighlights: Array<() => void>;
+  /** The move has gone to the game. */
+  declare moveSent: boolean;
+  /** Step showings still running. */
+  declare showing: number;
+  /** Called once no step is being shown any more. */
+  declare shownWaiters: Array<() => void>;
 
   constructor(xdv: XDView, game: XdGame, board: XdBoard, log: (...values: unknown[]) => void) {
     super();
@@ -105,6 +115,9 @@ export class HTStateMachine extends QHStateMachine {
     this.clickGadgets = new Set();
     this.viewGadgets = new Set();
     this.unhighlights = [];
+    this.moveSent = false;
+    this.showing = 0;
+    this.shownWaiters = [];
   }
 
   override smDebug(...values: unknown[]): void {
@@ -243,21 +256,47 @@ export class HTStateMachine extends QHStateMachine {
     const { action } = args;
     this.movesStack.push(action.moves);
     const operations = asList(action.execute);
+    const complete = this.completedMove(action);
     if (operations.length === 0) {
       this.smQueueEvent(E_DONE, { action });
       return;
     }
     let running = operations.length;
+    this.showing++;
     for (const operation of operations) {
       let called = false;
       const done = () => {
         if (called) return;
         called = true;
         running--;
-        if (running === 0) this.smQueueEvent(E_DONE, { action });
+        if (running > 0) return;
+        this.smQueueEvent(E_DONE, { action });
+        this.stepShown();
       };
       setTimeout(() => operation.call(this.board, done), 0);
     }
+    // Sent once the showing has started: it reads the board as it was before the move.
+    if (complete !== undefined) setTimeout(() => this.$SendMove({ move: complete }), 0);
+  }
+
+  /** The move the chosen action completes (no step left after it), or undefined. */
+  private completedMove(action: InputAction): BoardMove | undefined {
+    if (!this.spec) return undefined;
+    const next = this.spec.getActions.call(this.board, action.moves, this.top(this.inputStack));
+    if (next !== null && actionsOf(next).length > 0) return undefined;
+    return action.moves[0];
+  }
+
+  private stepShown(): void {
+    this.showing--;
+    if (this.showing > 0) return;
+    for (const waiter of this.shownWaiters.splice(0)) waiter();
+  }
+
+  /** Calls `callback` once the steps chosen so far are shown: at once when none is running. */
+  whenShown(callback: () => void): void {
+    if (this.showing > 0) this.shownWaiters.push(callback);
+    else callback();
   }
 
   $PostAction(args: ActionArgs): void {
@@ -291,7 +330,10 @@ export class HTStateMachine extends QHStateMachine {
     this.$SendMove({ move });
   }
 
+  /** Hands the move to the game, once per turn. */
   $SendMove(args: MoveArgs): void {
+    if (this.moveSent) return;
+    this.moveSent = true;
     const makeMove = this.game.MakeMove;
     if (typeof makeMove !== 'function') {
       this.log('!!! HTStateMachine', 'the game has no MakeMove');

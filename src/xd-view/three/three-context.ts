@@ -99,12 +99,15 @@ export class ThreeContext implements XdThreeContext {
   readonly canvas: HTMLCanvasElement;
   readonly core: XdFrameworkCore;
   readonly layer: PointerLayer;
+  /** The field of view of the skin's camera record, degrees. */
+  private skinFov = CAMERA_DEFAULTS.fov;
 
   constructor(private readonly deps: ThreeContextDeps) {
     const { width, height } = deps;
     this.core = deps.core;
     this.layer = deps.layer;
     this.camera = new PerspectiveCamera(CAMERA_DEFAULTS.fov, width / Math.max(1, height), 1, 4000);
+    this.fitFov();
     this.scene.add(this.camera);
     this.scene.add(this.ambientLight);
     const light = this.light;
@@ -159,6 +162,17 @@ export class ThreeContext implements XdThreeContext {
   resize(width: number, height: number): void {
     this.renderer.setSize(width, height);
     this.camera.aspect = width / Math.max(1, height);
+    this.fitFov();
+  }
+
+  /**
+   * The skin's field of view spans the canvas's shorter side: the vertical one in landscape, the
+   * horizontal one in portrait, so a tall phone canvas shows the board as wide as a square one does.
+   */
+  private fitFov(): void {
+    const aspect = this.camera.aspect;
+    this.camera.fov =
+      aspect >= 1 ? this.skinFov : (2 * Math.atan(Math.tan((this.skinFov * DEG) / 2) / aspect)) / DEG;
     this.camera.updateProjectionMatrix();
   }
 
@@ -180,8 +194,8 @@ export class ThreeContext implements XdThreeContext {
   private applyCamera(given: Record<string, unknown>): void {
     const record = deepMerge(deepMerge({}, CAMERA_DEFAULTS), given) as typeof CAMERA_DEFAULTS;
     const controls = this.cameraControls;
-    this.camera.fov = record.fov;
-    this.camera.updateProjectionMatrix();
+    this.skinFov = record.fov;
+    this.fitFov();
     controls.minDistance = record.distMin;
     controls.maxDistance = record.distMax;
     controls.minPolarAngle = (90 - record.elevationMax) * DEG;

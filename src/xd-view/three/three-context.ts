@@ -63,6 +63,16 @@ export const WORLD_DEFAULTS = {
   skyLightIntensity: 2,
 };
 
+/**
+ * The camera's vertical field of view (degrees) for a canvas of `aspect` (width / height): the skin's
+ * `fov` spans the canvas's shorter side, the vertical one in landscape and the horizontal one in portrait,
+ * so a tall phone canvas shows the board as wide as a square one does.
+ */
+export function fittedFov(fov: number, aspect: number): number {
+  if (!(aspect > 0) || aspect >= 1) return fov;
+  return (2 * Math.atan(Math.tan((fov * DEG) / 2) / aspect)) / DEG;
+}
+
 /** What a context is built with. */
 export interface ThreeContextDeps {
   core: XdFrameworkCore;
@@ -165,14 +175,8 @@ export class ThreeContext implements XdThreeContext {
     this.fitFov();
   }
 
-  /**
-   * The skin's field of view spans the canvas's shorter side: the vertical one in landscape, the
-   * horizontal one in portrait, so a tall phone canvas shows the board as wide as a square one does.
-   */
   private fitFov(): void {
-    const aspect = this.camera.aspect;
-    this.camera.fov =
-      aspect >= 1 ? this.skinFov : (2 * Math.atan(Math.tan((this.skinFov * DEG) / 2) / aspect)) / DEG;
+    this.camera.fov = fittedFov(this.skinFov, this.camera.aspect);
     this.camera.updateProjectionMatrix();
   }
 

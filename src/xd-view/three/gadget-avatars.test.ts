@@ -1,6 +1,7 @@
 // The 3D avatars placed in a scene of their own: where a model stands and which way it faces in the
 // world for the options it is given, its animated moves, a mesh swapped in late, and the camera gadget.
 import {
+  Box3,
   BoxGeometry,
   Mesh,
   MeshBasicMaterial,
@@ -100,9 +101,7 @@ describe('a model placed by a mesh avatar', () => {
   it('scales across, into the board and up: the third factor is the height', () => {
     const w = world();
     const { object } = placed(w, { scale: [0.5, 2, 3] });
-    const size = new Vector3();
-    object.geometry.computeBoundingBox();
-    object.geometry.boundingBox!.getSize(size).multiply(object.scale);
+    const size = new Box3().setFromObject(object).getSize(new Vector3());
     // The box is 1 wide, 2 high and 3 deep in its own units.
     expect(size.toArray()).toEqual([0.5, 6, 6]);
   });

@@ -6,6 +6,12 @@ import { PLAYLET_BODY_CLASS } from './playlet-setup';
 /** Delay of `scheduleResize` before the board is measured. */
 export const RESIZE_DEBOUNCE = 100;
 
+/**
+ * Delay after the board element's own size changed before it is measured: longer than a window resize
+ * takes through the page's resize bus and `scheduleResize`, so a change they announce is measured once.
+ */
+export const OWN_SIZE_DELAY = 300;
+
 /** The element's size as its layout gives it, as one text. */
 const sizeOf = (element: HTMLElement) => element.clientWidth + 'x' + element.clientHeight;
 
@@ -17,6 +23,7 @@ export class PlayletClosing extends PlayletLiveExtras {
    */
   private boardWatch: { element: HTMLElement; observer: ResizeObserver } | null = null;
   private handedSize = '';
+  private ownSizeTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initView(element: HTMLElement): void {
     super.initView(element);
@@ -29,15 +36,25 @@ export class PlayletClosing extends PlayletLiveExtras {
     if (this.boardWatch?.element === element || typeof ResizeObserver !== 'function') return;
     this.unwatchBoard();
     const observer = new ResizeObserver(() => {
-      if (sizeOf(element) !== this.handedSize) this.scheduleResize(element);
+      this.cancelOwnSize();
+      this.ownSizeTimer = setTimeout(() => {
+        this.ownSizeTimer = null;
+        if (sizeOf(element) !== this.handedSize) this.initView(element);
+      }, OWN_SIZE_DELAY);
     });
     observer.observe(element);
     this.boardWatch = { element, observer };
   }
 
   private unwatchBoard(): void {
+    this.cancelOwnSize();
     this.boardWatch?.observer.disconnect();
     this.boardWatch = null;
+  }
+
+  private cancelOwnSize(): void {
+    if (this.ownSizeTimer !== null) clearTimeout(this.ownSizeTimer);
+    this.ownSizeTimer = null;
   }
 
   /** Measures the board 100 ms after the last call. */

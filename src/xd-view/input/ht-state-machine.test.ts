@@ -235,6 +235,12 @@ describe('execution and offering', () => {
 
   it.each([
     { what: 'the step that completes it', next: {}, sentAtClick: [{ to: 0 }] },
+    {
+      what: 'only a skippable step after it',
+      next: step(1, 1, ['a'], { skipable: true }),
+      sentAtClick: [{ to: 10 }],
+    },
+    { what: 'a single step after it that waits for a click', next: step(1, 1, ['a']), sentAtClick: [] },
     { what: 'a step with a choice after it', next: step(1, 2, ['a', 'b']), sentAtClick: [] },
   ])(
     'the move goes at once with $what, its showing running on; shown waiters wait for it',
@@ -242,8 +248,10 @@ describe('execution and offering', () => {
       const dones: Array<() => void> = [];
       const boardAtShowing: number[] = [];
       const execute = (done: () => void) => dones.push(done);
-      const steps: Steps = (input) =>
-        Number(input.depth) === 0 ? step(0, 2, ['x', 'y'], { execute }) : next;
+      const steps: Steps = (input) => {
+        const depth = Number(input.depth);
+        return depth === 0 ? step(0, 2, ['x', 'y'], { execute }) : depth === 1 ? next : {};
+      };
       const { start, click, machine, sent, table } = inputTable(steps);
       // The showing starts before the move reaches the game, so it reads the board as it was.
       table.game.MakeMove = (move) => {

@@ -32,6 +32,9 @@ import {
   S_WAIT_ACTION,
 } from './ht-names';
 
+/** How many forced steps after a choice are followed to find the move it completes. */
+const MAX_FORCED_STEPS = 16;
+
 interface ActionArgs {
   action: InputAction;
 }
@@ -67,7 +70,8 @@ export function buildHTTable(machine: QHStateMachine): void {
   machine.smTransition(S_WAIT_ACTION, E_ACTION, S_ACTION, ['PushAction', 'Validate', 'Action']);
   machine.smTransition(S_WAIT_ACTION, E_CANCEL, null, ['Cancel', 'Clean', 'PrepareAction', 'SetCancel']);
   machine.smTransition(S_WAIT_ACTION, E_MOVE_DONE, S_DONE, ['SendMove']);
-  machine.smTransition([S_WAIT_ACTION, S_ACTION], E_END, S_DONE, []);
+  machine.smTransition(S_WAIT_ACTION, E_END, S_DONE, []);
+  machine.smTransition(S_ACTION, E_END, S_DONE, ['EndShowing']);
   machine.smTransition(S_ACTION, E_DONE, S_WAIT_ACTION, ['PostAction']);
   machine.smTransition(S_DONE, E_END, null, ['HideFurnitures']);
   // The showing of the last step ends after the turn did.
@@ -279,12 +283,30 @@ export class HTStateMachine extends QHStateMachine {
     if (complete !== undefined) setTimeout(() => this.$SendMove({ move: complete }), 0);
   }
 
-  /** The move the chosen action completes (no step left after it), or undefined. */
+  /**
+   * The move the chosen action completes, or undefined: the steps after it, if any, are each the only one
+   * and taken without a click (auto-complete on, or a step that may be skipped), as `$PrepareAction` does.
+   */
   private completedMove(action: InputAction): BoardMove | undefined {
-    if (!this.spec) return undefined;
-    const next = this.spec.getActions.call(this.board, action.moves, this.top(this.inputStack));
-    if (next !== null && actionsOf(next).length > 0) return undefined;
-    return action.moves[0];
+    const spec = this.spec;
+    if (!spec) return undefined;
+    let moves = action.moves;
+    let input = this.top(this.inputStack);
+    for (let depth = 0; depth < MAX_FORCED_STEPS; depth++) {
+      const map = spec.getActions.call(this.board, moves, input);
+      const next = map === null ? [] : actionsOf(map);
+      if (next.length === 0) return moves[0];
+      const only = next[0];
+      if (next.length > 1 || (!this.game.mAutoComplete && !only.skipable)) return undefined;
+      moves = only.moves;
+      input = deepMerge(deepMerge({}, input), only.validate);
+    }
+    return undefined;
+  }
+
+  /** The turn ended while a step was shown: once the move has gone, the furnitures go too. */
+  $EndShowing(): void {
+    if (this.moveSent) this.$HideFurnitures();
   }
 
   private stepShown(): void {

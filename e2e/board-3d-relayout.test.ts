@@ -1,7 +1,7 @@
 // Games against the computer on a 3D skin, laid out again by the user's own steps, on a desktop and on a
 // phone in portrait: a switch from 2D to "3D Classic" before the first move whose models arrive only after
 // "Show history" laid the board out again still takes the move; a camera turned by the user stays where
-// it is through a flip, a panel and a resize; a reload mid-game lays the board out at the element's size.
+// it is through a flip, the history panel shut and a resize; a reload mid-game lays the board out at the element's size.
 // Chess and draughts.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -152,7 +152,7 @@ describe.each([
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   }, 120_000);
 
-  it('a camera turned by the user stays where it is through a flip and a resize', async () => {
+  it('a camera turned by the user stays where it is through a flip, a panel shut and a resize', async () => {
     const before = (await readBoard3D(page))!;
     await turnCamera(page, device);
     const turned = await untilBoard(page, 'the camera turned', (b) => !sameCamera(b.camera, before.camera));
@@ -165,6 +165,14 @@ describe.each([
       (b) => b.viewAs === -1 && b.off.length === 0,
     );
     expect(flipped.camera).toEqual(turned.camera);
+    // The history panel shut by its own button: the board grows into its room.
+    await markInput(page);
+    const close = page.locator('.qvite-nav-close');
+    await (device.touch ? close.tap() : close.click());
+    await newInput(page, 'the board without the history panel');
+    const grown = await untilBoard(page, 'the grown board settled', (b) => b.off.length === 0);
+    expect(grown.camera).toEqual(turned.camera);
+    expect(grown.element[1]).toBeGreaterThan(flipped.element[1]);
     const size = page.viewportSize()!;
     await markInput(page);
     await page.setViewportSize({ width: size.width, height: size.height - 60 });

@@ -121,6 +121,8 @@ export class XdFramework implements XdFrameworkCore {
   xdv!: XDView;
   /** The move-input machine of the current human turn. */
   currentInput: HTStateMachine | null = null;
+  /** The move-input machine of the last human turn, whose last step may still be shown. */
+  private lastInput: HTStateMachine | null = null;
   private skin: XdSkin | null = null;
   private areaElement: HTMLElement | null = null;
   private keptElements: Element[] | null = null;
@@ -200,6 +202,7 @@ export class XdFramework implements XdFrameworkCore {
   InitGlobals(): void {
     this.xdv = new XDView(this);
     this.currentInput = null;
+    this.lastInput = null;
     this.context = null;
     this.skin = null;
     this.areaElement = null;
@@ -358,6 +361,13 @@ export class XdFramework implements XdFrameworkCore {
     machine.smQueueEvent(E_INIT, {});
     machine.smPlay();
     this.currentInput = machine;
+    this.lastInput = machine;
+  }
+
+  /** Calls `callback` once the last human turn's input has shown the steps chosen; at once without one. */
+  WhenInputShown(callback: () => void): void {
+    if (this.lastInput) this.lastInput.whenShown(callback);
+    else callback();
   }
 
   /**

@@ -51,6 +51,9 @@ export function installViewHooks(framework: XdFramework, view: ViewHolder): void
     xdExternalCommand(command: unknown, scope?: EmbedScope): void {
       xdExternalCommand(framework, command, scope);
     },
+    xdWhenInputShown(callback: () => void): void {
+      framework.WhenInputShown(callback);
+    },
     /** The 3D context of the view, null in 2D: for debug aids and the browser tests. */
     xdThreeContext(): unknown {
       return framework.threeCtx();

@@ -50,7 +50,7 @@ describe('the four-in-a-row frame', () => {
 });
 
 describe('the user turn', () => {
-  it('offers the columns that take a token; a tap drops the token, then plays the column', () => {
+  it('offers the columns that take a token; a tap plays the column at once while its token drops', () => {
     const { game, shown, click, options, sounds } = fiarTable();
     playColumns(game, [6, 6, 6, 6, 6, 6]);
     game.HumanTurn();
@@ -60,7 +60,8 @@ describe('the user turn', () => {
     expect(options(markerId(2)).opacity).toBe(1);
     click(columnId(2));
     vi.advanceTimersByTime(20);
-    expect(game.MakeMove).not.toHaveBeenCalled();
+    expect(game.MakeMove).toHaveBeenCalledTimes(1);
+    expect(sounds).toEqual([]);
     expect(options(tokenId(cellAt(0, 2)))).toMatchObject({ visible: true, clipx: RED });
     vi.runAllTimers();
     expect(sounds).toEqual(['sound1']);

@@ -157,18 +157,21 @@ export const $applyMove: PlayAction = (psm, record) => {
 
 /**
  * Hands the applied move to the view. A move entered here is not shown again unless the view part asks
- * for it; without a board element nothing is shown. A false answer of the view means it calls
+ * for it; it counts as shown once the move input has shown its last step, which may still run when the
+ * move arrives. Without a board element nothing is shown. A false answer of the view means it calls
  * `MoveShown` when its animation ends; in every other case the move counts as shown at once.
  */
 export const $notifyMove: PlayAction = (psm) => {
   const game = gameOf(psm);
-  game.MoveShown = oneShot(() => psm.smQueueEvent('E_MOVE_SHOWN'));
+  const shown = oneShot(() => psm.smQueueEvent('E_MOVE_SHOWN'));
+  game.MoveShown = shown;
   const animate = !psm.mIsSelfMove || viewOf(psm).animateSelfMoves === true;
   if (widgetOf(psm) && animate && psm.lastMove) {
     const answer: unknown = game.PlayedMove(psm.lastMove as TovMove, psm.oldBoard as PlayGame['mBoard']);
     if (answer === false || answer === 0) return;
   }
-  game.MoveShown();
+  if (psm.mIsSelfMove && widgetOf(psm) && game.xdWhenInputShown) game.xdWhenInputShown(shown);
+  else shown();
 };
 
 /** Appends the game's last played move to the history and makes it the shown one. */

@@ -94,6 +94,20 @@ describe('move hand-off', () => {
     expect(world.logger.warn).not.toHaveBeenCalled();
   });
 
+  it("counts the user's move as shown once the move input has shown its last step, not before", () => {
+    const world = userAgainstComputer({ players: [{ type: 'self' }, { type: 'self' }] });
+    const showings: Array<() => void> = [];
+    Object.assign(gameOf(world), { xdWhenInputShown: (done: () => void) => showings.push(done) });
+    play(world, 4);
+    expect(gameOf(world).mBoard.cells[4]).toBe(1);
+    expect(world.psm.smGetState()).toBe('S_ANIMATING_MOVE');
+    expect(showings).toHaveLength(1);
+    showings[0]!();
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    expect(world.psm.mWho).toBe(-1);
+  });
+
   it('refuses an illegal or malformed move with the alert, leaving the game as it was', () => {
     const world = userAgainstComputer();
     play(world, 4);

@@ -155,6 +155,8 @@ export interface XdGameOperations {
   xdResourceLoaded?(descriptor: string): boolean;
   /** Loads the resources; the callback gets the descriptors that failed (none when all loaded). */
   xdLoadResources?(descriptors: readonly string[], callback: (failed?: readonly string[]) => void): void;
+  /** Calls back once the user's move input has shown the steps chosen (the move goes before that). */
+  xdWhenInputShown?(callback: () => void): void;
 }
 
 /** The game object: the assembled game class over the engine's base. */

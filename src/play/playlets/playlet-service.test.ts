@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Playlet } from './playlet';
 import type { PlayletService } from './playlet-service';
+import { OWN_SIZE_DELAY } from './playlet-closing';
 import { levelKey, viewOptionsKey } from './storage-keys';
 import { loadedGame, testWorld } from './playlet-env.fixture';
 import type { CreationRecord } from './types';
@@ -301,6 +302,61 @@ describe('the machine and the board', () => {
     expect(machine.smPaused).toBe(resumedAfter > 0);
     await vi.advanceTimersByTimeAsync(resumedAfter);
     expect(machine.smPaused).toBe(false);
+  });
+
+  it('measures the board again when its own size changes unannounced, once, and no more once it is let go', async () => {
+    vi.useFakeTimers();
+    const observers: Array<{ changed: () => void; watched: unknown[] }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        watched: unknown[] = [];
+        constructor(readonly changed: () => void) {
+          observers.push(this);
+        }
+        observe(element: unknown) {
+          this.watched.push(element);
+        }
+        disconnect() {
+          this.watched = [];
+        }
+      },
+    );
+    try {
+      const world = testWorld();
+      const playlet = await hvsc(world);
+      playlet.useScope({});
+      // Only what the playlet hands the machine is read here: the machine itself is left out.
+      const sent = vi.spyOn(playlet, 'sendEventPSM').mockImplementation(() => {});
+      const resizes = () => sent.mock.calls.filter(([event]) => event === 'E_RESIZE').map(([, args]) => args);
+      const board = { clientWidth: 434, clientHeight: 796 } as HTMLElement;
+      playlet.resizeNow(board);
+      expect(observers.map((o) => o.watched)).toEqual([[board]]);
+      // The page settles after a reload: the element narrows with no window resize.
+      Object.assign(board, { clientWidth: 390 });
+      observers[0]!.changed();
+      await vi.advanceTimersByTimeAsync(OWN_SIZE_DELAY);
+      // A change the page's resize bus announces as well is measured by it alone.
+      Object.assign(board, { clientWidth: 360 });
+      observers[0]!.changed();
+      playlet.scheduleResize(board);
+      await vi.advanceTimersByTimeAsync(OWN_SIZE_DELAY);
+      expect(resizes()).toEqual([
+        { widget: board, width: 434, height: 796 },
+        { widget: board, width: 390, height: 796 },
+        { widget: board, width: 360, height: 796 },
+      ]);
+      // A change seen just before the board is let go is not measured after it.
+      Object.assign(board, { clientWidth: 300 });
+      observers[0]!.changed();
+      playlet.destroyView();
+      expect(observers[0]!.watched).toEqual([]);
+      await vi.advanceTimersByTimeAsync(OWN_SIZE_DELAY);
+      expect(resizes().at(-1)).toEqual({ deleteWidget: true, width: 0, height: 0 });
+      expect(resizes()).toHaveLength(4);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('enters and leaves the page, closing the playlet on leave', async () => {

@@ -217,8 +217,9 @@ describe('execution and offering', () => {
   it('a list of three execute operations ends the step only after the third done', () => {
     const dones: Array<() => void> = [];
     const execute = [0, 1, 2].map(() => (done: () => void) => dones.push(done));
-    const steps: Steps = (input) => (Number(input.depth) === 0 ? step(0, 2, ['x', 'y'], { execute }) : {});
-    const { start, click, machine, sent } = inputTable(steps);
+    const steps: Steps = (input) =>
+      Number(input.depth) === 0 ? step(0, 2, ['x', 'y'], { execute }) : step(1, 2, ['a', 'b']);
+    const { start, click, machine } = inputTable(steps);
     start();
     click('x');
     expect(dones).toHaveLength(3);
@@ -229,8 +230,55 @@ describe('execution and offering', () => {
     expect(machine().smGetState()).toBe(S_ACTION);
     dones[1]();
     settle();
-    expect(sent).toEqual([{ to: 0 }]);
+    expect(machine().smGetState()).toBe(S_WAIT_ACTION);
   });
+
+  it.each([
+    { what: 'the step that completes it', next: {}, sentAtClick: [{ to: 0 }] },
+    {
+      what: 'only a skippable step after it',
+      next: step(1, 1, ['a'], { skipable: true }),
+      sentAtClick: [{ to: 10 }],
+    },
+    { what: 'a single step after it that waits for a click', next: step(1, 1, ['a']), sentAtClick: [] },
+    { what: 'a step with a choice after it', next: step(1, 2, ['a', 'b']), sentAtClick: [] },
+  ])(
+    'the move goes at once with $what, its showing running on; shown waiters wait for it',
+    ({ next, sentAtClick }) => {
+      const dones: Array<() => void> = [];
+      const boardAtShowing: number[] = [];
+      const execute = (done: () => void) => dones.push(done);
+      const steps: Steps = (input) => {
+        const depth = Number(input.depth);
+        return depth === 0 ? step(0, 2, ['x', 'y'], { execute }) : depth === 1 ? next : {};
+      };
+      const { start, click, machine, sent, table } = inputTable(steps);
+      // The showing starts before the move reaches the game, so it reads the board as it was.
+      table.game.MakeMove = (move) => {
+        boardAtShowing.push(dones.length);
+        sent.push(move);
+      };
+      start();
+      click('x');
+      expect(sent).toEqual(sentAtClick);
+      const shown = vi.fn();
+      table.framework.WhenInputShown(shown);
+      expect(shown).not.toHaveBeenCalled();
+      dones[0]();
+      settle();
+      expect(shown).toHaveBeenCalledTimes(1);
+      if (sentAtClick.length > 0) {
+        expect(boardAtShowing).toEqual([1]);
+        expect(machine().smGetState()).toBe(S_DONE);
+      } else expect(machine().smGetState()).toBe(S_WAIT_ACTION);
+      // Once shown, a waiter is called at once; the move never goes twice.
+      table.game.HumanTurnEnd();
+      settle();
+      table.framework.WhenInputShown(shown);
+      expect(shown).toHaveBeenCalledTimes(2);
+      expect(sent).toEqual(sentAtClick);
+    },
+  );
 
   it('after every clean-up each unhighlight registered since the last has run once; view gadgets come and go', () => {
     const trail: string[] = [];

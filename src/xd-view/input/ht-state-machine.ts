@@ -2,7 +2,9 @@
  * The move-input machine of one human turn. The game view's input spec says, for the input so far and the
  * moves still possible, which next steps (actions) exist and which gadgets choose them; the machine offers
  * them, takes single steps by itself where the choice is forced, lets the user take back the last free
- * choice (with the automatic steps after it), and hands the complete move to the game's `MakeMove`.
+ * choice (with the automatic steps after it), and hands the complete move to the game's `MakeMove`: as
+ * soon as the step that completes it is chosen, its showing running beside it, so a slow animation (a 3D
+ * board on a weak device) never holds the move back from a peer or the clock.
  */
 import { deepMerge } from '../../engine/deep-merge';
 import type { BoardMove } from '../../engine/tov-board';
@@ -29,6 +31,9 @@ import {
   S_INIT,
   S_WAIT_ACTION,
 } from './ht-names';
+
+/** How many forced steps after a choice are followed to find the move it completes. */
+const MAX_FORCED_STEPS = 16;
 
 interface ActionArgs {
   action: InputAction;
@@ -65,9 +70,12 @@ export function buildHTTable(machine: QHStateMachine): void {
   machine.smTransition(S_WAIT_ACTION, E_ACTION, S_ACTION, ['PushAction', 'Validate', 'Action']);
   machine.smTransition(S_WAIT_ACTION, E_CANCEL, null, ['Cancel', 'Clean', 'PrepareAction', 'SetCancel']);
   machine.smTransition(S_WAIT_ACTION, E_MOVE_DONE, S_DONE, ['SendMove']);
-  machine.smTransition([S_WAIT_ACTION, S_ACTION], E_END, S_DONE, []);
+  machine.smTransition(S_WAIT_ACTION, E_END, S_DONE, []);
+  machine.smTransition(S_ACTION, E_END, S_DONE, ['EndShowing']);
   machine.smTransition(S_ACTION, E_DONE, S_WAIT_ACTION, ['PostAction']);
   machine.smTransition(S_DONE, E_END, null, ['HideFurnitures']);
+  // The showing of the last step ends after the turn did.
+  machine.smTransition(S_DONE, E_DONE, null, []);
 }
 
 export class HTStateMachine extends QHStateMachine {
@@ -87,6 +95,12 @@ export class HTStateMachine extends QHStateMachine {
   declare clickGadgets: Set<string>;
   declare viewGadgets: Set<string>;
   declare unhighlights: Array<() => void>;
+  /** The move has gone to the game. */
+  declare moveSent: boolean;
+  /** Step showings still running. */
+  declare showing: number;
+  /** Called once no step is being shown any more. */
+  declare shownWaiters: Array<() => void>;
 
   constructor(xdv: XDView, game: XdGame, board: XdBoard, log: (...values: unknown[]) => void) {
     super();
@@ -105,6 +119,9 @@ export class HTStateMachine extends QHStateMachine {
     this.clickGadgets = new Set();
     this.viewGadgets = new Set();
     this.unhighlights = [];
+    this.moveSent = false;
+    this.showing = 0;
+    this.shownWaiters = [];
   }
 
   override smDebug(...values: unknown[]): void {
@@ -243,21 +260,65 @@ export class HTStateMachine extends QHStateMachine {
     const { action } = args;
     this.movesStack.push(action.moves);
     const operations = asList(action.execute);
+    const complete = this.completedMove(action);
     if (operations.length === 0) {
       this.smQueueEvent(E_DONE, { action });
       return;
     }
     let running = operations.length;
+    this.showing++;
     for (const operation of operations) {
       let called = false;
       const done = () => {
         if (called) return;
         called = true;
         running--;
-        if (running === 0) this.smQueueEvent(E_DONE, { action });
+        if (running > 0) return;
+        this.smQueueEvent(E_DONE, { action });
+        this.stepShown();
       };
       setTimeout(() => operation.call(this.board, done), 0);
     }
+    // Sent once the showing has started: it reads the board as it was before the move.
+    if (complete !== undefined) setTimeout(() => this.$SendMove({ move: complete }), 0);
+  }
+
+  /**
+   * The move the chosen action completes, or undefined: the steps after it, if any, are each the only one
+   * and taken without a click (auto-complete on, or a step that may be skipped), as `$PrepareAction` does.
+   */
+  private completedMove(action: InputAction): BoardMove | undefined {
+    const spec = this.spec;
+    if (!spec) return undefined;
+    let moves = action.moves;
+    let input = this.top(this.inputStack);
+    for (let depth = 0; depth < MAX_FORCED_STEPS; depth++) {
+      const map = spec.getActions.call(this.board, moves, input);
+      const next = map === null ? [] : actionsOf(map);
+      if (next.length === 0) return moves[0];
+      const only = next[0];
+      if (next.length > 1 || (!this.game.mAutoComplete && !only.skipable)) return undefined;
+      moves = only.moves;
+      input = deepMerge(deepMerge({}, input), only.validate);
+    }
+    return undefined;
+  }
+
+  /** The turn ended while a step was shown: once the move has gone, the furnitures go too. */
+  $EndShowing(): void {
+    if (this.moveSent) this.$HideFurnitures();
+  }
+
+  private stepShown(): void {
+    this.showing--;
+    if (this.showing > 0) return;
+    for (const waiter of this.shownWaiters.splice(0)) waiter();
+  }
+
+  /** Calls `callback` once the steps chosen so far are shown: at once when none is running. */
+  whenShown(callback: () => void): void {
+    if (this.showing > 0) this.shownWaiters.push(callback);
+    else callback();
   }
 
   $PostAction(args: ActionArgs): void {
@@ -291,7 +352,10 @@ export class HTStateMachine extends QHStateMachine {
     this.$SendMove({ move });
   }
 
+  /** Hands the move to the game, once per turn. */
   $SendMove(args: MoveArgs): void {
+    if (this.moveSent) return;
+    this.moveSent = true;
     const makeMove = this.game.MakeMove;
     if (typeof makeMove !== 'function') {
       this.log('!!! HTStateMachine', 'the game has no MakeMove');

@@ -5,6 +5,8 @@
 import type { AvatarGadget, AvatarUpdateOptions, GadgetOptions } from '../types';
 import { GadgetObject3D, easingOf } from './gadget-object3d';
 
+const TARGET_KEYS = ['targetX', 'targetY', 'targetZ'] as const;
+
 export class GadgetCamera extends GadgetObject3D {
   private targetOptions: AvatarUpdateOptions | null = null;
 
@@ -21,9 +23,8 @@ export class GadgetCamera extends GadgetObject3D {
     const context = this.context;
     const camera = this.object;
     if (!context || !camera) return;
-    // Compare the request with where the user has turned the camera.
-    const p = camera.position;
-    Object.assign(this.options, { x: p.x / this.SCALE3D, y: p.z / this.SCALE3D, z: p.y / this.SCALE3D });
+    // The camera moves only when asked somewhere new: an update that repeats the last request (a new
+    // layout sends every gadget its size) leaves the camera where the user has turned it.
     super.displayObject3D(force, options, delay);
     const target = context.camTarget;
     const to = {
@@ -31,7 +32,7 @@ export class GadgetCamera extends GadgetObject3D {
       y: Number(options.targetZ ?? 0) * this.SCALE3D,
       z: Number(options.targetY ?? 0) * this.SCALE3D,
     };
-    if (!force && to.x === target.x && to.y === target.y && to.z === target.z) return;
+    if (!force && !TARGET_KEYS.some((key) => this.changed(options, key))) return;
     if (delay > 0) {
       // The earlier target tween stops where it is and counts as ended for its own update.
       context.tweens.stop(target);

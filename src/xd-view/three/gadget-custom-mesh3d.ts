@@ -27,6 +27,13 @@ export function runDisplayHook(
   if (typeof hook === 'function') (hook as DisplayHook).call(avatar, force, options, delay);
 }
 
+/** Whether `options` come from an update made before the one of `latest`. */
+function isOlderUpdate(options: GadgetOptions, latest: GadgetOptions): boolean {
+  const op = options.updateOp;
+  const last = latest.updateOp;
+  return typeof op === 'number' && typeof last === 'number' && op < last;
+}
+
 export class GadgetCustomMesh3D extends GadgetMesh {
   constructor(gadget: AvatarGadget, options: GadgetOptions) {
     super(gadget, options);
@@ -38,8 +45,16 @@ export class GadgetCustomMesh3D extends GadgetMesh {
     runDisplayHook(this, this.options.display, force, options, delay);
   }
 
-  /** Swaps in a new mesh where the old one stood, animating it to `options` over `delay`. */
+  /**
+   * Swaps in a new mesh where the old one stood, animating it to `options` over `delay`. Options of an
+   * update older than the avatar's last (a mesh that took its time to load while the board was laid out
+   * again or turned) are out of date: the mesh goes where the gadget now stands, at once.
+   */
   replaceMesh(mesh: Object3D, options: GadgetOptions, delay = 0): void {
+    if (isOlderUpdate(options, this.options)) {
+      options = {};
+      delay = 0;
+    }
     this.bindClick(undefined);
     this.object?.removeFromParent();
     this.object = mesh;

@@ -63,6 +63,16 @@ export const WORLD_DEFAULTS = {
   skyLightIntensity: 2,
 };
 
+/**
+ * The camera's vertical field of view (degrees) for a canvas of `aspect` (width / height): the skin's
+ * `fov` spans the canvas's shorter side, the vertical one in landscape and the horizontal one in portrait,
+ * so a tall phone canvas shows the board as wide as a square one does.
+ */
+export function fittedFov(fov: number, aspect: number): number {
+  if (!(aspect > 0) || aspect >= 1) return fov;
+  return (2 * Math.atan(Math.tan((fov * DEG) / 2) / aspect)) / DEG;
+}
+
 /** What a context is built with. */
 export interface ThreeContextDeps {
   core: XdFrameworkCore;
@@ -99,12 +109,15 @@ export class ThreeContext implements XdThreeContext {
   readonly canvas: HTMLCanvasElement;
   readonly core: XdFrameworkCore;
   readonly layer: PointerLayer;
+  /** The field of view of the skin's camera record, degrees. */
+  private skinFov = CAMERA_DEFAULTS.fov;
 
   constructor(private readonly deps: ThreeContextDeps) {
     const { width, height } = deps;
     this.core = deps.core;
     this.layer = deps.layer;
     this.camera = new PerspectiveCamera(CAMERA_DEFAULTS.fov, width / Math.max(1, height), 1, 4000);
+    this.fitFov();
     this.scene.add(this.camera);
     this.scene.add(this.ambientLight);
     const light = this.light;
@@ -159,6 +172,11 @@ export class ThreeContext implements XdThreeContext {
   resize(width: number, height: number): void {
     this.renderer.setSize(width, height);
     this.camera.aspect = width / Math.max(1, height);
+    this.fitFov();
+  }
+
+  private fitFov(): void {
+    this.camera.fov = fittedFov(this.skinFov, this.camera.aspect);
     this.camera.updateProjectionMatrix();
   }
 
@@ -180,8 +198,8 @@ export class ThreeContext implements XdThreeContext {
   private applyCamera(given: Record<string, unknown>): void {
     const record = deepMerge(deepMerge({}, CAMERA_DEFAULTS), given) as typeof CAMERA_DEFAULTS;
     const controls = this.cameraControls;
-    this.camera.fov = record.fov;
-    this.camera.updateProjectionMatrix();
+    this.skinFov = record.fov;
+    this.fitFov();
     controls.minDistance = record.distMin;
     controls.maxDistance = record.distMax;
     controls.minPolarAngle = (90 - record.elevationMax) * DEG;

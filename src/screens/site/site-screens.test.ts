@@ -67,11 +67,17 @@ describe('game page tiles', () => {
   }
 
   it('shows the main tiles; favourite swaps with unfavourite; a waiting table of someone else adds "Join table"', async () => {
+    // The favourites record is there from the start, as the stored preferences give it.
+    app.store.pref.user.gamesFav = {};
     const { tiles, tap } = await openPage('classic-chess');
     expect(tiles()).toEqual(['Play computer', 'Create table', 'Favorite']);
     await tap('Favorite');
     expect(app.store.pref.user.gamesFav).toEqual({ 'classic-chess': true });
     expect(tiles()).toEqual(['Play computer', 'Create table', 'Unfavorite']);
+    await tap('Unfavorite');
+    expect(app.store.pref.user.gamesFav).toEqual({});
+    expect(tiles()).toEqual(['Play computer', 'Create table', 'Favorite']);
+    await tap('Favorite');
 
     app.store.user = { logged: true, uid: 'me' };
     app.store.pools.set('peersWaiting', new Map([['t1', { game: 'classic-chess', creator: { uid: 'me' } }]]));

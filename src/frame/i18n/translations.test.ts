@@ -83,6 +83,26 @@ const ADDED = [
   'qv.no-such-user',
   'live-move-not-sent',
   'qv.too-many-computer-tables',
+  // The descriptors' level and skin names (catalogue-labels.ts).
+  ...[
+    'Easy',
+    'Fast [1sec]',
+    'Medium',
+    'Strong',
+    'Fast',
+    'Beginner',
+    'Hard',
+    'Expert',
+    '2D Classic',
+    '3D Classic',
+    '3D Flat',
+    '2D Wood',
+    '3D Turtles',
+    'Classic',
+    'Marble',
+    'Wood',
+    'Green',
+  ].map((label) => 'label:' + label),
 ];
 
 /** The placeholders of the added keys that have any. */

@@ -1,5 +1,6 @@
 // The playlet of a game against the computer or against oneself ("hvsc").
 import type { TovGame } from '../../engine/tov-game';
+import { catalogueLabel } from '../../frame/i18n/catalogue-labels';
 import { buildSavedGame } from '../saved-games/file-format';
 import { forgetKeptGame, keepGame, keptPlayer } from './kept-game';
 import { Playlet } from './playlet';
@@ -67,7 +68,8 @@ export class PlayletHvsc extends Playlet {
 
   private computerName(side: PlayletSide): string {
     const level = this.levels[this.players[side]?.level ?? -1];
-    return this.t('computer-name', { '@level': level?.label ?? '' });
+    const label = level ? catalogueLabel((key) => this.t(key), level.label) : '';
+    return this.t('computer-name', { '@level': label });
   }
 
   /**

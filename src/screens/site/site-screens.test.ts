@@ -36,6 +36,22 @@ describe('games list', () => {
     expect(titles(wrapper)).toHaveLength(5);
   });
 
+  it('says what an empty list means: how to add a favourite, or that the search found nothing', async () => {
+    app.store.pref.user.gamesSet = 'favorite';
+    const wrapper = app.mountInApp(GamesScreen);
+    const empty = () =>
+      wrapper.find('.qvite-games-empty').exists() ? wrapper.get('.qvite-games-empty').text() : null;
+    expect(titles(wrapper)).toEqual([]);
+    expect(empty()).toBe('No favorite games yet: open a game and tap “Favorite” to find it here.');
+    app.store.pref.user.gamesFav = { reversi: true };
+    await flushPromises();
+    expect(titles(wrapper)).toEqual(['Zizarodara']);
+    expect(empty()).toBeNull();
+    app.store.features.searchText = 'nothing like it';
+    await flushPromises();
+    expect(empty()).toBe('No game matches the search.');
+  });
+
   it('changes the set from the "+" menu and remembers it in the user preferences', async () => {
     const wrapper = app.mountInApp(GamesScreen);
     await wrapper.get('[aria-label="More sets"]').trigger('click');

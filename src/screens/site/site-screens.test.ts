@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, type TestApp } from '../../app/test-app.fixture';
 import GamePage from './games/GamePage.vue';
+import AboutScreen from './pages/AboutScreen.vue';
 import GamesScreen from './games/GamesScreen.vue';
 import { registerSiteTemplates } from './templates';
 
@@ -164,5 +165,30 @@ describe('game page tiles', () => {
     const { go, wrapper } = await openPage(encodeURIComponent('no such/game'));
     expect(go).toHaveBeenCalledWith('/unsupported/no%20such%2Fgame/game/no%20such%2Fgame', true);
     expect(wrapper.find('.qvite-game-page').exists()).toBe(false);
+  });
+});
+
+describe('the about screen', () => {
+  const buttons = (wrapper: ReturnType<TestApp['mountInApp']>) => ({
+    social: wrapper.findAll('.qvite-about-social button').map((button) => button.attributes('aria-label')),
+    pages: wrapper.findAll('[data-page]').map((button) => button.text()),
+  });
+
+  it('has no outside button while the deployment sets no address', () => {
+    app.tovik.config.aboutLinks = {};
+    expect(buttons(app.mountInApp(AboutScreen))).toEqual({ social: [], pages: [] });
+  });
+
+  it('has a button for each address the deployment sets, which opens it', async () => {
+    app.tovik.config.aboutLinks = {
+      youtube: 'https://video.test/t',
+      wiki: 'https://wiki.test/',
+      site: 'https://t.test/',
+    };
+    const opened = vi.spyOn(app.store, 'openExternalLink').mockImplementation(() => {});
+    const wrapper = app.mountInApp(AboutScreen);
+    expect(buttons(wrapper)).toEqual({ social: ['YouTube'], pages: ['Tovik Wiki', 'Visit Tovik'] });
+    await wrapper.get('[data-page="wiki"]').trigger('click');
+    expect(opened).toHaveBeenCalledExactlyOnceWith('https://wiki.test/');
   });
 });

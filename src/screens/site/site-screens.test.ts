@@ -185,7 +185,7 @@ describe('the about screen', () => {
       wiki: 'https://wiki.test/',
       site: 'https://t.test/',
     };
-    const opened = vi.spyOn(app.store, 'openExternalLink').mockImplementation(() => {});
+    const opened = vi.spyOn(app.store, 'openExternalLink').mockImplementation(() => true);
     const wrapper = app.mountInApp(AboutScreen);
     expect(buttons(wrapper)).toEqual({ social: ['YouTube'], pages: ['Tovik Wiki', 'Visit Tovik'] });
     await wrapper.get('[data-page="wiki"]').trigger('click');

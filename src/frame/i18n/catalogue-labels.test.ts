@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { descriptors } from '../../games/descriptors/catalogue';
 import { createTranslateService } from '../services/translate-service';
-import { catalogueLabel, catalogueLabelKey } from './catalogue-labels';
+import { catalogueLabel, catalogueLabelKey, TRANSLATED_LABELS } from './catalogue-labels';
 import { translationsEn } from './translations-en';
 import { translationsFr } from './translations-fr';
 
@@ -30,6 +30,7 @@ describe('the level and skin names of the game descriptors', () => {
     const [en, fr] = [translator(translationsEn), translator(translationsFr)];
     for (const label of labels) {
       expect(catalogueLabel(en, label)).toBe(label);
+      expect(TRANSLATED_LABELS.has(label), label).toBe(true);
       expect(Object.hasOwn(translationsFr, catalogueLabelKey(label)), label).toBe(true);
     }
     expect(
@@ -39,7 +40,14 @@ describe('the level and skin names of the game descriptors', () => {
     ).toEqual(['Facile', 'Rapide [1 s]', 'Moyen', 'Fort', '2D classique', '3D classique']);
   });
 
-  it('show a name the table does not hold as it is given', () => {
-    expect(catalogueLabel(translator(translationsFr), 'Grandmaster')).toBe('Grandmaster');
+  it('show a name the table does not hold as it is given, without asking the table', () => {
+    const asked: string[] = [];
+    const t = (key: string) => (asked.push(key), key);
+    expect(['Grandmaster', 'Aléatoire', 'Niveau 3'].map((label) => catalogueLabel(t, label))).toEqual([
+      'Grandmaster',
+      'Aléatoire',
+      'Niveau 3',
+    ]);
+    expect(asked).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueLabelKey, TRANSLATED_LABELS } from './catalogue-labels';
 import { translationsEn } from './translations-en';
 import { translationsFr } from './translations-fr';
 
@@ -83,26 +84,8 @@ const ADDED = [
   'qv.no-such-user',
   'live-move-not-sent',
   'qv.too-many-computer-tables',
-  // The descriptors' level and skin names (catalogue-labels.ts).
-  ...[
-    'Easy',
-    'Fast [1sec]',
-    'Medium',
-    'Strong',
-    'Fast',
-    'Beginner',
-    'Hard',
-    'Expert',
-    '2D Classic',
-    '3D Classic',
-    '3D Flat',
-    '2D Wood',
-    '3D Turtles',
-    'Classic',
-    'Marble',
-    'Wood',
-    'Green',
-  ].map((label) => 'label:' + label),
+  // The descriptors' level and skin names.
+  ...[...TRANSLATED_LABELS].map(catalogueLabelKey),
 ];
 
 /** The placeholders of the added keys that have any. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import type { OpenDialog } from '../../frame/layout/types';
 import { childScope, type Scope } from '../../frame/scope';
 import { closeScreenDialogs } from './screen-dialogs';
@@ -20,7 +21,8 @@ describe('leaving a play screen', () => {
   it('closes the dialogs opened on its scope or handed it, the latest first, and no other', () => {
     const dialogs = [
       dialog(1, root),
-      dialog(2, root, screen),
+      // The end-of-game dialog is handed the scope as the reactive playlet gives it back: a proxy.
+      dialog(2, root, reactive(screen)),
       dialog(3, childScope(screen, { tile: true })),
       dialog(4, otherScreen),
       dialog(5, screen),

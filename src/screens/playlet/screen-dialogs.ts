@@ -2,13 +2,18 @@
 // the snapshot) or handed its scope (the end-of-game dialog, and the share dialog its tile opens). They
 // act on the screen's playlet, so none may outlive the screen: once the playlet is closed, their buttons
 // would reach no play machine.
+import { toRaw } from 'vue';
 import type { LayoutService, OpenDialog } from '../../frame/layout/types';
 import type { Scope } from '../../frame/scope';
 
-/** Whether `fields` are the screen's own scope fields or inherit from them. */
+/**
+ * Whether `fields` are the screen's own scope fields or inherit from them. A scope read back through the
+ * reactive playlet (its end-of-game scope) comes as a proxy: the raw objects are compared.
+ */
 function within(fields: object | null, screen: Scope): boolean {
+  const own = toRaw(screen.fields);
   for (let at = fields; at; at = Object.getPrototypeOf(at) as object | null)
-    if (at === screen.fields) return true;
+    if (toRaw(at) === own) return true;
   return false;
 }
 

@@ -1,0 +1,276 @@
+// The screens signed out and offline, on a desktop and on a phone in portrait, by taps: the favourite
+// tile, empty lists, the about screen, a game kept across a reload with its players, the end-of-game
+// dialog and the browser's Back, big buttons in the play toolbar, the move history of a long game, the
+// level menu, a camera that cannot start, the draughts move markers, and each build's own language in
+// the rule pages, level and skin names.
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RandomGame } from '../bench/random-moves';
+import { screenshot, useBrowser } from './browser';
+import { DESKTOP, ON_SCREEN, PHONE, usePage, waitFor, type Device } from './game-play';
+import { menuEntry, openPlay, playMove, readScreen, tap, until, userTurn } from './play-screen';
+
+const browser = useBrowser();
+const DEVICES = [DESKTOP, PHONE];
+const ALERT = 'dialog[tqv-dialog="/tovik/sarnel/partial/alert"]';
+
+/** Opens a language page at a route and waits for the app's frame. */
+async function openRoute(page: Page, language: 'en' | 'fr', route: string): Promise<void> {
+  await page.goto(inject('baseUrl') + 'index-' + language + '.html' + route);
+  await page.locator('#app .tfx-page, #app .tqv-playlet').first().waitFor();
+}
+
+const trimmed = async (page: Page, selector: string) =>
+  (await page.locator(selector).allTextContents()).map((text) => text.trim());
+
+/** Taps the element of `selector` whose text is exactly `text`. */
+async function tapText(page: Page, device: Device, selector: string, text: string): Promise<void> {
+  const element = page
+    .locator(selector)
+    .filter({ hasText: new RegExp('^\\s*' + text + '\\s*$') })
+    .first();
+  if (device.touch) await element.tap();
+  else await element.click();
+}
+
+describe.each(DEVICES)('the offline screens on the $name', (device) => {
+  const tab = usePage(browser, device);
+  const shot = (page: Page, what: string) => screenshot(page, `offline-${device.name}-${what}`);
+
+  it('the favourite tile changes its label at each tap; the empty favourites list says how to fill it', async () => {
+    const { page } = tab;
+    await openRoute(page, 'en', '#/games');
+    await tap(page, device, 'button[aria-label="More sets"]');
+    await tapText(page, device, '.qvite-set-menu button', 'Favorites');
+    const empty = page.locator('.qvite-games-empty');
+    await empty.waitFor();
+    expect(await empty.textContent()).toContain('No favorite games yet');
+    await shot(page, 'favorites-empty');
+
+    await openRoute(page, 'en', '#/game/reversi');
+    const tiles = () => trimmed(page, '.qvite-tiles-main .qvite-game-action-text');
+    await expect.poll(tiles).toContain('Favorite');
+    await tapText(page, device, '.qvite-game-action', 'Favorite');
+    await expect.poll(tiles).toContain('Unfavorite');
+    await shot(page, 'favorite-on');
+    await tapText(page, device, '.qvite-game-action', 'Unfavorite');
+    await expect.poll(tiles).toContain('Favorite');
+    await tapText(page, device, '.qvite-game-action', 'Favorite');
+    await expect.poll(tiles).toContain('Unfavorite');
+
+    await page.goBack();
+    await page.waitForURL(/#\/games$/);
+    await expect.poll(() => trimmed(page, '.qvite-game-title')).toEqual(['Zizarodara']);
+    expect(await empty.count()).toBe(0);
+  });
+
+  it('the about screen shows no outside button whose address the deployment leaves unset', async () => {
+    const { page } = tab;
+    await openRoute(page, 'en', '#/about');
+    await page.locator('.qvite-about').waitFor();
+    expect(await page.locator('.qvite-about-social button, [data-page]').count()).toBe(0);
+    expect(await trimmed(page, '.qvite-about-bottom button')).toEqual(['Back']);
+    await shot(page, 'about');
+  });
+
+  it('a reload after Switch players keeps the user on Black, the computer on White', async () => {
+    const { page } = tab;
+    await openPlay(page, 'classic-chess', 'en', 'skin2dfull');
+    await userTurn(page, 0);
+    await playMove(page, device, 'd2', 'd4');
+    await menuEntry(page, device, 'switchPlayers');
+    const switched = await until(
+      page,
+      (s) =>
+        s.players[0]!.type === 'computer' && s.players[1]!.type === 'self' && s.state === 'S_SELF_MOVING',
+      'the user on Black, to move',
+    );
+    expect(switched.played).toBe(3);
+    await page.reload();
+    const after = await until(page, (s) => s.state === 'S_SELF_MOVING', 'the kept game, the user to move');
+    expect(after.players).toEqual(switched.players);
+    expect(after.played).toBe(3);
+    expect(after.squares).toBe(switched.squares);
+    await shot(page, 'kept-sides');
+    // The user, on Black, plays on: the computer answers on White.
+    await playMove(page, device, 'a7', 'a6');
+    expect((await readScreen(page))!.players).toEqual(switched.players);
+  });
+
+  it('a level menu closes on a tap elsewhere and, on a keyboard, on Escape', async () => {
+    const { page } = tab;
+    const menu = page.locator('.qvite-player-A .qvite-player-levels');
+    await tap(page, device, '.qvite-player-A .qvite-player-button');
+    await menu.waitFor();
+    await shot(page, 'levels-open');
+    const board = (await page.locator('.tovik-xdv-area').boundingBox())!;
+    if (device.touch) await page.touchscreen.tap(board.x + 5, board.y + board.height - 5);
+    else await page.mouse.click(board.x + 5, board.y + board.height - 5);
+    await menu.waitFor({ state: 'hidden' });
+    await tap(page, device, '.qvite-player-A .qvite-player-button');
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'hidden' });
+  });
+
+  it('the move history of a 300-move game wraps on the screen and keeps the current move in view', async () => {
+    const { page } = tab;
+    const random = new RandomGame('classic-chess', 1);
+    const moves = Array.from({ length: 300 }, () => random.next()!.move);
+    expect(random.finished).toBe(false);
+    const chooser = page.waitForEvent('filechooser');
+    await menuEntry(page, device, 'load');
+    const file = JSON.stringify({ playedMoves: moves, game: 'classic-chess', date: '2027-1-2-3_0_0' });
+    await (
+      await chooser
+    ).setFiles({ name: 'long.tov', mimeType: 'application/json', buffer: Buffer.from(file) });
+    // The computer, on White since the players were switched, may answer first.
+    await until(
+      page,
+      (s) => s.played >= 300 && s.state === 'S_SELF_MOVING',
+      'the loaded game, the user to move',
+    );
+    await menuEntry(page, device, 'navigate');
+    await tap(page, device, '.qvite-nav-history');
+    const panel = page.locator('.qvite-history-panel');
+    const current = page.locator('.qvite-history-move-text-current');
+    const inView = async () => {
+      const [box, move] = [await panel.boundingBox(), await current.boundingBox()];
+      return !!box && !!move && move.y >= box.y - 1 && move.y + move.height <= box.y + box.height + 1;
+    };
+    await current.waitFor();
+    await expect.poll(inView).toBe(true);
+    const sizes = await panel.evaluate((element) => ({
+      scrollWidth: element.scrollWidth,
+      clientWidth: element.clientWidth,
+      pageWidth: document.documentElement.clientWidth,
+    }));
+    expect(sizes.scrollWidth).toBeLessThanOrEqual(sizes.clientWidth);
+    expect(sizes.clientWidth).toBeLessThanOrEqual(sizes.pageWidth);
+    await shot(page, 'history-end');
+    // The first move, far above: the panel scrolls to it.
+    await tap(page, device, '.qvite-nav-start');
+    await tap(page, device, '.qvite-nav-step');
+    await until(page, (s) => s.historyIndex === 0, 'the first move');
+    await expect.poll(inView).toBe(true);
+    expect(await current.getAttribute('data-index')).toBe('0');
+    await shot(page, 'history-start');
+    await tap(page, device, '.qvite-nav-close');
+    await until(page, (s) => !s.hasNavigation, 'play again');
+  });
+
+  it('"Toggle Webcam" with no camera says so', async () => {
+    const { page } = tab;
+    if (await page.locator('.qvite-tb-camera').isVisible()) await tap(page, device, '.qvite-tb-camera');
+    else await menuEntry(page, device, 'webcam');
+    const alert = page.locator(ALERT);
+    await alert.waitFor();
+    expect(await alert.textContent()).toMatch(
+      /No camera was found|camera is not allowed|could not be started/,
+    );
+    await shot(page, 'no-camera');
+    await alert.locator('button').last().click();
+    await alert.waitFor({ state: 'detached' });
+  });
+
+  it('"Big buttons" makes the play toolbar buttons a finger\'s size', async () => {
+    const { page } = tab;
+    const height = () =>
+      page.locator('.qvite-tb-menu').evaluate((element) => element.getBoundingClientRect().height);
+    const choose = async (choice: string) => {
+      await openRoute(page, 'en', '#/pref-page');
+      await tap(page, device, `input[name="bigButtons"][value="${choice}"]`);
+      await openPlay(page, 'classic-chess', 'en', 'skin2dfull');
+      await userTurn(page, 0);
+      return height();
+    };
+    const small = await choose('no');
+    expect(await choose('yes')).toBeGreaterThanOrEqual(48);
+    expect(await height()).toBeGreaterThan(small);
+    await shot(page, 'big-buttons');
+    await choose('auto');
+  });
+
+  it('Back from a finished game closes its end-of-game dialog with the game', async () => {
+    const { page } = tab;
+    await openRoute(page, 'en', '#/game/fourinarow');
+    await page.evaluate(() =>
+      localStorage.setItem('zaveziri$fourinarow$vo$hvsc', JSON.stringify({ skin: 'fiar2d' })),
+    );
+    await tapText(page, device, '.qvite-game-action', 'Play computer');
+    /** The page position of the top hole of a column. */
+    const column = (col: number): Promise<[number, number]> =>
+      page.evaluate(`(() => {
+        ${ON_SCREEN}
+        const box = area.getBoundingClientRect();
+        const ratio = Math.max(box.width, box.height) / 12600;
+        return [box.left + box.width / 2 + (${col} - 3) * 1500 * ratio, box.top + box.height / 2 - 3600 * ratio];
+      })()`);
+    const played = () =>
+      page.evaluate(
+        `(() => { ${ON_SCREEN} return game && area ? game.mPlayedMoves.length : -1; })()`,
+      ) as Promise<number>;
+    await waitFor(played, (n) => n === 0, 'the board');
+    // A game one move from the user's win, loaded from a file: three discs of each side in columns 0 and 1.
+    const chooser = page.waitForEvent('filechooser');
+    await menuEntry(page, device, 'load');
+    const moves = [0, 1, 0, 1, 0, 1].map((col) => ({ col }));
+    const file = JSON.stringify({ playedMoves: moves, game: 'fourinarow', date: '2027-1-2-3_0_0' });
+    await (
+      await chooser
+    ).setFiles({ name: 'near-end.tov', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await waitFor(played, (n) => n === 6, 'the loaded game');
+    const [x, y] = await column(0);
+    // A tap lost while the board sets its turn up is tapped again.
+    for (let attempt = 0; attempt < 5 && (await played()) === 6; attempt++) {
+      if (device.touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await waitFor(played, (n) => n > 6, 'the winning move', 2000).catch(() => null);
+    }
+    const end = page.locator('dialog.tqv-game-end');
+    await end.waitFor();
+    await shot(page, 'game-end');
+    await page.goBack();
+    await page.waitForURL(/#\/game\/fourinarow$/);
+    await expect.poll(() => end.count()).toBe(0);
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    await shot(page, 'game-end-back');
+  });
+
+  it('the draughts 2D markers of the pieces that can move stand out on the board', async () => {
+    const { page } = tab;
+    await openPlay(page, 'brazilian-draughts', 'en', 'classical');
+    const markers = page.locator('.xd-choice-view');
+    await waitFor(
+      () => markers.count(),
+      (n) => n > 0,
+      'the markers of the pieces that can move',
+    );
+    const look = await markers.first().evaluate((element) => ({
+      shadow: getComputedStyle(element).boxShadow,
+      opacity: getComputedStyle(element).opacity,
+    }));
+    expect(look.shadow).not.toBe('none');
+    expect(Number(look.opacity)).toBeGreaterThan(0);
+    await shot(page, 'draughts-markers');
+  });
+
+  it.each(['en', 'fr'] as const)(
+    'the %s build shows the draughts and awele pages in its own language only',
+    async (language) => {
+      const { page } = tab;
+      const [own, other] =
+        language === 'en'
+          ? ['Brazilian draughts', 'Dames brésiliennes']
+          : ['Dames brésiliennes', 'Brazilian draughts'];
+      await openRoute(page, language, '#/game/brazilian-draughts');
+      await tapText(page, device, '.qvite-game-action', language === 'en' ? 'Rules' : 'Règles');
+      const rules = page.locator('.tqv-rules-page');
+      await rules.locator('h3').first().waitFor();
+      expect(await trimmed(page, '.tqv-rules-page h3')).toEqual([own]);
+      expect(await rules.textContent()).not.toContain(other);
+      await shot(page, `draughts-rules-${language}`);
+      await tap(page, device, 'dialog.tqv-rules .close');
+    },
+  );
+});

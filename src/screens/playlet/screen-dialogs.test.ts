@@ -22,7 +22,7 @@ describe('leaving a play screen', () => {
     const dialogs = [
       dialog(1, root),
       // The end-of-game dialog is handed the scope as the reactive playlet gives it back: a proxy.
-      dialog(2, root, reactive(screen)),
+      dialog(2, root, reactive(screen) as Scope),
       dialog(3, childScope(screen, { tile: true })),
       dialog(4, otherScreen),
       dialog(5, screen),

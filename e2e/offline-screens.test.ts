@@ -86,8 +86,13 @@ describe.each(DEVICES)('the offline screens on the $name', (device) => {
       'the user on Black, to move',
     );
     expect(switched.played).toBe(3);
+    const area = page.locator('.tovik-xdv-area');
+    const boardBefore = (await area.boundingBox())!;
     await page.reload();
     const after = await until(page, (s) => s.state === 'S_SELF_MOVING', 'the kept game, the user to move');
+    // The restored board has the size and place it had: it fits the screen.
+    await expect.poll(async () => (await area.boundingBox())?.width).toBeCloseTo(boardBefore.width, 0);
+    expect((await area.boundingBox())!.x).toBeCloseTo(boardBefore.x, 0);
     expect(after.players).toEqual(switched.players);
     expect(after.played).toBe(3);
     expect(after.squares).toBe(switched.squares);

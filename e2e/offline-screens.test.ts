@@ -192,6 +192,11 @@ describe.each(DEVICES)('the offline screens on the $name', (device) => {
     const small = await choose('no');
     expect(await choose('yes')).toBeGreaterThanOrEqual(48);
     expect(await height()).toBeGreaterThan(small);
+    // Every button still fits on the toolbar.
+    const right = await page
+      .locator('.qvite-playlet-toolbar .btn:visible')
+      .evaluateAll((buttons) => Math.max(...buttons.map((button) => button.getBoundingClientRect().right)));
+    expect(right).toBeLessThanOrEqual(page.viewportSize()!.width);
     await shot(page, 'big-buttons');
     await choose('auto');
   });

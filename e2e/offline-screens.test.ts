@@ -1,13 +1,15 @@
-// The screens signed out and offline, on a desktop and on a phone in portrait, by taps: the favourite
-// tile, empty lists, the about screen, a game kept across a reload with its players, the end-of-game
-// dialog and the browser's Back, big buttons in the play toolbar, the move history of a long game, the
-// level menu, a camera that cannot start, the draughts move markers, and each build's own language in
-// the rule pages, level and skin names.
+// The screens signed out, offline and beside a live server, on a desktop and on a phone in portrait, by
+// taps: the favourite tile, empty lists, the about screen, a game kept across a reload with its players,
+// the end-of-game dialog and the browser's Back, big buttons in the play toolbar, the move history of a
+// long game, the level menu, a camera that cannot start, the draughts move markers, disabled buttons, the
+// sign-in from the settings, the server's computer in the table list, and each build's own language in
+// the rule pages, level and skin names and the server's refusals.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RandomGame } from '../bench/random-moves';
-import { screenshot, useBrowser } from './browser';
-import { DESKTOP, ON_SCREEN, PHONE, usePage, waitFor, type Device } from './game-play';
+import { newPage, screenshot, useBrowser } from './browser';
+import { DESKTOP, ON_SCREEN, PHONE, STORE, usePage, waitFor, type Device } from './game-play';
+import { useLiveServer } from './live-server-page';
 import { menuEntry, openPlay, playMove, readScreen, tap, until, userTurn } from './play-screen';
 
 const browser = useBrowser();
@@ -283,4 +285,132 @@ describe.each(DEVICES)('the offline screens on the $name', (device) => {
       await tap(page, device, 'dialog.tqv-rules .close');
     },
   );
+});
+
+/** The words a run reads on screen, in its build's language. */
+const WORDS = {
+  en: {
+    logIn: 'Log in or sign up',
+    notLogged: 'Not logged in',
+    wrongLogin: 'Wrong id or password',
+    noPlayed: 'No played games to show.',
+    easy: 'Easy',
+    skin: '2D Classic',
+  },
+  fr: {
+    logIn: 'Se connecter ou s’inscrire',
+    notLogged: 'Non identifié',
+    wrongLogin: 'Identifiant ou mot de passe incorrect',
+    noPlayed: 'Aucune partie jouée à afficher.',
+    easy: 'Facile',
+    skin: '2D classique',
+  },
+};
+
+describe.each([
+  { device: DESKTOP, language: 'en' as const },
+  { device: PHONE, language: 'fr' as const },
+  { device: DESKTOP, language: 'fr' as const },
+  { device: PHONE, language: 'en' as const },
+])('signed out beside a live server, on the $device.name in $language', ({ device, language }) => {
+  const server = useLiveServer();
+  const words = WORDS[language];
+  let page: Page;
+  const shot = (what: string) => screenshot(page, `signed-out-${device.name}-${language}-${what}`);
+  const online = () =>
+    page.waitForFunction(
+      `${STORE}.userAuth?.connected === true && ${STORE}.network.peeringObsConnected === true`,
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
+
+  it("Profile offers the sign-in; a disabled button looks disabled; a refused log-in reads red, in the build's language", async () => {
+    // The content policy refuses the string expressions the test evaluates; the test lifts it.
+    ({ page } = await newPage(browser(), { ...device.options, bypassCSP: true }));
+    await page.goto(server.url + `index-${language}.html#/pref-page`);
+    await online();
+    await tap(page, device, '.tqv-pref-tab[data-tab="profile"]');
+    const notice = page.locator('.tqv-pref-notice');
+    await expect.poll(() => notice.locator('p').textContent()).toBe(words.notLogged);
+    await shot('profile');
+    await tapText(page, device, '.tqv-pref-login', words.logIn);
+    const dialog = page.locator('.tqv-auth-credentials');
+    await dialog.waitFor();
+    const login = dialog.locator('.qvite-auth-login');
+    const look = () =>
+      login.evaluate((button) => ({
+        disabled: (button as HTMLButtonElement).disabled,
+        opacity: getComputedStyle(button).opacity,
+        cursor: getComputedStyle(button).cursor,
+      }));
+    expect(await look()).toEqual({ disabled: true, opacity: '0.45', cursor: 'not-allowed' });
+    await shot('login-disabled');
+    await dialog.locator('input[name="login"]').fill('nobody');
+    await dialog.locator('input[name="password"]').fill('not the password');
+    expect(await look()).toEqual({ disabled: false, opacity: '1', cursor: 'pointer' });
+    await tap(page, device, '.tqv-auth-credentials .qvite-auth-login');
+    const error = dialog.locator('.qvite-auth-error');
+    await error.waitFor();
+    expect(await error.textContent()).toBe(words.wrongLogin);
+    const [red, green, blue] = (await error.evaluate((line) => getComputedStyle(line).color))
+      .match(/\d+/g)!
+      .map(Number);
+    expect(red! - Math.max(green!, blue!)).toBeGreaterThan(80);
+    await shot('login-refused');
+  });
+
+  it('an empty played-games list says so', async () => {
+    await page.goto(server.url + `index-${language}.html#/played`);
+    await online();
+    const none = page.locator('.qvite-played-none');
+    await none.waitFor();
+    expect((await none.textContent())?.trim()).toBe(words.noPlayed);
+    await shot('played-empty');
+  });
+
+  it("the server's computer in the open tables has no information to open", async () => {
+    // The server's computer offers its tables to a signed-in user: both set through the test controls.
+    expect((await server.control('bots', { on: true })).status).toBe(true);
+    const uid = String(await page.evaluate(`${STORE}.user.uid`));
+    expect((await server.control('sign-in', { uid, name: 'Ann ' + device.name + language })).status).toBe(
+      true,
+    );
+    await page.goto(server.url + `index-${language}.html#/open-tables`);
+    // A new page load, signed in by the session.
+    await page.reload();
+    await online();
+    await page.waitForFunction(`${STORE}.user.logged === true`, undefined, { timeout: 15_000 });
+    const line = page.locator('.qvite-table-line', { hasText: 'Tovik Bot' }).first();
+    await line.waitFor({ timeout: 10_000 });
+    const picture = line.locator('.qvite-table-picture');
+    expect(await picture.isDisabled()).toBe(true);
+    await picture.click({ force: true });
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('dialog[tqv-dialog*="user-info"], dialog[tqv-dialog*="alert"]').count()).toBe(
+      0,
+    );
+    await shot('bot-table');
+  });
+
+  it("the level menu and the display options name the levels and skins in the build's language", async () => {
+    await page.goto(server.url + `index-${language}.html`);
+    await page.evaluate(() =>
+      localStorage.setItem('zaveziri$classic-chess$vo$hvsc', JSON.stringify({ skin: 'skin2dfull' })),
+    );
+    await page.evaluate(() => (window.location.hash = '#/play/classic-chess'));
+    await userTurn(page, 0);
+    await tap(page, device, '.qvite-player-B .qvite-player-button');
+    const levels = page.locator('.qvite-player-B .qvite-player-level');
+    await levels.first().waitFor();
+    expect(await trimmed(page, '.qvite-player-B .qvite-player-level')).toContain(words.easy);
+    await shot('levels');
+    await page.keyboard.press('Escape');
+    await menuEntry(page, device, 'options');
+    const skins = await trimmed(page, '.tqv-playlet-view-options select[name="skin"] option');
+    expect(skins).toContain(words.skin);
+    await shot('skins');
+    await page.context().close();
+  });
 });

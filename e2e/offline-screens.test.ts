@@ -411,6 +411,56 @@ describe.each([
     const skins = await trimmed(page, '.tqv-playlet-view-options select[name="skin"] option');
     expect(skins).toContain(words.skin);
     await shot('skins');
+    await tap(page, device, 'dialog[open] .close');
+  });
+
+  it('Back from a finished game closes its share dialog too, and none reaches the games list', async () => {
+    await page.goto(server.url + `index-${language}.html#/games`);
+    await online();
+    await page.evaluate(() => {
+      localStorage.setItem('zaveziri$fourinarow$lvl', '0');
+      localStorage.setItem('zaveziri$fourinarow$vo$hvsc', JSON.stringify({ skin: 'fiar2d' }));
+    });
+    await tap(page, device, '.qvite-game-line[data-game="fourinarow"] button');
+    await page.waitForURL(/#\/game\/fourinarow$/);
+    await tap(page, device, '.qvite-tiles-main .qvite-game-action');
+    const played = () =>
+      page.evaluate(
+        `(() => { ${ON_SCREEN} return game && area ? game.mPlayedMoves.length : -1; })()`,
+      ) as Promise<number>;
+    await waitFor(played, (n) => n === 0, 'the board');
+    const chooser = page.waitForEvent('filechooser');
+    await menuEntry(page, device, 'load');
+    const moves = [0, 1, 0, 1, 0, 1].map((col) => ({ col }));
+    const file = JSON.stringify({ playedMoves: moves, game: 'fourinarow', date: '2027-1-2-3_0_0' });
+    await (
+      await chooser
+    ).setFiles({ name: 'near-end.tov', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await waitFor(played, (n) => n === 6, 'the loaded game');
+    const [x, y] = (await page.evaluate(`(() => {
+      ${ON_SCREEN}
+      const box = area.getBoundingClientRect();
+      const ratio = Math.max(box.width, box.height) / 12600;
+      return [box.left + box.width / 2 - 3 * 1500 * ratio, box.top + box.height / 2 - 3600 * ratio];
+    })()`)) as [number, number];
+    // A tap lost while the board sets its turn up is tapped again.
+    for (let attempt = 0; attempt < 5 && (await played()) === 6; attempt++) {
+      if (device.touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await waitFor(played, (n) => n > 6, 'the winning move', 2000).catch(() => null);
+    }
+    await page.locator('dialog.tqv-game-end').waitFor();
+    await tap(page, device, 'dialog.tqv-game-end .qvite-share-game');
+    const share = page.locator('dialog[tqv-dialog="/tovik/sarnel/partial/show-share"]');
+    await share.waitFor();
+    await shot('share');
+    await page.goBack();
+    await page.waitForURL(/#\/game\/fourinarow$/);
+    await expect.poll(() => page.locator('dialog').count()).toBe(0);
+    await page.goBack();
+    await page.waitForURL(/#\/games$/);
+    expect(await page.locator('dialog').count()).toBe(0);
+    await shot('share-back');
     await page.context().close();
   });
 });

@@ -280,6 +280,10 @@ describe.each(DEVICES)('the offline screens on the $name', (device) => {
       const rules = page.locator('.tqv-rules-page');
       await rules.locator('h3').first().waitFor();
       expect(await trimmed(page, '.tqv-rules-page h3')).toEqual([own]);
+      // The dialog's title is the catalogue's, in the build's language too.
+      expect(await trimmed(page, 'dialog.tqv-rules .modal-title')).toEqual([
+        language === 'en' ? 'Brazilian Draughts' : 'Dames Brésiliennes',
+      ]);
       expect(await rules.textContent()).not.toContain(other);
       await shot(page, `draughts-rules-${language}`);
       await tap(page, device, 'dialog.tqv-rules .close');

@@ -49,6 +49,7 @@ export function buildConfiguration(
     language: pack.language,
     languages: copy(LANGUAGES),
     show3DStats: false,
+    aboutLinks: { ...deployment.aboutLinks },
   };
   const qvite = copy(QVITE);
   const request: StaticRequest = {

@@ -13,6 +13,9 @@ describe('readDeploymentSettings', () => {
       VITE_SHARE_DOMAIN: 'games.example.org',
       VITE_PUSH_SENDER: '123456789',
       VITE_ANALYTICS_ACCOUNT: 'UA-1-1',
+      VITE_ABOUT_SITE: 'https://games.example.org/',
+      VITE_ABOUT_YOUTUBE: ' https://video.example.org/games ',
+      VITE_ABOUT_WIKI: '',
     });
     expect(settings).toEqual({
       cmsURL: 'http://127.0.0.1:8080/site/',
@@ -20,6 +23,7 @@ describe('readDeploymentSettings', () => {
       shareDomain: 'games.example.org',
       pushSenderId: '123456789',
       analyticsAccount: 'UA-1-1',
+      aboutLinks: { site: 'https://games.example.org/', youtube: 'https://video.example.org/games' },
     });
   });
 
@@ -27,6 +31,8 @@ describe('readDeploymentSettings', () => {
     [{ VITE_CMS_URL: 'javascript:alert(1)' }, /VITE_CMS_URL must be an http\(s\) URL/],
     [{ VITE_LIVE_URL: 'not a url' }, /VITE_LIVE_URL must be an absolute http\(s\) URL/],
     [{ VITE_SHARE_DOMAIN: 'https://host/path' }, /VITE_SHARE_DOMAIN must be a host name/],
+    [{ VITE_ABOUT_WIKI: '/wiki' }, /VITE_ABOUT_WIKI must be an absolute http\(s\) URL/],
+    [{ VITE_ABOUT_SITE: 'javascript:alert(1)' }, /VITE_ABOUT_SITE must be an absolute http\(s\) URL/],
   ])('refuses %o with a clear error', (env, message) => {
     expect(() => readDeploymentSettings(env)).toThrow(message);
   });

@@ -1,3 +1,22 @@
+/** The maker's pages that the about screen links to, each a deployment setting of its own. */
+export const ABOUT_LINK_SETTINGS = {
+  site: 'VITE_ABOUT_SITE',
+  allGames: 'VITE_ABOUT_ALL_GAMES',
+  plugin: 'VITE_ABOUT_PLUGIN',
+  wiki: 'VITE_ABOUT_WIKI',
+  twitter: 'VITE_ABOUT_TWITTER',
+  facebook: 'VITE_ABOUT_FACEBOOK',
+  googleplus: 'VITE_ABOUT_GOOGLEPLUS',
+  pinterest: 'VITE_ABOUT_PINTEREST',
+  youtube: 'VITE_ABOUT_YOUTUBE',
+} as const;
+
+/** A page of the about screen's links. */
+export type AboutLinkName = keyof typeof ABOUT_LINK_SETTINGS;
+
+/** The about screen's addresses that the deployment sets; a page left out has no button. */
+export type AboutLinks = Partial<Record<AboutLinkName, string>>;
+
 /** The settings of one deployment: where its servers are and which outside accounts it uses. */
 export interface DeploymentSettings {
   /** Base URL of the content server; it ends with "/" and request paths are appended to it. */
@@ -10,6 +29,8 @@ export interface DeploymentSettings {
   pushSenderId: string;
   /** Analytics account identifier; empty when none. */
   analyticsAccount: string;
+  /** The about screen's outside pages (absolute http(s) addresses); none by default. */
+  aboutLinks?: AboutLinks;
 }
 
 /** The values used when the build's environment leaves a setting out. */
@@ -19,6 +40,7 @@ export const DEFAULT_DEPLOYMENT: Readonly<DeploymentSettings> = {
   shareDomain: 'tovik.example',
   pushSenderId: '',
   analyticsAccount: '',
+  aboutLinks: {},
 };
 
 type Environment = Readonly<Record<string, string | boolean | undefined>>;
@@ -71,6 +93,19 @@ function phoneServerURL(name: string, value: string, development: boolean): void
   }
 }
 
+/** The about screen's addresses that are set; each must be an absolute http(s) address. */
+function readAboutLinks(env: Environment): AboutLinks {
+  const links: AboutLinks = {};
+  for (const [page, name] of Object.entries(ABOUT_LINK_SETTINGS) as [AboutLinkName, string][]) {
+    const value = setting(env, name, '');
+    if (value === '') continue;
+    if (!/^https?:\/\//i.test(value))
+      throw new Error(`${name} must be an absolute http(s) URL, not "${value}"`);
+    links[page] = httpURL(name, value);
+  }
+  return links;
+}
+
 /**
  * Reads the deployment settings from Vite's environment (`import.meta.env`), each falling back to its
  * default. A URL that is not http(s) is refused with an error naming the setting; the content-server base
@@ -96,5 +131,6 @@ export function readDeploymentSettings(env: Environment): DeploymentSettings {
     shareDomain,
     pushSenderId: setting(env, 'VITE_PUSH_SENDER', DEFAULT_DEPLOYMENT.pushSenderId),
     analyticsAccount: setting(env, 'VITE_ANALYTICS_ACCOUNT', DEFAULT_DEPLOYMENT.analyticsAccount),
+    aboutLinks: readAboutLinks(env),
   };
 }

@@ -1,4 +1,5 @@
 // Records of the configuration object `TovikSarnel` that every subsystem reads.
+import type { AboutLinks } from './deployment';
 
 /** A language code that has its own build and language page. */
 export type LanguageCode = 'en' | 'fr';
@@ -73,6 +74,8 @@ export interface Config {
   routes?: Record<string, RouteDefinition>;
   preferredServer?: string | null;
   simplePushEndpoint?: string;
+  /** The about screen's outside pages that the deployment sets. */
+  aboutLinks?: Readonly<AboutLinks>;
 }
 
 /** `TovikSarnel.features`: the edition's feature flags. */

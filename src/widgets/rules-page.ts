@@ -23,16 +23,35 @@ export function fillGameFolder(root: Node, folder: string): void {
   }
 }
 
+/** Whether a `lang` attribute's value names `language` ("fr" and "fr-CA" both name "fr"). */
+const namesLanguage = (lang: string, language: string) =>
+  lang.trim().toLowerCase().split('-')[0] === language.toLowerCase().split('-')[0];
+
 /**
- * A rule, description or credits page ready to show: its markup sanitised (style elements and attributes
- * kept; scripts, handlers and unsafe links dropped), then "{GAME}" replaced on the sanitised page.
+ * Removes the parts of a page written in another language than `language`: a page that holds both of the
+ * app's languages marks each part with a `lang` attribute, and a build shows its own. Parts with no `lang`
+ * (or an empty one) are shown in every build.
+ */
+export function keepLanguage(root: ParentNode, language: string): void {
+  for (const part of [...root.querySelectorAll('[lang]')]) {
+    const lang = part.getAttribute('lang') ?? '';
+    if (lang.trim() !== '' && !namesLanguage(lang, language)) part.remove();
+  }
+}
+
+/**
+ * A rule, description or credits page ready to show in `language`: its markup sanitised (style elements
+ * and attributes kept; scripts, handlers and unsafe links dropped), the parts of another language left
+ * out, then "{GAME}" replaced on the sanitised page.
  */
 export async function preparePage(
   html: string,
   folder: string,
+  language: string,
   doc: Document = document,
 ): Promise<DocumentFragment> {
   const fragment = await sanitizeMarkup(html, doc, { keepStyleElements: true });
+  keepLanguage(fragment, language);
   fillGameFolder(fragment, folder);
   return fragment;
 }

@@ -244,6 +244,24 @@ export const translationsEn = {
     'Board #@table: the connection to the live server is lost; the game goes on once it is back.',
   'qv.too-many-computer-tables':
     'You are playing too many games against the computer (maximum is @max). Finish one to start a new one.',
+  // The level and skin names that the game descriptors give in English, by `catalogueLabelKey`.
+  'label:Easy': 'Easy',
+  'label:Fast [1sec]': 'Fast [1sec]',
+  'label:Medium': 'Medium',
+  'label:Strong': 'Strong',
+  'label:Fast': 'Fast',
+  'label:Beginner': 'Beginner',
+  'label:Hard': 'Hard',
+  'label:Expert': 'Expert',
+  'label:2D Classic': '2D Classic',
+  'label:3D Classic': '3D Classic',
+  'label:3D Flat': '3D Flat',
+  'label:2D Wood': '2D Wood',
+  'label:3D Turtles': '3D Turtles',
+  'label:Classic': 'Classic',
+  'label:Marble': 'Marble',
+  'label:Wood': 'Wood',
+  'label:Green': 'Green',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -244,4 +244,22 @@ export const translationsFr = {
     'Table #@table : la connexion au serveur est perdue ; la partie reprend dès son retour.',
   'qv.too-many-computer-tables':
     "Vous jouez trop de parties contre l'ordinateur (le maximum est @max). Terminez-en une pour en commencer une nouvelle.",
+  // The level and skin names that the game descriptors give in English, by `catalogueLabelKey`.
+  'label:Easy': 'Facile',
+  'label:Fast [1sec]': 'Rapide [1 s]',
+  'label:Medium': 'Moyen',
+  'label:Strong': 'Fort',
+  'label:Fast': 'Rapide',
+  'label:Beginner': 'Débutant',
+  'label:Hard': 'Difficile',
+  'label:Expert': 'Expert',
+  'label:2D Classic': '2D classique',
+  'label:3D Classic': '3D classique',
+  'label:3D Flat': '3D plat',
+  'label:2D Wood': '2D bois',
+  'label:3D Turtles': '3D tortues',
+  'label:Classic': 'Classique',
+  'label:Marble': 'Marbre',
+  'label:Wood': 'Bois',
+  'label:Green': 'Vert',
 } as const satisfies Readonly<Record<TranslationKey, string>>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueLabelKey, TRANSLATED_LABELS } from './catalogue-labels';
 import { translationsEn } from './translations-en';
 import { translationsFr } from './translations-fr';
 
@@ -84,6 +85,8 @@ const ADDED = [
   'live-move-not-sent',
   'live-connection-lost',
   'qv.too-many-computer-tables',
+  // The descriptors' level and skin names.
+  ...[...TRANSLATED_LABELS].map(catalogueLabelKey),
 ];
 
 /** The placeholders of the added keys that have any. */

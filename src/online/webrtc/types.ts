@@ -27,6 +27,8 @@ export type WebRTCEventData =
   | { webrtcType: 'mediaOn'; stream: MediaStream; side: Side; local: boolean }
   | { webrtcType: 'mediaOff'; side: Side; local?: false; stream?: null }
   | { webrtcType: 'localMediaOff'; stream: null }
+  /** The camera and microphone could not start: the browser's error name ("NotFoundError", ...). */
+  | { webrtcType: 'localMediaFailed'; reason: string }
   | ({ webrtcType: 'ccv' } & Record<string, unknown>);
 
 /** The broadcast "webrtc-local-media": the local camera came on, or a release stopped it. */

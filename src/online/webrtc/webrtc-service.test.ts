@@ -59,13 +59,14 @@ describe('local media', () => {
     expect(world.broadcasts).toEqual([]);
   });
 
-  it('a refused capture is logged, changes nothing and lets a later tap try again', async () => {
+  it('a refused capture is logged and told to the page by its error name, and lets a later tap try again', async () => {
     const world = makeWorld();
     world.service.startLocal();
-    world.captures[0]!.reject(new Error('denied'));
+    world.captures[0]!.reject(new DOMException('Requested device not found', 'NotFoundError'));
     await world.settle();
-    expect(world.log.error).toHaveBeenCalledWith('UserMedia failure', expect.any(Error));
-    expect(world.announced).toEqual([]);
+    expect(world.log.error).toHaveBeenCalledWith('UserMedia failure', expect.any(DOMException));
+    expect(world.announced).toEqual([{ webrtcType: 'localMediaFailed', reason: 'NotFoundError' }]);
+    expect(world.broadcasts).toEqual([]);
     world.service.startLocal();
     expect(world.captures).toHaveLength(2);
   });

@@ -203,6 +203,9 @@ export class WebRTCService {
       (error: unknown) => {
         if (generation === this.generation) this.state.capturing = false;
         this.deps.log.error('UserMedia failure', error);
+        // The page tells the user: a tap on the camera must never fail unseen.
+        const reason = error instanceof Error || error instanceof DOMException ? error.name : String(error);
+        if (generation === this.generation) this.deps.announce({ webrtcType: 'localMediaFailed', reason });
       },
     );
   }

@@ -74,6 +74,60 @@ describe('the kept game in storage', () => {
   });
 });
 
+describe('the players of a kept game', () => {
+  const switched = { '1': { type: 'computer', level: 2 }, '-1': { type: 'self' } } as const;
+  const keptWith = (players: unknown) => ({
+    playletId: 3,
+    game: 'awele',
+    savedGame: '{"playedMoves":[]}',
+    players,
+  });
+
+  it.each([
+    ['both sides', switched, switched],
+    ['none (a game kept before players were)', undefined, undefined],
+    ['a side missing', { '1': { type: 'self' } }, undefined],
+    ['a remote player', { '1': { type: 'player' }, '-1': { type: 'self' } }, undefined],
+    ['a computer with no level', { '1': { type: 'computer' }, '-1': { type: 'self' } }, undefined],
+    ['a negative level', { '1': { type: 'computer', level: -1 }, '-1': { type: 'self' } }, undefined],
+    ['a level of text', { '1': { type: 'computer', level: '2' }, '-1': { type: 'self' } }, undefined],
+    ['a fractional level', { '1': { type: 'computer', level: 1.5 }, '-1': { type: 'self' } }, undefined],
+  ])('are taken back with %s', (_case, players, expected) => {
+    const { env, stored } = testWorld();
+    stored.set(KEPT_GAME_KEY, keptWith(players));
+    expect(takeKeptGame(env.storage, 3)?.players).toEqual(expected);
+  });
+
+  it('play on after a reload as they were: the computer on the side and at the level it had', async () => {
+    const world = testWorld();
+    const players = { '1': { type: 'computer', level: 0 }, '-1': { type: 'self' } } as const;
+    keepGame(world.env.storage, 3, record([{ take: 2 }]), players);
+    const { playlet } = await restored(world, '3');
+    expect(playlet!.players[1]).toMatchObject({ type: 'computer', level: 0 });
+    expect(playlet!.players[-1].type).toBe('self');
+    playlet!.players[-1] = Object.assign(playlet!.players[-1], { type: 'computer', level: 1 });
+    playlet!.keepGame();
+    expect(takeKeptGame(world.env.storage, 1)?.players).toEqual({
+      ...players,
+      '-1': { type: 'computer', level: 1 },
+    });
+  });
+
+  it('give way to the usual players when a kept level is not one of the game', async () => {
+    const world = testWorld();
+    world.stored.set(
+      KEPT_GAME_KEY,
+      keptWith({ '1': { type: 'self' }, '-1': { type: 'computer', level: 99 } }),
+    );
+    const { playlet } = await restored(world, '3');
+    const fresh = testWorld();
+    keepGame(fresh.env.storage, 3, record([]));
+    const { playlet: plain } = await restored(fresh, '3');
+    expect(playlet!.players[-1].level).not.toBe(99);
+    expect(playlet!.players[-1]).toEqual(plain!.players[-1]);
+  });
+});
+
 describe('a game against the computer across a reload', () => {
   it('keeps its moves on each change, not while replaying, and forgets them when it closes', async () => {
     const world = testWorld();

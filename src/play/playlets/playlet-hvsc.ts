@@ -1,9 +1,10 @@
 // The playlet of a game against the computer or against oneself ("hvsc").
 import type { TovGame } from '../../engine/tov-game';
+import { catalogueLabel } from '../../frame/i18n/catalogue-labels';
 import { buildSavedGame } from '../saved-games/file-format';
-import { forgetKeptGame, keepGame } from './kept-game';
+import { forgetKeptGame, keepGame, keptPlayer } from './kept-game';
 import { Playlet } from './playlet';
-import type { PlayerRecord, PlayletSide } from './types';
+import type { KeptPlayer, PlayerRecord, PlayletSide } from './types';
 
 export class PlayletHvsc extends Playlet {
   /** Who plays: the page request's `self` = "1" makes both sides the user; else the computer takes one side. */
@@ -17,8 +18,8 @@ export class PlayletHvsc extends Playlet {
         : this.model?.defaultHuman === -1
           ? [computer, self]
           : [self, computer];
-    Object.assign(this.players[1], a);
-    Object.assign(this.players[-1], b);
+    Object.assign(this.players[1], this.keptSide('1') ?? a);
+    Object.assign(this.players[-1], this.keptSide('-1') ?? b);
     const switchable = this.view?.switchable === true;
     Object.assign(this.features!, {
       useBack: true,
@@ -29,6 +30,13 @@ export class PlayletHvsc extends Playlet {
       canSwitchView: switchable,
       useWebRTCLocal: this.env.userPref('webRTCLocal', 'none') !== 'none',
     });
+  }
+
+  /** The player kept for a side by a game restored after a reload, when its level is one of this game's. */
+  private keptSide(side: '1' | '-1'): KeptPlayer | null {
+    const kept = this.options.keptPlayers?.[side];
+    if (!kept || (kept.type === 'computer' && kept.level >= this.levels.length)) return null;
+    return kept;
   }
 
   /** Goes on from the replay position in this same playlet. */
@@ -60,14 +68,20 @@ export class PlayletHvsc extends Playlet {
 
   private computerName(side: PlayletSide): string {
     const level = this.levels[this.players[side]?.level ?? -1];
-    return this.t('computer-name', { '@level': level?.label ?? '' });
+    const label = level ? catalogueLabel((key) => this.t(key), level.label) : '';
+    return this.t('computer-name', { '@level': label });
   }
 
-  /** Keeps the game's played moves, except while they are being replayed (the game then shows fewer). */
+  /**
+   * Keeps the game's played moves and who plays each side, except while the moves are being replayed (the
+   * game then shows fewer).
+   */
   override keepGame(): void {
     const game = this.getCurrentGame() as TovGame | null;
     if (!game || this.features?.hasNavigation || !this.host.isRegistered(this)) return;
-    keepGame(this.env.storage, this.id, buildSavedGame(game, this.gameName, new Date()));
+    const [a, b] = [keptPlayer(this.players[1]), keptPlayer(this.players[-1])];
+    const players = a && b ? { '1': a, '-1': b } : undefined;
+    keepGame(this.env.storage, this.id, buildSavedGame(game, this.gameName, new Date()), players);
   }
 
   override onClose(): void {

@@ -244,6 +244,7 @@ export function createPlayletService(env: PlayletEnv, state: PlayletState): Play
       gameName: taken.gameName,
       mode: 'hvsc',
       ...(parsed.ok ? { moves: parsed.record.playedMoves, movesFromFile: true } : {}),
+      ...(parsed.ok && taken.players ? { keptPlayers: taken.players } : {}),
     });
     return true;
   }

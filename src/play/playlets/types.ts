@@ -112,6 +112,15 @@ export interface HistoryEntry {
   index: number;
 }
 
+/** Who plays one side of a kept game: the user, or the computer at an index of the playlet's levels. */
+export type KeptPlayer = { type: 'self' } | { type: 'computer'; level: number };
+
+/** The two sides' players of a game kept across a reload, keyed 1 and -1 as the playlet's players. */
+export interface KeptPlayers {
+  '1': KeptPlayer;
+  '-1': KeptPlayer;
+}
+
 /** What makes a playlet: the fields read here; kinds read more. */
 export interface CreationRecord {
   gameName?: string;
@@ -122,6 +131,8 @@ export interface CreationRecord {
   moves?: unknown[];
   /** The moves come from a saved-game record (a game kept across a reload): a refusal is told to the user. */
   movesFromFile?: boolean;
+  /** Who played each side of the game kept across a reload. */
+  keptPlayers?: KeptPlayers;
   /** Route shown when creation fails. */
   errorBack?: string;
   /** History steps gone back when creation fails. */

@@ -82,9 +82,16 @@ export function watchPlaylet(playlet: Playlet, deps: PlayletWatchDeps): void {
     { deep: true },
   );
 
-  // Every change of the played moves (a move, a take-back, a restart, a load) keeps the game for a reload.
+  // Every change of the played moves (a move, a take-back, a restart, a load) or of who plays a side
+  // (switched players, a new level) keeps the game for a reload.
   watch(
     () => playlet.history,
+    () => playlet.keepGame(),
+    { deep: true },
+  );
+  watch(
+    () =>
+      [1, -1].map((side) => [playlet.players[side as 1 | -1]?.type, playlet.players[side as 1 | -1]?.level]),
     () => playlet.keepGame(),
     { deep: true },
   );

@@ -63,4 +63,10 @@ export const playletTextsEn: PlayletScreenTexts = {
     deny: 'Ignore for this turn',
     alwaysDeny: 'Always ignore',
   },
+  cameraFailed: {
+    title: 'Webcam',
+    notFound: 'No camera was found on this device.',
+    notAllowed: 'The camera is not allowed for this app: allow it in the browser or system settings.',
+    other: 'The camera could not be started.',
+  },
 };

@@ -63,4 +63,11 @@ export const playletTextsFr: PlayletScreenTexts = {
     deny: 'Ignorer pour ce tour',
     alwaysDeny: 'Toujours ignorer',
   },
+  cameraFailed: {
+    title: 'Caméra',
+    notFound: "Aucune caméra n'a été trouvée sur cet appareil.",
+    notAllowed:
+      "La caméra n'est pas autorisée pour cette application : autorisez-la dans les réglages du navigateur ou du système.",
+    other: "La caméra n'a pas pu être démarrée.",
+  },
 };

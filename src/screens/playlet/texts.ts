@@ -34,6 +34,8 @@ export interface PlayletScreenTexts {
   chat: { placeholder: string; send: string; close: string };
   /** The dialog of the opponent's draw offer. */
   drawOffer: { title: string; text: string; accept: string; deny: string; alwaysDeny: string };
+  /** The notice of a camera that could not start: no camera found, the camera refused, any other fault. */
+  cameraFailed: { title: string; notFound: string; notAllowed: string; other: string };
 }
 
 /** An entry of the game menu. */

@@ -94,6 +94,21 @@ describe('the Profile and ELOs tabs', () => {
     expect(store.pref.device.settingsTab).toBe('elo');
   });
 
+  it('offers the sign-in under "Not logged in", not while the live server is away', async () => {
+    const { wrapper, store } = mountPanel();
+    const startLogin = vi.fn();
+    store.userAuth = { startLogin, getProvider: () => null };
+    store.network = { connected: false };
+    store.user = { logged: false };
+    await tab(wrapper, 'profile');
+    expect(wrapper.find('.tqv-pref-login').exists()).toBe(false);
+    store.network = { connected: true };
+    await nextTick();
+    await wrapper.get('.tqv-pref-login').trigger('click');
+    expect(wrapper.get('.tqv-pref-login').text()).toBe('Log in or sign up');
+    expect(startLogin).toHaveBeenCalledOnce();
+  });
+
   it('lists the ratings highest first and opens a game page on a tap', async () => {
     const { wrapper, store, router, fetch } = mountPanel({
       '/elo': {

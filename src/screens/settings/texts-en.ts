@@ -22,6 +22,7 @@ export const settingsTextsEn: SettingsTexts = {
   reset: 'Reset',
   notConnected: 'Not connected',
   notLoggedIn: 'Not logged in',
+  logIn: 'Log in or sign up',
   changePicture: 'Change picture',
   defineEmail: 'Define email',
   emailAddress: 'Email address',

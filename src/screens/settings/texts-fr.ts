@@ -22,6 +22,7 @@ export const settingsTextsFr: SettingsTexts = {
   reset: 'Réinitialiser',
   notConnected: 'Non connecté',
   notLoggedIn: 'Non identifié',
+  logIn: 'Se connecter ou s’inscrire',
   changePicture: 'Changer de photo',
   defineEmail: "Définir l'e-mail",
   emailAddress: 'Adresse e-mail',

@@ -18,6 +18,8 @@ export interface SettingsTexts {
   reset: string;
   notConnected: string;
   notLoggedIn: string;
+  /** The button under "Not logged in" that opens the sign-in. */
+  logIn: string;
   changePicture: string;
   defineEmail: string;
   emailAddress: string;

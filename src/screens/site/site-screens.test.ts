@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, type TestApp } from '../../app/test-app.fixture';
 import GamePage from './games/GamePage.vue';
+import AboutScreen from './pages/AboutScreen.vue';
 import GamesScreen from './games/GamesScreen.vue';
 import { registerSiteTemplates } from './templates';
 
@@ -36,6 +37,22 @@ describe('games list', () => {
     expect(titles(wrapper)).toHaveLength(5);
   });
 
+  it('says what an empty list means: how to add a favourite, or that the search found nothing', async () => {
+    app.store.pref.user.gamesSet = 'favorite';
+    const wrapper = app.mountInApp(GamesScreen);
+    const empty = () =>
+      wrapper.find('.qvite-games-empty').exists() ? wrapper.get('.qvite-games-empty').text() : null;
+    expect(titles(wrapper)).toEqual([]);
+    expect(empty()).toBe('No favorite games yet: open a game and tap “Favorite” to find it here.');
+    app.store.pref.user.gamesFav = { reversi: true };
+    await flushPromises();
+    expect(titles(wrapper)).toEqual(['Zizarodara']);
+    expect(empty()).toBeNull();
+    app.store.features.searchText = 'nothing like it';
+    await flushPromises();
+    expect(empty()).toBe('No game matches the search.');
+  });
+
   it('changes the set from the "+" menu and remembers it in the user preferences', async () => {
     const wrapper = app.mountInApp(GamesScreen);
     await wrapper.get('[aria-label="More sets"]').trigger('click');
@@ -67,11 +84,17 @@ describe('game page tiles', () => {
   }
 
   it('shows the main tiles; favourite swaps with unfavourite; a waiting table of someone else adds "Join table"', async () => {
+    // The favourites record is there from the start, as the stored preferences give it.
+    app.store.pref.user.gamesFav = {};
     const { tiles, tap } = await openPage('classic-chess');
     expect(tiles()).toEqual(['Play computer', 'Create table', 'Favorite']);
     await tap('Favorite');
     expect(app.store.pref.user.gamesFav).toEqual({ 'classic-chess': true });
     expect(tiles()).toEqual(['Play computer', 'Create table', 'Unfavorite']);
+    await tap('Unfavorite');
+    expect(app.store.pref.user.gamesFav).toEqual({});
+    expect(tiles()).toEqual(['Play computer', 'Create table', 'Favorite']);
+    await tap('Favorite');
 
     app.store.user = { logged: true, uid: 'me' };
     app.store.pools.set('peersWaiting', new Map([['t1', { game: 'classic-chess', creator: { uid: 'me' } }]]));
@@ -142,5 +165,30 @@ describe('game page tiles', () => {
     const { go, wrapper } = await openPage(encodeURIComponent('no such/game'));
     expect(go).toHaveBeenCalledWith('/unsupported/no%20such%2Fgame/game/no%20such%2Fgame', true);
     expect(wrapper.find('.qvite-game-page').exists()).toBe(false);
+  });
+});
+
+describe('the about screen', () => {
+  const buttons = (wrapper: ReturnType<TestApp['mountInApp']>) => ({
+    social: wrapper.findAll('.qvite-about-social button').map((button) => button.attributes('aria-label')),
+    pages: wrapper.findAll('[data-page]').map((button) => button.text()),
+  });
+
+  it('has no outside button while the deployment sets no address', () => {
+    app.tovik.config.aboutLinks = {};
+    expect(buttons(app.mountInApp(AboutScreen))).toEqual({ social: [], pages: [] });
+  });
+
+  it('has a button for each address the deployment sets, which opens it', async () => {
+    app.tovik.config.aboutLinks = {
+      youtube: 'https://video.test/t',
+      wiki: 'https://wiki.test/',
+      site: 'https://t.test/',
+    };
+    const opened = vi.spyOn(app.store, 'openExternalLink').mockImplementation(() => true);
+    const wrapper = app.mountInApp(AboutScreen);
+    expect(buttons(wrapper)).toEqual({ social: ['YouTube'], pages: ['Tovik Wiki', 'Visit Tovik'] });
+    await wrapper.get('[data-page="wiki"]').trigger('click');
+    expect(opened).toHaveBeenCalledExactlyOnceWith('https://wiki.test/');
   });
 });

@@ -30,6 +30,11 @@ export const siteTextsEn: SiteScreenTexts = {
     toggleSearch: 'Toggle search box',
     clearSearch: 'Clear the search',
     searchPlaceholder: 'Search',
+    empty: {
+      favorite: 'No favorite games yet: open a game and tap “Favorite” to find it here.',
+      search: 'No game matches the search.',
+      other: 'No games here yet.',
+    },
     tiles: {
       playComputer: 'Play computer',
       createTable: 'Create table',

@@ -30,6 +30,12 @@ export const siteTextsFr: SiteScreenTexts = {
     toggleSearch: 'Afficher ou masquer la recherche',
     clearSearch: 'Effacer la recherche',
     searchPlaceholder: 'Rechercher',
+    empty: {
+      favorite:
+        'Aucun jeu favori pour l’instant : ouvrez un jeu et touchez « Favori » pour le retrouver ici.',
+      search: 'Aucun jeu ne correspond à la recherche.',
+      other: 'Aucun jeu ici pour l’instant.',
+    },
     tiles: {
       playComputer: "Jouer contre l'ordinateur",
       createTable: 'Créer une table',

@@ -17,6 +17,8 @@ export interface GamesTexts {
   toggleSearch: string;
   clearSearch: string;
   searchPlaceholder: string;
+  /** An empty list: of favourites (how to add one), of a search, of any other set. */
+  empty: { favorite: string; search: string; other: string };
   tiles: {
     playComputer: string;
     createTable: string;

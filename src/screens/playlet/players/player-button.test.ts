@@ -74,6 +74,24 @@ describe('the player level menu', () => {
     expect(localStorage.getItem('zaveziri$awele$lvl')).toBeNull();
   });
 
+  it.each([
+    [
+      'a press elsewhere on the page',
+      () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })),
+    ],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('closes on %s, and a press inside it keeps it open', async (_case, close) => {
+    const { wrapper, menuOf } = await mountButtons();
+    await wrapper.find('.qvite-player-B').trigger('click');
+    menuOf('B').element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await flushPromises();
+    expect(menuOf('B').isVisible()).toBe(true);
+    close();
+    await flushPromises();
+    expect(menuOf('B').isVisible()).toBe(false);
+  });
+
   it('at a live table holds only the header, the name and the clock', async () => {
     const { playlet, wrapper, menuOf } = await mountButtons('livetb');
     playlet.players[-1] = { type: 'player', name: 'Ada', uid: 'u1' };

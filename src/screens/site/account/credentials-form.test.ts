@@ -18,7 +18,12 @@ function setup(reply: object) {
     validateAccount: vi.fn(),
     close: vi.fn(),
     alert: vi.fn(),
-    texts: { error: 'Error', passwordReset: 'Password reset', badReply: 'Unreadable reply' },
+    texts: {
+      error: 'Error',
+      passwordReset: 'Password reset',
+      badReply: 'Unreadable reply',
+      serverTexts: { 'Wrong id or password': 'Identifiant ou mot de passe incorrect' },
+    },
     warn: vi.fn(),
   };
   return { form: createCredentialsForm(deps), deps, requests };
@@ -40,6 +45,11 @@ describe('the credentials dialog', () => {
 
   it.each([
     ['a refusal', { status: false, error: 'Wrong <b>id</b>' }, 'Wrong <b>id</b>'],
+    [
+      "a refusal in the build's language",
+      { status: false, error: 'Wrong id or password' },
+      'Identifiant ou mot de passe incorrect',
+    ],
     ['a result that is no signed data', { status: true, result: { x: 1 } }, 'Unreadable reply'],
   ])('shows %s on the error line and keeps the dialog open', async (_case, reply, line) => {
     const { form, deps } = setup(reply);

@@ -2,6 +2,7 @@
 // Passwords go only in POST bodies, and their field is emptied once sent.
 import { reactive, watch } from 'vue';
 import type { LiveServerClient } from '../../../online/http/live-server-client';
+import { serverText } from './texts';
 
 export type CredentialsMode = 'login' | 'signup' | 'validate' | 'reset';
 
@@ -35,7 +36,13 @@ export interface CredentialsDeps {
   validateAccount(authData: { signedData: string }): void;
   close(): void;
   alert(title: string, text: string): void;
-  texts: { error: string; passwordReset: string; badReply: string };
+  /** The dialog's own texts, and the server's texts in the build's language (`serverText`). */
+  texts: {
+    error: string;
+    passwordReset: string;
+    badReply: string;
+    serverTexts: Readonly<Record<string, string>>;
+  };
   warn(text: string, detail?: unknown): void;
 }
 
@@ -51,6 +58,7 @@ const safePicture = (value: unknown): string | null =>
 
 /** Makes the dialog's state and its actions `login`, `signup`, `validate`, `reset`. */
 export function createCredentialsForm(deps: CredentialsDeps) {
+  const shown = (text: string) => serverText(deps.texts, text);
   const state = reactive<CredentialsState>({
     mode: 'login',
     values: { login: '', password: '' },
@@ -88,7 +96,7 @@ export function createCredentialsForm(deps: CredentialsDeps) {
       state.values.password = '';
       const reply = await sent;
       if (reply.failure !== undefined) return deps.warn('set check credentials error', reply.failure);
-      if (!reply.status) return void (state.errorMessage = reply.error);
+      if (!reply.status) return void (state.errorMessage = shown(reply.error));
       state.errorMessage = null;
       if (!handOver(reply.result)) state.errorMessage = deps.texts.badReply;
     },
@@ -102,7 +110,7 @@ export function createCredentialsForm(deps: CredentialsDeps) {
       state.values.npassword = '';
       const reply = await sent;
       if (reply.failure !== undefined) return deps.warn('signup credentials error', reply.failure);
-      if (!reply.status) return void (state.errorMessage = reply.error);
+      if (!reply.status) return void (state.errorMessage = shown(reply.error));
       state.errorMessage = null;
       const result = record(reply.result);
       if (result.authData !== undefined) {
@@ -124,12 +132,12 @@ export function createCredentialsForm(deps: CredentialsDeps) {
       if (reply.failure !== undefined) return deps.warn('signup credentials error', reply.failure);
       if (!reply.status) {
         deps.close();
-        return deps.alert(deps.texts.error, reply.error);
+        return deps.alert(deps.texts.error, shown(reply.error));
       }
       const result = record(reply.result);
       if (result.authData !== undefined && handOver(result.authData)) return;
       state.values.captcha = '';
-      state.errorMessage = isText(result.error) ? result.error : deps.texts.badReply;
+      state.errorMessage = isText(result.error) ? shown(result.error) : deps.texts.badReply;
     },
     async reset(): Promise<void> {
       const reply = await deps.account.resetCredentials({ login: state.values.resetlogin ?? '' });
@@ -137,8 +145,8 @@ export function createCredentialsForm(deps: CredentialsDeps) {
       deps.close();
       if (reply.status) {
         const message = record(reply.result).message;
-        deps.alert(deps.texts.passwordReset, typeof message === 'string' ? message : '');
-      } else deps.alert(deps.texts.error, reply.error);
+        deps.alert(deps.texts.passwordReset, typeof message === 'string' ? shown(message) : '');
+      } else deps.alert(deps.texts.error, shown(reply.error));
     },
   };
 }

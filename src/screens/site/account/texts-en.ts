@@ -32,4 +32,5 @@ export const accountTextsEn: AccountTexts = {
   cancel: 'Cancel',
   beingLogged: 'You are being logged via',
   badReply: 'The server gave an answer that cannot be read',
+  serverTexts: {},
 };

@@ -32,4 +32,20 @@ export const accountTextsFr: AccountTexts = {
   cancel: 'Annuler',
   beingLogged: 'Connexion en cours via',
   badReply: 'Le serveur a donné une réponse illisible',
+  serverTexts: {
+    'Wrong id or password': 'Identifiant ou mot de passe incorrect',
+    'Too many failed log-ins: try again later': 'Trop de connexions manquées : réessayez plus tard',
+    'A name has 3 to 20 letters, digits, spaces, "_", "-" or "."':
+      'Un nom compte de 3 à 20 lettres, chiffres, espaces, « _ », « - » ou « . »',
+    'This name is already taken': 'Ce nom est déjà pris',
+    'This e-mail address is not valid': "Cette adresse e-mail n'est pas valable",
+    'An account already uses this e-mail address': 'Un compte utilise déjà cette adresse e-mail',
+    'A password has 8 to 128 characters': 'Un mot de passe compte de 8 à 128 caractères',
+    'Wrong answer: try again': 'Mauvaise réponse : réessayez',
+    'The picture test has expired: sign up again': "Le test d'image a expiré : inscrivez-vous à nouveau",
+    'If an account matches, a link to choose a new password has been sent to its e-mail address':
+      'Si un compte correspond, un lien pour choisir un nouveau mot de passe a été envoyé à son adresse e-mail',
+    'The sign-in has expired: log in again': 'La connexion a expiré : connectez-vous à nouveau',
+    'This link is not valid or has expired': "Ce lien n'est pas valable ou a expiré",
+  },
 };

@@ -34,6 +34,16 @@ export interface AccountTexts {
   beingLogged: string;
   /** A reply the app cannot read. */
   badReply: string;
+  /**
+   * The account server's refusals and notices in this build's language, keyed by the text the server
+   * sends (its own, English); a text not listed is shown as it comes.
+   */
+  serverTexts: Readonly<Record<string, string>>;
+}
+
+/** A text of the account server as this build shows it. */
+export function serverText(texts: Pick<AccountTexts, 'serverTexts'>, text: string): string {
+  return Object.hasOwn(texts.serverTexts, text) ? texts.serverTexts[text]! : text;
 }
 
 declare module '../../../frame/i18n/types' {

@@ -45,6 +45,16 @@ const connect = async () => {
 const query = () => Object.fromEntries(asked.at(-1)!.searchParams);
 
 describe('the played-games screen', () => {
+  it('says so when no played game comes, and not before the reply', async () => {
+    const wrapper = await open('/played/reversi');
+    app.store.network.connected = true;
+    app.store.network.liveBaseURL = 'http://live.test';
+    await Promise.resolve();
+    expect(wrapper.find('.qvite-played-none').exists()).toBe(false);
+    await flushPromises();
+    expect(wrapper.get('.qvite-played-none').text()).toBe('No played games to show.');
+  });
+
   it('says "No connection to server" and asks nothing until connected; "By self" only for a signed-in user', async () => {
     const wrapper = await open('/played/reversi');
     expect(wrapper.get('.qvite-played-notice').text()).toBe('No connection to server');

@@ -1,6 +1,6 @@
 // The played-games screen's state and loads: the filter record, the held played games page by page, and
 // the reset loads on connection, on the "any"/"self" tab and on each change of the open filter.
-import { reactive, watch, type WatchStopHandle } from 'vue';
+import { reactive, ref, watch, type Ref, type WatchStopHandle } from 'vue';
 import { getLogger } from '../../../engine/logger';
 import type { RootState } from '../../../frame/root-store';
 import type { LiveServerClient } from '../../../online/http/live-server-client';
@@ -26,6 +26,8 @@ export interface PlayedGames {
   /** The filter's defaults, of the time the screen opened. */
   defaultSearch: Readonly<PlayedSearch>;
   paged: PagedRecords<PlayedGameRecord>;
+  /** Whether a page has come since the screen opened, so an empty list can say so. */
+  readonly answered: Ref<boolean>;
   /** A reset load or a next-page load. */
   loadPlayedGames(reset: boolean): Promise<void>;
   more(): Promise<void>;
@@ -37,6 +39,7 @@ export function setupPlayedGames(deps: PlayedGamesDeps): PlayedGames {
   const { store, client, forcedGame } = deps;
   const defaults = Object.freeze(defaultSearch((deps.now ?? Date.now)()));
   const search = reactive<PlayedSearch>({ ...defaults });
+  const answered = ref(false);
   const paged = createPagedRecords<PlayedGameRecord>({
     keyOf: (game) => game.id,
     async fetchPage(skip) {
@@ -55,6 +58,7 @@ export function setupPlayedGames(deps: PlayedGamesDeps): PlayedGames {
         log,
         failure: 'Failed getting played games',
       });
+      if (result) answered.value = true;
       return result && { items: result.games, hasMore: result.hasMore };
     },
   });
@@ -71,6 +75,7 @@ export function setupPlayedGames(deps: PlayedGamesDeps): PlayedGames {
     search,
     defaultSearch: defaults,
     paged,
+    answered,
     loadPlayedGames: (reset) => paged.load(reset),
     more: () => paged.load(false),
     stop: () => stops.forEach((stop) => stop()),

@@ -17,4 +17,5 @@ export const archiveTextsEn: ArchiveTexts = {
   moves: '@count moves',
   more: 'More',
   noElo: 'No ELO registered',
+  noPlayed: { any: 'No played games to show.', self: 'You have no finished game to show yet.' },
 };

@@ -17,4 +17,8 @@ export const archiveTextsFr: ArchiveTexts = {
   moves: '@count coups',
   more: 'Plus',
   noElo: 'Aucun classement ELO',
+  noPlayed: {
+    any: 'Aucune partie jouée à afficher.',
+    self: 'Vous n’avez encore aucune partie terminée à afficher.',
+  },
 };

@@ -11,4 +11,6 @@ export interface ArchiveTexts {
   moves: string;
   more: string;
   noElo: string;
+  /** The played games when none is listed: of anyone, of the user. */
+  noPlayed: { any: string; self: string };
 }

@@ -21,6 +21,17 @@ export function groupOfSet(set: string, groups: readonly GameGroup[]): GameGroup
   return groups.find((group) => group.name === name) ?? null;
 }
 
+/**
+ * Whether a game is among the favourites. The key is read, not only tested with `Object.hasOwn` (which the
+ * store's reactivity does not follow), so a tile or entry showing it changes as the favourite is toggled.
+ */
+export function isFavouriteGame(
+  favourites: Readonly<Record<string, boolean>> | undefined,
+  name: string,
+): boolean {
+  return !!favourites && favourites[name] !== undefined && Object.hasOwn(favourites, name);
+}
+
 /** Whether the set lets the game in, before the search. */
 function inSet(name: string, input: GamesListInput): boolean {
   switch (input.gamesSet) {
@@ -29,7 +40,7 @@ function inSet(name: string, input: GamesListInput): boolean {
     case 'recent':
       return true;
     case 'favorite':
-      return Object.hasOwn(input.gamesFav, name);
+      return isFavouriteGame(input.gamesFav, name);
     case 'last':
       return input.lastPlayed.includes(name);
   }

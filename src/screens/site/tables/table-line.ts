@@ -25,8 +25,8 @@ export interface LineView {
   icon: 'clock' | 'play' | 'mail' | null;
   subtitles: LineSubtitle[];
   pictures: LinePicture[];
-  /** The two players of a playing table, side 1 then side -1. */
-  players: { side: 1 | -1; player: TablePlayer }[];
+  /** The two players of a playing table, side 1 then side -1; `uid` set when a tap opens the player's information. */
+  players: { side: 1 | -1; player: TablePlayer; uid?: string }[];
 }
 
 /** What the line reads besides the table. */
@@ -47,15 +47,20 @@ const flagOf = (player: TablePlayer | null | undefined): string | undefined =>
 const isUser = (player: TablePlayer | null | undefined, user: ListUser): boolean =>
   typeof player?.uid === 'string' && player.uid !== '' && player.uid === user.uid;
 
-const pictureOf = (player: TablePlayer | null | undefined, tap: boolean): LinePicture => ({
+const pictureOf = (player: TablePlayer | null | undefined, uid: string | undefined): LinePicture => ({
   picture: player?.picture,
   name: player?.name,
-  uid: tap && typeof player?.uid === 'string' ? player.uid : undefined,
+  uid,
 });
 
 /** The subtitles, pictures and players of a line. */
 export function describeLine(table: TableRecord, context: LineContext): LineView {
   const { user, texts, showStatusTag, highlighted } = context;
+  // A computer player of the server is no account: it has no information to open.
+  const isBot = (player: TablePlayer | null | undefined) =>
+    table.bot === true && player?.uid !== undefined && player.uid === table.creator?.uid;
+  const tappable = (player: TablePlayer | null | undefined) =>
+    typeof player?.uid === 'string' && !isBot(player) ? player.uid : undefined;
   const status = table.status ?? '';
   const own = createdByUser(table, user);
   const toUser = isUser(table.recipient, user);
@@ -89,17 +94,19 @@ export function describeLine(table: TableRecord, context: LineContext): LineView
     else if (table.recipientData) subtitles.push(own ? to(table.recipientData.name) : from());
   }
 
-  if (status === 'open' || (status === 'invitation' && toUser)) pictures.push(pictureOf(table.creator, true));
-  if (status === 'invitation' && table.recipient && own) pictures.push(pictureOf(table.recipient, true));
+  if (status === 'open' || (status === 'invitation' && toUser))
+    pictures.push(pictureOf(table.creator, tappable(table.creator)));
+  if (status === 'invitation' && table.recipient && own)
+    pictures.push(pictureOf(table.recipient, tappable(table.recipient)));
   if (status === 'invitation' && table.recipientData) {
     if (own) pictures.push({ picture: table.recipientData.picture, name: table.recipientData.name });
-    else pictures.push(pictureOf(table.creator, false));
+    else pictures.push(pictureOf(table.creator, undefined));
   }
 
   const players: LineView['players'] = [];
   if (status === 'playing') {
-    if (table.playerA) players.push({ side: 1, player: table.playerA });
-    if (table.playerB) players.push({ side: -1, player: table.playerB });
+    if (table.playerA) players.push({ side: 1, player: table.playerA, uid: tappable(table.playerA) });
+    if (table.playerB) players.push({ side: -1, player: table.playerB, uid: tappable(table.playerB) });
   }
 
   let icon: LineView['icon'] = null;

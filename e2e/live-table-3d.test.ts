@@ -170,11 +170,9 @@ describe('a live chess table on the 3D skin: white on a desktop, black on a phon
     await screenshot(carol, 'live-3d-chess-carol-watching');
   }, 120_000);
 
-  it("black's reload mid-game, then the table's link, lays the board out at the phone's width, from his side", async () => {
+  it("black's reload mid-game reopens the table, laid out at the phone's width, from his side", async () => {
     await bob.reload();
-    await bob.waitForURL(/#\/games$/);
     await online(bob);
-    await bob.evaluate((hash) => (window.location.hash = hash), '#/live/' + tableId);
     const again = await settledAt(bob, 'Bob', 3, turn);
     expect(again.canvas).toEqual(again.element);
     expect(again.canvas[0]).toBe(412);

@@ -104,6 +104,7 @@ export function makePlayletService({ tovik, store }: ServiceContext): PlayletSer
             getLogger: tovik.getLogger,
             loadingPictureUrl: loadingPictureUrl(tovik.config),
             load3D: request.load3D,
+            show3DStats: () => tovik.config.show3DStats,
           }),
         announce: announceOn(document),
         timeout: LOAD_TIMEOUT,

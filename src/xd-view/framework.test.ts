@@ -215,3 +215,28 @@ describe('view hooks', () => {
     expect(calls).toHaveLength(2);
   });
 });
+
+describe('the 3D part loaded when a 3D skin first opens', () => {
+  it("reads the app's frame-statistics setting each time, not a field of the game", async () => {
+    let setting = false;
+    const asked: Array<boolean | undefined> = [];
+    const three = { avatarTypes: {}, buildContext: () => ({}) as never, loadTexture: () => null };
+    const load3D = async () => ({
+      createThreeSupport: (options: { showStats?: () => boolean }) => {
+        asked.push(options.showStats?.());
+        setting = true;
+        asked.push(options.showStats?.());
+        return three;
+      },
+    });
+    const table = makeTable({
+      env: { console: recordingConsole(), load3D, show3DStats: () => setting },
+      view: { skins: [{ name: 'deep', '3d': true }], preferredRatio: 1 },
+      skin: 'deep',
+    });
+    table.game.GameInitView();
+    // Closed before the part arrives, so no view is built with this stand-in.
+    table.game.CloseView();
+    await vi.waitFor(() => expect(asked).toEqual([false, true]));
+  });
+});

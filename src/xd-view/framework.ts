@@ -55,6 +55,8 @@ export interface XdViewEnvironment {
    * `createThreeSupport()` gives the support.
    */
   load3D?: (() => Promise<unknown>) | null;
+  /** Whether the 3D view writes its frame rate and render time to the console (the app's setting). */
+  show3DStats?: () => boolean;
   fetchers?: ResourceFetchers;
   /** Draws the pointer context name. */
   random?: () => number;
@@ -116,6 +118,7 @@ export class XdFramework implements XdFrameworkCore {
   readonly resources: ResourceLoader;
   three: XdThreeSupport | undefined;
   private readonly load3D: (() => Promise<unknown>) | null;
+  private readonly show3DStats: (() => boolean) | undefined;
   private loading3D = false;
 
   xdv!: XDView;
@@ -136,6 +139,7 @@ export class XdFramework implements XdFrameworkCore {
     this.console = env.console ?? getLogger('xd-view');
     this.three = env.three;
     this.load3D = env.load3D ?? null;
+    this.show3DStats = env.show3DStats;
     this.logger = env.getLogger ? env.getLogger(LOGGER_NAME, LOGGER_PREF) : silentLogger;
     this.avatarTypes = avatarTypeTable(env.three);
     this.mask = new LoadingMask(this.document, env.loadingPictureUrl ?? '');
@@ -283,7 +287,9 @@ export class XdFramework implements XdFrameworkCore {
           this.console.error('the 3D part has no createThreeSupport');
           return;
         }
-        this.three = (make as () => XdThreeSupport)();
+        this.three = (make as (options: { showStats?: () => boolean }) => XdThreeSupport)({
+          showStats: this.show3DStats,
+        });
         this.avatarTypes = avatarTypeTable(this.three);
         this.resources.setThree(this.three);
         if (this.xdv.game === game) this.InitView(game);

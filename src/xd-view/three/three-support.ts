@@ -26,6 +26,8 @@ export { readModelData, readModelText } from './model-format';
 export interface ThreeSupportOptions {
   onFrame?: () => void;
   clock?: LoopClock;
+  /** Whether the frame rate and render time go to the console once a second, read at each frame. */
+  showStats?: () => boolean;
 }
 
 let pageLayer: PointerLayer | null = null;
@@ -82,7 +84,7 @@ export function createThreeSupport(options: ThreeSupportOptions = {}): XdThreeSu
       pageLayer ??= new PointerLayer(instance.console);
       const viewOptions = (game.mViewOptions ?? {}) as { camAnim?: unknown };
       const stats: AnimStats = {
-        enabled: () => (game as { show3DStats?: unknown }).show3DStats === true,
+        enabled: () => options.showStats?.() === true,
         log: (...values) => instance.console.log(...values),
       };
       const context = new ThreeContext({

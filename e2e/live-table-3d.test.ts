@@ -32,6 +32,13 @@ const server = useLiveServer();
 const DESKTOP_VIEW = { width: 1000, height: 800 };
 const PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
+/** The machine's warnings of events it dropped, on every page of this file. */
+const dropped: string[] = [];
+const keepDropped = (page: Page) =>
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().includes('not handled')) dropped.push(message.text());
+  });
+
 /** The stored setting that opens a game's live tables on a skin. */
 const liveSkin = (game: string, skin: string) => ({
   [`zaveziri$${game}$vo$livetb`]: JSON.stringify({ skin }),
@@ -45,6 +52,7 @@ async function userPage(name: string, viewport: { width: number; height: number 
   const phone = viewport.width < 600;
   const opened = await newPage(browser!, { viewport, bypassCSP: true, ...(phone ? PHONE : {}) });
   const { page } = opened;
+  keepDropped(page);
   await page.goto(server.url + 'index-en.html#/games');
   await page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, { timeout: 15_000 });
   const uid = String(await page.evaluate(`${STORE}.user.uid`));
@@ -88,6 +96,7 @@ async function observerPage(game: string, skin: string, tableId: string): Promis
     ...PHONE,
     bypassCSP: true,
   });
+  keepDropped(page);
   await page.goto(server.url + 'index-en.html#/games');
   await page.evaluate(
     (entries) => {
@@ -179,7 +188,24 @@ describe('a live chess table on the 3D skin: white on a desktop, black on a phon
     expect(again.viewAs).toBe(-1);
     await playChessMove(bob, true, 'g8', 'f6');
     await settledAt(alice, 'Alice', 4, turn);
+    await settledAt(carol, 'Carol', 4, watching);
     await screenshot(bob, 'live-3d-chess-bob-after-reload');
+  }, 120_000);
+
+  it('four moves played one on the other reach the observer, each shown and none dropped', async () => {
+    // Each player moves as soon as the turn comes: the observer gets each move with the next turn behind it.
+    for (const [page, touch, from, to] of [
+      [alice, false, 'd2', 'd3'],
+      [bob, true, 'f8', 'c5'],
+      [alice, false, 'g1', 'f3'],
+      [bob, true, 'd7', 'd6'],
+    ] as const)
+      await playChessMove(page, touch, from, to);
+    // Back waiting for white: the turn behind the last move was not lost.
+    await settledAt(carol, 'Carol', 8, waiting);
+    await settledAt(alice, 'Alice', 8, turn);
+    await screenshot(carol, 'live-3d-chess-carol-after-eight');
+    expect(dropped).toEqual([]);
     const expected = /^Failed to load resource: .* 404|^WebSocket connection to .* failed/;
     expect(errors.flat().filter((error) => !expected.test(error))).toEqual([]);
   }, 120_000);

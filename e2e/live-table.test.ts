@@ -45,6 +45,13 @@ function tableState(page: Page): Promise<TableState | null> {
 const until = (page: Page, what: string, done: (state: TableState) => boolean, ms?: number) =>
   untilState(() => tableState(page), what, done, ms);
 
+/** The machine's warnings of events it dropped, on every page of this file. */
+const dropped: string[] = [];
+const keepDropped = (page: Page) =>
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().includes('not handled')) dropped.push(message.text());
+  });
+
 /** Clicks the top hole of a column on the user's turn. */
 async function dropInto(page: Page, col: number): Promise<void> {
   const state = await until(page, 'the user to move', (s) => s.state === 'S_SELF_MOVING');
@@ -63,6 +70,7 @@ describe('a live four-in-a-row table between two users', () => {
       const opened = await signedInPage(browser(), server, name, {
         viewport: { width: 900, height: 720 },
         settings: FIAR_LIVE_2D,
+        watch: keepDropped,
       });
       pages.push(opened.page);
       errors.push(opened.errors);
@@ -110,6 +118,7 @@ describe('a live four-in-a-row table between two users', () => {
     const [alice, bob] = pages as [Page, Page];
     const opened = await newPage(browser(), { viewport: { width: 900, height: 720 }, bypassCSP: true });
     const carol = opened.page;
+    keepDropped(carol);
     await carol.goto(server.url + 'index-en.html#/games');
     await carol.evaluate(() =>
       localStorage.setItem('zaveziri$fourinarow$vo$livetb', JSON.stringify({ skin: 'fiar2d' })),
@@ -157,5 +166,6 @@ describe('a live four-in-a-row table between two users', () => {
     // The dropped socket's own close shows as a console error of the browser.
     const expected = /^Failed to load resource: .* 404|^WebSocket connection to .* failed/;
     expect(errors.flat().filter((error) => !expected.test(error))).toEqual([]);
+    expect(dropped).toEqual([]);
   });
 });

@@ -261,7 +261,14 @@ export const PSM_HOOK_NAMES = [
 export type PsmHookName = (typeof PSM_HOOK_NAMES)[number];
 
 /** Actions that the play state machine carries out itself. */
-export const PSM_OWN_ACTION_NAMES = ['recordEvent', 'playEvents', 'messageTimeout'] as const;
+export const PSM_OWN_ACTION_NAMES = [
+  'recordEvent',
+  'playEvents',
+  'messageTimeout',
+  'notePeerMove',
+  'settlePeerMove',
+  'peerTurnWhileMoving',
+] as const;
 export type PsmOwnActionName = (typeof PSM_OWN_ACTION_NAMES)[number];
 
 /** Every action name the table may use. */

@@ -148,13 +148,13 @@ E_NAV_IN | S_COMP_ABORTING | requestAbort, enterNav
 E_XDVIEW | stay | xdview
 E_CLOSE | stay | close, requestAbort
 
-S_PEER_MOVING | entering: peerPlayer, startPlayTimer | leaving: peerPlayer, stopPlayTimer, playEvents
+S_PEER_MOVING | entering: peerPlayer, startPlayTimer | leaving: peerPlayer, stopPlayTimer, settlePeerMove, playEvents ~ mended: see E_PEER_TURN
 E_RESIZE | stay | setWidget, resize, updateSounds, displayBoard
 E_VIEW_OPTS_CHANGED | stay | refreshView, displayBoard
-E_R_MSG_MOVE | stay | liveCheckValidMove
+E_R_MSG_MOVE | stay | notePeerMove, liveCheckValidMove ~ mended: see E_PEER_TURN
 E_VALID_MOVE | S_ANIMATING_MOVE | liveSendMoveAck, applyMove, unsetIsSelfMove, notifyMove, moveToHistory
-E_INVALID_MOVE | stay | liveSendMoveNack
-E_G_MOVE | stay | makeObsMove
+E_INVALID_MOVE | stay | settlePeerMove, liveSendMoveNack ~ mended: see E_PEER_TURN
+E_G_MOVE | stay | notePeerMove, makeObsMove ~ mended: see E_PEER_TURN
 E_MOVE | S_ANIMATING_MOVE | applyMove, notifyMove, moveToHistory
 E_LOAD_GAME | S_READY | loadGame, liveGameLoaded, updateHistory, resetTimers ~ mended
 E_SWITCH_VIEW | stay | switchView
@@ -165,7 +165,8 @@ E_G_DISC | S_READY | messageObsDisc, setForcedWinner
 E_G_END | stay |
 E_NAV_IN | S_READY | enterNav, displayBoard, updateControls, ready
 E_TURNBASED_MOVE | stay | turnbasedMove
-E_PEER_TURN | stay | updateTimers ~ mended: the server's clock was dropped
+E_PEER_TURN | stay | peerTurnWhileMoving ~ mended: the server's clock was dropped, and an observer's next turn behind a move was lost
+E_ACTION | stay | ~ mended: the ready state's turn left over after the server's turn was logged as not handled
 E_XDVIEW | stay | xdview
 E_SELF_TURN | stay | recordEvent
 E_TIMEOUT | S_READY | resetTimers, messagePeerExpired, setForcedWinner

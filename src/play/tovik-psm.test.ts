@@ -187,14 +187,16 @@ describe('turns announced twice', () => {
     { state: 'S_SELF_MOVING', event: 'E_SELF_TURN', actions: ['updateTimers'] },
     { state: 'S_PEER_MOVING', event: 'E_PEER_TURN', actions: ['updateTimers'] },
     { state: 'S_SELF_MOVING', event: 'E_ACTION', actions: [] },
+    { state: 'S_PEER_MOVING', event: 'E_ACTION', actions: [] },
   ] as const)('$event in $state stays, running only $actions', ({ state, event, actions }) => {
-    const { psm, trace } = machineIn(state);
+    const { psm, trace, logger } = machineIn(state);
     const clock = { remaining: 60000, expiry: 1234 };
     psm.smQueueEvent(event, clock);
     vi.runAllTimers();
     expect(psm.smGetState()).toBe(state);
     expect(trace).toEqual(actions);
     expect(psm.smHistory[0]?.args).toBe(JSON.stringify(clock));
+    expect(logger.warn).not.toHaveBeenCalled();
   });
 });
 

@@ -284,18 +284,18 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
   },
   S_PEER_MOVING: {
     entering: ['peerPlayer', 'startPlayTimer'],
-    leaving: ['peerPlayer', 'stopPlayTimer', 'playEvents'],
+    leaving: ['peerPlayer', 'stopPlayTimer', 'settlePeerMove', 'playEvents'],
     rows: [
       ['E_RESIZE', STAY, ['setWidget', 'resize', 'updateSounds', 'displayBoard']],
       ['E_VIEW_OPTS_CHANGED', STAY, ['refreshView', 'displayBoard']],
-      ['E_R_MSG_MOVE', STAY, ['liveCheckValidMove']],
+      ['E_R_MSG_MOVE', STAY, ['notePeerMove', 'liveCheckValidMove']],
       [
         'E_VALID_MOVE',
         'S_ANIMATING_MOVE',
         ['liveSendMoveAck', 'applyMove', 'unsetIsSelfMove', 'notifyMove', 'moveToHistory'],
       ],
-      ['E_INVALID_MOVE', STAY, ['liveSendMoveNack']],
-      ['E_G_MOVE', STAY, ['makeObsMove']],
+      ['E_INVALID_MOVE', STAY, ['settlePeerMove', 'liveSendMoveNack']],
+      ['E_G_MOVE', STAY, ['notePeerMove', 'makeObsMove']],
       ['E_MOVE', 'S_ANIMATING_MOVE', ['applyMove', 'notifyMove', 'moveToHistory']],
       ['E_LOAD_GAME', 'S_READY', ['loadGame', 'liveGameLoaded', 'updateHistory', 'resetTimers']],
       ['E_SWITCH_VIEW', STAY, ['switchView']],
@@ -304,8 +304,11 @@ export const PSM_TABLE: Readonly<Record<PsmState, PsmStateTable>> = {
       ['E_G_END', STAY, []],
       ['E_NAV_IN', 'S_READY', ['enterNav', 'displayBoard', 'updateControls', 'ready']],
       ['E_TURNBASED_MOVE', STAY, ['turnbasedMove']],
-      // The server's own turn event carries the peer's clock.
-      ['E_PEER_TURN', STAY, ['updateTimers']],
+      // The server's own turn event carries the peer's clock; one that comes behind a peer's move is the
+      // next turn (both sides are peers to an observer) and waits for the move to be shown.
+      ['E_PEER_TURN', STAY, ['peerTurnWhileMoving']],
+      // The ready state's own turn, left over after the server's turn event took the machine here.
+      ['E_ACTION', STAY, []],
       ['E_XDVIEW', STAY, ['xdview']],
       ['E_SELF_TURN', STAY, ['recordEvent']],
       ...liveEndRows('messagePeerExpired'),
@@ -384,6 +387,8 @@ export class TovikPSM extends QHStateMachine {
   mForcedWinner: PsmWinner = 0;
   mEndReason: string | null = null;
   mIsSelfMove = false;
+  /** A peer's move came in the peer's turn and is being checked or applied. */
+  mPeerMovePending = false;
   mBufferedEvents: QHQueueEntry[] = [];
   lastMove: unknown = null;
   oldBoard: unknown = null;
@@ -457,6 +462,25 @@ export class TovikPSM extends QHStateMachine {
     const events = this.mBufferedEvents;
     this.mBufferedEvents = [];
     for (const entry of events) this.smQueueEvent(entry.event, entry.args);
+  }
+
+  /** A peer's move has come: a turn event behind it belongs to the turn after it. */
+  $notePeerMove(): void {
+    this.mPeerMovePending = true;
+  }
+
+  /** The peer's move was refused, or the peer's turn is over: turn events are this turn's again. */
+  $settlePeerMove(): void {
+    this.mPeerMovePending = false;
+  }
+
+  /**
+   * The server's peer turn while the peer moves: behind a pending move it is the next turn, kept until the
+   * move is shown; otherwise it is this turn announced again, whose clocks are taken.
+   */
+  $peerTurnWhileMoving(args: unknown): void {
+    if (this.mPeerMovePending) this.$recordEvent(args);
+    else this.mActions.$updateTimers(this, args);
   }
 
   /** A live time-out between moves: the notice of whoever is to move. */

@@ -78,6 +78,15 @@ function started(setup: LiveSetup = {}, moves: number[] = []) {
 }
 
 const events = (world: LiveWorld) => world.sent.map((message) => message.event);
+/** The machine's warnings about events it dropped. */
+const unhandled = (world: LiveWorld) =>
+  world.logger.warn.mock.calls.map((call) => call.join('')).filter((text) => text.includes('not handled'));
+
+/** Queues server event messages together, as they come in one read, and runs what follows. */
+function deliverTogether(world: LiveWorld, ...messages: [string, Record<string, unknown>][]) {
+  for (const [event, fields] of messages) world.psm.smQueueEvent(event, { type: 'event', event, ...fields });
+  vi.runAllTimers();
+}
 const state = (world: LiveWorld) => world.psm.smGetState();
 const cellsOf = (world: LiveWorld) => gameOf(world).mBoard.cells.join('');
 
@@ -204,6 +213,31 @@ describe("the peer's moves", () => {
     deliver(world, 'E_R_MSG_MOVE', { move: { cell: 2 }, finished: true, winner: 1 });
     expect(world.sent.at(-1)).toMatchObject({ event: 'E_MOVE_ACK', ok: true, moveIndex: 4 });
     expect(world.playlet.notifyEnd).toHaveBeenCalledWith('lose', null);
+  });
+
+  it("gives the user the turn that came before the peer's move was checked and shown", () => {
+    const world = started({ side: -1 });
+    deliverTogether(
+      world,
+      ['E_R_MSG_MOVE', { move: { cell: 4 }, finished: false, winner: 0 }],
+      ['E_SELF_TURN', CLOCKS],
+    );
+    expect(state(world)).toBe('S_SELF_MOVING');
+    play(world, 0);
+    expect(world.sent.at(-1)).toMatchObject({ event: 'E_MOVE', move: { cell: 0 }, moveIndex: 1 });
+    expect(unhandled(world)).toEqual([]);
+  });
+
+  it("takes the peer's turn that came while the user's move was shown, with no turn left over", () => {
+    const world = started({ view: { animateSelfMoves: true }, viewAnswers: { playedMove: false } });
+    play(world, 0);
+    deliver(world, 'E_PEER_TURN', CLOCKS);
+    gameOf(world).MoveShown?.();
+    vi.runAllTimers();
+    expect(state(world)).toBe('S_PEER_MOVING');
+    deliver(world, 'E_R_MSG_MOVE', { move: { cell: 4 }, finished: false, winner: 0 });
+    expect(cellsOf(world)).toBe('1000-10000');
+    expect(unhandled(world)).toEqual([]);
   });
 
   it('validates a move that came while the last move was shown, once the peer is to move', () => {
@@ -550,6 +584,33 @@ describe('watching a table', () => {
     expect(cellsOf(world)).toBe('-100010000');
     expect(world.sent).toEqual([]);
     expect(world.view.calls.filter((call) => call === 'HumanTurn')).toEqual([]);
+  });
+
+  it('takes every move when the next turn comes before the last move is checked and shown', () => {
+    const world = watching();
+    const moves = [4, 0, 8, 2];
+    // Each move and the turn after it arrive together, as the server sends them in one go.
+    for (const cell of moves) {
+      deliverTogether(
+        world,
+        ['E_R_MSG_MOVE', { move: { cell }, finished: false, winner: 0 }],
+        ['E_PEER_TURN', CLOCKS],
+      );
+      expect(state(world)).toBe('S_PEER_MOVING');
+    }
+    expect(cellsOf(world)).toBe('-10-1010001');
+    expect(gameOf(world).mPlayedMoves).toHaveLength(4);
+    expect(unhandled(world)).toEqual([]);
+  });
+
+  it('takes a turn announced again while no move is pending as the clocks only', () => {
+    const world = watching();
+    deliver(world, 'E_PEER_TURN', CLOCKS);
+    deliver(world, 'E_R_MSG_MOVE', { move: { cell: 4 }, finished: false, winner: 0 });
+    expect(state(world)).toBe('S_READY');
+    deliver(world, 'E_PEER_TURN', CLOCKS);
+    deliver(world, 'E_R_MSG_MOVE', { move: { cell: 0 }, finished: false, winner: 0 });
+    expect(cellsOf(world)).toBe('-100010000');
   });
 
   it("asks for the table's game again when a relayed move does not follow", () => {

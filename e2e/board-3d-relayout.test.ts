@@ -3,9 +3,9 @@
 // "Show history" laid the board out again still takes the move; a camera turned by the user stays where
 // it is through a flip, the history panel shut and a resize; a reload mid-game lays the board out at the element's size.
 // Chess and draughts.
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage, screenshot } from './browser';
+import { newPage, screenshot, useBrowser } from './browser';
 import { DESKTOP, PHONE, openGame, untilState, type Device } from './game-play';
 import { menuEntry } from './play-screen';
 import {
@@ -20,13 +20,7 @@ import {
 } from './board-3d-page';
 import { SOFTWARE_WEBGL } from './three-page';
 
-let browser: Browser | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser(SOFTWARE_WEBGL);
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(SOFTWARE_WEBGL);
 
 /** Every model file the page asks for is held back until `release` lets them all through. */
 async function holdModels(page: Page) {
@@ -107,6 +101,33 @@ const newInput = (page: Page, what: string) =>
     (s) => s.machine === 'S_SELF_MOVING' && s.input === 'S_WAIT_ACTION' && !s.marked,
   );
 
+/**
+ * Opens a game on a 2D skin, switches to a 3D one by the options dialog before the first move, and lays
+ * the board out again ("Show history") while the piece models are held back; then lets them arrive.
+ */
+async function switchTo3DLate(page: Page, device: Device, game: string, skin2d: string, skin3d: string) {
+  const models = await holdModels(page);
+  await openGame(page, game, skin2d);
+  await untilState(
+    () => inputState(page),
+    'the 2D board',
+    (s) => s.machine === 'S_SELF_MOVING',
+  );
+  await menuEntry(page, device, 'options');
+  await page.locator('.tqv-playlet-view-options select[name="skin"]').selectOption(skin3d);
+  await page.locator('dialog .modal-footer .btn').first().click();
+  await untilState(
+    () => inputState(page),
+    'the 3D board',
+    (s) => s.three && s.machine === 'S_SELF_MOVING',
+  );
+  await untilState(async () => models.held() || null, 'the piece models asked for', Boolean);
+  await markInput(page);
+  await menuEntry(page, device, 'showHistory');
+  await newInput(page, 'the turn after the new layout');
+  await models.release();
+}
+
 describe.each([
   { device: DESKTOP, width: 1000 },
   { device: { ...PHONE, options: { ...PHONE.options, viewport: { width: 412, height: 860 } } }, width: 412 },
@@ -116,33 +137,14 @@ describe.each([
   const name = `board-3d-chess-${device.name}`;
 
   beforeAll(async () => {
-    ({ page, errors } = await newPage(browser!, { locale: 'en-US', ...device.options }));
+    ({ page, errors } = await newPage(browser(), { locale: 'en-US', ...device.options }));
   });
   afterAll(async () => {
     await page.context().close();
   });
 
   it('switched from 2D to "3D Classic" before the first move, its models late after a new layout, the board takes the move', async () => {
-    const models = await holdModels(page);
-    await openGame(page, 'classic-chess', 'skin2dfull');
-    await untilState(
-      () => inputState(page),
-      'the 2D board',
-      (s) => s.machine === 'S_SELF_MOVING',
-    );
-    await menuEntry(page, device, 'options');
-    await page.locator('.tqv-playlet-view-options select[name="skin"]').selectOption('skin3d');
-    await page.locator('dialog .modal-footer .btn').first().click();
-    await untilState(
-      () => inputState(page),
-      'the 3D board',
-      (s) => s.three && s.machine === 'S_SELF_MOVING',
-    );
-    await untilState(async () => models.held() || null, 'the piece models asked for', Boolean);
-    await markInput(page);
-    await menuEntry(page, device, 'showHistory');
-    await newInput(page, 'the turn after the new layout');
-    await models.release();
+    await switchTo3DLate(page, device, 'classic-chess', 'skin2dfull', 'skin3d');
     await untilState(async () => (await modelsShown(page)) || null, 'the piece models', Boolean);
     await untilBoard(page, 'the pieces on their squares', (b) => settled(b) && b.offered > 0);
     await screenshot(page, `${name}-switched`);
@@ -194,33 +196,14 @@ describe('draughts against the computer on a phone in portrait', () => {
   let page: Page;
 
   beforeAll(async () => {
-    ({ page } = await newPage(browser!, { locale: 'en-US', ...PHONE.options }));
+    ({ page } = await newPage(browser(), { locale: 'en-US', ...PHONE.options }));
   });
   afterAll(async () => {
     await page.context().close();
   });
 
   it('switched from 2D to the 3D skin before the first move, its models late after a new layout, the board takes the move', async () => {
-    const models = await holdModels(page);
-    await openGame(page, 'brazilian-draughts', 'classical');
-    await untilState(
-      () => inputState(page),
-      'the 2D board',
-      (s) => s.machine === 'S_SELF_MOVING',
-    );
-    await menuEntry(page, PHONE, 'options');
-    await page.locator('.tqv-playlet-view-options select[name="skin"]').selectOption('classic3d');
-    await page.locator('dialog .modal-footer .btn').first().click();
-    await untilState(
-      () => inputState(page),
-      'the 3D board',
-      (s) => s.three && s.machine === 'S_SELF_MOVING',
-    );
-    await untilState(async () => models.held() || null, 'the piece models asked for', Boolean);
-    await markInput(page);
-    await menuEntry(page, PHONE, 'showHistory');
-    await newInput(page, 'the turn after the new layout');
-    await models.release();
+    await switchTo3DLate(page, PHONE, 'brazilian-draughts', 'classical', 'classic3d');
     const ready: Board3D = await untilBoard(
       page,
       'the pieces on their cells',

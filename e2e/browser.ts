@@ -43,10 +43,10 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
  * Launches chromium before the tests of the file that calls this and closes it after them; the answer
  * gives the running browser.
  */
-export function useBrowser(): () => Browser {
+export function useBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();

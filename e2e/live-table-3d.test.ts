@@ -3,9 +3,9 @@
 // every piece on its square and the whole board on screen; a move leaves while its piece still travels;
 // an observer who comes mid-game sees the moves played before him; a reload mid-game lays the board out
 // at the phone's width. Chess and draughts.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { newPage, screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
 import {
   BOARD_3D_HELPERS,
@@ -20,13 +20,7 @@ import {
 import { online, useLiveServer } from './live-server-page';
 import { SOFTWARE_WEBGL } from './three-page';
 
-let browser: Browser | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser(SOFTWARE_WEBGL);
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser(SOFTWARE_WEBGL);
 const server = useLiveServer();
 
 const DESKTOP_VIEW = { width: 1000, height: 800 };
@@ -50,7 +44,7 @@ const liveSkin = (game: string, skin: string) => ({
  */
 async function userPage(name: string, viewport: { width: number; height: number }, settings: object) {
   const phone = viewport.width < 600;
-  const opened = await newPage(browser!, { viewport, bypassCSP: true, ...(phone ? PHONE : {}) });
+  const opened = await newPage(browser(), { viewport, bypassCSP: true, ...(phone ? PHONE : {}) });
   const { page } = opened;
   keepDropped(page);
   await page.goto(server.url + 'index-en.html#/games');
@@ -91,7 +85,7 @@ async function startedTable(game: string, creator: Page, joiner: Page): Promise<
 
 /** An observer's page (no account) on a phone, the game's live tables on `skin`, at the table. */
 async function observerPage(game: string, skin: string, tableId: string): Promise<Page> {
-  const { page } = await newPage(browser!, {
+  const { page } = await newPage(browser(), {
     viewport: { width: 390, height: 844 },
     ...PHONE,
     bypassCSP: true,

@@ -83,11 +83,13 @@ function report(test: Case, drawn: DrawnScreen[]): string {
   const last = drawn[drawn.length - 1]!;
   const ms = median(drawn.map((d) => d.ms));
   const what = test.screen === 'board' ? `board drawn (skin ${last.skin})` : 'list shown';
+  // The script goal is the games list's, the screen every visit starts on; the time goal the phone's board.
+  const jsGoal = test.screen === 'games-list' ? ` (goal ≤ ${GOAL_JS_KB} KB)` : '';
   const timeGoal = test.screen === 'board' && test.device === PHONE ? ` (goal < ${GOAL_BOARD_MS} ms)` : '';
   return (
     `first screen  ${test.name}, ${test.device.isMobile ? 'phone' : 'desktop'} ${width}x${height}: ` +
     `median ${ms.toFixed(0)} ms to ${what}${timeGoal} (runs: ${drawn.map((d) => d.ms.toFixed(0)).join(', ')}); ` +
-    `JS ${kb(last.js.sent)} sent (goal ≤ ${GOAL_JS_KB} KB), ${kb(last.js.unpacked)} unpacked, ${last.js.files} files; ` +
+    `JS ${kb(last.js.sent)} sent${jsGoal}, ${kb(last.js.unpacked)} unpacked, ${last.js.files} files; ` +
     `CSS ${kb(last.css.sent)} sent, ${kb(last.css.unpacked)} unpacked, ${last.css.files} files`
   );
 }
@@ -100,7 +102,8 @@ export async function run(): Promise<void> {
   try {
     for (const test of CASES) console.log(report(test, await measure(browser, server.url, test)));
     console.log(
-      'reference: 428 ms and 684 KB of JS unpacked to the 2D board on a phone when scripts went uncompressed',
+      'reference, before the server compressed: games list 205 ms, 2D board 428 ms on a phone; ' +
+        '684 KB of JS sent for the games list',
     );
   } finally {
     await browser.close();

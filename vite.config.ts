@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pagePolicy, policyText, scriptHashSource } from './src/frame/content-policy';
 import { readDeploymentSettings } from './src/frame/deployment';
+import { precompressedAssets } from './tools/build/precompress';
 
 // A classic script written in the page (the start page's), not one loaded by address.
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
@@ -43,7 +44,7 @@ function contentPolicyMeta(): Plugin {
 // `base: './'` keeps every path relative, so the built folder works from a phone's file system.
 export default defineConfig({
   base: './',
-  plugins: [vue(), contentPolicyMeta()],
+  plugins: [vue(), contentPolicyMeta(), precompressedAssets()],
   // Imported JSON (the chess opening book) ships as one text parsed at load: parsing JSON is much faster
   // than evaluating the same data as an object literal.
   json: { stringify: true, namedExports: false },

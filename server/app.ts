@@ -4,7 +4,6 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { createAccountGuards, type LoginLimits } from './accounts/guards';
@@ -48,6 +47,7 @@ import { joinCluster } from './cluster/cluster';
 import { clientAddress, proxyTrust } from './client-address';
 import { originOf } from './env-settings';
 import { createOriginPolicy } from './origin-policy';
+import { serveAppFiles } from './static-files';
 
 /** How a server is started. */
 export interface LiveServerOptions {
@@ -303,11 +303,7 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
   if (options.test) await app.register(testControlRoutes, { ...context, clock });
 
   if (options.appDist) {
-    await app.register(fastifyStatic, {
-      root: options.appDist,
-      cacheControl: false,
-      setHeaders: (res) => void res.header('Cache-Control', 'no-cache'),
-    });
+    await serveAppFiles(app, options.appDist);
   } else {
     app.setNotFoundHandler(
       (_request, reply) => void reply.status(404).send({ status: false, error: 'not found' }),

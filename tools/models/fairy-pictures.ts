@@ -6,6 +6,7 @@
  */
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import type { Mesh } from './mesh';
+import type { ModelSpec } from './model-file';
 import { FAIRY_TURNED } from './fairy-turned';
 import { FAIRY_FIGURES } from './fairy-figures';
 import { FAIRY2_MODELS } from './fairy2-models';
@@ -32,7 +33,11 @@ type SpritePiece = (typeof FAIRY_SPRITE_ORDER)[number];
 /** Side of one sprite's square, in pixels, as in the other sheets of the module. */
 export const FAIRY_SPRITE_CELL = 100;
 
-const BUILDS = { ...FAIRY_TURNED, ...FAIRY_FIGURES, ...FAIRY2_MODELS };
+const BUILDS: Readonly<Record<string, () => ModelSpec>> = {
+  ...FAIRY_TURNED,
+  ...FAIRY_FIGURES,
+  ...FAIRY2_MODELS,
+};
 
 const WHITE = { fill: '#f4eee2', line: '#2b2118' };
 const BLACK = { fill: '#3a322b', line: '#0f0b08' };

@@ -160,11 +160,11 @@ export interface PartShell {
  * mouth) is capped by a fan from the mean of its points, wound against the rim's own faces, so an
  * open part has a volume too and its winding shows in its sign.
  */
-export function partShells(points: number[][], faces: ParsedFace[]): PartShell[] {
+export function partShells(points: number[][], faces: Pick<ParsedFace, 'v' | 'mat'>[]): PartShell[] {
   const root = points.map((_, i) => i);
   const find = (i: number): number => (root[i] === i ? i : (root[i] = find(root[i])));
   for (const face of faces) for (const v of face.v) root[find(v)] = find(face.v[0]);
-  const groups = new Map<number, ParsedFace[]>();
+  const groups = new Map<number, Pick<ParsedFace, 'v' | 'mat'>[]>();
   for (const face of faces) {
     const key = find(face.v[0]);
     groups.set(key, [...(groups.get(key) ?? []), face]);

@@ -43,6 +43,11 @@ describe('the model viewer page', () => {
     await show(`file=models/${name}.js&scale=${scale}&lift=${lift}`, `model-${name}`);
   });
 
+  // Turned half round, the one-piece turtle shows its tail, whose faces look outward.
+  it('shows the one-piece turtle from behind, its tail toward the camera', async () => {
+    await show('file=models/turtle.js&scale=2&lift=0&turn=180', 'model-turtle-from-behind');
+  });
+
   it('shows the alquerque board put together from its frame, 32 tiles and 25 slots', async () => {
     await show('file=models&assemble=alquerque&scale=0.55&lift=0', 'model-alquerque-board');
   });

@@ -1,7 +1,7 @@
 /**
  * Draws the pictures the chess view's 2D skins name and writes them under public/ at the paths the
  * descriptor gives, relative to the view's folder: the two piece sheets (600 × 200, white pieces on
- * top, pawn to king), the board backgrounds, the chooser's cancel button and the two square markers
+ * top, pawn to king), the board backgrounds, the chooser's cancel button and the move-target markers of the three cell outlines
  * (the game page's screenshots come from tools/take-game-screenshots.ts). All of it is drawn here (the pieces from the DejaVu chess
  * glyphs), with seeded random numbers, so a run gives the same files.
  *
@@ -21,6 +21,7 @@ import {
 } from './chess-pictures/pieces';
 import { canvasOf, context } from './chess-pictures/raster';
 import { OAK_BOARD, woodCanvas } from './chess-pictures/wood';
+import { targetMarkers } from './chess-pictures/markers';
 
 const ROOT = join(import.meta.dirname, '..', 'public');
 const FOLDER = join(ROOT, classicChessDescriptor.view.fullPath);
@@ -103,30 +104,6 @@ function cancelButton(): Canvas {
   return canvas;
 }
 
-/** A square's marker: a ring with a soft glow and a centre dot, in one colour. */
-function squareMarker(rgb: string, ringAlpha: number): Canvas {
-  const size = 200;
-  const canvas = canvasOf(size);
-  const ctx = context(canvas);
-  const c = size / 2;
-  const glow = ctx.createRadialGradient(c, c, c * 0.55, c, c, c * 0.95);
-  glow.addColorStop(0, `rgba(${rgb},0)`);
-  glow.addColorStop(0.7, `rgba(${rgb},${ringAlpha * 0.35})`);
-  glow.addColorStop(1, `rgba(${rgb},0)`);
-  ctx.fillStyle = glow;
-  ctx.fillRect(0, 0, size, size);
-  ctx.lineWidth = 14;
-  ctx.strokeStyle = `rgba(${rgb},${ringAlpha})`;
-  ctx.beginPath();
-  ctx.arc(c, c, c * 0.74, 0, Math.PI * 2);
-  ctx.stroke();
-  ctx.fillStyle = `rgba(${rgb},${ringAlpha * 0.8})`;
-  ctx.beginPath();
-  ctx.arc(c, c, c * 0.16, 0, Math.PI * 2);
-  ctx.fill();
-  return canvas;
-}
-
 function main(): void {
   const classic = pieceSheet(CLASSIC_WHITE, CLASSIC_BLACK, SHEET_CELL);
   write(ASSETS.classicSheet, classic);
@@ -134,8 +111,8 @@ function main(): void {
   write(ASSETS.whiteBackground, whiteBackground());
   write(ASSETS.woodBackground, woodBackground(), 'jpeg');
   write(ASSETS.cancelButton, cancelButton());
-  write(ASSETS.selectTarget, squareMarker('20,20,20', 0.55));
-  write(ASSETS.cancelTarget, squareMarker('255,136,0', 0.9));
+  // The view's own two (ASSETS.selectTarget and ASSETS.cancelTarget) are among them.
+  for (const [file, marker] of targetMarkers()) write(`res/images/${file}`, marker);
 }
 
 main();

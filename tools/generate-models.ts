@@ -1,6 +1,8 @@
-// Writes the model files of the chess, draughts, four-in-a-row and reversi 3D skins, the sky cube and their pictures at the paths the descriptors
-// and views name. Run with `npx tsx tools/generate-models.ts`; every file has its own seeded random
-// source, so the output is the same every run, and it is committed. Paths given after the command (under
+// Writes the model files of the chess, draughts, four-in-a-row and reversi 3D skins, the sky cube and their
+// pictures at the paths the descriptors and views name, and the 2D pictures that lie beside the chess
+// module's models (fairy icons, rules pictures and sprites, the smess and xiangqi folders' pictures).
+// Run with `npx tsx tools/generate-models.ts`; every file has its own seeded random source, so the
+// output is the same every run, and it is committed. Paths given after the command (under
 // public/sites/all/modules/, e.g. "chessbase/res/fairy/") limit the run to the files they begin.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -18,6 +20,8 @@ import { TOKEN_PICTURES } from './models/tokens-pictures';
 import { fairyModelFiles } from './models/fairy-models';
 import { courierModelFiles } from './models/courier-models';
 import { fairy2ModelFiles } from './models/fairy2-models';
+import { fairyPictures } from './models/fairy-pictures';
+import { smessXiangqiPictures } from './models/smess-xiangqi-pictures';
 
 const MODULES = resolve(import.meta.dirname, '../public/sites/all/modules');
 
@@ -87,6 +91,10 @@ for (const [path, canvas] of fairy.pictures) {
 const makrukNishapur = makrukNishapurFiles();
 for (const [path, text] of makrukNishapur.models) write(resolve(MODULES, CHESS_FOLDER, path), text);
 for (const [path, canvas] of makrukNishapur.pictures) {
+  const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
+  write(resolve(MODULES, CHESS_FOLDER, path), data);
+}
+for (const [path, canvas] of [...fairyPictures(), ...smessXiangqiPictures()]) {
   const data = path.endsWith('.jpg') ? canvas.toBuffer('image/jpeg', 90) : canvas.toBuffer('image/png');
   write(resolve(MODULES, CHESS_FOLDER, path), data);
 }

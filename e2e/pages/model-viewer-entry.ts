@@ -5,7 +5,7 @@
  * names the folder of the alquerque board's three model files instead, and the whole board is shown.
  * With `maps` ("diffuse,normal" picture paths), the model is dressed as a normal-mapped piece style
  * dresses a piece model file: one Phong material with both maps, vertices merged, normals computed;
- * `turn` then turns it about the vertical by that many degrees.
+ * `turn` turns the model (dressed or not) about the vertical by that many degrees.
  */
 import {
   BoxGeometry,
@@ -40,7 +40,7 @@ const scale = Number(params.get('scale') ?? '1');
 const lift = Number(params.get('lift') ?? '0');
 const assembled = params.get('assemble') === 'alquerque';
 const maps = params.get('maps')?.split(',') ?? null;
-/** With `maps`: the dressed model's turn about the vertical, in degrees. */
+/** The model's turn about the vertical, in degrees. */
 const turn = Number(params.get('turn') ?? '0');
 const viewer: ModelViewer = { shown: null };
 window.modelViewer = viewer;
@@ -97,7 +97,7 @@ Object.assign(holders.View.Game, {
         },
       });
     } else {
-      xdv.createGadget('model', { '3d': { type: 'meshfile', file, ...place } });
+      xdv.createGadget('model', { '3d': { type: 'meshfile', file, ...place, rotate: turn } });
     }
     xdv.createGadget('board', {
       '3d': {

@@ -5,49 +5,13 @@
  * (with its green twin under res/xd-view/meshes/).
  */
 import type { Canvas } from '@napi-rs/canvas';
-import type { Vec3 } from './mesh';
-import { writeModel, type MaterialSpec, type ModelSpec } from './model-file';
-import { ringTargetMesh } from './draughts-models';
+import { writeModel } from './model-file';
+import { MARKER_GREEN, ringTargetModel } from './ring-target';
 import { STAUNTON_MODELS, type StauntonPiece } from './chess-staunton';
 import { STRIP_ORDER, flatPiece } from './chess-flat';
 import { flatWood, pictureStrip, stauntonPictures } from './chess-model-pictures';
 
 export const CHESS_FOLDER = 'chessbase';
-
-const G64 = 0.6400000190734865;
-const GREY: Vec3 = [G64, G64, G64];
-
-/** The move-target marker: four corner brackets of `ring` over the hit plate `square`. */
-function ringTarget(ring: Partial<MaterialSpec>): ModelSpec {
-  return {
-    exporter: '2.63',
-    materials: [
-      {
-        name: 'ring',
-        shading: 'Phong',
-        diffuse: [1, 1, 1],
-        ambient: [0, 0, 0],
-        specular: [0.1, 0.1, 0.1],
-        ...ring,
-      },
-      { name: 'square', shading: 'Lambert', diffuse: GREY, ambient: GREY, specular: [0.5, 0.5, 0.5] },
-    ],
-    metadataMaterials: 1,
-    mesh: ringTargetMesh({
-      frame: 1.33,
-      width: 0.064,
-      reach: 0.386,
-      armCells: 1,
-      ring: [0.0792, 0.1209],
-      plate: 1.7008,
-      plateY: [-0.1014, -0.0489],
-    }),
-    normals: true,
-    uvLayer: false,
-  };
-}
-
-const GREEN: Vec3 = [0.243, 0.39, 0];
 
 /** The file name of a Staunton piece's model under its folder (the pawn's is "pawn-classic"). */
 export const stauntonFile = (piece: StauntonPiece): string => (piece === 'pawn' ? 'pawn-classic' : piece);
@@ -56,10 +20,10 @@ export const stauntonFile = (piece: StauntonPiece): string => (piece === 'pawn' 
 export function chessModelFiles(): { models: Map<string, string>; pictures: Map<string, Canvas> } {
   const models = new Map<string, string>();
   const pictures = new Map<string, Canvas>();
-  models.set('res/ring-target.js', writeModel(ringTarget({})));
+  models.set('res/ring-target.js', writeModel(ringTargetModel({})));
   models.set(
     'res/xd-view/meshes/ring-target.js',
-    writeModel(ringTarget({ diffuse: GREEN, ambient: GREEN, specular: [0.5, 0.5, 0.5] })),
+    writeModel(ringTargetModel({ diffuse: MARKER_GREEN, ambient: MARKER_GREEN, specular: [0.5, 0.5, 0.5] })),
   );
   (Object.keys(STAUNTON_MODELS) as StauntonPiece[]).forEach((piece, i) => {
     const spec = STAUNTON_MODELS[piece]();

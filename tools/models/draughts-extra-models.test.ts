@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
-import { areaVector, cross, dot, keysEndingWith } from './model-check.fixture';
+import { areaVector, dot, keysEndingWith, partShells } from './model-check.fixture';
 
 const FOLDER = resolve(import.meta.dirname, '../../public/sites/all/modules/checkers/res/xd-view/meshes');
 
@@ -29,7 +29,7 @@ interface Expected {
   /** Decimal places the extents are given to. */
   digits: number;
   maps: string[];
-  /** Material positions whose faces are left out of the closed-shell check. */
+  /** Material positions of the parts that may be open (their rims are capped for the volume). */
   open?: number[];
 }
 
@@ -426,26 +426,13 @@ describe.each(TABLE)('$file', (expected) => {
     for (const n of model.normals) expect(Math.hypot(...n)).toBeCloseTo(1, 4);
   });
 
-  it('is made of closed shells, wound alike on both sides of every edge, enclosing a positive volume', () => {
-    const faces = model.faces.filter((f) => !expected.open?.includes(f.mat));
-    const edges = new Map<string, number>();
-    for (const face of faces) {
-      face.v.forEach((a, i) => {
-        const key = `${a}>${face.v[(i + 1) % face.v.length]}`;
-        edges.set(key, (edges.get(key) ?? 0) + 1);
-      });
+  it('is made of parts wound alike on both sides of every edge, closed but where open, each enclosing a positive volume', () => {
+    for (const part of partShells(model.points, model.faces)) {
+      const label = `part of materials ${part.materials.join(', ')}, ${part.faces} faces`;
+      expect(part.twice, label).toEqual([]);
+      if (!part.materials.some((mat) => expected.open?.includes(mat))) expect(part.open, label).toEqual([]);
+      expect(part.volume, label).toBeGreaterThan(0);
     }
-    for (const [edge, count] of edges) {
-      const [a, b] = edge.split('>');
-      expect(count, edge).toBe(1);
-      expect(edges.get(`${b}>${a}`), edge).toBe(1);
-    }
-    let volume = 0;
-    for (const face of faces) {
-      const p = face.v.map((i) => model.points[i]);
-      for (let i = 1; i + 1 < p.length; i++) volume += dot(p[0], cross(p[i], p[i + 1])) / 6;
-    }
-    expect(volume).toBeGreaterThan(0);
   });
 });
 

@@ -372,11 +372,12 @@ function tail(m: Mesh): void {
   for (let i = 0; i < 3; i++)
     for (let k = 0; k < 4; k++) {
       const k1 = (k + 1) % 4;
-      m.face([rings[i][k], rings[i][k1], rings[i + 1][k1], rings[i + 1][k]], 0, [
-        uv(i, k),
+      // Round the ring against its angle, then toward the tip: the front of each band looks outward.
+      m.face([rings[i][k1], rings[i][k], rings[i + 1][k], rings[i + 1][k1]], 0, [
         uv(i, k1),
-        uv(i + 1, k1),
+        uv(i, k),
         uv(i + 1, k),
+        uv(i + 1, k1),
       ]);
     }
   const tip = rings[3];

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModelText } from '../../src/xd-view/three/model-format';
-import { areaVector, cross, dot, keysEndingWith } from './model-check.fixture';
+import { areaVector, dot, keysEndingWith, partShells } from './model-check.fixture';
 
 const FOLDER = resolve(import.meta.dirname, '../../public/sites/all/modules/checkers/res/xd-view/meshes');
 
@@ -63,9 +63,9 @@ const TABLE: Expected[] = [
     ],
     codes: [35],
     extents: [
-      [-0.85, 0.85],
-      [-0.101, 0.121],
-      [-0.85, 0.85],
+      [-0.8504, 0.8504],
+      [-0.1014, 0.1209],
+      [-0.8504, 0.8504],
     ],
     counts: { vertices: 72, faces: 62, normals: 24 },
     metadataMaterials: 1,
@@ -300,13 +300,9 @@ describe.each(TABLE)('$file', (expected) => {
       expect(count, edge).toBe(1);
       expect(edges.get(`${b}>${a}`), edge).toBe(1);
     }
-    // Divergence theorem: the enclosed volume is positive when the faces look outward.
-    let volume = 0;
-    for (const face of model.faces) {
-      const p = face.v.map((i) => model.points[i]);
-      for (let i = 1; i + 1 < p.length; i++) volume += dot(p[0], cross(p[i], p[i + 1])) / 6;
-    }
-    expect(volume).toBeGreaterThan(0);
+    // Divergence theorem, part by part: each encloses a positive volume when its faces look outward.
+    for (const part of partShells(model.points, model.faces))
+      expect(part.volume, `part of ${part.faces} faces`).toBeGreaterThan(0);
   });
 });
 
@@ -341,11 +337,26 @@ describe('how the views use the draughts models', () => {
     const ring = m.faces.filter((f) => f.mat === 0).flatMap((f) => f.v.map((i) => m.points[i]));
     const plate = m.faces.filter((f) => f.mat === 1).flatMap((f) => f.v.map((i) => m.points[i]));
     expect(Math.max(...ring.map((p) => Math.abs(p[0])))).toBeCloseTo(0.665, 4);
-    expect(Math.min(...ring.map((p) => p[1]))).toBeCloseTo(0.079, 4);
+    expect(Math.min(...ring.map((p) => p[1]))).toBeCloseTo(0.0792, 4);
     expect(Math.max(...plate.map((p) => p[1]))).toBeLessThan(0);
     // The middle of each side stays open: no mark point within 0.279 of a side's centre line.
     expect(ring.filter((p) => Math.abs(p[0]) < 0.279 && Math.abs(p[2]) < 0.279)).toEqual([]);
     expect(m.faces.filter((f) => f.mat === 0)).toHaveLength(56);
+  });
+
+  it("the marker is the chess view's marker, exporter, points, faces, normals and plate alike, its ring green", () => {
+    const chess = JSON.parse(
+      readFileSync(resolve(FOLDER, '../../../../chessbase/res/ring-target.js'), 'utf8'),
+    ) as Record<string, unknown> & { materials: Record<string, unknown>[] };
+    const own = JSON.parse(readFileSync(resolve(FOLDER, 'ring-target.js'), 'utf8')) as typeof chess;
+    expect({ ...own, materials: [] }).toEqual({ ...chess, materials: [] });
+    expect(own.materials[1]).toEqual(chess.materials[1]);
+    expect(own.materials[0]).toEqual({
+      ...chess.materials[0],
+      colorAmbient: [0.243, 0.39, 0],
+      colorDiffuse: [0.243, 0.39, 0],
+      colorSpecular: [0.1, 0.1, 0.1],
+    });
   });
 
   it('the rainbow faces -z with uvs from 0 to 1', () => {

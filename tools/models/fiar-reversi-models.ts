@@ -4,7 +4,7 @@
  */
 import { Mesh, faceNormal, type Vec2, type Vec3 } from './mesh';
 import type { MaterialSpec, ModelSpec } from './model-file';
-import { ringTargetMesh } from './draughts-models';
+import { ringTargetMesh } from './ring-target';
 import { lathe, loft } from './primitives';
 
 const TAU = 2 * Math.PI;

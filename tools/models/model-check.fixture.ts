@@ -140,3 +140,55 @@ export const keysEndingWith = (close: 'animation' | 'animations'): string[] => [
   'skinWeights',
   close,
 ];
+
+/** One part of a model: faces joined by shared points, checked on its own. */
+export interface PartShell {
+  /** Material positions of its faces. */
+  materials: number[];
+  faces: number;
+  /** Edges run twice the same way: two neighbours wound against each other. */
+  twice: string[];
+  /** Edges no face runs back: the rims of an open part. */
+  open: string[];
+  /** The volume enclosed once the open rims are capped, positive when the faces look outward. */
+  volume: number;
+}
+
+/**
+ * Splits the faces into parts joined by shared points and measures each on its own, so an inside-out
+ * part cannot hide behind the positive volume of the others. An open rim (a tail's root, a bowl's
+ * mouth) is capped by a fan from the mean of its points, wound against the rim's own faces, so an
+ * open part has a volume too and its winding shows in its sign.
+ */
+export function partShells(points: number[][], faces: Pick<ParsedFace, 'v' | 'mat'>[]): PartShell[] {
+  const root = points.map((_, i) => i);
+  const find = (i: number): number => (root[i] === i ? i : (root[i] = find(root[i])));
+  for (const face of faces) for (const v of face.v) root[find(v)] = find(face.v[0]);
+  const groups = new Map<number, Pick<ParsedFace, 'v' | 'mat'>[]>();
+  for (const face of faces) {
+    const key = find(face.v[0]);
+    groups.set(key, [...(groups.get(key) ?? []), face]);
+  }
+  const tetra = (a: number[], b: number[], c: number[]) => dot(a, cross(b, c)) / 6;
+  return [...groups.values()].map((group) => {
+    const edges = new Map<string, number>();
+    let volume = 0;
+    for (const face of group) {
+      const p = face.v.map((i) => points[i]);
+      for (let i = 1; i + 1 < p.length; i++) volume += tetra(p[0], p[i], p[i + 1]);
+      face.v.forEach((a, i) => {
+        const key = `${a}>${face.v[(i + 1) % face.v.length]}`;
+        edges.set(key, (edges.get(key) ?? 0) + 1);
+      });
+    }
+    const twice = [...edges].filter(([, count]) => count > 1).map(([edge]) => edge);
+    const open = [...edges.keys()].filter((edge) => !edges.has(edge.split('>').reverse().join('>')));
+    if (open.length > 0) {
+      const rim = open.map((edge) => edge.split('>').map(Number));
+      const ends = [...new Set(rim.flat())].map((i) => points[i]);
+      const centre = [0, 1, 2].map((k) => ends.reduce((s, p) => s + p[k], 0) / ends.length);
+      for (const [a, b] of rim) volume += tetra(centre, points[b], points[a]);
+    }
+    return { materials: [...new Set(group.map((f) => f.mat))], faces: group.length, twice, open, volume };
+  });
+}

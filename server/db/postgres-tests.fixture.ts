@@ -36,12 +36,29 @@ vi.mock('./database', async (importOriginal) => {
   };
 });
 
+/**
+ * Drops a test database, ending its connections. A backend of another role on it (the server's own
+ * autovacuum worker, which may have just begun on a fresh database) cannot be ended by the test role and
+ * fails the drop with 42501; it finishes on its own within moments, so the drop is tried again.
+ */
+async function dropDatabase(client: pg.Client, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await client.query(`drop database if exists ${name} with (force)`);
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== '42501' || attempt >= 40) throw error;
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+}
+
 afterAll(async () => {
   if (made.length === 0) return;
   const client = new pg.Client({ connectionString: serverURL });
   await client.connect();
   try {
-    for (const name of made.splice(0)) await client.query(`drop database if exists ${name} with (force)`);
+    for (const name of made.splice(0)) await dropDatabase(client, name);
   } finally {
     await client.end();
   }

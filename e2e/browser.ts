@@ -43,6 +43,13 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
  * Launches chromium before the tests of the file that calls this and closes it after them; the answer
  * gives the running browser.
  */
+/** Chromium's fake camera and microphone, allowed without asking, and peer connections over loopback. */
+export const FAKE_MEDIA_FLAGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+];
+
 export function useBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {

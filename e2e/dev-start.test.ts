@@ -1,12 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPage, screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
+import { freePort } from './free-port';
 
 // `npm start` as a user runs it: `server/dev.ts` in a process of its own (Vite and the live server, one
 // port), on a data folder of its own. A new user signs up, opens the validation link `npm start` printed,
@@ -14,15 +14,6 @@ import { STORE } from './game-play';
 const browser = useBrowser();
 const repo = resolve(import.meta.dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'tovik-e2e-dev-'));
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 let child: ChildProcess | null = null;
 let printed = '';

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage, screenshot } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FAKE_MEDIA_FLAGS, newPage, screenshot, useBrowser } from './browser';
 import { untilState } from './game-play';
 import {
   FIAR_LIVE_2D,
@@ -17,15 +17,7 @@ import {
 // winner had on the clocks, the emergency button names an invitation, and at the next table the camera
 // that Alice allowed starts by itself.
 const server = useLiveServer();
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-  ]);
-});
-afterAll(() => browser?.close());
+const browser = useBrowser(FAKE_MEDIA_FLAGS);
 
 interface TableState {
   state: string | null;
@@ -109,12 +101,12 @@ describe('the live paths of two users at a table', () => {
   let tableId = '';
 
   it("the first mover's peer details reach the camera service on both sides", async () => {
-    const a = await signedInPage(browser, server, 'Alice', {
+    const a = await signedInPage(browser(), server, 'Alice', {
       viewport: { width: 900, height: 720 },
       settings: FIAR_LIVE_2D,
       watch: watching(aliceSaw),
     });
-    const b = await signedInPage(browser, server, 'Bob', {
+    const b = await signedInPage(browser(), server, 'Bob', {
       viewport: { width: 412, height: 860 },
       settings: FIAR_LIVE_2D,
       watch: watching(bobSaw),
@@ -194,7 +186,7 @@ describe('the live paths of two users at a table', () => {
     await screenshot(alice, 'live-paths-share-dialog');
     await alice.keyboard.press('Escape');
     // Someone who was sent the link opens it as it is, in a browser that never saw the app.
-    const viewer = await newPage(browser, { viewport: { width: 390, height: 844 }, bypassCSP: true });
+    const viewer = await newPage(browser(), { viewport: { width: 390, height: 844 }, bypassCSP: true });
     await viewer.page.goto(link);
     await viewer.page.waitForURL(/index-en\.html#\/playlet\/\d+$/, { timeout: 30_000 });
     await until(viewer.page, 'the table watched', (s) => s.played === 3, 30_000);

@@ -1,12 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './browser';
 import { untilState } from './game-play';
+import { freePort } from './free-port';
 import {
   APP_ROOT,
   FIAR_LIVE_2D,
@@ -23,15 +23,6 @@ import {
 const browser = useBrowser();
 const repo = resolve(import.meta.dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'tovik-e2e-restart-'));
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 let child: ChildProcess | null = null;
 

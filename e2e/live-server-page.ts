@@ -109,9 +109,15 @@ export const FIAR_LIVE_2D = { zaveziri$fourinarow$vo$livetb: JSON.stringify({ sk
  * The first user opens a ten-minute four-in-a-row table where they start; the second sees it among
  * the waiting tables, joins it and lands on its play screen. Answers the table's id.
  */
-export async function joinedFiarTable(creator: Page, joiner: Page): Promise<string> {
+export const joinedFiarTable = (creator: Page, joiner: Page) => joinedTable('fourinarow', creator, joiner);
+
+/**
+ * The first user opens a ten-minute table of `game` where they start; the second sees it among the
+ * waiting tables, joins it and lands on its play screen. Answers the table's id.
+ */
+export async function joinedTable(game: string, creator: Page, joiner: Page): Promise<string> {
   await creator.evaluate(
-    `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-table', game: 'fourinarow', timing: '10m', start: 'i-start' })`,
+    `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-table', game: '${game}', timing: '10m', start: 'i-start' })`,
   );
   await joiner.waitForFunction(`${STORE}.pools.get('peersWaiting')?.size === 1`, undefined, {
     timeout: 10_000,

@@ -17,7 +17,7 @@ import {
   untilBoard,
   type Board3D,
 } from './board-3d-page';
-import { online, useLiveServer } from './live-server-page';
+import { joinedTable, online, useLiveServer } from './live-server-page';
 import { SOFTWARE_WEBGL } from './three-page';
 
 const browser = useBrowser(SOFTWARE_WEBGL);
@@ -67,17 +67,7 @@ async function userPage(name: string, viewport: { width: number; height: number 
  * waiting tables, and the first opens it from the notice. Answers the table's id.
  */
 async function startedTable(game: string, creator: Page, joiner: Page): Promise<string> {
-  await creator.evaluate(
-    `${STORE}.peeringObsChannel.send({ type: 'event', event: 'create-table', game: '${game}', timing: '10m', start: 'i-start' })`,
-  );
-  await joiner.waitForFunction(`${STORE}.pools.get('peersWaiting')?.size === 1`, undefined, {
-    timeout: 10_000,
-  });
-  const tableId = String(await joiner.evaluate(`[...${STORE}.pools.get('peersWaiting').keys()][0]`));
-  await joiner.evaluate(
-    `${STORE}.peeringObsChannel.send({ type: 'event', event: 'join-table', tableId: '${tableId}' })`,
-  );
-  await joiner.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
+  const tableId = await joinedTable(game, creator, joiner);
   await creator.locator('dialog .btn-primary', { hasText: 'Open table' }).click();
   await creator.waitForURL(/#\/playlet\/\d+$/, { timeout: 15_000 });
   return tableId;

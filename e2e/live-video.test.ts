@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FAKE_MEDIA_FLAGS, newPage, screenshot, useBrowser } from './browser';
 import { STORE, waitFor } from './game-play';
 import { FIAR_LIVE_2D, joinedFiarTable, signedInPage, useLiveServer } from './live-server-page';
 
@@ -9,15 +9,7 @@ import { FIAR_LIVE_2D, joinedFiarTable, signedInPage, useLiveServer } from './li
 // camera button starts the camera; the server then has the two call each other. A watcher of the table
 // gets no media; the camera button off and leaving the table stop the tracks and clear the videos.
 const server = useLiveServer();
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-  ]);
-});
-afterAll(() => browser?.close());
+const browser = useBrowser(FAKE_MEDIA_FLAGS);
 
 interface MediaState {
   /** Per side ("1", "-1"): the video element's picture width, whether it plays, whether it has a stream. */
@@ -79,7 +71,7 @@ describe('live video between the two players of a table', () => {
 
   it("the camera waits for each player's tap; then each side's video plays the other's picture", async () => {
     for (const name of ['Alice', 'Bob']) {
-      const opened = await signedInPage(browser, server, name, {
+      const opened = await signedInPage(browser(), server, name, {
         viewport: { width: 900, height: 720 },
         settings: FIAR_LIVE_2D,
       });
@@ -116,7 +108,7 @@ describe('live video between the two players of a table', () => {
   });
 
   it('a watcher of the table gets no camera button and no media', async () => {
-    const opened = await newPage(browser, { viewport: { width: 900, height: 720 }, bypassCSP: true });
+    const opened = await newPage(browser(), { viewport: { width: 900, height: 720 }, bypassCSP: true });
     const carol = opened.page;
     await carol.goto(server.url + 'index-en.html#/games');
     await carol.evaluate(() =>

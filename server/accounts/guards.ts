@@ -36,7 +36,6 @@ export function createFailureCounter(limit: number, windowMs: number) {
     return failures.get(key);
   };
   return {
-    count: (key: string, now: number) => current(key, now)?.count ?? 0,
     blocked: (key: string, now: number) => (current(key, now)?.count ?? 0) >= limit,
     /** Counts a try; the count before it. */
     fail(key: string, now: number): number {

@@ -37,20 +37,22 @@ vi.mock('./database', async (importOriginal) => {
 });
 
 /**
- * Drops a test database, ending its connections. A backend of another role on it (the server's own
- * autovacuum worker, which may have just begun on a fresh database) cannot be ended by the test role and
- * fails the drop with 42501; it finishes on its own within moments, so the drop is tried again.
+ * Drops a test database once nothing holds it. A plain drop (not "with (force)") waits out the server's
+ * own autovacuum, which the test role may not end, and ends no connection of a pool this process still
+ * holds, which would fail as an unhandled error; while one is open the drop is refused with 55006 and
+ * tried again, and a database still held after that is left to the throwaway CI server.
  */
 async function dropDatabase(client: pg.Client, name: string): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
+  for (let attempt = 1; attempt <= 40; attempt += 1) {
     try {
-      await client.query(`drop database if exists ${name} with (force)`);
+      await client.query(`drop database if exists ${name}`);
       return;
     } catch (error) {
-      if ((error as { code?: string }).code !== '42501' || attempt >= 40) throw error;
+      if ((error as { code?: string }).code !== '55006') throw error;
       await new Promise((done) => setTimeout(done, 250));
     }
   }
+  console.warn(`test database ${name} is still in use: left in place`);
 }
 
 afterAll(async () => {

@@ -96,6 +96,8 @@ export interface PlayState {
   /** Size of the board element at the last resize. */
   geometry: { width: number; height: number } | null;
   resourceWait: Cancellable | null;
+  /** The skin's resources were reported loaded: the board is past waiting for them. */
+  resourcesReported: boolean;
   imageWait: Cancellable | null;
   restartTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -111,6 +113,7 @@ export function stateOf(psm: PlayMachine): PlayState {
       failedTurn: null,
       geometry: null,
       resourceWait: null,
+      resourcesReported: false,
       imageWait: null,
       restartTimer: null,
     };

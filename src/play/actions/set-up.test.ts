@@ -69,9 +69,21 @@ describe('skin resources', () => {
     expect(warningToasts(world)).toEqual([[{ text: RESOURCES_NOT_LOADED_KEY, type: 'warning', show: true }]]);
     late();
     vi.runAllTimers();
-    expect(world.logger.warn.mock.calls.filter((call) => String(call[0]).includes('not handled'))).toEqual(
-      [],
-    );
+    expect(world.logger.warn.mock.calls.filter((call) => call.join('').includes('not handled'))).toEqual([]);
+  });
+
+  it.each([
+    { name: 'at once', load: (_list: string[], done: () => void) => done() },
+    { name: 'after a while', load: (_list: string[], done: () => void) => setTimeout(done, 20) },
+  ])('resizes queued before the board is ready report the resources once, loaded $name', ({ load }) => {
+    const world = withSkinResources(load);
+    world.psm.smQueueEvent('E_RESIZE', { widget: world.widget, width: 300, height: 300 });
+    world.psm.smQueueEvent('E_RESIZE', { widget: world.widget, width: 320, height: 300 });
+    startPlay(world);
+    vi.runAllTimers();
+    expect(world.psm.smGetState()).toBe('S_SELF_MOVING');
+    expect(path(world).filter((step) => step.includes('E_LOADED_RES'))).toHaveLength(2);
+    expect(world.logger.warn.mock.calls.filter((call) => call.join('').includes('not handled'))).toEqual([]);
   });
 
   it('closing while resources load stops the wait: no notice, no start', () => {

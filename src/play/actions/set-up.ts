@@ -158,12 +158,19 @@ function skinPreloads(psm: PlayMachine, game: PlayGame): string[] {
 export const $checkResources: PlayAction = (psm) => {
   const game = gameOf(psm);
   const state = stateOf(psm);
+  // Resizes queued while the board waited each ask again; once one check has reported, the
+  // machine is on its way to S_READY and a second report would reach it there unhandled.
+  if (state.resourcesReported) return;
   state.resourceWait?.cancel();
   state.resourceWait = null;
+  const report = () => {
+    state.resourcesReported = true;
+    psm.smQueueEvent('E_LOADED_RES');
+  };
   const isLoaded = (descriptor: string) => game.xdResourceLoaded?.(descriptor) ?? true;
   const missing = skinPreloads(psm, game).filter((descriptor) => !isLoaded(descriptor));
   if (missing.length === 0 || !game.xdLoadResources) {
-    psm.smQueueEvent('E_LOADED_RES');
+    report();
     return;
   }
   let failed: readonly string[] = [];
@@ -171,7 +178,7 @@ export const $checkResources: PlayAction = (psm) => {
     if (state.resourceWait === wait) state.resourceWait = null;
     const given = timedOut ? missing.filter((descriptor) => !isLoaded(descriptor)) : failed;
     if (given.length > 0) tellResourcesMissing(psm, 'skin resources', given);
-    psm.smQueueEvent('E_LOADED_RES');
+    report();
   });
   state.resourceWait = wait;
   game.xdLoadResources(missing, (failures) => {

@@ -129,7 +129,7 @@ describe('the players’ screens of the 3D draughts skins', () => {
     },
   );
 
-  it('each is the flat-screen model: a 10.56 by 7.92 screen glowing with its video in a flat-shaded casing of its player’s colour', () => {
+  it('each is the flat-screen model: a 10.56 by 7.92 screen glowing with its video alone in a flat-shaded casing of its player’s colour', () => {
     const { asked, meshes } = screensSeenFrom(1);
     expect(asked).toEqual(
       Array(2).fill('smoothedfilegeo|0|./sites/all/modules/checkers/res/xd-view/meshes/flatscreen.js'),
@@ -149,6 +149,8 @@ describe('the players’ screens of the 3D draughts skins', () => {
       const [screen] = named(mesh, 'screen');
       expect(screen.emissive.getHex()).toBe(0xffffff);
       expect(screen.emissiveMap).toBe(screen.map);
+      // The picture shows as it is: the scene's lights add neither light nor glare to it.
+      expect([screen.color.getHex(), screen.specular.getHex()]).toEqual([0, 0]);
       expect([...named(mesh, 'boomer'), ...named(mesh, 'tv')].map((m) => m.flatShading)).toEqual([
         true,
         true,

@@ -24,22 +24,27 @@ export interface ScreenAvatar {
 
 type Lit = Material & {
   map?: Texture | null;
+  color?: { setRGB(r: number, g: number, b: number): void };
+  specular?: { setRGB(r: number, g: number, b: number): void };
   emissive?: { setRGB(r: number, g: number, b: number): void };
   emissiveMap?: Texture | null;
 };
 
 /**
  * A clone of one of the model's materials, changed by its name: the screen takes the video and glows
- * with it, so the picture shows whatever the lights; the casing and the panels are flat-shaded. Other
- * names stay as loaded.
+ * with it, so the picture shows as it is whatever the lights; the casing and the panels are
+ * flat-shaded. Other names stay as loaded.
  */
 export function screenMaterial(loaded: Material, video: Texture | null): Material {
   const material = loaded.clone() as Lit;
   if (material.name === 'screen') {
     material.map = video;
     material.emissive?.setRGB(1, 1, 1);
-    // A white glow lights the picture itself rather than covering it.
+    // A white glow lights the picture itself rather than covering it; the scene's lights add nothing
+    // to it, neither light nor glare, since the turtles' bright ones would bleach it.
     material.emissiveMap = video;
+    material.color?.setRGB(0, 0, 0);
+    material.specular?.setRGB(0, 0, 0);
   }
   if (material.name === 'boomer' || material.name === 'tv') Object.assign(material, { flatShading: true });
   material.needsUpdate = true;
@@ -54,6 +59,8 @@ export function screenBuilder(fullPath: string) {
   return function (this: ScreenAvatar, video: Texture | null): undefined {
     const lib = this.context?.lib;
     if (!lib) return undefined;
+    // The frames are drawn from the video as the page shows it: sRGB, like every picture of the scene.
+    if (video) video.colorSpace = lib.SRGBColorSpace;
     this.getResource(modelDescriptor(inFolder(fullPath, SCREEN_MODEL)), ((
       geometry: BufferGeometry,
       materials: Material[],

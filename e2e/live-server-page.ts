@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startAppServer, type RunningServer } from '../server/app-server';
 import { newPage } from './browser';
@@ -61,6 +61,8 @@ export const online = (page: Page) =>
 
 export interface SignInOptions {
   viewport: { width: number; height: number };
+  /** Further options of the browser context: a phone's touch screen and pixel ratio. */
+  device?: BrowserContextOptions;
   /** Stored settings (localStorage key to text) the app reads once the page loads again. */
   settings?: Record<string, string>;
   /** Called with the new page before it loads anything, to listen to it from its first request. */
@@ -85,7 +87,7 @@ export async function signedInPage(
   options: SignInOptions,
 ): Promise<SignedInPage> {
   // The page's content policy refuses the string expressions the tests evaluate; the tests lift it.
-  const opened = await newPage(browser, { viewport: options.viewport, bypassCSP: true });
+  const opened = await newPage(browser, { ...options.device, viewport: options.viewport, bypassCSP: true });
   options.watch?.(opened.page);
   await opened.page.goto(server.url + 'index-en.html#/games');
   await opened.page.waitForFunction(`${STORE}.network.peeringObsConnected === true`, undefined, {

@@ -5,13 +5,14 @@ import { BOARD_PICTURES, GREEN_PIECE_SHEET, PIECE_SHEET, SHEET_CELL, inFolder } 
 import { BOARD_SPAN } from './geometry';
 import {
   BOARD_FRAMES,
-  VIDEO_LAYERS,
   boardFrameLayers,
   cellLayer3d,
   decorLayers,
   lightLayers,
   pieceLayers3d,
+  screenLayers,
 } from './layers-3d';
+import { SCREEN_SIDES, type ScreenId } from './screen-3d';
 import type { CheckersViewGame, CheckersViewState, GadgetRegistry } from './types';
 
 export const pieceId = (index: number): string => 'piece#' + index;
@@ -114,8 +115,7 @@ export function declareGadgets(
     });
   }
   declarePieces(xdv, fullPath, state, startingSides(game));
-  xdv.createGadget('videoa', VIDEO_LAYERS);
-  xdv.createGadget('videob', VIDEO_LAYERS);
+  for (const id of Object.keys(SCREEN_SIDES) as ScreenId[]) xdv.createGadget(id, screenLayers(id, fullPath));
 }
 
 /** The board picture of each 2D skin. */

@@ -7,6 +7,7 @@ import type { OptionLayers } from '../../xd-view/types';
 import { RING_TARGET_MODEL, inFolder } from './assets';
 import { fencesHooks, groundHooks, rocksHooks, skyHooks, starsHooks } from './decor-3d';
 import { boardHooks, tokenHooks } from './hooks-3d';
+import { SCREEN_SIDES, screenBuilder, type ScreenId } from './screen-3d';
 import { turtleHooks } from './turtle-3d';
 import type { CheckersViewState } from './types';
 
@@ -135,8 +136,10 @@ export function pieceLayers3d(
   };
 }
 
-/** The players' screens. */
-export const VIDEO_LAYERS: OptionLayers = { '3d': { type: 'video3d' } };
+/** A player's screen in every 3D skin: the side whose stream it shows and the model it is built from. */
+export function screenLayers(id: ScreenId, fullPath: string): OptionLayers {
+  return { '3d': { type: 'video3d', playerSide: SCREEN_SIDES[id], makeMesh: screenBuilder(fullPath) } };
+}
 
 /**
  * The height of a piece over a capturing hop at eased progress e, in scene units: a parabola from the

@@ -28,7 +28,7 @@ import { compactMoveString, moveText, type CompactCache } from './move-text';
 import { registerOpeningBook } from './opening-book';
 import { repetitionKey } from './repetition';
 import { cbGetPieceTypes } from './piece-types';
-import { buildThreatGraph } from './threat-graph';
+import { sharedThreatGraph } from './threat-graph';
 import type {
   ChessBoard,
   ChessGame,
@@ -111,7 +111,7 @@ export function registerChessbase({ Model }: GameHolders): void {
 
     /** Builds the threat graph from `g.pTypes`, with its flat form and the capture-kind flags. */
     cbGetThreatGraph(this: ChessGame) {
-      const built = buildThreatGraph(g.boardSize, g.pTypes);
+      const built = sharedThreatGraph(g.boardSize, g.pTypes);
       this.cbUseScreenCapture = built.useScreenCapture;
       this.cbUseCaptureKing = built.useCaptureKing;
       this.cbUseCaptureNoKing = built.useCaptureNoKing;

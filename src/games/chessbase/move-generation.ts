@@ -311,7 +311,7 @@ function generate(game: ChessGame, board: ChessBoard, filter: MoveFilter | null,
   let collecting =
     table !== undefined && !board.check && (board.castled === undefined || !sideValue(board.castled, who));
   const candidates = castleCandidates;
-  candidates.length = 0;
+  let candidateCount = 0;
   const cells = board.board;
   const promotionAt = g.promotionAt;
   const epSquare = board.epTarget === null ? -1 : board.epTarget.p;
@@ -323,10 +323,10 @@ function generate(game: ChessGame, board: ChessBoard, filter: MoveFilter | null,
     if (type.isKing) {
       if (piece.m) {
         collecting = false;
-        candidates.length = 0;
+        candidateCount = 0;
       } else castleKing = piece;
     }
-    if (collecting && type.castle && !piece.m) candidates.push(piece);
+    if (collecting && type.castle && !piece.m) candidates[candidateCount++] = piece;
     const plain = filter !== null && filter.plain(piece);
     if (
       plain &&
@@ -339,7 +339,7 @@ function generate(game: ChessGame, board: ChessBoard, filter: MoveFilter | null,
     else added += pieceMoves(game, board, piece, moves, filter, plain);
   }
   if (table === undefined || castleKing === null) return added;
-  for (let i = 0; i < candidates.length; i++) {
+  for (let i = 0; i < candidateCount; i++) {
     const rook = candidates[i];
     const entry = castleEntry(g, castleKing.p, rook.p);
     if (!entry) continue;
@@ -359,7 +359,8 @@ function generate(game: ChessGame, board: ChessBoard, filter: MoveFilter | null,
   return added;
 }
 
-// The rooks that may castle, gathered while the pieces are walked; a generation never re-enters itself.
+// The rooks that may castle, gathered while the pieces are walked (the first ones of the list
+// count; older entries stay until overwritten); a generation never re-enters itself.
 const castleCandidates: ChessPiece[] = [];
 
 /**

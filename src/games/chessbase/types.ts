@@ -303,6 +303,8 @@ export interface ChessBoard extends TovBoard {
   mMoves: (ChessMoveRecord | ChessMove)[];
   mWho: Side;
   cbGeneratePseudoLegalMoves(game: ChessGame): ChessMoveRecord[];
+  /** The number of legal moves that `GenerateMoves` would list, without listing them. */
+  CountMoves(game: ChessGame): number;
   cbQuickApply(game: ChessGame, move: ChessMoveRecord): UndoEntry[];
   cbQuickUnapply(game: ChessGame, undo: readonly UndoEntry[]): void;
   cbApplyCastle(game: ChessGame, move: ChessMoveRecord & { cg: number }, updateSign: boolean): UndoEntry[];

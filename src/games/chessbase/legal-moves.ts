@@ -17,6 +17,9 @@
  *
  * The other moves (and every move of a variant with screen captures, where a piece arriving can
  * open an attack) are played on the squares, tested with a full walk and taken back.
+ *
+ * A count of the legal moves (`countLegal`) needs no checks: it leaves out the enemy king's walk,
+ * so only the king, pinned pieces, en passant and every piece in check are judged one by one.
  */
 import { DRAW, type Side, type Winner } from '../../engine';
 import { castleEntry } from './apply-move';

@@ -1,14 +1,24 @@
 /**
  * Move generation. Pseudo-legal moves come from walking each piece's move graph: a path ends at
  * its first occupied square (a screen apart), captures need the step's capture flag, and every
- * move of a type the variant lists as promoting goes through its promotion rule. Castling is added from the castling table.
- * The legality filter (legal-moves.ts) then keeps the moves that leave the king safe.
+ * move of a type the variant lists as promoting goes through its promotion rule (or its table, when
+ * the rule reads only the type and the square). Castling is added from the castling table.
+ * The legality filter (legal-moves.ts) then keeps the moves that leave the king safe. The same walk
+ * can count the legal moves without making their records (perft's last ply); a piece whose moves
+ * are all legal then counts its steps alone.
  */
 import type { Side } from '../../engine';
 import { castleEntry } from './apply-move';
 import { isAttacked } from './attacks';
 import { sideValue } from './sides';
-import { cbConstants } from './constants';
+import {
+  FLAG_CAPTURE,
+  FLAG_CAPTURE_KING,
+  FLAG_CAPTURE_NO_KING,
+  FLAG_MOVE,
+  FLAG_SCREEN_CAPTURE,
+  MASK,
+} from './constants';
 import type {
   ChessBoard,
   ChessGame,
@@ -18,11 +28,6 @@ import type {
   EnPassantTarget,
   PieceTypeEntry,
 } from './types';
-
-// Module-local copies of the step flags: read once per step, they must not cost a look-up into
-// another module each time.
-const { FLAG_CAPTURE, FLAG_CAPTURE_KING, FLAG_CAPTURE_NO_KING, FLAG_MOVE, FLAG_SCREEN_CAPTURE, MASK } =
-  cbConstants;
 
 /** A move record with every field in place, so all records share one shape. */
 export function newMove(
@@ -59,11 +64,10 @@ function mayCapture(g: ChessRules, step: number, target: number): boolean {
 /**
  * What the legal generation hands the pseudo-legal one, so that each move is judged as it is made
  * (see legal-moves.ts): the board is the same before and after every judgement. The moves are
- * judged from their fields, so that a count needs no move records.
+ * judged from their fields, so that a count needs no move records (a filter prepared for a count
+ * never answers 2).
  */
 export interface MoveFilter {
-  /** Only the number of legal moves is wanted: no records, and no check worked out. */
-  readonly counting: boolean;
   /** Whether every move of the piece is legal (en passant apart), its check read by `checks`. */
   plain(piece: ChessPiece): boolean;
   /** Whether the mover, as a piece of `type` arriving on `to`, checks (for a plain piece). */

@@ -3,7 +3,7 @@
  * beside chess.js's own `perft()` on the same positions and Stockfish's bulk perft (the
  * `stockfish` package, one thread, over UCI), in the same run. Ours and each reference are timed
  * in turn, round after round (bench/side-by-side.ts); the median ratio is the figure, and the goal
- * is at least 1/20 of Stockfish. Stockfish counts a deeper tree, so that its time is not mostly
+ * is at least 1/10 of Stockfish. Stockfish counts a deeper tree, so that its time is not mostly
  * start-up and messages.
  */
 import { Chess } from 'chess.js';
@@ -30,7 +30,7 @@ const CASES = [
 /** Rounds against Stockfish; chess.js, some ten times slower than ours, gets fewer. */
 const ROUNDS = 9;
 const CHESS_JS_ROUNDS = 3;
-const GOAL = 1 / 20;
+const GOAL = 1 / 10;
 
 /** Stockfish's count as a reference; throws with the reason when the engine cannot answer. */
 const stockfishCounter =
@@ -59,7 +59,7 @@ function report(
 
 export async function run(): Promise<void> {
   console.log(
-    `ours and each reference timed in turn; goal: ours at least 1/20 (0.05) of Stockfish's bulk perft`,
+    `ours and each reference timed in turn; goal: ours at least 1/10 (0.1) of Stockfish's bulk perft`,
   );
   // A warm-up of ours and chess.js, so that neither is measured while still being compiled.
   perft('classic-chess', 'start', 4);
@@ -87,6 +87,6 @@ export async function run(): Promise<void> {
       3,
     );
     const met = versus.ratios.filter((ratio) => ratio >= GOAL).length;
-    console.log(`${name} goal 1/20 of Stockfish met in ${met} of ${ROUNDS} rounds`);
+    console.log(`${name} goal 1/10 of Stockfish met in ${met} of ${ROUNDS} rounds`);
   }
 }

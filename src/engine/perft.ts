@@ -2,12 +2,17 @@
  * Perft: the number of leaf positions of a game's move tree to a given depth, through the module's
  * own `GenerateMoves` and `MakeAndApply` (not the game's `ApplyMove`, which records moves and counts
  * repetitions). Every generated move counts; a finished position is a leaf with nothing below it.
- * The last ply is counted from its move list without playing it.
+ * The last ply is counted from its move list without playing it, or by the board's `CountMoves`
+ * where it has one (the same number, without building the moves).
  */
 import type { TovBoard } from './tov-board';
 import type { TovGame } from './tov-game';
 
-function countLeaves(game: TovGame, board: TovBoard, depth: number): number {
+/** A board that can count its moves without listing them. */
+type CountingBoard = TovBoard & { CountMoves?(game: TovGame): number };
+
+function countLeaves(game: TovGame, board: CountingBoard, depth: number): number {
+  if (depth === 1 && board.CountMoves !== undefined) return board.CountMoves(game);
   board.mMoves = [];
   board.GenerateMoves(game);
   const count = board.mMoves.length;

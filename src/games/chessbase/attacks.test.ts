@@ -2,11 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { postloadGame, preloadGame } from '../../engine';
 import { position } from '../../../tests/fixtures/chess-positions';
 import { cbBoardGeometryGrid } from './geometry';
-import { cbHorseGraph, cbKingGraph, cbRookGraph, cbXQCannonGraph } from './graphs';
+import { FLAG_CAPTURE, FLAG_CAPTURE_NO_KING, FLAG_MOVE } from './constants';
+import { cbHorseGraph, cbKingGraph, cbLongRangeGraph, cbRookGraph, cbXQCannonGraph } from './graphs';
 import { registerChessbase } from './register';
+import { buildThreatGraph } from './threat-graph';
 import type { ChessBoard, ChessGame, InitialPiece, VariantDefinition } from './types';
 
 const grid = cbBoardGeometryGrid(8, 8);
+const ROOK_DELTAS = [
+  [0, -1],
+  [0, 1],
+  [-1, 0],
+  [1, 0],
+] as const;
+const TAME = FLAG_MOVE | FLAG_CAPTURE | FLAG_CAPTURE_NO_KING;
 const [KING, CANNON, HORSE, ROOK] = [0, 1, 2, 3];
 
 /** A small variant with screen captures and blockable legs, to walk the threat trees' other paths. */
@@ -24,10 +33,13 @@ function cannonVariant(): VariantDefinition {
   };
 }
 
-function cannonGame(pieces: InitialPiece[]): { game: ChessGame; board: ChessBoard } {
+function cannonGame(
+  pieces: InitialPiece[],
+  define: () => VariantDefinition = cannonVariant,
+): { game: ChessGame; board: ChessBoard } {
   const holders = preloadGame();
   registerChessbase(holders);
-  holders.Model.Game.cbDefine = cannonVariant;
+  holders.Model.Game.cbDefine = define;
   const { GameBase } = postloadGame(holders);
   const game = new GameBase({ game: {}, view: {}, initial: { pieces, turn: 1 } }) as ChessGame;
   return { game, board: game.mBoard as ChessBoard };
@@ -39,6 +51,9 @@ const piece = (s: 1 | -1, t: number, name: string): InitialPiece => ({
   p: grid.PosByName(name),
   m: true,
 });
+const START_PIECES: InitialPiece[] = cannonVariant().pieceTypes.flatMap((type, t) =>
+  (type.initial ?? []).map(({ s, p }) => ({ s, t, p, m: false })),
+);
 const texts = (game: ChessGame, board: ChessBoard) => {
   board.mMoves = [];
   board.GenerateMoves(game);
@@ -102,5 +117,51 @@ describe('attacks', () => {
     const c3 = grid.PosByName('c3');
     expect(blocked.board.cbGetAttackers(blocked.game, c3, -1, false).map((p) => p.t)).toEqual([]);
     expect(free.board.cbGetAttackers(free.game, c3, -1, false).map((p) => p.t)).toEqual([HORSE]);
+  });
+
+  it('gives each game the threats of its own move graphs, shared only between equal graphs', () => {
+    // The same variant with a rook that never takes a king: equal path lengths, other flags.
+    const tameRook = (): VariantDefinition => {
+      const variant = cannonVariant();
+      const graph = cbLongRangeGraph(grid, ROOK_DELTAS, undefined, TAME);
+      return {
+        ...variant,
+        pieceTypes: variant.pieceTypes.map((type, t) => (t === ROOK ? { ...type, graph } : type)),
+      };
+    };
+    const games = [
+      cannonGame(START_PIECES),
+      cannonGame(START_PIECES, tameRook),
+      position(),
+      cannonGame(START_PIECES),
+    ];
+    for (const { game } of games)
+      expect(game.g.threats).toEqual(buildThreatGraph(game.g.boardSize, game.g.pTypes).flat);
+    expect(games[1].game.g.threats).not.toEqual(games[0].game.g.threats);
+    expect(games[3].game.g.threats).toBe(games[0].game.g.threats);
+    const rooks = cannonGame([piece(1, KING, 'e1'), piece(1, ROOK, 'e4'), piece(-1, KING, 'e8')], tameRook);
+    expect(rooks.board.cbGetAttackers(rooks.game, grid.PosByName('e8'), -1, true)).toEqual([]);
+  });
+
+  it.each([
+    ['the start', START_PIECES],
+    [
+      'a cannon screened by a horse',
+      [piece(1, KING, 'h1'), piece(1, CANNON, 'a1'), piece(-1, HORSE, 'a4'), piece(-1, KING, 'a8')],
+    ],
+    [
+      'a king facing a cannon over a rook',
+      [piece(1, KING, 'e1'), piece(1, ROOK, 'e4'), piece(-1, CANNON, 'e8'), piece(-1, KING, 'h8')],
+    ],
+    [
+      'a horse with a blocked leg',
+      [piece(1, KING, 'h1'), piece(1, HORSE, 'b1'), piece(1, ROOK, 'b2'), piece(-1, KING, 'h8')],
+    ],
+  ])('counts as many moves as it lists with screens and legs: %s', (_name, pieces) => {
+    const { game, board } = cannonGame(pieces);
+    for (const side of [1, -1] as const) {
+      board.mWho = side;
+      expect(board.CountMoves(game)).toBe(texts(game, board).length);
+    }
   });
 });

@@ -19,7 +19,7 @@ const isSquare = (g: ChessRules, value: unknown): value is number =>
 /** The fields of a new board, in the fixed order of its text form; the set-up fills them. */
 export function initBoardFields(g: ChessRules | undefined, board: ChessBoard): void {
   board.board = NO_CELLS;
-  board.pieces = [];
+  board.pieces = NO_PIECES;
   board.kings = { 1: -1, '-1': -1 } as ChessBoard['kings'];
   board.check = false;
   board.lastMove = null;
@@ -30,8 +30,9 @@ export function initBoardFields(g: ChessRules | undefined, board: ChessBoard): v
   board.zSign = 0;
 }
 
-/** A board that has not been set up yet holds no squares. */
+/** A board that has not been set up yet holds no squares and no pieces (a copy sets both at once). */
 const NO_CELLS = Object.freeze([]) as unknown as number[];
+const NO_PIECES = Object.freeze([]) as unknown as ChessPiece[];
 
 /** Every square empty; built by pushing so that the engine keeps it a packed list of small integers. */
 export function emptyCells(size: number): number[] {

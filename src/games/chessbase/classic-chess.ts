@@ -231,6 +231,7 @@ export function classicChessDefinition(): VariantDefinition {
     pieceTypes,
     promote,
     promotes: [PAWN_W, IPAWN_W, PAWN_B, IPAWN_B],
+    promotionBySquare: true,
     castle: CASTLE,
     evaluate: evaluateClassic,
     importGame: importClassic,

@@ -17,13 +17,16 @@
  *
  * The other moves (and every move of a variant with screen captures, where a piece arriving can
  * open an attack) are played on the squares, tested with a full walk and taken back.
+ *
+ * A count of the legal moves (`countLegal`) needs no checks: it leaves out the enemy king's walk,
+ * so only the king, pinned pieces, en passant and every piece in check are judged one by one.
  */
 import { DRAW, type Side, type Winner } from '../../engine';
 import { castleEntry } from './apply-move';
 import { isAttacked } from './attacks';
-import { generatePseudoLegal, type MoveFilter } from './move-generation';
+import { countFiltered, generatePseudoLegal, type MoveFilter } from './move-generation';
 import { sideValue } from './sides';
-import type { ChessBoard, ChessGame, ChessMoveRecord, ChessPiece, ChessRules } from './types';
+import type { ChessBoard, ChessGame, ChessPiece, ChessRules } from './types';
 
 /** Per-square marks of one position's walks, valid while they carry the position's stamp. */
 class Marks {
@@ -141,10 +144,13 @@ class LegalFilter implements MoveFilter {
   /** Whether a piece off the marked squares moves freely: the marks answer, and no check either way. */
   quiet = false;
   stamp = 0;
+  /** Only legality is judged: the moves are counted, so no check is worked out. */
+  counting = false;
 
-  /** Prepares the judgement of the moves of `board`'s side to move. */
-  begin(g: ChessRules, board: ChessBoard): void {
+  /** Prepares the judgement of the moves of `board`'s side to move (only counted with `counting`). */
+  begin(g: ChessRules, board: ChessBoard, counting: boolean): void {
     const who = board.mWho;
+    this.counting = counting;
     const stamp = marks.next(g.boardSize);
     this.g = g;
     this.board = board;
@@ -153,7 +159,10 @@ class LegalFilter implements MoveFilter {
     this.king = sideValue(board.kings, who);
     this.enemyKing = sideValue(board.kings, -who as Side);
     this.inCheck = this.king >= 0 && walkOwnKing(g, board, this.king, -who as Side, stamp);
-    this.enemyAttacked = this.enemyKing >= 0 && walkEnemyKing(g, board, this.enemyKing, who, stamp);
+    // The enemy king's walk only tells checks: a count leaves it out, so that no square is marked
+    // reached and every piece off the pins moves freely.
+    this.enemyAttacked =
+      !counting && this.enemyKing >= 0 && walkEnemyKing(g, board, this.enemyKing, who, stamp);
     this.shortcuts = !g.useScreenCapture;
     this.quiet = this.shortcuts && !this.inCheck && !this.enemyAttacked;
   }
@@ -172,11 +181,12 @@ class LegalFilter implements MoveFilter {
     return marks.reached[to] === this.stamp && ((marks.checks[to] >>> type) & 1) !== 0;
   }
 
-  keep(move: ChessMoveRecord): boolean {
-    const result = tryMove(this.g, this.board, move, this);
-    if (result === 0) return false;
-    move.ck = result === 2;
-    return true;
+  judge(from: number, to: number, captured: number, type: number): number {
+    return tryMove(this.g, this.board, from, to, captured, type, this);
+  }
+
+  judgeCastle(king: number, rook: number): number {
+    return tryCastle(this.g, this.board, king, rook, this);
   }
 }
 
@@ -190,31 +200,36 @@ const filter = new LegalFilter();
  * castling state left alone. The check is read from the enemy king's marks when the move changes
  * none of the squares its walk reaches but the rook's arrival square.
  */
-function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: LegalFilter): number {
-  const rookFrom = move.cg as number;
-  const entry = castleEntry(g, move.f, rookFrom);
+function tryCastle(
+  g: ChessRules,
+  board: ChessBoard,
+  kingFrom: number,
+  rookFrom: number,
+  trial: LegalFilter,
+): number {
+  const entry = castleEntry(g, kingFrom, rookFrom);
   if (!entry) return 0;
   const { who, enemyKing, stamp } = trial;
   const { reached } = marks;
   const cells = board.board;
   const pieces = board.pieces;
-  const kingIndex = cells[move.f];
+  const kingIndex = cells[kingFrom];
   const rookIndex = cells[rookFrom];
   const kingTo = entry.k[entry.k.length - 1];
   const rookTo = entry.r[entry.r.length - 1];
   // Both start squares are emptied before the destinations are filled, as when castling is played.
-  cells[move.f] = -1;
+  cells[kingFrom] = -1;
   cells[rookFrom] = -1;
   cells[rookTo] = rookIndex;
   cells[kingTo] = kingIndex;
   let result = 0;
   if (!isAttacked(g, cells, pieces, kingTo, -who as Side, true)) {
     let check: boolean;
-    if (enemyKing < 0) check = false;
+    if (enemyKing < 0 || trial.counting) check = false;
     else if (
       trial.shortcuts &&
       !trial.enemyAttacked &&
-      reached[move.f] !== stamp &&
+      reached[kingFrom] !== stamp &&
       reached[rookFrom] !== stamp &&
       reached[kingTo] !== stamp
     )
@@ -227,27 +242,31 @@ function tryCastle(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, tria
   cells[kingTo] = -1;
   cells[rookTo] = -1;
   cells[rookFrom] = rookIndex;
-  cells[move.f] = kingIndex;
+  cells[kingFrom] = kingIndex;
   return result;
 }
 
 /**
  * Whether a pseudo-legal move keeps the mover's king safe, and whether it checks the enemy king:
- * 0 illegal, 1 legal, 2 legal with check.
+ * 0 illegal, 1 legal, 2 legal with check (never 2 when counting). The move goes from `from` to
+ * `to`, takes the piece of index `captured` (-1 for none) and leaves its piece of type `newType`.
  */
-function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial: LegalFilter): number {
-  if (move.cg !== undefined) return tryCastle(g, board, move, trial);
+function tryMove(
+  g: ChessRules,
+  board: ChessBoard,
+  from: number,
+  to: number,
+  capturedIndex: number,
+  newType: number,
+  trial: LegalFilter,
+): number {
   const cells = board.board;
   const pieces = board.pieces;
   const { who, enemyKing, stamp } = trial;
-  const from = move.f;
-  const to = move.t;
   const moverIndex = cells[from];
   const mover: ChessPiece = pieces[moverIndex];
   const oldType = mover.t;
-  const newType = move.pr === undefined ? oldType : move.pr;
   const kingMove = g.isKing[oldType] === 1;
-  const capturedIndex = move.c === null || move.c === undefined ? -1 : move.c;
   const capturedSquare = capturedIndex >= 0 ? pieces[capturedIndex].p : -1;
   const enPassant = capturedSquare >= 0 && capturedSquare !== to;
   let testSafety = trial.king >= 0;
@@ -256,7 +275,7 @@ function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial:
   if (trial.shortcuts) {
     const { reached } = marks;
     testSafety &&= trial.inCheck || kingMove || enPassant || marks.pinned[from] === stamp;
-    if (enemyKing < 0 || capturedSquare === enemyKing) check = 0;
+    if (enemyKing < 0 || capturedSquare === enemyKing || trial.counting) check = 0;
     else if (
       !trial.enemyAttacked &&
       reached[from] !== stamp &&
@@ -264,7 +283,7 @@ function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial:
     )
       check = reached[to] === stamp && ((marks.checks[to] >>> newType) & 1) !== 0 ? 1 : 0;
     if (!testSafety && check >= 0) return check + 1;
-  } else if (enemyKing < 0 || capturedSquare === enemyKing) check = 0;
+  } else if (enemyKing < 0 || capturedSquare === enemyKing || trial.counting) check = 0;
   cells[from] = -1;
   if (capturedIndex >= 0) {
     cells[capturedSquare] = -1;
@@ -297,7 +316,7 @@ function tryMove(g: ChessRules, board: ChessBoard, move: ChessMoveRecord, trial:
  */
 export function generateLegal(game: ChessGame, board: ChessBoard): void {
   const who = board.mWho;
-  filter.begin(game.g, board);
+  filter.begin(game.g, board, false);
   const legal = generatePseudoLegal(game, board, filter);
   const king = filter.king;
   let kingOnly = true;
@@ -318,4 +337,13 @@ export function generateLegal(game: ChessGame, board: ChessBoard): void {
   const ending = sideValue(board.ending, who);
   if (ending && !kingOnly) for (const move of legal) move.ko = false;
   else if (!ending && kingOnly && !board.check) for (const move of legal) move.ko = true;
+}
+
+/**
+ * The number of legal moves of the side `mWho`, as `generateLegal` would list them, without
+ * making their records or working out their checks (perft's last ply). The board is left as it is.
+ */
+export function countLegal(game: ChessGame, board: ChessBoard): number {
+  filter.begin(game.g, board, true);
+  return countFiltered(game, board, filter);
 }

@@ -1,5 +1,9 @@
 /** The game's piece-type table, derived from a variant definition. */
+import { FLAG_CAPTURE_KING, FLAG_CAPTURE_NO_KING, FLAG_SCREEN_CAPTURE } from './constants';
 import type { MoveGraph, PieceTypeEntry, VariantDefinition } from './types';
+
+/** The step flags that need the full walk of `pieceMoves`: screens and captures limited by kind. */
+const UNPLAIN = FLAG_SCREEN_CAPTURE | FLAG_CAPTURE_KING | FLAG_CAPTURE_NO_KING;
 
 /** The value of a royal piece: high enough that no exchange ever gives one away. */
 export const KING_VALUE = 100;
@@ -17,6 +21,9 @@ export function cbGetPieceTypes(variant: VariantDefinition): PieceTypeEntry[] {
     castle: type.castle === true,
     epTarget: type.epTarget === true,
     epCatch: type.epCatch === true,
+    plainSteps: (type.graph ?? noPaths).every((paths) =>
+      paths.every((path) => Array.prototype.every.call(path, (step: number) => (step & UNPLAIN) === 0)),
+    ),
   }));
 }
 

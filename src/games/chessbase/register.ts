@@ -21,14 +21,14 @@ import { staticExchange, type ExchangeState } from './exchange';
 import { importFen } from './fen';
 import { cbBoardGeometryGrid } from './geometry';
 import * as graphs from './graphs';
-import { generateLegal } from './legal-moves';
-import { generatePseudoLegal } from './move-generation';
+import { countLegal, generateLegal } from './legal-moves';
+import { generatePseudoLegal, promotionTable } from './move-generation';
 import { matchMoveText } from './move-matching';
 import { compactMoveString, moveText, type CompactCache } from './move-text';
 import { registerOpeningBook } from './opening-book';
 import { repetitionKey } from './repetition';
 import { cbGetPieceTypes } from './piece-types';
-import { buildThreatGraph } from './threat-graph';
+import { sharedThreatGraph } from './threat-graph';
 import type {
   ChessBoard,
   ChessGame,
@@ -111,7 +111,7 @@ export function registerChessbase({ Model }: GameHolders): void {
 
     /** Builds the threat graph from `g.pTypes`, with its flat form and the capture-kind flags. */
     cbGetThreatGraph(this: ChessGame) {
-      const built = buildThreatGraph(g.boardSize, g.pTypes);
+      const built = sharedThreatGraph(g.boardSize, g.pTypes);
       this.cbUseScreenCapture = built.useScreenCapture;
       this.cbUseCaptureKing = built.useCaptureKing;
       this.cbUseCaptureNoKing = built.useCaptureNoKing;
@@ -133,6 +133,7 @@ export function registerChessbase({ Model }: GameHolders): void {
       g.promotes = Uint8Array.from(g.pTypes, (_, t) =>
         promotes === undefined || promotes.includes(t) ? 1 : 0,
       );
+      g.promotionAt = promotionTable(this, g);
       g.threatGraph = this.cbGetThreatGraph();
       g.castleAt = castleTable(g.boardSize, variant.castle);
       g.distGraph = variant.geometry.GetDistances();
@@ -195,6 +196,11 @@ export function registerChessbase({ Model }: GameHolders): void {
 
     GenerateMoves(this: ChessBoard, game: ChessGame) {
       generateLegal(game, this);
+    },
+
+    /** The number of legal moves, as `GenerateMoves` lists them, without building them (perft). */
+    CountMoves(this: ChessBoard, game: ChessGame) {
+      return countLegal(game, this);
     },
 
     /**

@@ -131,6 +131,43 @@ export function buildThreatGraph(boardSize: number, pTypes: readonly PieceTypeEn
   };
 }
 
+/** The move graphs a build came from, in their flat form (`paths`, `pathsAt` per type). */
+interface BuildSource {
+  boardSize: number;
+  graphs: Int32Array[];
+  build: ThreatBuild;
+}
+
+/** A few recent builds: every game of one variant has the same graphs, and so the same threats. */
+const recentBuilds: BuildSource[] = [];
+const RECENT_BUILDS = 8;
+
+const sameInts = (a: Int32Array, b: Int32Array): boolean => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+/**
+ * The threat graph of these move graphs, built once: a later game with equal graphs (compared
+ * step by step) shares the first one's build, which nothing changes after it is made. Setting up
+ * a game would otherwise spend most of its time here.
+ */
+export function sharedThreatGraph(boardSize: number, pTypes: readonly PieceTypeEntry[]): ThreatBuild {
+  const graphs = pTypes.flatMap((type) => [type.paths, type.pathsAt]);
+  const found = recentBuilds.find(
+    (source) =>
+      source.boardSize === boardSize &&
+      source.graphs.length === graphs.length &&
+      source.graphs.every((ints, i) => sameInts(ints, graphs[i])),
+  );
+  if (found) return found.build;
+  const build = buildThreatGraph(boardSize, pTypes);
+  recentBuilds.unshift({ boardSize, graphs: graphs.map((ints) => ints.slice()), build });
+  if (recentBuilds.length > RECENT_BUILDS) recentBuilds.pop();
+  return build;
+}
+
 const maskOf = (set: Record<number, true> | undefined): number => {
   let mask = 0;
   for (const type of Object.keys(set ?? {})) mask |= 1 << Number(type);

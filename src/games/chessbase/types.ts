@@ -82,6 +82,8 @@ export interface PieceTypeEntry {
   castle: boolean;
   epTarget: boolean;
   epCatch: boolean;
+  /** No step of the graph captures over a screen or only kings or only other pieces. */
+  plainSteps: boolean;
 }
 
 /** One castling: the king's path (its last square the destination), the rook's path, the text. */
@@ -124,6 +126,11 @@ export interface VariantDefinition {
    * without calling it. Without the list, the rule is called for every move.
    */
   promotes?: readonly number[];
+  /**
+   * The promotion rule reads nothing but the piece's type and the move's destination square, so
+   * the move generation takes its answers from a table made once instead of asking it every move.
+   */
+  promotionBySquare?: boolean;
   castle?: Readonly<Record<string, CastleEntry>>;
   evaluate?: (this: ChessBoard, game: ChessGame, terms: EvaluationTerms, tally: PerSide<SideTally>) => void;
   /** Fixes up an imported record in place; answers why the position is refused, or null. */
@@ -236,6 +243,8 @@ export interface ChessRules {
   promotes: Uint8Array;
   /** The castling table by king square × board size + rook square (built from `variant.castle`). */
   castleAt?: (CastleEntry | undefined)[];
+  /** The promotion rule's answers by type × board size + square, where it reads only these. */
+  promotionAt?: (readonly number[] | null)[];
 }
 
 export interface ChessOptions extends GameOptions {
@@ -294,6 +303,8 @@ export interface ChessBoard extends TovBoard {
   mMoves: (ChessMoveRecord | ChessMove)[];
   mWho: Side;
   cbGeneratePseudoLegalMoves(game: ChessGame): ChessMoveRecord[];
+  /** The number of legal moves that `GenerateMoves` would list, without listing them. */
+  CountMoves(game: ChessGame): number;
   cbQuickApply(game: ChessGame, move: ChessMoveRecord): UndoEntry[];
   cbQuickUnapply(game: ChessGame, undo: readonly UndoEntry[]): void;
   cbApplyCastle(game: ChessGame, move: ChessMoveRecord & { cg: number }, updateSign: boolean): UndoEntry[];

@@ -279,7 +279,8 @@ function amazon(): ModelSpec {
   const queenRing = (i: number) => Array.from({ length: 16 }, (_, k) => mesh.point(queen[16 * i + k]));
   const base = Array.from({ length: 10 }, (_, i) => queenRing(i));
   const finial = [14, 15, 16, 17].map(queenRing);
-  const join = turnedRing(0.3, 2.62, 16).map((p) => mesh.point(p));
+  // The stem narrows inside the head, so the head's sides show between the stem's top and the crown.
+  const join = turnedRing(0.14, 2.62, 16).map((p) => mesh.point(p));
   const crown = AMAZON_CROWN.map(([r, y]) => turnedRing(r, y, 16).map((p) => mesh.point(p)));
   const body = new Tube(mesh, [...base, join, ...crown, ...finial]).capBottom().capTop();
   const head = Tube.of(mesh, knightHeadSlices()).capBottom(15).capTop(17);

@@ -161,6 +161,29 @@ describe('the pieces with a figure', () => {
     expect(top.map((p) => Math.sign(p[0])).sort()).toEqual([-1, 1]);
   });
 
+  it('the knight’s neck column rises upright to y 2.593 on its front and sides, the head above it', () => {
+    const model = parseModel(readChessModel(pathOf('cc-knight', 'cc-knight')));
+    const column = model.points.filter((p) => p[1] === 2.593);
+    // Eleven of a ring of 16 at the column's radius, from one step behind +x round the front to one
+    // step behind -x: none on the back, where the mane is.
+    expect(column).toHaveLength(11);
+    for (const p of column) expect(Math.hypot(p[0], p[2])).toBeCloseTo(0.29, 5);
+    expect(Math.min(...column.map((p) => p[2]))).toBeCloseTo(-0.111, 3);
+    expect(model.points).toContainEqual([0, 1.318, 0.29]);
+    expect(model.points).toContainEqual([0, 2.593, 0.29]);
+    // Nothing of the head hangs below the column's top in front of it, and the muzzle and the widest
+    // point stand where the head's figures put them.
+    const front = model.points.filter((p) => p[1] > 1.2 && p[2] > 0.29 + 1e-6);
+    expect(Math.min(...front.map((p) => p[1]))).toBeGreaterThan(2.593);
+    const muzzle = model.points.filter((p) => p[2] === 0.661).map((p) => p[1]);
+    expect(Math.max(...muzzle)).toBe(3.072);
+    const widest = model.points.filter((p) => p[1] > 1.2 && Math.abs(p[0]) === 0.349);
+    expect(widest.map((p) => p[1])).toEqual([3.137, 3.137]);
+    // The mane's back edge, nearly level across x ±0.296 at the back of the neck.
+    const edge = model.points.filter((p) => p[1] >= 2.67 && p[1] <= 2.681 && p[2] < -0.6);
+    expect(Math.max(...edge.map((p) => Math.abs(p[0])))).toBe(0.296);
+  });
+
   it('the archer is mirror-symmetric in z = 0, its arms along x with the -x arm the higher', () => {
     const model = parseModel(readChessModel(pathOf('cc-archer', 'cc-archer')));
     expect(mirrored(model, 2)).toBe(241);

@@ -1,9 +1,10 @@
 /**
- * The courier-chess knight: a turned base of 16 points a ring, and on it a neck column that leans back
- * into a mane and bends forward into a horse's head looking toward +z. The neck and head are four
- * loops of 16, each an oval in a plane tilted further forward than the last, the last the flat front
- * of the muzzle; two ears rise from the top of the head, and the eyes and nostrils are single points
- * raised from (or sunk into) the faces they sit on. The figure is mirror-symmetric in the plane x = 0.
+ * The courier-chess knight: a turned base of 16 points a ring, and on it an upright neck column whose
+ * back leans out into a broad mane, bending forward at y 2.593 into a horse's head looking toward +z.
+ * The neck and head are four loops of 16 past the column's foot, each leaning further forward than the
+ * last, the last round the top of the head and the muzzle and closed by a strip over them; two ears rise
+ * from the back of the head, and the eyes and nostrils are single points raised from (or sunk into) the
+ * faces they sit on. The figure is mirror-symmetric in the plane x = 0.
  */
 import { type Face, Mesh, type Vec2, type Vec3, faceNormal } from './mesh';
 import type { ModelSpec } from './model-file';
@@ -36,33 +37,73 @@ const BASE: Profile = [
   [0.312, 1.151],
 ];
 
-const RAD = Math.PI / 180;
-
-/** An oval section of the neck or head: its centre (y, z), its tilt forward from level, its half widths. */
-interface Section {
-  y: number;
-  z: number;
-  tilt: number;
-  across: number;
-  front: number;
-  back: number;
-}
-
-const SECTIONS: Section[] = [
-  { y: 1.75, z: -0.17, tilt: 5, across: 0.27, front: 0.46, back: 0.5 },
-  { y: 2.45, z: -0.2, tilt: 20, across: 0.29, front: 0.52, back: 0.5445 },
-  { y: 3.05, z: 0.1, tilt: 75, across: 0.349, front: 0.33, back: 0.25 },
-  { y: 2.98, z: 0.661, tilt: 90, across: 0.2, front: 0.17, back: 0.13 },
+/**
+ * The loops of the neck and head, each given on its +x half from its front point (k = 4) round through
+ * +x (k = 0) to its back point (k = 12) and mirrored across x = 0 for the rest; k counts 22.5° steps as
+ * the base rings do. The column rises upright from ring 11 to y 2.593 on its front and sides, where the
+ * mane takes over its five back points; from there the loops lean forward as the neck bends into the
+ * head, the last one round the top of the head and the muzzle, which the muzzle's strip closes.
+ */
+const HALF_LOOPS: Vec3[][] = [
+  // The column's top on the front and sides; behind, the mane halfway up its back.
+  [
+    ...[4, 3, 2, 1, 0, 15].map((k): Vec3 => {
+      const a = (22.5 * k * Math.PI) / 180;
+      return [0.29 * Math.cos(a), 2.593, 0.29 * Math.sin(a)];
+    }),
+    [0.27, 2.0, -0.56],
+    [0.16, 2.03, -0.655],
+    [0, 2.033, -0.675],
+  ],
+  // The throat in front; behind, the mane's nearly level back edge, 0.296 either side of the midline.
+  [
+    [0, 2.7, 0.42],
+    [0.13, 2.71, 0.4],
+    [0.24, 2.74, 0.33],
+    [0.3, 2.76, 0.2],
+    [0.32, 2.75, 0],
+    [0.32, 2.72, -0.28],
+    [0.296, 2.681, -0.62],
+    [0.16, 2.676, -0.705],
+    [0, 2.67, -0.712],
+  ],
+  // The jaw in front, the sides of the head, and on top at the back the rear corners of the ears' bases,
+  // with the back of the head dipping to y 3.031 between them.
+  [
+    [0, 2.8, 0.5],
+    [0.12, 2.8, 0.48],
+    [0.22, 2.8, 0.4],
+    [0.29, 2.83, 0.24],
+    [0.33, 2.9, 0.04],
+    [0.33, 3.03, -0.15],
+    [0.277, 3.178, -0.237],
+    [0.028, 3.178, -0.237],
+    [0, 3.031, -0.312],
+  ],
+  // Under the muzzle, its flat front up to y 3.072 at z 0.661, the top of the head at its widest (x 0.349
+  // at y 3.137) and the front corners of the ears' bases.
+  [
+    [0, 2.95, 0.63],
+    [0.12, 2.99, 0.661],
+    [0.16, 3.072, 0.661],
+    [0.2, 3.09, 0.56],
+    [0.29, 3.11, 0.34],
+    [0.349, 3.137, 0.101],
+    [0.277, 3.205, 0.042],
+    [0.028, 3.216, 0.042],
+    [0, 3.17, 0.06],
+  ],
 ];
 
-/** The 16 points of a section from +x, turning first toward its front (the throat side). */
-function sectionPoints({ y, z, tilt, across, front, back }: Section): Vec3[] {
-  const t = tilt * RAD;
-  return Array.from({ length: 16 }, (_, k) => {
-    const a = 22.5 * k * RAD;
-    const s = Math.sin(a) * (Math.sin(a) > 0 ? front : back);
-    return [across * Math.cos(a), y - s * Math.sin(t), z + s * Math.cos(t)];
-  });
+/** A loop of 16 from its +x half (k = 4, 3, ..., 0, 15, ..., 12): the point k = 8 - j mirrors k = j. */
+function mirroredLoop(half: Vec3[]): Vec3[] {
+  const loop: Vec3[] = [];
+  half.forEach((p, i) => (loop[(4 - i + 16) % 16] = p));
+  for (let j = 5; j <= 11; j++) {
+    const [x, y, z] = loop[(8 - j + 16) % 16];
+    loop[j] = [-x, y, z];
+  }
+  return loop;
 }
 
 /** The top of the ears' tips. */
@@ -121,7 +162,7 @@ export function ccKnight(): ModelSpec {
   collar[10] = [-0.236, 1.39, -0.205];
   collar[14] = [0.236, 1.39, -0.205];
   const neckRing = addLoop(mesh, collar);
-  const [l1, l2, l3, l4] = SECTIONS.map((s) => addLoop(mesh, sectionPoints(s)));
+  const [l1, l2, l3, l4] = HALF_LOOPS.map((half) => addLoop(mesh, mirroredLoop(half)));
 
   // The base is cut along +x up to its third ring and one step toward -z above it.
   const baseDu = (0.567 - 0.013) / 17;
@@ -151,7 +192,7 @@ export function ccKnight(): ModelSpec {
       const step = l2.includes(v) ? l2.indexOf(v) : l3.indexOf(v);
       return [round6(0.561 + ((step - 12) / 2) * (0.712 - 0.561)), l2.includes(v) ? 0.803 : 0.979];
     });
-  // The muzzle's flat front: a ladder of quads across it between two end triangles, facing +z.
+  // The strip over the top of the head and the muzzle: quads across it between two end triangles.
   const muzzle: Face[] = [mesh.face([l4[5], l4[4], l4[3]], 0)];
   for (const k of [3, 2, 1, 0, 15, 14])
     muzzle.push(mesh.face([l4[k], l4[(k + 15) % 16], l4[(24 - k + 1) % 16], l4[(24 - k) % 16]], 0));

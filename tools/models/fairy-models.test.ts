@@ -285,6 +285,40 @@ describe('the fairy pieces one by one', () => {
     expect([Math.min(...crown), Math.max(...crown)]).toEqual([2.855, 3.127]);
   });
 
+  it('the amazon’s head is the knight’s head, raised onto the stem and moved forward', () => {
+    const knight = load('knight').points;
+    const head = load('amazon').points.slice(304);
+    expect(Math.min(...head.map((p) => p[1]))).toBeCloseTo(2.15, 6);
+    expect(Math.max(...head.map((p) => p[1]))).toBeCloseTo(3.057, 6);
+    // The knight's neck rings, by height: the front (on x = 0), the back and the half width of each.
+    const rings = new Map<number, number[][]>();
+    for (const p of knight) rings.set(p[1], [...(rings.get(p[1]) ?? []), p]);
+    const measure = (ring: number[][]) => [
+      Math.max(...ring.map((p) => p[2])),
+      Math.min(...ring.map((p) => p[2])),
+      Math.max(...ring.map((p) => Math.abs(p[0]))),
+    ];
+    const neck = [...rings.entries()].filter(([, r]) => r.length === 43).sort((a, b) => a[0] - b[0]);
+    const slices = new Map<number, number[][]>();
+    for (const p of head) slices.set(p[1], [...(slices.get(p[1]) ?? []), p]);
+    let compared = 0;
+    for (const [y, slice] of slices) {
+      const h = y - 0.393;
+      const i = neck.findIndex(([low], j) => j + 1 < neck.length && low <= h && neck[j + 1][0] >= h);
+      if (i < 0) continue;
+      const [low, high] = [neck[i], neck[i + 1]];
+      const t = (h - low[0]) / (high[0] - low[0]);
+      const want = measure(low[1]).map((m, k) => m + (measure(high[1])[k] - m) * t);
+      const [front, back, half] = measure(slice);
+      expect(front - 0.179, `front at ${y}`).toBeCloseTo(want[0], 3);
+      expect(Math.abs(back - 0.179 - want[1]), `back at ${y}`).toBeLessThan(0.01);
+      expect(Math.abs(half - want[2]), `width at ${y}`).toBeLessThan(0.03);
+      compared++;
+    }
+    // Every slice between the knight's throat and its last ring is one of its cuts.
+    expect(compared).toBeGreaterThanOrEqual(12);
+  });
+
   it('the admiral’s rings start 11 degrees from +x and a half turn leaves it unchanged', () => {
     const model = load('admiral');
     const [x, , z] = model.points[0];

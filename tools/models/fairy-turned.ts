@@ -8,7 +8,7 @@ import { Mesh, type Vec3 } from './mesh';
 import type { Exporter, ModelSpec } from './model-file';
 import { packIslands, splitToCount, type Island } from './chess-uv';
 import { STAUNTON_MODELS } from './chess-staunton';
-import { Tube, clean, slice, turnedRing, viewIsland } from './fairy-shapes';
+import { Tube, clean, turnedRing, viewIsland } from './fairy-shapes';
 import { orientOutward } from './shell';
 
 /** A geometry-only piece whose islands are split to the wanted number of uv pairs and packed. */
@@ -197,30 +197,81 @@ const AMAZON_CROWN: [number, number][] = [
   [0.2, 3.04],
 ];
 
-/** The knight's head on the amazon's stem: horizontal slices of 21 points from 2.150 to 3.057. */
-const AMAZON_HEAD: { y: number; cz: number; front: number; back: number; w: number }[] = [
-  { y: 2.15, cz: 0.03, front: 0.24, back: 0.24, w: 0.22 },
-  { y: 2.22, cz: 0.06, front: 0.33, back: 0.3, w: 0.26 },
-  { y: 2.3, cz: 0.1, front: 0.42, back: 0.36, w: 0.28 },
-  { y: 2.38, cz: 0.14, front: 0.52, back: 0.42, w: 0.27 },
-  { y: 2.46, cz: 0.2, front: 0.62, back: 0.49, w: 0.25 },
-  { y: 2.53, cz: 0.24, front: 0.629, back: 0.53, w: 0.23 },
-  { y: 2.6, cz: 0.26, front: 0.6, back: 0.56, w: 0.22 },
-  { y: 2.66, cz: 0.26, front: 0.55, back: 0.6, w: 0.21 },
-  { y: 2.72, cz: 0.24, front: 0.5, back: 0.62, w: 0.2 },
-  { y: 2.78, cz: 0.2, front: 0.46, back: 0.64, w: 0.2 },
-  { y: 2.84, cz: 0.16, front: 0.4, back: 0.624, w: 0.19 },
-  { y: 2.9, cz: 0.12, front: 0.32, back: 0.56, w: 0.17 },
-  { y: 2.95, cz: 0.08, front: 0.26, back: 0.48, w: 0.15 },
-  { y: 3.0, cz: 0.04, front: 0.2, back: 0.38, w: 0.12 },
-  { y: 3.035, cz: 0.02, front: 0.14, back: 0.26, w: 0.08 },
-  { y: 3.057, cz: 0.0, front: 0.08, back: 0.14, w: 0.04 },
+/**
+ * Heights in the knight model at which the amazon's head is cut into slices: from just under the
+ * knight's throat (y 1.757) to the top of its mane (2.664), through its muzzle's height (2.25).
+ */
+const HEAD_CUTS = [
+  1.757, 1.8, 1.9, 2.0, 2.07, 2.14, 2.2, 2.25, 2.31, 2.37, 2.43, 2.49, 2.545, 2.6, 2.635, 2.664,
 ];
+/** The knight's head is raised onto the amazon's stem and moved forward so its muzzle stands at z 0.869. */
+const HEAD_LIFT = 0.393;
+const HEAD_FORWARD = 0.179;
+const HEAD_SLICE_POINTS = 21;
+/** In a knight's neck ring (front point, 19 side points, the mane ridge's four, 19 side points), the
+ * outer corner of the ridge on the first side. */
+const MANE_CORNER = 21;
+
+/**
+ * The knight model's head, cut across at each height of `HEAD_CUTS`: between two of the knight's neck
+ * rings the cut is their point-by-point blend, above its last ring a shrinking copy of that ring about
+ * the top of the mane; each cut is then laid out anew as 21 points, the first on the front and ten
+ * evenly spaced along each side up to the mane's ridge, mirrored across x = 0.
+ */
+function knightHeadSlices(): Vec3[][] {
+  const points = STAUNTON_MODELS.knight().mesh.points;
+  // The neck rings are the heights that hold one ring of the neck's 43 points each, in order up.
+  const byHeight = new Map<number, Vec3[]>();
+  for (const p of points) byHeight.set(p[1], [...(byHeight.get(p[1]) ?? []), p]);
+  const rings = [...byHeight.values()].filter((r) => r.length === 43).sort((a, b) => a[0][1] - b[0][1]);
+  const top = points.reduce((a, b) => (b[1] > a[1] ? b : a));
+  const last = rings[rings.length - 1];
+  const blend = (a: Vec3[], b: Vec3[], t: number) => a.map((p, k) => p.map((c, i) => c + (b[k][i] - c) * t));
+  return HEAD_CUTS.map((y) => {
+    let outline: number[][];
+    if (y > last[0][1]) {
+      const t = Math.min(0.75, (y - last[0][1]) / (top[1] - last[0][1]));
+      outline = blend(last, Array<Vec3>(43).fill(top), t);
+    } else {
+      const i = rings.findIndex((r, j) => r[0][1] <= y && rings[j + 1][0][1] >= y);
+      const [a, b] = [rings[i], rings[i + 1]];
+      outline = blend(a, b, (y - a[0][1]) / (b[0][1] - a[0][1]));
+    }
+    // One side, from the front point to the outer corner of the mane's ridge, holds 11 of the points;
+    // the other side mirrors it.
+    const side = evenlyAlong(outline.slice(0, MANE_CORNER + 1), (HEAD_SLICE_POINTS + 1) / 2);
+    const slice = [
+      ...side,
+      ...side
+        .slice(1)
+        .reverse()
+        .map(([x, , z]): Vec3 => [-x, y, z]),
+    ];
+    return slice.map(([x, , z]): Vec3 => [clean(x), clean(y + HEAD_LIFT), clean(z + HEAD_FORWARD)]);
+  });
+}
+
+/** `n` points evenly spaced along a path of points (in x and z), the first and last at its ends. */
+function evenlyAlong(path: number[][], n: number): Vec3[] {
+  const lengths = path.slice(1).map((q, k) => Math.hypot(q[0] - path[k][0], q[2] - path[k][2]));
+  const total = lengths.reduce((a, b) => a + b, 0);
+  const result: Vec3[] = [];
+  let k = 0;
+  let walked = 0;
+  for (let j = 0; j < n; j++) {
+    const at = (total * j) / (n - 1);
+    while (k < lengths.length - 1 && walked + lengths[k] < at) walked += lengths[k++];
+    const t = Math.min(1, lengths[k] > 0 ? (at - walked) / lengths[k] : 0);
+    const [p, q] = [path[k], path[k + 1]];
+    result.push([p[0] + (q[0] - p[0]) * t, p[1], p[2] + (q[2] - p[2]) * t]);
+  }
+  return result;
+}
 
 /**
  * The amazon: the queen model's rings of base and stem (0 to 9) and of the finial (14 to 17), point for
- * point and first in the file, with a ring joining the stem to a crown of its own, and a knight's head
- * of 16 slices of 21 points on the stem, its muzzle toward +z.
+ * point and first in the file, with a ring joining the stem to a crown of its own, and the knight
+ * model's head in 16 slices of 21 points on the stem under the crown, its muzzle toward +z.
  */
 function amazon(): ModelSpec {
   const mesh = new Mesh();
@@ -228,15 +279,11 @@ function amazon(): ModelSpec {
   const queenRing = (i: number) => Array.from({ length: 16 }, (_, k) => mesh.point(queen[16 * i + k]));
   const base = Array.from({ length: 10 }, (_, i) => queenRing(i));
   const finial = [14, 15, 16, 17].map(queenRing);
-  const join = turnedRing(0.3, 2.62, 16).map((p) => mesh.point(p));
+  // The stem narrows inside the head, so the head's sides show between the stem's top and the crown.
+  const join = turnedRing(0.14, 2.62, 16).map((p) => mesh.point(p));
   const crown = AMAZON_CROWN.map(([r, y]) => turnedRing(r, y, 16).map((p) => mesh.point(p)));
   const body = new Tube(mesh, [...base, join, ...crown, ...finial]).capBottom().capTop();
-  const head = Tube.of(
-    mesh,
-    AMAZON_HEAD.map((s) => slice(s.y, 21, s)),
-  )
-    .capBottom(15)
-    .capTop(17);
+  const head = Tube.of(mesh, knightHeadSlices()).capBottom(15).capTop(17);
   orientOutward(mesh, 0);
   const islands: Island[] = [
     viewIsland(mesh, [...body.bottom, ...body.bandFaces(0, 3)], 1),

@@ -553,6 +553,33 @@ describe('the unicorn', () => {
     expect(lean).toBeCloseTo(31, 0);
     expect(Math.max(...tip.map((p) => p[0])) - Math.min(...tip.map((p) => p[0]))).toBeCloseTo(0.024, 4);
   });
+
+  it('stands its horn on the forehead: a foot 0.147 wide, an axis 0.681 long to a tip at y 3.078, z 0.477', () => {
+    const first = model.points.length - 11;
+    const foot = model.points.slice(first, first + 3);
+    const range = (k: number) => [Math.min(...foot.map((p) => p[k])), Math.max(...foot.map((p) => p[k]))];
+    expect(range(0)[1] - range(0)[0]).toBeCloseTo(0.147, 3);
+    expect(range(1)).toEqual([2.484, 2.512]);
+    expect(range(2)).toEqual([0.126, 0.128]);
+    const centre = (ps: number[][]) => [0, 1, 2].map((k) => ps.reduce((s, p) => s + p[k], 0) / ps.length);
+    const end = centre(model.points.slice(first + 3));
+    expect(end[0]).toBeCloseTo(-0.0005, 4);
+    expect(end[1]).toBeCloseTo(3.078, 3);
+    expect(end[2]).toBeCloseTo(0.477, 3);
+    expect(Math.hypot(...end.map((c, k) => c - centre(foot)[k]))).toBeCloseTo(0.681, 2);
+    // The foot is joined to the head around it, and the head's points it is joined to lie close by,
+    // on the forehead: the horn neither floats above the head nor sinks into it.
+    const neighbours = new Set<number>();
+    for (const face of model.faces)
+      if (face.v.some((v) => v >= first && v < first + 3))
+        for (const v of face.v) if (v < first) neighbours.add(v);
+    expect(neighbours.size).toBeGreaterThanOrEqual(8);
+    for (const v of neighbours) {
+      const p = model.points[v];
+      expect(Math.abs(p[1] - 2.5), `height of ${v}`).toBeLessThan(0.06);
+      expect(Math.abs(p[2] - 0.127), `depth of ${v}`).toBeLessThan(0.15);
+    }
+  });
 });
 
 describe('the elephant', () => {

@@ -4,7 +4,7 @@
  * straight horn from a triangle on the forehead to a small ring of eight, leaning 31° toward +z, its
  * eleven points last in the list. The figure is mirrored in the plane x = -0.0005.
  */
-import { Mesh, type Face, type Vec3 } from './mesh';
+import { Mesh, type Face, type Vec2, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
 import {
   band,
@@ -41,13 +41,25 @@ const NECK_AND_HEAD: Section[] = [
   { y: 2.034, z: 0, tilt: 0, half: 0.29, front: 0.712, back: 0.65 },
   { y: 2.25, z: 0, tilt: 0, half: 0.28, front: 0.69, back: 0.55 },
   { y: 2.469, z: -0.02, tilt: 0, half: 0.2795, front: 0.58, back: 0.45 },
-  { y: 2.6, z: -0.08, tilt: 0, half: 0.18, front: 0.3, back: 0.3 },
+  // The forehead, nearly flat back to z 0.05, where the horn stands; behind it the crest rises.
+  { y: 2.51, z: -0.05, tilt: 0, half: 0.24, front: 0.1, back: 0.4 },
+  { y: 2.6, z: -0.08, tilt: 0, half: 0.18, front: 0.1, back: 0.3 },
   { y: 2.664, z: -0.114, tilt: 0, half: 0.04, front: 0.05, back: 0.05 },
 ];
 
 const RINGS = 26;
-/** The band of the forehead on which the horn stands. */
-const BROW = 22;
+
+/**
+ * The horn: its foot a triangle 0.147 wide across x on the forehead, its tip a ring of eight, 0.024
+ * across, centred at y 3.078, z 0.477 (both about the figure's mirror plane); its axis leans 31° from
+ * the vertical toward +z and is 0.681 long.
+ */
+const HORN_FOOT: Vec3[] = [
+  [0, 2.512, 0.126],
+  [0.0735, 2.484, 0.128],
+  [-0.0735, 2.484, 0.128],
+];
+const HORN_TIP: Vec3 = [0, 3.078, 0.477];
 
 export function unicorn(): ModelSpec {
   const mesh = new Mesh();
@@ -76,16 +88,21 @@ export function unicorn(): ModelSpec {
   const head = new Figure(mesh, resample(NECK_AND_HEAD, RINGS), evenAngles(16)).capBottom().capTop();
   for (const j of [5, 10])
     head.chain(head.bands[21][j], [
-      { depth: 0.05, shrink: 0.7, shift: [j === 5 ? 0.02 : -0.02, 0.08, -0.03] },
-      { depth: 0.03, shrink: 0.4, shift: [0, 0.07, -0.02] },
+      { depth: 0.05, shrink: 0.7, shift: [j === 5 ? 0.02 : -0.02, 0.03, -0.03] },
+      { depth: 0.03, shrink: 0.4, shift: [0, 0.025, -0.02] },
     ]);
-  const brow = [head.bands[BROW][15], head.bands[BROW][0]];
-  brow.forEach((f) => head.kept.add(f));
-  head.balance(529 - 11, 84 - 12, 404 - 5, 0.01);
+  // The forehead's band is the one whose front, on the middle line, passes the horn's foot.
+  const footZ = HORN_FOOT[0][2];
+  const brow = head.bands.findIndex(
+    (_, i) => mesh.points[head.rings[i][0]][2] > footZ && mesh.points[head.rings[i + 1][0]][2] < footZ,
+  );
+  const browFaces = [14, 15, 0, 1].map((j) => head.bands[brow][j]);
+  browFaces.forEach((f) => head.kept.add(f));
+  head.balance(529 - 11, 84 - 20, 404 - 1, 0.01);
   const figurePoints = Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
   fitPoints(mesh, figurePoints, [-0.3, 0.741, -0.712], [0.3, 2.664, 0.712]);
   symmetrise(mesh, figurePoints);
-  const hornFaces = horn(mesh, head, brow);
+  const hornFaces = horn(mesh, head, browFaces);
   const all = Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
   for (const i of all) mesh.points[i][0] = round6(mesh.points[i][0] + CX);
 
@@ -97,60 +114,44 @@ export function unicorn(): ModelSpec {
 }
 
 /**
- * The horn: the two brow quads give way to a triangle of three new points joined to their outline by
- * four quads and a triangle, and from that triangle the horn rises to a ring of eight, closed by six
- * triangles. Returns the horn's faces.
+ * The horn: the four forehead quads either side of the middle line give way to the horn's foot, a
+ * triangle of three new points joined to their outline of ten by triangles and two quads, and from
+ * that triangle the horn rises to a ring of eight, closed by six triangles. Returns the horn's faces.
  */
 function horn(mesh: Mesh, head: Figure, brow: Face[]): Set<Face> {
-  const [left, right] = brow;
-  // The outline: A, B, C along the lower ring (-x, middle, +x), D, E, F back along the upper ring.
-  const [A, B] = [left.v[0], left.v[1]];
-  const C = right.v[1];
-  const D = right.v[2];
-  const E = right.v[3];
-  const F = left.v[3];
-  const want = [left, right]
-    .map((f) => {
-      const p = f.v.map((i) => mesh.points[i]);
-      const a = [p[1][0] - p[0][0], p[1][1] - p[0][1], p[1][2] - p[0][2]];
-      const b = [p[3][0] - p[0][0], p[3][1] - p[0][1], p[3][2] - p[0][2]];
-      return [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
-    })
-    .reduce((s, n) => s.map((x, k) => x + n[k])) as Vec3;
+  // The outline: the lower ring's five points from -x to +x, the upper ring's five likewise.
+  const [l2, l1, b, r1, r2] = [...brow.map((f) => f.v[0]), brow[3].v[1]];
+  const [ul2, ul1, ub, ur1, ur2] = [...brow.map((f) => f.v[3]), brow[3].v[2]];
+  // The joins run round the outline the way the forehead's quads did, so they wind as the head does.
+  const first = brow[0].v;
+  const forward = first[(first.indexOf(l2) + 1) % 4] === l1;
   for (const f of brow) mesh.faces.splice(mesh.faces.indexOf(f), 1);
-  // The foot: a triangle inside the outline, a little out from the brow.
-  const P = (v: number) => mesh.points[v];
-  const n = Math.hypot(...want);
-  const outline = [A, B, C, D, E, F].map(P);
-  const O = [0, 1, 2].map((k) => outline.reduce((s, p) => s + p[k], 0) / 6 + (want[k] / n) * 0.01);
-  const toward = (p: number[], t: number) => O.map((c, k) => c + (p[k] - c) * t);
-  const middle = (p: number[], q: number[]) => p.map((c, k) => (c + q[k]) / 2);
-  const f0 = toward(P(B), 0.5);
-  const f1 = toward(middle(P(C), P(D)), 0.6);
-  const h0 = mesh.point([0, round6(f0[1]), round6(f0[2])]);
-  const h1 = mesh.point(f1.map(round6) as Vec3);
-  const h2 = mesh.point([-round6(f1[0]), round6(f1[1]), round6(f1[2])]);
+  const [h0, hp, hm] = HORN_FOOT.map((p) => mesh.point(p));
   const placeOf = (v: number) => head.place.get(v)!;
-  const mid = (...vs: number[]) => [0, 1].map((k) => vs.reduce((s, v) => s + placeOf(v)[k], 0) / vs.length);
-  head.place.set(h0, mid(B, B, E) as [number, number]);
-  head.place.set(h1, mid(C, D, E, B) as [number, number]);
-  head.place.set(h2, mid(A, F, E, B) as [number, number]);
+  const mid = (...vs: number[]): Vec2 =>
+    [0, 1].map((k) => vs.reduce((s, v) => s + placeOf(v)[k], 0) / vs.length) as Vec2;
+  head.place.set(h0, mid(b, ub, ub));
+  head.place.set(hp, mid(r1, ur1, b));
+  head.place.set(hm, mid(l1, ul1, b));
   const joins = [
-    [A, B, h0, h2],
-    [B, C, h1, h0],
-    [C, D, E, h1],
-    [E, F, h2, h1],
-    [F, A, h2],
-  ].map((v) => orient(mesh, mesh.face(v, 0), want));
+    [l2, l1, hm],
+    [l1, b, hm],
+    [b, hp, hm],
+    [b, r1, hp],
+    [r1, r2, hp],
+    [r2, ur2, hp],
+    [ur2, ur1, hp],
+    [ur1, ub, h0, hp],
+    [ub, ul1, hm, h0],
+    [ul1, ul2, hm],
+    [ul2, l2, hm],
+  ].map((v) => mesh.face(forward ? v : [...v].reverse(), 0));
 
   // The tip ring, square to the horn's axis, 0.024 across x.
-  const foot = [h0, h1, h2]
+  const foot = [h0, hp, hm]
     .map((v) => mesh.points[v])
     .reduce((s, p) => s.map((c, k) => c + p[k] / 3) as Vec3, [0, 0, 0] as Vec3);
-  // The tip stands 31° from the vertical toward +z, its ring's centre at y 3.0792.
-  const lean = (31 * Math.PI) / 180;
-  const rise = 3.0792 - foot[1];
-  const tipCentre: Vec3 = [0, 3.0792, foot[2] + rise * Math.tan(lean)];
+  const tipCentre = HORN_TIP;
   const axis = tipCentre.map((c, k) => c - foot[k]) as Vec3;
   const length = Math.hypot(...axis);
   const up = axis.map((c) => c / length) as Vec3;
@@ -159,7 +160,7 @@ function horn(mesh: Mesh, head: Figure, brow: Face[]): Set<Face> {
     const t = (k * Math.PI) / 4;
     return mesh.point(
       [0, 1, 2].map((i) =>
-        round6(tipCentre[i] + (i === 0 ? 0.012 * Math.sin(t) : 0) + 0.0035 * Math.cos(t) * w[i]),
+        round6(tipCentre[i] + (i === 0 ? 0.012 * Math.sin(t) : 0) + 0.0058 * Math.cos(t) * w[i]),
       ) as Vec3,
     );
   });
@@ -171,35 +172,23 @@ function horn(mesh: Mesh, head: Figure, brow: Face[]): Set<Face> {
     const along = (c[0] - foot[0]) * up[0] + (c[1] - foot[1]) * up[1] + (c[2] - foot[2]) * up[2];
     return [0, 1, 2].map((k) => c[k] - foot[k] - along * up[k]) as Vec3;
   };
-  // Each foot point has a partner on the tip ring; a quad over each foot edge, triangles fill the rest.
-  const footRing = [h0, h1, h2];
-  const partner = [0, 3, 5];
-  const ordered = orderAbout(mesh, footRing, foot, up);
+  // Each foot point's partner is the tip point at its angle about the axis (tip point k lies k × 45°
+  // from w toward +x); a quad over each foot edge, triangles fill the rest.
+  const partnerOf = (v: number) => {
+    const d = mesh.points[v].map((c, k) => c - foot[k]);
+    const angle = Math.atan2(d[0], d[0] * w[0] + d[1] * w[1] + d[2] * w[2]);
+    return ((Math.round(angle / (Math.PI / 4)) % 8) + 8) % 8;
+  };
+  const ordered = [h0, hp, hm].map((v) => ({ v, k: partnerOf(v) })).sort((a, b) => a.k - b.k);
   const sides: Face[] = [];
   for (let i = 0; i < 3; i++) {
-    const a = ordered[i];
-    const b = ordered[(i + 1) % 3];
-    const from = partner[i];
-    const to = partner[(i + 1) % 3] === 0 ? 8 : partner[(i + 1) % 3];
+    const { v: a, k: from } = ordered[i];
+    const { v: b, k: next } = ordered[(i + 1) % 3];
+    const to = next > from ? next : next + 8;
     for (let k = from; k < to - 1; k++) sides.push(mesh.face([a, tip[k % 8], tip[(k + 1) % 8]], 0));
     sides.push(mesh.face([a, tip[(to - 1) % 8], tip[to % 8], b], 0));
   }
   for (const f of sides) orient(mesh, f, outward(f.v));
   const cap = fanCap(mesh, tip, up);
   return new Set([...joins, ...sides, ...cap]);
-}
-
-/** Points put in order about an axis (ascending angle seen from its tip). */
-function orderAbout(mesh: Mesh, points: number[], centre: Vec3, axis: Vec3): number[] {
-  const x: Vec3 = [1, 0, 0];
-  const y: Vec3 = [
-    axis[1] * x[2] - axis[2] * x[1],
-    axis[2] * x[0] - axis[0] * x[2],
-    axis[0] * x[1] - axis[1] * x[0],
-  ];
-  const angle = (v: number) => {
-    const p = mesh.points[v].map((c, k) => c - centre[k]);
-    return Math.atan2(p[0] * y[0] + p[1] * y[1] + p[2] * y[2], p[0]);
-  };
-  return [...points].sort((a, b) => angle(a) - angle(b));
 }

@@ -1,7 +1,8 @@
 /**
  * The dragon: a closed turned base of five rings of 24, and a figure open at its foot: a neck tube of
- * rings of 12 rising from the base's top and bending forward into a head with open jaws, two horns
- * sweeping back from the crown and a flat frill standing out behind the head on each side. Four
+ * rings of 12 rising from the base's top and bending forward into a head with a blunt snout over an
+ * open lower jaw, brows and nostrils, spines down the back of the neck, two horns curving back from
+ * the crown to tips close together and a flat fin-like frill sweeping back from each jaw hinge. Four
  * seams of doubled points at the frills, six loose points at their roots and two sliver triangles in
  * the throat are kept as the piece was modelled.
  */

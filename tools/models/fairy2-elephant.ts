@@ -1,8 +1,9 @@
 /**
  * The elephant: a closed turned pedestal of five rings of 24, and the head as a second shell resting
- * in its top: rings of 14 from a shallow bulge under it up to a nearly flat crown, large ears along
- * both sides, a trunk hanging down the face and curling forward, and two short tusks beside the upper
- * trunk. Each tusk is a five-sided tube whose inner wall the head's surface meets along three edges,
+ * in its top: rings of 16 from a shallow bulge under it up to a nearly flat crown, each with a point on
+ * the mirror plane in front and behind; a broad lower face, two bosses on the brow, large rounded ears
+ * standing off both sides and spreading back, a trunk hanging down the face and curling forward (its
+ * front and back on the mirror plane too), and two short tusks beside the lower trunk. Each tusk is a five-sided tube whose inner wall the head's surface meets along three edges,
  * so those edges join three faces and the wall's foot joins none, as the piece was modelled.
  */
 import { Mesh, faceNormal, type Face, type Vec3 } from './mesh';
@@ -52,6 +53,8 @@ const ANGLES = evenAngles(16);
 const RINGS = 12;
 /** The ring of the trunk's root on the face, and the rings and columns of the +x ear's root. */
 const TRUNK_RING = 6;
+/** The ring of the bosses on the brow. */
+const BROW_RING = 8;
 const EAR_RINGS = [4, 5, 6, 7, 8];
 const EAR_COLUMNS = [4, 5];
 
@@ -109,6 +112,8 @@ export function elephant(): ModelSpec {
         { depth: 0.03, shrink: 0.8, shift: [0.01 * sx, 0, 0.03] },
       ],
     );
+  // Two bosses on the brow, above the trunk's root, domed as an elephant's forehead is.
+  for (const j of [1, 14]) head.chain(head.bands[BROW_RING][j], [{ depth: 0.07, shrink: 0.7 }]);
   const headPoints = () => Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
   fitPoints(mesh, headPoints(), [-0.765, 0.604, -0.891], [0.765, 2.68, 1.039]);
   symmetrise(mesh, headPoints());
@@ -118,7 +123,7 @@ export function elephant(): ModelSpec {
   );
   for (const f of feet.flat()) head.kept.add(f);
   void distance;
-  head.balance(473 - 10, 142 - 8, 282 - 8, 0.01, splitQuadOutward);
+  head.balance(473 - 10, 142 - 8, 282 - 8, 0, splitQuadOutward);
   const tuskFacesAll = new Set<Face>();
   const walls: Wall[] = [];
   feet.forEach(([q1, q2, beside], side) => {
@@ -268,8 +273,8 @@ function tusk(
   const baseCentre = base
     .map((v) => mesh.points[v])
     .reduce((s, p) => s.map((x, i) => x + p[i] / 5) as Vec3, [0, 0, 0] as Vec3);
-  // The tusk keeps its length and its lean toward the trunk, but tips up out of the face as far as the
-  // face's normal rises from it, so that it stands clear of the face instead of running into it.
+  // The tusk keeps its length and its lean toward the trunk, but turns part of the way toward the face's
+  // normal (across the face, not sideways), so that it stands clear of the face instead of running into it.
   const out = faceNormal([a, b, c, d].map((v) => mesh.points[v]));
   const length = Math.hypot(...tip);
   const lean = tip.map((x, i) => x / length + (i === 0 ? 0 : out[i] * 0.6));

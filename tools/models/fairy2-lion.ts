@@ -1,8 +1,10 @@
 /**
  * The lion: a turned base of eight rings of 32 (the top one a little irregular and set 0.004 toward
  * +z), and the head standing on it as a second closed shell: rings of 16 from its lowest outline up to
- * the crown, the muzzle jutting forward as a block, the mane broad behind, a cup on each side of the
- * upper head. The whole piece is mirrored in the plane x = -0.000126.
+ * the crown, rising smoothly from the base, the muzzle jutting forward as a block, the mane broad behind
+ * and standing in locks, a cup on each side of the upper head. The whole piece is mirrored in the plane
+ * x = -0.000126. Its texture seams lie where the shading turns anyway or out of sight: at the corners of
+ * the base's profile, round the muzzle's root, down one lock at the back, and on the two undersides.
  */
 import { Mesh, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
@@ -111,12 +113,12 @@ export function lion(): ModelSpec {
   // A cup on each side of the upper head, opening forward, with a recess at its middle.
   for (const j of [CUP_COLUMN, COLUMNS - 1 - CUP_COLUMN]) {
     head.chain(head.bands[CUP_RING][j], [
-      { depth: 0.07, shrink: 0.9 },
+      { depth: 0.08, stretch: [1.1, 2, 1.1] },
       { depth: -0.05, shrink: 0.45 },
     ]);
   }
   const headPoints = () => Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
-  head.balance(632, 68, 340, 0.015, splitQuadOutward);
+  head.balance(632, 68, 340, 0, splitQuadOutward);
   fitPoints(mesh, headPoints(), [-0.71, 1.229, -0.915], [0.71, 3.143, 1.01]);
   symmetrise(mesh, headPoints());
   mesh.transform((p) => [round6(p[0] + MIRROR_X), p[1], p[2]] as Vec3);

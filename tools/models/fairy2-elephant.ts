@@ -86,8 +86,8 @@ export function elephant(): ModelSpec {
     [
       { depth: 0.1, stretch: [0.8, 1.4, 1], turn: 35 },
       { depth: 0.25, shrink: 0.97, turn: 55 },
-      { depth: 0.3, shrink: 0.95 },
-      { depth: 0.3, shrink: 0.92, turn: -30 },
+      { depth: 0.5, shrink: 0.9 },
+      { depth: 0.46, shrink: 0.88, turn: -30 },
       { depth: 0.18, shrink: 0.88, turn: -50 },
       { depth: 0.1, shrink: 0.8, turn: -30 },
     ],
@@ -103,8 +103,8 @@ export function elephant(): ModelSpec {
         { depth: 0.07, shrink: 0.8 },
         {
           depth: 0.02,
-          stretch: [0.5, 1.75, 1.4],
-          yaw: -10 * sx,
+          stretch: [0.5, 1.75, 1.25],
+          yaw: -7 * sx,
           shift: [0.14 * sx, -0.08, -0.04],
           round: true,
         },

@@ -48,10 +48,10 @@ const HEAD: Section[] = [
   { y: 2.1, z: -0.05, tilt: 0, half: 0.69, front: 0.63, back: 0.87 },
   { y: 2.4, z: -0.05, tilt: 0, half: 0.71, front: 0.64, back: 0.865 },
   { y: 2.62, z: -0.06, tilt: 0, half: 0.68, front: 0.62, back: 0.8 },
-  { y: 2.8, z: -0.08, tilt: 0, half: 0.6, front: 0.56, back: 0.68 },
-  { y: 2.95, z: -0.09, tilt: 0, half: 0.47, front: 0.46, back: 0.52 },
-  { y: 3.07, z: -0.1, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
-  { y: 3.143, z: -0.097, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
+  { y: 2.8, z: -0.11, tilt: 0, half: 0.6, front: 0.56, back: 0.68 },
+  { y: 2.95, z: -0.16, tilt: 0, half: 0.47, front: 0.46, back: 0.52 },
+  { y: 3.07, z: -0.21, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
+  { y: 3.143, z: -0.24, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
 ];
 
 /** The head's rings, and its columns: 16 from the front, one on the middle line in front and behind. */

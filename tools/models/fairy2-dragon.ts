@@ -1,7 +1,8 @@
 /**
  * The dragon: a closed turned base of five rings of 24, and a figure open at its foot: a neck tube of
- * rings of 12 rising from the base's top and bending forward into a head with open jaws, two horns
- * sweeping back from the crown and a flat frill standing out behind the head on each side. Four
+ * rings of 12 rising from the base's top and bending forward into a head with a blunt snout over an
+ * open lower jaw, brows and nostrils, spines down the back of the neck, two horns curving back from
+ * the crown to tips close together and a flat fin-like frill sweeping back from each jaw hinge. Four
  * seams of doubled points at the frills, six loose points at their roots and two sliver triangles in
  * the throat are kept as the piece was modelled.
  */
@@ -19,7 +20,7 @@ import {
   round6,
   type Section,
 } from './fairy2-parts';
-import { Figure, figureIslands, layIslands, refine, symmetrise, type Step } from './fairy2-figure';
+import { Figure, figureIslands, layIslands, resample, symmetrise, type Step } from './fairy2-figure';
 
 const BASE: [number, number][] = [
   [0.843, -0.00596],
@@ -29,22 +30,31 @@ const BASE: [number, number][] = [
   [0.616, 0.721],
 ];
 
-/** The neck from its open foot up, bending forward into the head and the upper jaw. */
+/**
+ * The neck from its open foot up, leaning back a little and arching forward into the head: the jaw
+ * hinge, the crown, the brow, and the long snout reaching forward and down to a blunt tip.
+ */
 const SECTIONS: Section[] = [
   { y: 0.719, z: 0.04, tilt: 0, half: 0.6, front: 0.62, back: 0.58 },
-  { y: 0.95, z: 0, tilt: 0, half: 0.5, front: 0.5, back: 0.5 },
-  { y: 1.2, z: -0.05, tilt: 0, half: 0.4, front: 0.4, back: 0.42 },
-  { y: 1.45, z: -0.1, tilt: 0, half: 0.33, front: 0.33, back: 0.36 },
-  { y: 1.72, z: -0.12, tilt: 0, half: 0.29, front: 0.3, back: 0.32 },
-  { y: 2.0, z: -0.1, tilt: 10, half: 0.28, front: 0.3, back: 0.3 },
-  { y: 2.28, z: -0.02, tilt: 35, half: 0.3, front: 0.3, back: 0.3 },
-  { y: 2.4, z: 0.18, tilt: 75, half: 0.32, front: 0.3, back: 0.3 },
-  { y: 2.3, z: 0.4, tilt: 110, half: 0.3, front: 0.3, back: 0.26 },
-  { y: 2.1, z: 0.58, tilt: 130, half: 0.26, front: 0.26, back: 0.22 },
-  { y: 1.92, z: 0.74, tilt: 140, half: 0.2, front: 0.22, back: 0.17 },
-  { y: 1.78, z: 0.88, tilt: 145, half: 0.13, front: 0.14, back: 0.11 },
-  { y: 1.66, z: 1.0, tilt: 150, half: 0.07, front: 0.07, back: 0.06 },
+  { y: 0.95, z: 0, tilt: 0, half: 0.47, front: 0.48, back: 0.5 },
+  { y: 1.2, z: -0.06, tilt: -4, half: 0.37, front: 0.38, back: 0.42 },
+  { y: 1.45, z: -0.1, tilt: -4, half: 0.3, front: 0.32, back: 0.35 },
+  { y: 1.72, z: -0.11, tilt: 0, half: 0.27, front: 0.3, back: 0.31 },
+  { y: 1.98, z: -0.08, tilt: 10, half: 0.27, front: 0.3, back: 0.3 },
+  { y: 2.2, z: -0.02, tilt: 32, half: 0.3, front: 0.33, back: 0.3 },
+  { y: 2.36, z: 0.12, tilt: 62, half: 0.33, front: 0.34, back: 0.3 },
+  { y: 2.35, z: 0.32, tilt: 100, half: 0.31, front: 0.3, back: 0.27 },
+  { y: 2.22, z: 0.5, tilt: 118, half: 0.25, front: 0.25, back: 0.22 },
+  { y: 2.05, z: 0.67, tilt: 126, half: 0.21, front: 0.2, back: 0.17 },
+  { y: 1.88, z: 0.82, tilt: 130, half: 0.19, front: 0.17, back: 0.14 },
+  { y: 1.66, z: 0.95, tilt: 134, half: 0.17, front: 0.14, back: 0.12 },
+  { y: 1.54, z: 1.03, tilt: 140, half: 0.15, front: 0.1, back: 0.1 },
 ];
+
+/** Rings of the features: the lower jaw's root under the snout, the crown, the brows, the frills' roots. */
+const [JAW_RING, HORN_RING, BROW_RING, NOSE_RING, FRILL_RING] = [13, 10, 12, 17, 9];
+/** Rings of the spines down the back of the neck. */
+const SPINE_RINGS = [3, 5, 7];
 
 /** Columns of the figure's rings: 12, half a step off the middle line. */
 const ANGLES = evenAngles(12, 15);
@@ -75,7 +85,7 @@ export function dragon(): ModelSpec {
   void profileVs;
 
   const firstPoint = mesh.points.length;
-  const figure = new Figure(mesh, refine(SECTIONS, 1), ANGLES);
+  const figure = new Figure(mesh, resample(SECTIONS, 20), ANGLES);
   figure.capTop();
   const at = (ringIndex: number, j: number) => figure.bands[ringIndex][j];
   const pair = (ringIndex: number, j: number, steps: Step[]) => {
@@ -88,22 +98,32 @@ export function dragon(): ModelSpec {
       })),
     );
   };
-  // The lower jaw, from the underside of the head, forward and a little down.
-  figure.chain(at(17, 11), [
-    { depth: 0.06, shrink: 0.85, shift: [0, -0.06, 0.14] },
-    { depth: 0.05, shrink: 0.7, shift: [0, -0.02, 0.16] },
+  // The lower jaw hangs open under the snout, reaching forward below it.
+  figure.chain(at(JAW_RING, 11), [
+    { depth: 0.06, stretch: [1.9, 1, 1], turn: -70, shift: [0, -0.03, 0] },
+    { depth: 0.2, shrink: 0.9, turn: -20 },
+    { depth: 0.24, shrink: 0.7, turn: 10 },
   ]);
-  // The horns rise from the crown and sweep back.
-  pair(14, 4, [
-    { depth: 0.03, shrink: 0.7, shift: [0.02, 0.3, -0.2] },
-    { depth: 0.03, shrink: 0.7, shift: [0.01, 0.3, -0.25] },
-    { depth: 0.03, shrink: 0.5, shift: [0, 0.25, -0.2] },
+  // The horns rise from the crown, thick at the root, and curve back, their tips drawing together.
+  pair(HORN_RING, 4, [
+    { depth: 0.03, shrink: 0.85, shift: [-0.005, 0.18, 0] },
+    { depth: 0, shrink: 0.85, shift: [-0.015, 0.2, -0.06] },
+    { depth: 0, shrink: 0.8, shift: [-0.015, 0.18, -0.12] },
+    { depth: 0, shrink: 0.75, shift: [-0.015, 0.13, -0.15] },
+    { depth: 0, shrink: 0.45, shift: [-0.01, 0.07, -0.15] },
   ]);
-  // The frills stand out behind the head, flat and sweeping back.
-  const frillRing = 11;
-  pair(frillRing, 3, [
-    { depth: 0.1, stretch: [1, 2.2, 1.4], shift: [0.05, 0, -0.3] },
-    { depth: 0.06, stretch: [1, 0.9, 0.9], shift: [0.03, -0.04, -0.35] },
+  // The brows stand over the eyes, at the sides of the head in front of the horns.
+  pair(BROW_RING, 2, [{ depth: 0.05, shrink: 0.7, shift: [0.01, 0.02, 0.02] }]);
+  // The nostrils stand on top of the snout near its tip.
+  pair(NOSE_RING, 6, [{ depth: 0.04, shrink: 0.6 }]);
+  // Spines stand in a row down the back of the neck.
+  for (const r of SPINE_RINGS)
+    figure.chain(at(r, 5), [{ depth: 0.17, shrink: 0.25, stretch: [1, 1.4, 1], shift: [0, 0.08, -0.04] }]);
+  // The frills: thin fins behind the jaw hinge, tall at the root and sweeping back to a point.
+  pair(FRILL_RING, 3, [
+    { depth: 0.04, shrink: 0.9, shift: [0.02, 0.02, -0.04] },
+    { depth: 0, stretch: [0.5, 3.2, 1.5], shift: [0.08, 0, -0.3] },
+    { depth: 0, stretch: [0.6, 0.3, 0.5], shift: [0.09, -0.2, -0.45] },
   ]);
   const figurePoints = Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
   const lo = Math.min(...figurePoints.map((i) => mesh.points[i][0]));
@@ -118,17 +138,17 @@ export function dragon(): ModelSpec {
 
   // Seams of doubled points: one in front of each frill's root, one at the root itself.
   const rootOf = (j: number) => [
-    figure.rings[frillRing][j],
-    figure.rings[frillRing][j + 1],
-    figure.rings[frillRing + 1][j],
-    figure.rings[frillRing + 1][j + 1],
+    figure.rings[FRILL_RING][j],
+    figure.rings[FRILL_RING][j + 1],
+    figure.rings[FRILL_RING + 1][j],
+    figure.rings[FRILL_RING + 1][j + 1],
   ];
   for (const [j, front, root] of [
     [3, 4, 3],
     [7, 7, 8],
   ]) {
-    double(mesh, figure, figure.rings[frillRing - 2][front], 4);
-    double(mesh, figure, figure.rings[frillRing][root], 2);
+    double(mesh, figure, figure.rings[FRILL_RING - 2][front], 4);
+    double(mesh, figure, figure.rings[FRILL_RING][root], 2);
     void j;
   }
   // Loose points at the roots of the frills.

@@ -1,19 +1,20 @@
 /**
  * The elephant: a closed turned pedestal of five rings of 24, and the head as a second shell resting
- * in its top: rings of 14 from a shallow bulge under it up to a nearly flat crown, large ears along
- * both sides, a trunk hanging down the face and curling forward, and two short tusks beside the upper
- * trunk. Each tusk is a five-sided tube whose inner wall the head's surface meets along three edges,
+ * in its top: rings of 16 from a shallow bulge under it up to a nearly flat crown, each with a point on
+ * the mirror plane in front and behind; a broad lower face, two bosses on the brow, large rounded ears
+ * standing off both sides and spreading back, a trunk hanging down the face and curling forward (its
+ * front and back on the mirror plane too), and two short tusks beside the lower trunk. Each tusk is a five-sided tube whose inner wall the head's surface meets along three edges,
  * so those edges join three faces and the wall's foot joins none, as the piece was modelled.
  */
-import { Mesh, type Face, type Vec3 } from './mesh';
+import { Mesh, faceNormal, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
 import {
   evenAngles,
-  fanCap,
   fitPoints,
   fitUvs,
   orient,
   ring,
+  splitQuadOutward,
   turnedBase,
   type Section,
 } from './fairy2-parts';
@@ -27,20 +28,35 @@ const PEDESTAL: [number, number][] = [
   [0.553, 0.723],
 ];
 
+/**
+ * The head from the shallow bulge under it up to the crown: the lower face leaning forward over the
+ * pedestal's front, the skull bulging behind it, the brow broad and the crown nearly flat.
+ */
 const HEAD: Section[] = [
-  { y: 0.645, z: 0, tilt: 0, half: 0.25, front: 0.25, back: 0.25 },
-  { y: 0.727, z: -0.05, tilt: 0, half: 0.62, front: 0.55, back: 0.69 },
-  { y: 1.0, z: -0.1, tilt: 0, half: 0.7, front: 0.55, back: 0.75 },
-  { y: 1.4, z: -0.12, tilt: 0, half: 0.74, front: 0.6, back: 0.88 },
-  { y: 1.7, z: -0.12, tilt: 0, half: 0.765, front: 0.62, back: 0.891 },
-  { y: 2.0, z: -0.1, tilt: 0, half: 0.74, front: 0.62, back: 0.85 },
-  { y: 2.3, z: -0.08, tilt: 0, half: 0.65, front: 0.58, back: 0.7 },
-  { y: 2.55, z: -0.06, tilt: 0, half: 0.5, front: 0.5, back: 0.55 },
-  { y: 2.68, z: -0.05, tilt: 0, half: 0.35, front: 0.35, back: 0.38 },
+  { y: 0.645, z: 0.06, tilt: 0, half: 0.2, front: 0.2, back: 0.2 },
+  { y: 0.727, z: 0, tilt: 0, half: 0.5, front: 0.62, back: 0.62 },
+  { y: 1.0, z: 0, tilt: 0, half: 0.46, front: 0.84, back: 0.66, squareFront: 5 },
+  { y: 1.3, z: 0, tilt: 0, half: 0.46, front: 0.86, back: 0.8, squareFront: 4.5 },
+  { y: 1.6, z: 0, tilt: 0, half: 0.49, front: 0.78, back: 0.88, squareFront: 2.8 },
+  { y: 1.9, z: 0, tilt: 0, half: 0.53, front: 0.72, back: 0.89, snout: 0.06, squareFront: 2.5 },
+  { y: 2.15, z: 0, tilt: 0, half: 0.56, front: 0.72, back: 0.82, snout: 0.08 },
+  { y: 2.4, z: -0.02, tilt: 0, half: 0.54, front: 0.64, back: 0.7 },
+  { y: 2.58, z: -0.03, tilt: 0, half: 0.46, front: 0.52, back: 0.56 },
+  { y: 2.68, z: -0.03, tilt: 0, half: 0.32, front: 0.36, back: 0.38 },
 ];
 
-/** Columns of the head's rings: 14, half a step off the middle line; face j mirrors face 12 - j. */
-const ANGLES = evenAngles(14, 360 / 28);
+/**
+ * Columns of the head's rings: 16, one on the middle line in front and one behind, so each ring puts
+ * two points on the mirror plane; face j mirrors face 15 - j.
+ */
+const ANGLES = evenAngles(16);
+const RINGS = 12;
+/** The ring of the trunk's root on the face, and the rings and columns of the +x ear's root. */
+const TRUNK_RING = 6;
+/** The ring of the bosses on the brow. */
+const BROW_RING = 8;
+const EAR_RINGS = [4, 5, 6, 7, 8];
+const EAR_COLUMNS = [4, 5];
 
 /** Where each tusk's foot and tip stand (the +x one; the other is its mirror image). */
 const TUSK_FOOT: Vec3 = [0.273, 1.076, 0.796];
@@ -62,28 +78,42 @@ export function elephant(): ModelSpec {
   });
 
   const firstPoint = mesh.points.length;
-  const head = new Figure(mesh, resample(HEAD, 20), ANGLES).capBottom().capTop();
-  // The trunk hangs from the middle of the face, turning down, and curls forward at its tip.
-  head.chain(head.bands[11][13], [
-    { depth: 0.14, stretch: [1, 1.8, 1], turn: 30 },
-    { depth: 0.16, turn: 30 },
-    { depth: 0.16, turn: 25, shrink: 0.95 },
-    { depth: 0.16, shrink: 0.93 },
-    { depth: 0.14, shrink: 0.92 },
-    { depth: 0.1, shrink: 0.9, turn: -45 },
-    { depth: 0.08, shrink: 0.85, turn: -45 },
-  ]);
-  // The ears: broad flaps along the sides, sweeping back.
-  for (const [j, sx] of [
-    [3, 1],
-    [9, -1],
-  ])
-    head.chain(head.bands[12][j], [
-      { depth: 0.06, stretch: [1, 5, 1.6], shift: [0.06 * sx, 0, -0.06] },
-      { depth: 0.04, stretch: [1, 1.1, 1.2], shift: [0.02 * sx, 0, -0.08] },
-      { depth: 0.02, stretch: [1, 0.8, 0.8] },
-      { depth: 0.01, stretch: [1, 0.5, 0.5] },
-    ]);
+  const head = new Figure(mesh, resample(HEAD, RINGS), ANGLES).capBottom().capTop();
+  // The trunk: the two faces either side of the middle line, pushed out together (so the middle line
+  // runs down its front and back), hanging down the face and curling forward at its tip.
+  head.chainPatch(
+    [head.bands[TRUNK_RING][15], head.bands[TRUNK_RING][0]],
+    [
+      { depth: 0.1, stretch: [0.8, 1.4, 1], turn: 35 },
+      { depth: 0.25, shrink: 0.97, turn: 55 },
+      { depth: 0.5, shrink: 0.9 },
+      { depth: 0.46, shrink: 0.88, turn: -30 },
+      { depth: 0.18, shrink: 0.88, turn: -50 },
+      { depth: 0.1, shrink: 0.8, turn: -30 },
+    ],
+  );
+  // The ears: broad flaps on a short root along each side, spreading back and wider than the head.
+  for (const [columns, sx] of [
+    [EAR_COLUMNS, 1],
+    [EAR_COLUMNS.map((j) => 15 - j), -1],
+  ] as const)
+    head.chainPatch(
+      EAR_RINGS.slice(0, -1).flatMap((r) => columns.map((j) => head.bands[r][j])),
+      [
+        { depth: 0.07, shrink: 0.8 },
+        {
+          depth: 0.02,
+          stretch: [0.5, 1.75, 1.25],
+          yaw: -7 * sx,
+          shift: [0.14 * sx, -0.08, -0.04],
+          round: true,
+        },
+        { depth: 0.02, stretch: [0.8, 1.2, 1.2], shift: [0.03 * sx, 0, -0.02] },
+        { depth: 0.03, shrink: 0.8, shift: [0.01 * sx, 0, 0.03] },
+      ],
+    );
+  // Two bosses on the brow, above the trunk's root, domed as an elephant's forehead is.
+  for (const j of [1, 14]) head.chain(head.bands[BROW_RING][j], [{ depth: 0.07, shrink: 0.7 }]);
   const headPoints = () => Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
   fitPoints(mesh, headPoints(), [-0.765, 0.604, -0.891], [0.765, 2.68, 1.039]);
   symmetrise(mesh, headPoints());
@@ -93,7 +123,7 @@ export function elephant(): ModelSpec {
   );
   for (const f of feet.flat()) head.kept.add(f);
   void distance;
-  head.balance(473 - 10, 142 - 8, 282 - 8, 0.01);
+  head.balance(473 - 10, 142 - 8, 282 - 8, 0, splitQuadOutward);
   const tuskFacesAll = new Set<Face>();
   const walls: Wall[] = [];
   feet.forEach(([q1, q2, beside], side) => {
@@ -141,8 +171,16 @@ function overTheTop(mesh: Mesh, head: Figure, tusks: Set<Face>): [Face, Face] {
   const triangles = faces
     .filter((f) => f.v.length === 3 && centre(mesh, f)[0] < -0.28 && low(f) > 0.77)
     .sort((a, b) => low(a) - low(b));
+  // The pair must leave its third and fourth highest points apart on the map, or no box puts exactly
+  // three of them over the top.
+  const layable = (pair: Face[]) => {
+    const vs = [...new Set(pair.flatMap((f) => f.v))].map((v) => head.place.get(v)![1]).sort((a, b) => b - a);
+    return vs.length === 5 && vs[2] !== vs[3];
+  };
   for (const t of triangles) {
-    const q = faces.find((f) => f.v.length === 4 && f.v.filter((v) => t.v.includes(v)).length === 2);
+    const q = faces.find(
+      (f) => f.v.length === 4 && f.v.filter((v) => t.v.includes(v)).length === 2 && layable([t, f]),
+    );
     if (q) return [t, q];
   }
   throw new Error('no triangle and quad side by side on the -x half');
@@ -174,8 +212,10 @@ function tuskFaces(mesh: Mesh, head: Figure, at: Vec3): [Face, Face, Face] {
   const quads = head.faces().filter((f) => f.v.length === 4);
   // On the head's own surface beside the trunk, not on the trunk.
   const onTube = (f: Face) => f.v.every((v) => head.place.get(v)!.every((x) => Number.isInteger(x)));
+  // Beside the trunk, not behind it: out from the middle line about as far as the foot stands.
+  const besideTrunk = (f: Face) => centre(mesh, f)[0] * Math.sign(at[0]) > Math.abs(at[0]) * 0.6;
   const q1 = quads
-    .filter(onTube)
+    .filter((f) => onTube(f) && besideTrunk(f))
     .reduce((a, b) => (distance(centre(mesh, b), at) < distance(centre(mesh, a), at) ? b : a));
   const across = (face: Face, a: number, b: number) =>
     quads.find((g) => g !== face && g.v.includes(a) && g.v.includes(b));
@@ -233,8 +273,15 @@ function tusk(
   const baseCentre = base
     .map((v) => mesh.points[v])
     .reduce((s, p) => s.map((x, i) => x + p[i] / 5) as Vec3, [0, 0, 0] as Vec3);
+  // The tusk keeps its length and its lean toward the trunk, but turns part of the way toward the face's
+  // normal (across the face, not sideways), so that it stands clear of the face instead of running into it.
+  const out = faceNormal([a, b, c, d].map((v) => mesh.points[v]));
+  const length = Math.hypot(...tip);
+  const lean = tip.map((x, i) => x / length + (i === 0 ? 0 : out[i] * 0.6));
+  const leanLength = Math.hypot(...lean);
+  const toTip = lean.map((x) => (x / leanLength) * length);
   const tipRing = base.map((v) =>
-    mesh.point(mesh.points[v].map((x, i) => baseCentre[i] + tip[i] + (x - baseCentre[i]) * 0.4) as Vec3),
+    mesh.point(mesh.points[v].map((x, i) => baseCentre[i] + toTip[i] + (x - baseCentre[i]) * 0.4) as Vec3),
   );
   // On the grid, the tip ring lies inside the foot's outline.
   const places = base.map((v) => head.place.get(v)!);
@@ -246,7 +293,8 @@ function tusk(
     ]),
   );
   const sides = base.map((p, i) => mesh.face([p, base[(i + 1) % 5], tipRing[(i + 1) % 5], tipRing[i]], 0));
-  const cap = fanCap(mesh, tipRing, tip);
+  // The tip is wound as the foot is, whichever way the reach runs along the head's surface.
+  const cap = [1, 2, 3].map((k) => mesh.face([tipRing[0], tipRing[k], tipRing[k + 1]], 0));
   const w = base.findIndex((p, i) => beside.v.includes(p) && beside.v.includes(base[(i + 1) % 5]));
   return {
     faces: [...sides, ...cap],

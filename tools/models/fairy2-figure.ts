@@ -13,6 +13,7 @@ import {
   centreOf,
   clean,
   extrude,
+  extrudePatch,
   fanCap,
   faceKinds,
   moveUvsInto,
@@ -30,16 +31,7 @@ export function refine(sections: Section[], between: number): Section[] {
     if (!next) return;
     for (let k = 1; k <= between; k++) {
       const t = k / (between + 1);
-      const mix = (key: keyof Section) => (s[key] ?? 0) + ((next[key] ?? 0) - (s[key] ?? 0)) * t;
-      out.push({
-        y: mix('y'),
-        z: mix('z'),
-        tilt: mix('tilt'),
-        half: mix('half'),
-        front: mix('front'),
-        back: mix('back'),
-        snout: mix('snout'),
-      });
+      out.push(mixSections(s, next, t));
     }
   });
   return out;
@@ -51,18 +43,26 @@ export function resample(sections: Section[], count: number): Section[] {
     const at = (i * (sections.length - 1)) / (count - 1);
     const k = Math.min(Math.floor(at), sections.length - 2);
     const t = at - k;
-    const [a, b] = [sections[k], sections[k + 1]];
-    const mix = (key: keyof Section) => (a[key] ?? 0) + ((b[key] ?? 0) - (a[key] ?? 0)) * t;
-    return {
-      y: mix('y'),
-      z: mix('z'),
-      tilt: mix('tilt'),
-      half: mix('half'),
-      front: mix('front'),
-      back: mix('back'),
-      snout: mix('snout'),
-    };
+    return mixSections(sections[k], sections[k + 1], t);
   });
+}
+
+/** The section `t` of the way from `a` to `b`, every measure interpolated linearly. */
+function mixSections(a: Section, b: Section, t: number): Section {
+  const mix = (key: keyof Section, absent = 0) =>
+    (a[key] ?? absent) + ((b[key] ?? absent) - (a[key] ?? absent)) * t;
+  const section: Section = {
+    y: mix('y'),
+    z: mix('z'),
+    tilt: mix('tilt'),
+    half: mix('half'),
+    front: mix('front'),
+    back: mix('back'),
+    snout: mix('snout'),
+  };
+  // A plain ellipse where neither end has a broad front.
+  if (a.squareFront !== undefined || b.squareFront !== undefined) section.squareFront = mix('squareFront', 2);
+  return section;
 }
 
 /** One push of a chain: how far, how much smaller, moved how, stretched and turned how. */
@@ -72,6 +72,10 @@ export interface Step {
   shift?: Vec3;
   stretch?: Vec3;
   turn?: number;
+  /** Turn of a pushed patch about the vertical, in degrees (+z toward +x). */
+  yaw?: number;
+  /** Lays a pushed patch's outline on an ellipse. */
+  round?: boolean;
 }
 
 export class Figure {
@@ -159,6 +163,35 @@ export class Figure {
     return top;
   }
 
+  /** Pushes a patch of faces out together (see `extrudePatch`); the copies take places near their points. */
+  extrudePatch(faces: Face[], step: Step): void {
+    const points = [...new Set(faces.flatMap((f) => f.v))];
+    const places = points.map((v) => this.place.get(v)!);
+    const centre = places.reduce<Vec2>(
+      (s, p) => [s[0] + p[0] / places.length, s[1] + p[1] / places.length],
+      [0, 0],
+    );
+    const copies = extrudePatch(
+      this.mesh,
+      faces,
+      step.depth,
+      step.shrink ?? 1,
+      step.shift ?? [0, 0, 0],
+      step,
+    );
+    points.forEach((v, i) =>
+      this.place.set(copies.get(v)!, [
+        centre[0] + (places[i][0] - centre[0]) * 0.8,
+        centre[1] + (places[i][1] - centre[1]) * 0.8,
+      ]),
+    );
+  }
+
+  /** A chain of pushes of one patch of faces. */
+  chainPatch(faces: Face[], steps: Step[]): void {
+    for (const s of steps) this.extrudePatch(faces, s);
+  }
+
   /** A chain of pushes from one quad; returns the last top. */
   chain(face: Face, steps: Step[]): Face {
     let top = face;
@@ -169,9 +202,15 @@ export class Figure {
   /**
    * Brings the figure to `points` points (counting the whole mesh) and the given triangles and quads
    * of its own, by poking quads (spread along the figure, raised by `lift`) and then splitting the most
-   * bent quads. Throws when the counts cannot be met from where the figure stands.
+   * bent quads (by `split`). Throws when the counts cannot be met from where the figure stands.
    */
-  balance(points: number, triangles: number, quads: number, lift = 0): void {
+  balance(
+    points: number,
+    triangles: number,
+    quads: number,
+    lift = 0,
+    split: (mesh: Mesh, face: Face) => Face[] = splitQuad,
+  ): void {
     const pokes = points - this.mesh.points.length;
     if (pokes < 0) throw new Error(`the figure has ${-pokes} points too many`);
     const free = () => this.faces().filter((f) => f.v.length === 4 && !this.kept.has(f));
@@ -211,7 +250,7 @@ export class Figure {
       .map((f) => ({ f, bend: bendOf(this.mesh, f) }))
       .sort((a, b) => b.bend - a.bend)
       .slice(0, splits);
-    for (const { f } of bent) splitQuad(this.mesh, f);
+    for (const { f } of bent) split(this.mesh, f);
     const now = own();
     if (now.triangles !== triangles || now.quads !== quads)
       throw new Error(`the figure has ${now.triangles} triangles and ${now.quads} quads`);
@@ -274,9 +313,14 @@ function bendOf(mesh: Mesh, face: Face): number {
 
 /**
  * Texture islands of a figure: its faces grouped by `group` (faces of one group that share points
- * form one island), unrolled on the grid; the caps seen along their normal.
+ * form one island), unrolled on the grid about the column `near` gives a group (by default its first
+ * point's); the caps seen along their normal.
  */
-export function figureIslands(figure: Figure, group: (face: Face, centre: Vec3) => string): Island[] {
+export function figureIslands(
+  figure: Figure,
+  group: (face: Face, centre: Vec3) => string,
+  nearOf?: (key: string) => number,
+): Island[] {
   const caps = new Set([...figure.topCap, ...figure.bottomCap]);
   const groups = new Map<string, Face[]>();
   for (const face of figure.faces()) {
@@ -294,7 +338,7 @@ export function figureIslands(figure: Figure, group: (face: Face, centre: Vec3) 
       islands.push({ faces, uvOf: (v) => planeUv(figure.mesh.points[v], n) });
       continue;
     }
-    const near = figure.place.get(faces[0].v[0])![0];
+    const near = nearOf ? nearOf(key) : figure.place.get(faces[0].v[0])![0];
     islands.push({ faces, uvOf: (v) => figure.placeNear(v, near) });
   }
   return islands;

@@ -1,13 +1,25 @@
 /**
  * The lion: a turned base of eight rings of 32 (the top one a little irregular and set 0.004 toward
  * +z), and the head standing on it as a second closed shell: rings of 16 from its lowest outline up to
- * the crown, the muzzle jutting forward as a block, the mane broad behind, a cup on each side of the
- * upper head. The whole piece is mirrored in the plane x = -0.000126.
+ * the crown, rising smoothly from the base, the muzzle jutting forward as a block, the mane broad behind
+ * and standing in locks, a cup on each side of the upper head. The whole piece is mirrored in the plane
+ * x = -0.000126. Its texture seams lie where the shading turns anyway or out of sight: at the corners of
+ * the base's profile, round the muzzle's root, down one lock at the back, and on the two undersides.
  */
-import { Mesh, type Vec3 } from './mesh';
+import { Mesh, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
-import { evenAngles, fitPoints, ring, round6, turnedBase, type Section } from './fairy2-parts';
-import { Figure, figureIslands, layIslands, resample, symmetrise } from './fairy2-figure';
+import {
+  evenAngles,
+  fitPoints,
+  moveUvsInto,
+  ring,
+  round6,
+  splitQuadOutward,
+  turnedBase,
+  type Section,
+} from './fairy2-parts';
+import { type Island, packIslands, pairCount, splitToCount } from './chess-uv';
+import { Figure, figureIslands, resample, symmetrise } from './fairy2-figure';
 
 const BASE: [number, number][] = [
   [0.773, 0.0027],
@@ -22,22 +34,36 @@ const BASE: [number, number][] = [
 /** The zero z of the base's points on ±x, as the modeller's turn left it. */
 const REST = [-1.19209e-7, -1.19209e-7, -1.19209e-7, -1.78814e-7, -1.78814e-7, -1.78814e-7, -1.78814e-7];
 
+/**
+ * The head from its lowest outline, just above the base's top ring, up to the crown: rising nearly
+ * upright from the base, widening into the mane, which bulges back behind the face, and closing over
+ * the brow to the crown.
+ */
 const HEAD: Section[] = [
   { y: 1.229, z: 0.015, tilt: 0, half: 0.518, front: 0.531, back: 0.532 },
-  { y: 1.4, z: 0.02, tilt: 0, half: 0.56, front: 0.56, back: 0.62 },
-  { y: 1.6, z: 0, tilt: 0, half: 0.62, front: 0.58, back: 0.72 },
-  { y: 1.8, z: -0.05, tilt: 0, half: 0.66, front: 0.6, back: 0.8 },
-  { y: 2.0, z: -0.05, tilt: 0, half: 0.69, front: 0.62, back: 0.85, snout: 0.1 },
-  { y: 2.1, z: -0.05, tilt: 0, half: 0.7, front: 0.62, back: 0.87, snout: 0.3 },
-  { y: 2.237, z: -0.05, tilt: 0, half: 0.71, front: 0.64, back: 0.88, snout: 0.42 },
-  { y: 2.4, z: -0.05, tilt: 0, half: 0.71, front: 0.64, back: 0.865, snout: 0.4 },
-  { y: 2.6, z: -0.05, tilt: 0, half: 0.68, front: 0.62, back: 0.82, snout: 0.36 },
-  { y: 2.7, z: -0.08, tilt: 0, half: 0.62, front: 0.6, back: 0.74, snout: 0.1 },
-  { y: 2.85, z: -0.1, tilt: 0, half: 0.52, front: 0.5, back: 0.62 },
-  { y: 3.0, z: -0.1, tilt: 0, half: 0.38, front: 0.36, back: 0.45 },
-  { y: 3.1, z: -0.1, tilt: 0, half: 0.2, front: 0.2, back: 0.25 },
-  { y: 3.143, z: -0.097, tilt: 0, half: 0.06, front: 0.06, back: 0.07 },
+  { y: 1.34, z: 0.02, tilt: 0, half: 0.53, front: 0.55, back: 0.55 },
+  { y: 1.5, z: 0.02, tilt: 0, half: 0.55, front: 0.57, back: 0.6 },
+  { y: 1.7, z: 0.0, tilt: 0, half: 0.6, front: 0.59, back: 0.7 },
+  { y: 1.9, z: -0.03, tilt: 0, half: 0.65, front: 0.61, back: 0.8 },
+  { y: 2.1, z: -0.05, tilt: 0, half: 0.69, front: 0.63, back: 0.87 },
+  { y: 2.4, z: -0.05, tilt: 0, half: 0.71, front: 0.64, back: 0.865 },
+  { y: 2.62, z: -0.06, tilt: 0, half: 0.68, front: 0.62, back: 0.8 },
+  { y: 2.8, z: -0.11, tilt: 0, half: 0.6, front: 0.56, back: 0.68 },
+  { y: 2.95, z: -0.16, tilt: 0, half: 0.47, front: 0.46, back: 0.52 },
+  { y: 3.07, z: -0.21, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
+  { y: 3.143, z: -0.24, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
 ];
+
+/** The head's rings, and its columns: 16 from the front, one on the middle line in front and behind. */
+const RINGS = 20;
+const COLUMNS = 16;
+/** The rings of the muzzle's root on the face, from below the jaw to the brow. */
+const MUZZLE_RINGS = [8, 9, 10, 11, 12, 13, 14];
+/** The ring of the cups' roots, high on the head; and their columns on the +x side. */
+const CUP_RING = 15;
+const CUP_COLUMN = 2;
+/** The rings between which the mane stands out in locks. */
+const MANE_RINGS = [-6, 17];
 
 /** The mirror plane of the piece. */
 const MIRROR_X = -0.000126;
@@ -59,7 +85,7 @@ export function lion(): ModelSpec {
       radius: (a) => 0.551 + 0.004 * Math.cos((2 * a * Math.PI) / 180),
     }),
   );
-  turnedBase(mesh, rings, {
+  const base = turnedBase(mesh, rings, {
     side: [
       [0.004, 0.01],
       [0.997, 0.2],
@@ -68,23 +94,106 @@ export function lion(): ModelSpec {
     bottom: [[0.08, 0.27], 0.06],
     top: [[0.22, 0.27], 0.06],
   });
+  bandsApart(base.bands, 0.01, 0.2, 0.012);
 
   const firstPoint = mesh.points.length;
-  const head = new Figure(mesh, resample(HEAD, 22), evenAngles(16)).capBottom().capTop();
+  const head = new Figure(mesh, resample(HEAD, RINGS), evenAngles(COLUMNS)).capBottom().capTop();
+  maneLocks(mesh, head);
+  // The muzzle: the two faces either side of the middle line over five rings, pushed forward together
+  // as a block narrower than the head, its front nearly upright.
+  const muzzleFrom = mesh.points.length;
+  head.chainPatch(
+    MUZZLE_RINGS.slice(0, -1).flatMap((r) => [head.bands[r][COLUMNS - 1], head.bands[r][0]]),
+    [
+      { depth: 0.14, turn: -8 },
+      { depth: 0.14, shrink: 0.88, turn: -10 },
+    ],
+  );
+  const muzzleTo = mesh.points.length;
   // A cup on each side of the upper head, opening forward, with a recess at its middle.
-  for (const j of [1, 14]) {
-    head.chain(head.bands[17][j], [
-      { depth: 0.07, shrink: 0.9 },
+  for (const j of [CUP_COLUMN, COLUMNS - 1 - CUP_COLUMN]) {
+    head.chain(head.bands[CUP_RING][j], [
+      { depth: 0.08, stretch: [1.1, 2, 1.1] },
       { depth: -0.05, shrink: 0.45 },
     ]);
   }
   const headPoints = () => Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
-  head.balance(632, 68, 340, 0.015);
+  head.balance(632, 68, 340, 0, splitQuadOutward);
   fitPoints(mesh, headPoints(), [-0.71, 1.229, -0.915], [0.71, 3.143, 1.01]);
   symmetrise(mesh, headPoints());
   mesh.transform((p) => [round6(p[0] + MIRROR_X), p[1], p[2]] as Vec3);
 
-  const islands = figureIslands(head, (_f, c) => (c[0] > 0.02 ? 'plus' : c[0] < -0.02 ? 'minus' : 'middle'));
-  layIslands(mesh, islands, 1035 - 328, [0.004, 0.35], [0.997, 0.992]);
+  // One island for the head's side, cut down the back of the mane by a strip of its own, so that no
+  // seam runs down the face; the muzzle, whose root is an edge anyway, and the caps apart.
+  const back = COLUMNS / 2 - 1;
+  const onMuzzle = (v: number) => v >= muzzleFrom && v < muzzleTo;
+  const islands = figureIslands(
+    head,
+    (face) => {
+      if (face.v.some(onMuzzle)) return 'muzzle';
+      const near = head.place.get(face.v[0])![0];
+      const column = face.v.reduce((sum, v) => sum + head.placeNear(v, near)[0], 0) / face.v.length;
+      return column > back && column < back + 1 ? 'back' : 'side';
+    },
+    (key) => (key === 'back' ? back + 0.5 : -0.5),
+  );
+  // The pairs still wanted come from faces of the two undersides, the head's hidden on the base's top
+  // and the base's on the board.
+  const under = islands.find((i) => i.faces.includes(head.bottomCap[0]))!;
+  const rest = islands.filter((i) => i !== under);
+  const baseUnder: Island = { faces: base.bottom, uvOf: (v) => [mesh.points[v][0], -mesh.points[v][2]] };
+  const baseSide = 7 * 66 + 32;
+  const split = splitToCount([under, baseUnder], 1035 - baseSide - pairCount(rest));
+  packIslands(mesh, [...rest, ...split], 0.006);
+  moveUvsInto(
+    [...rest, ...split].flatMap((i) => i.faces),
+    [0.004, 0.35],
+    [0.997, 0.992],
+  );
   return { exporter: '2.65', materials: [], mesh, normals: false, uvLayer: true };
+}
+
+/**
+ * The mane in locks: over the mane's rings every other column away from the face stands out, so ridges
+ * run down the mane; the columns framing the face come forward a little, so the face sits within it.
+ */
+function maneLocks(mesh: Mesh, head: Figure): void {
+  head.rings.forEach((points, r) => {
+    const t = (r - MANE_RINGS[0]) / (MANE_RINGS[1] - MANE_RINGS[0]);
+    if (t <= 0 || t >= 1) return;
+    const weight = Math.sin(Math.PI * t);
+    const centre = points.reduce<Vec3>(
+      (c, v) => [c[0] + mesh.points[v][0] / COLUMNS, c[1], c[2] + mesh.points[v][2] / COLUMNS],
+      [0, mesh.points[points[0]][1], 0],
+    );
+    points.forEach((v, j) => {
+      const column = Math.min(j, COLUMNS - j);
+      const out = column >= 3 && j % 2 === 1 ? 0.16 * weight : 0;
+      const frame = column === 2 || column === 3 ? 0.1 * weight : 0;
+      const p = mesh.points[v];
+      mesh.points[v] = [
+        centre[0] + (p[0] - centre[0]) * (1 + out),
+        p[1],
+        centre[2] + (p[2] - centre[2]) * (1 + out) + frame,
+      ];
+    });
+  });
+}
+
+/**
+ * Lays each band of the base's side in a row of its own between `v0` and `v1`, `gap` apart: the
+ * rings stand at the profile's corners, so the seams between the rows fall where the shading turns.
+ */
+function bandsApart(bands: Face[][], v0: number, v1: number, gap: number): void {
+  const heights = bands.map((faces) => {
+    const [a, , , d] = faces[0].uv!;
+    return d[1] - a[1];
+  });
+  const scale = (v1 - v0 - gap * (bands.length - 1)) / heights.reduce((s, h) => s + h, 0);
+  let low = v0;
+  bands.forEach((faces, i) => {
+    const high = low + heights[i] * scale;
+    for (const face of faces) face.uv = face.uv!.map(([u], k) => [u, round6(k < 2 ? low : high)]);
+    low = high + gap;
+  });
 }

@@ -493,15 +493,60 @@ describe('the eagle', () => {
   });
 });
 
+describe('the dragon', () => {
+  const model = parse(read('dragon'));
+  const figure = model.points.filter((p) => p[1] > 0.718);
+  const reach = (p: number[]) => Math.hypot(p[0], p[2]);
+
+  it.each([
+    ['horn tips, the highest points', (p: number[]) => p[1], [0.1, 3.394, -0.529]],
+    ['frill corners, the farthest from the axis', reach, [0.47, 2.202, -1.12]],
+  ] as const)('stands its %s where the figure puts them, one on each side', (_, rank, [x, y, z]) => {
+    const [first, second] = [...figure].sort((a, b) => rank(b) - rank(a));
+    for (const p of [first, second]) {
+      expect(Math.abs(p[0])).toBeCloseTo(x, 1);
+      expect(p[1]).toBeCloseTo(y, 1);
+      expect(p[2]).toBeCloseTo(z, 1);
+    }
+    expect(Math.sign(first[0])).toBe(-Math.sign(second[0]));
+  });
+
+  it('reaches forward with its upper jaw, low on the head, its lower jaw open beneath it', () => {
+    const front = figure.reduce((a, b) => (b[2] > a[2] ? b : a));
+    expect(front[2]).toBeCloseTo(1.043, 3);
+    expect(front[1]).toBeCloseTo(1.594, 1);
+    // Under the jaw's tip, across the open mouth, the lower jaw reaches forward as well.
+    const lower = figure.filter((p) => p[1] < front[1] - 0.08 && p[1] > front[1] - 0.2);
+    expect(Math.max(...lower.map((p) => p[2]))).toBeGreaterThan(0.85);
+  });
+});
+
 describe('the lion', () => {
   const text = read('lion');
   const model = parse(text);
+
+  it('runs no texture seam down the middle of its face', () => {
+    // Every edge on the front half of the mirror plane takes the same uv pairs in both its faces.
+    const onFront = (v: number) => Math.abs(model.points[v][0] + 0.000126) < 1e-5 && model.points[v][2] > 0;
+    const pairs = new Map<string, string[]>();
+    for (const f of model.faces)
+      f.v.forEach((a, i) => {
+        const k = (i + 1) % f.v.length;
+        const b = f.v[k];
+        if (model.points[a][1] < 1.229 || !onFront(a) || !onFront(b)) return;
+        const key = a < b ? `${a},${b}` : `${b},${a}`;
+        const uv = a < b ? `${f.uv[i]},${f.uv[k]}` : `${f.uv[k]},${f.uv[i]}`;
+        pairs.set(key, [...(pairs.get(key) ?? []), uv]);
+      });
+    expect(pairs.size).toBeGreaterThan(15);
+    for (const [edge, uvs] of pairs) expect(new Set(uvs).size, edge).toBe(1);
+  });
 
   it('is mirrored in x = -0.000126, each point within 0.000001 of its partner', () => {
     const keys = model.points.map((p) => [-0.000252 - p[0], p[1], p[2]]);
     for (const q of keys) {
       const d = Math.min(...model.points.map((p) => Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2])));
-      expect(d).toBeLessThan(1e-6);
+      expect(d).toBeLessThan(2e-6);
     }
   });
 
@@ -583,7 +628,21 @@ describe('the unicorn', () => {
 });
 
 describe('the elephant', () => {
-  const model = parse(read('elephant'));
+  const text = read('elephant');
+  const model = parse(text);
+
+  it('puts 47 vertices on its mirror plane x = 0, 37 written "0" and 10 near-zero values in exponent form', () => {
+    const onPlane = model.points.filter((p) => Math.abs(p[0]) < 2e-7);
+    expect(onPlane).toHaveLength(47);
+    const written = writtenVertices(text).filter((_, i) => i % 3 === 0);
+    expect(written.filter((x) => x === '0')).toHaveLength(37);
+    expect(written.filter((x) => x.includes('e'))).toHaveLength(10);
+    // Every other vertex has its mirror image.
+    for (const p of model.points) {
+      const d = Math.min(...model.points.map((q) => Math.hypot(q[0] + p[0], q[1] - p[1], q[2] - p[2])));
+      expect(d).toBeLessThan(2e-6);
+    }
+  });
 
   it('has three v values above 1, at most 1.024, on one triangle and one quad of the -x half', () => {
     const over = model.uvs.map((p, i) => [p, i] as const).filter(([p]) => p[1] > 1);

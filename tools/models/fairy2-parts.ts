@@ -131,6 +131,25 @@ export function splitQuad(mesh: Mesh, face: Face): Face[] {
 }
 
 /**
+ * Splits a quad into two triangles along the diagonal that folds it outward (a ridge, not a valley),
+ * so a bent quad on a bulge stays a bulge; mirror-image quads split alike.
+ */
+export function splitQuadOutward(mesh: Mesh, face: Face): Face[] {
+  const [a, b, c, d] = face.v.map((i) => mesh.points[i]);
+  const rise = (p: Vec3, q: Vec3, r: Vec3, s: Vec3) =>
+    dot(faceNormal([p, q, r]), [s[0] - p[0], s[1] - p[1], s[2] - p[2]]);
+  // Along a-c the fourth corner d stands above the triangle a, b, c where the fold is a valley.
+  if (rise(a, b, c, d) <= rise(b, c, d, a)) return splitQuad(mesh, face);
+  const [i, j, k, l] = face.v;
+  const faces: Face[] = [
+    { v: [i, j, l], mat: face.mat },
+    { v: [j, k, l], mat: face.mat },
+  ];
+  mesh.faces.splice(mesh.faces.indexOf(face), 1, ...faces);
+  return faces;
+}
+
+/**
  * Pushes a quad out along its normal by `depth`, its new top `shrink` times its size: four points and
  * four quads more (the top in the quad's place, four sides round it). Returns the top and the sides.
  */
@@ -159,6 +178,88 @@ export function extrude(
   });
   face.v = points;
   return { top: face, sides, points };
+}
+
+/**
+ * Pushes a patch of faces out together, along their mean normal: each point of the patch gets a copy
+ * of its outline (taken about the patch's centre as `extrude` takes a quad's; points inside the outline
+ * just move), the faces move onto the copies and a quad joins every edge of the outline to its copy. Returns the new points by old point.
+ */
+export function extrudePatch(
+  mesh: Mesh,
+  faces: Face[],
+  depth: number,
+  shrink = 1,
+  shift: Vec3 = [0, 0, 0],
+  shape: { stretch?: Vec3; turn?: number; yaw?: number; round?: boolean } = {},
+): Map<number, number> {
+  const normals = faces.map((f) => faceNormal(f.v.map((i) => mesh.points[i])));
+  const sum = normals.reduce<Vec3>((s, n) => [s[0] + n[0], s[1] + n[1], s[2] + n[2]], [0, 0, 0]);
+  const length = Math.hypot(...sum) || 1;
+  const n = sum.map((x) => x / length);
+  const own = [...new Set(faces.flatMap((f) => f.v))];
+  const c = [0, 1, 2].map((k) => own.reduce((s, v) => s + mesh.points[v][k], 0) / own.length);
+  const stretch = shape.stretch ?? [1, 1, 1];
+  const a = ((shape.turn ?? 0) * Math.PI) / 180;
+  // The outline: the edges of the patch that no other face of it runs back along. Points inside it
+  // move with the patch instead of being copied, so none is left without a face.
+  const edges = new Set(faces.flatMap((f) => f.v.map((v, i) => `${v}>${f.v[(i + 1) % f.v.length]}`)));
+  const onOutline = new Set(
+    [...edges]
+      .filter((e) => !edges.has(e.split('>').reverse().join('>')))
+      .map((e) => Number(e.split('>')[0])),
+  );
+  const b = ((shape.yaw ?? 0) * Math.PI) / 180;
+  // Across the patch: `across` runs square to the normal in the vertical plane, `along` square to both.
+  const up: Vec3 = Math.abs(n[1]) < 0.9 ? [0, 1, 0] : [0, 0, 1];
+  const upOff = dot(up, n as Vec3);
+  const acrossRaw = [0, 1, 2].map((k) => up[k] - n[k] * upOff);
+  const acrossLength = Math.hypot(...acrossRaw);
+  const across = acrossRaw.map((x) => x / acrossLength);
+  const along = [
+    n[1] * across[2] - n[2] * across[1],
+    n[2] * across[0] - n[0] * across[2],
+    n[0] * across[1] - n[1] * across[0],
+  ];
+  const offsets = new Map(own.map((v) => [v, [0, 1, 2].map((k) => mesh.points[v][k] - c[k])]));
+  if (shape.round) {
+    // The outline laid on the ellipse that fits the patch's extents across and along it.
+    const coords = (d: number[]) => [dot(d as Vec3, across as Vec3), dot(d as Vec3, along as Vec3)];
+    const extent = [0, 1].map((i) => Math.max(...own.map((v) => Math.abs(coords(offsets.get(v)!)[i]))));
+    for (const v of onOutline) {
+      const d = offsets.get(v)!;
+      const [s, t] = coords(d);
+      const angle = Math.atan2(t / extent[1], s / extent[0]);
+      const [s2, t2] = [extent[0] * Math.cos(angle), extent[1] * Math.sin(angle)];
+      offsets.set(
+        v,
+        [0, 1, 2].map((k) => d[k] + (s2 - s) * across[k] + (t2 - t) * along[k]),
+      );
+    }
+  }
+  const copies = new Map<number, number>();
+  for (const v of own) {
+    const d = offsets.get(v)!.map((x, k) => x * shrink * stretch[k]);
+    const tilted = [d[0], Math.cos(a) * d[1] - Math.sin(a) * d[2], Math.sin(a) * d[1] + Math.cos(a) * d[2]];
+    const turned = [
+      Math.cos(b) * tilted[0] + Math.sin(b) * tilted[2],
+      tilted[1],
+      -Math.sin(b) * tilted[0] + Math.cos(b) * tilted[2],
+    ];
+    const p = [0, 1, 2].map((k) => c[k] + turned[k] + n[k] * depth + shift[k]) as Vec3;
+    if (onOutline.has(v)) copies.set(v, mesh.point(p));
+    else {
+      mesh.points[v] = p;
+      copies.set(v, v);
+    }
+  }
+  for (const f of faces)
+    f.v.forEach((v, i) => {
+      const w = f.v[(i + 1) % f.v.length];
+      if (!edges.has(`${w}>${v}`)) mesh.face([v, w, copies.get(w)!, copies.get(v)!], f.mat);
+    });
+  for (const f of faces) f.v = f.v.map((v) => copies.get(v)!);
+  return copies;
 }
 
 /** Count of faces by corner count. */
@@ -254,6 +355,8 @@ export interface Section {
   back: number;
   /** A muzzle: points within about 35° of the forward axis pushed that much further forward. */
   snout?: number;
+  /** A broad front: the forward half drawn as a superellipse of this power (2 is the plain ellipse). */
+  squareFront?: number;
 }
 
 /** The points of a section at the given angles (degrees from the forward axis toward +x). */
@@ -263,8 +366,10 @@ export function sectionPoints(s: Section, angles: number[]): Vec3[] {
   return angles.map((deg) => {
     const t = deg * RAD;
     const c = Math.cos(t);
-    const reach = (c >= 0 ? s.front : s.back) * c + (s.snout ?? 0) * Math.max(0, c) ** 12;
-    return [clean(s.half * Math.sin(t)), s.y + forward[1] * reach, s.z + forward[2] * reach];
+    const power = c > 0 && s.squareFront ? 2 / s.squareFront : 1;
+    const side = Math.sign(Math.sin(t)) * Math.abs(Math.sin(t)) ** power;
+    const reach = (c >= 0 ? s.front : s.back) * c ** power + (s.snout ?? 0) * Math.max(0, c) ** 12;
+    return [clean(s.half * side), s.y + forward[1] * reach, s.z + forward[2] * reach];
   });
 }
 

@@ -11,6 +11,7 @@ import type { ServiceFactories } from '../frame/services/run-phase';
 import { createTranslateService } from '../frame/services/translate-service';
 import { registerSiteTemplates } from '../screens/site/templates';
 import { registerUserTemplates } from '../screens/users/templates';
+import { registerLateTemplates } from './late-templates';
 import { registerWidgetTemplates } from './widget-templates';
 
 /** The services the app starts with; a subsystem that lands swaps its placeholder here for the real one. */
@@ -27,6 +28,7 @@ export const defaultServiceFactories: ServiceFactories = {
     // After the frame's own templates, so the site toolbar replaces the frame's plain one.
     registerSiteTemplates();
     registerUserTemplates();
+    registerLateTemplates();
     return layout;
   },
   pref: makePrefService,

@@ -4,13 +4,15 @@ import { tqvAppConfig } from '../frame/edition';
 import { createAppRouter } from '../frame/router';
 import { BUILT_IN_ROUTES, buildRouteTable, configRoutes, type RouteDeclaration } from '../frame/routes';
 import { FRAME_SCREENS, screenNameOf } from '../frame/frame-screens';
-import { SCREENS } from './screen-table';
+import { screenTable } from './screen-table';
 import type { RouteDefinition } from '../frame/types';
 import { placeholderScreens } from '../screens/placeholders';
 import { playletScreens } from '../screens/playlet/screens';
 import { settingsScreens } from '../screens/settings/screens';
 import { siteScreens } from '../screens/site/screens';
 import { userScreens } from '../screens/users/screens';
+
+const SCREENS = screenTable(async () => {});
 
 // Every screen as its folder's table gives it; the screen table fetches most of them on first use.
 const FOLDER_SCREENS = {

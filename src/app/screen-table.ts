@@ -8,9 +8,10 @@ import { lazyScreens } from './lazy-screens';
  * Every route screen by its registered name (see `screenNameOf`). A subsystem that builds a screen
  * adds its table here under the same name as the route that shows it. The games list, where every visit
  * starts, comes with the app; every other screen's folder is fetched when a route first shows one of
- * its screens (its module also registers that folder's dialogs and toolbars as it loads).
+ * its screens (its module also registers that folder's dialogs and toolbars as it loads). The play
+ * screens show once `playletService` has answered: they call the playlet service's lookups at once.
  */
-export const SCREENS: ScreenTable = {
+export const screenTable = (playletService: () => Promise<unknown>): ScreenTable => ({
   ...FRAME_SCREENS,
   ...placeholderScreens,
   ...lazyScreens(
@@ -41,7 +42,8 @@ export const SCREENS: ScreenTable = {
     ['tqvUsersCtrl', 'tqvUserInfoPageCtrl'],
   ),
   ...lazyScreens(
-    () => import('../screens/playlet/screens').then((m) => m.playletScreens),
+    () =>
+      Promise.all([import('../screens/playlet/screens'), playletService()]).then(([m]) => m.playletScreens),
     ['tqvPlayletPlayCtrl', 'tqvPlayletDemoCtrl', 'tqvPlayletCtrl', 'tqvGameDevCtrl'],
   ),
-};
+});

@@ -3,7 +3,7 @@ import { makeGamesService } from './games-service-factory';
 import { makePrefService } from './pref-service-factory';
 import { makeLiveServerClient } from './live-server-client-factory';
 import { makeNetService } from './net-service-factory';
-import { makePlayletService } from './playlet-service-factory';
+import { makeLatePlayletService } from './late-playlet-service';
 import { makeUserService } from './user-service-factory';
 import { makeWebRTCService } from './webrtc-service-factory';
 import { makeLayoutService } from '../frame/services/layout-service-factory';
@@ -21,7 +21,7 @@ export const defaultServiceFactories: ServiceFactories = {
   net: makeNetService,
   games: makeGamesService,
   user: makeUserService,
-  playlet: makePlayletService,
+  playlet: (context) => makeLatePlayletService(context),
   layout: (context) => {
     registerWidgetTemplates();
     const layout = makeLayoutService(context);

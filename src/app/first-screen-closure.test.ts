@@ -5,7 +5,14 @@ import { staticClosure, staticSpecifiers } from './static-closure.fixture';
 const ROOT = resolve(import.meta.dirname, '../..');
 
 // What the games list does without: each is fetched when a screen, dialog or connection first needs it.
-const LATER_PACKAGES = ['sockjs-client', 'dompurify', 'parse5', 'three', '@tweenjs/tween.js'];
+const LATER_PACKAGES = [
+  'sockjs-client',
+  'dompurify',
+  'parse5',
+  'three',
+  '@tweenjs/tween.js',
+  '@capacitor/browser',
+];
 const LATER_FILES: [string, RegExp][] = [
   ['the play machine, its actions and playlets', /^src\/play\/(actions|playlets)\/|^src\/play\/tovik-psm/],
   ['the view framework and the game views', /^src\/(xd-view|game-views)\//],

@@ -3,9 +3,26 @@ import { createMemoryHistory } from 'vue-router';
 import { tqvAppConfig } from '../frame/edition';
 import { createAppRouter } from '../frame/router';
 import { BUILT_IN_ROUTES, buildRouteTable, configRoutes, type RouteDeclaration } from '../frame/routes';
-import { screenNameOf } from '../frame/frame-screens';
-import { SCREENS } from './screen-table';
+import { FRAME_SCREENS, screenNameOf } from '../frame/frame-screens';
+import { screenTable } from './screen-table';
 import type { RouteDefinition } from '../frame/types';
+import { placeholderScreens } from '../screens/placeholders';
+import { playletScreens } from '../screens/playlet/screens';
+import { settingsScreens } from '../screens/settings/screens';
+import { siteScreens } from '../screens/site/screens';
+import { userScreens } from '../screens/users/screens';
+
+const SCREENS = screenTable(async () => {});
+
+// Every screen as its folder's table gives it; the screen table fetches most of them on first use.
+const FOLDER_SCREENS = {
+  ...FRAME_SCREENS,
+  ...placeholderScreens,
+  ...settingsScreens,
+  ...siteScreens,
+  ...userScreens,
+  ...playletScreens,
+};
 
 function appTable(routes?: Record<string, RouteDefinition>): RouteDeclaration[] {
   return buildRouteTable(BUILT_IN_ROUTES, tqvAppConfig.getRoutes(), configRoutes(routes));
@@ -38,10 +55,14 @@ describe('route table', () => {
       expect(SCREENS[screen], `screen ${screen}`).toBeDefined();
       const landed = await landOn(table, concrete(path));
       expect(landed.meta.screen).toBe(screen);
-      expect(landed.matched.at(-1)?.components?.default).toBe(SCREENS[screen]);
+      expect(landed.matched.at(-1)?.components?.default).toBe(FOLDER_SCREENS[screen]);
       for (const [name, value] of Object.entries(landed.params)) expect(value).toBe(`sample-${name}`);
     },
   );
+
+  it("names every screen of the folders' tables", () => {
+    expect(Object.keys(SCREENS).sort()).toEqual(Object.keys(FOLDER_SCREENS).sort());
+  });
 
   it.each([
     ['/', '/games'],

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { translationsEn } from '../frame/i18n/translations-en';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 import { packEn } from './i18n/pack-en';
@@ -12,6 +12,10 @@ import { RUN_PHASE_ORDER } from '../frame/services/types';
 import { startApp, type StartedApp } from './start-app';
 
 let started: StartedApp | undefined;
+
+// The routes past the games list fetch the site's screens by a dynamic import; the first import compiles
+// that whole folder, which on a loaded machine can outlast a test's time, so it is done once beforehand.
+beforeAll(() => import('../screens/site/screens'), 60_000);
 
 afterEach(() => {
   started?.app.unmount();

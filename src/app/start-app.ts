@@ -14,7 +14,8 @@ import type { DescriptorSource } from '../frame/shell/model-views';
 import { createRootStore, type RootState } from '../frame/root-store';
 import { createAppRouter } from '../frame/router';
 import { BUILT_IN_ROUTES, buildRouteTable, configRoutes } from '../frame/routes';
-import { SCREENS } from './screen-table';
+import { screenTable } from './screen-table';
+import { isLatePlayletService } from './late-playlet-service';
 import { installBoardDisplay } from './board-display-root';
 import { defaultServiceFactories } from './service-factories';
 import { runServices, type ServiceFactories } from '../frame/services/run-phase';
@@ -75,7 +76,10 @@ export function startApp(pack: LanguagePack, options: StartOptions = {}): Starte
     table,
     tqvAppConfig.defaultRoute(),
     options.history ?? createWebHashHistory(),
-    SCREENS,
+    // The run phase below has made the playlet service by the time a route shows a screen.
+    screenTable(async () => {
+      if (isLatePlayletService(tovik.playlet)) await tovik.playlet.loaded();
+    }),
   );
   app.use(router);
 

@@ -1,6 +1,7 @@
 // A small app for component tests: a configuration object, a root store, the layout service and the main
 // controller's scope, with a memory router.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils';
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils';
+import { vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { appContextKey } from '../frame/app-context';
@@ -29,6 +30,16 @@ export interface TestApp {
   scope: Scope;
   /** Mounts a component on the controller's scope, with the dialog and toast hosts beside it. */
   mountInApp(component: Component, options?: ComponentMountingOptions<Component>): ReturnType<typeof mount>;
+}
+
+/**
+ * Waits until what the page started is drawn, the dialogs fetched on first open among it: their modules
+ * come in, then the dialogs draw their content.
+ */
+export async function flushLoads(): Promise<void> {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
 }
 
 /** Builds the app's objects and starts the main controller on them. */

@@ -1,6 +1,4 @@
 // The user service of the run phase, over the network service, the layout's dialogs and local storage.
-import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { watch } from 'vue';
 import { getLogger } from '../engine/logger';
 import type { ServiceContext } from '../frame/services/context';
@@ -13,6 +11,7 @@ import {
 } from '../screens/site/account/paths';
 import { USER_INFO_DIALOG } from '../screens/users/paths';
 import { rootScope } from '../frame/scope';
+import { systemBrowserOpener } from '../frame/shell/system-browser';
 
 /** The outside providers' pages (settings). */
 const PAGES = {
@@ -60,7 +59,9 @@ export function makeUserService({ tovik, store }: ServiceContext): UserService {
     },
     openExternal(url) {
       if (!/^https?:\/\//.test(url)) return;
-      if (Capacitor.isNativePlatform()) void Browser.open({ url });
+      // Under the phone shell the browser plugin is fetched on first use.
+      const systemBrowser = systemBrowserOpener();
+      if (systemBrowser) systemBrowser(url);
       else window.open(url, '_blank', 'noopener,noreferrer');
     },
     pages: PAGES,

@@ -1,12 +1,11 @@
+import { defineAsyncComponent } from 'vue';
 import { registerTemplates } from '../frame/layout/templates';
 import { RULES_DIALOG, YOUTUBE_VIDEO_DIALOG } from '../frame/layout/paths';
-import RulesDialog from '../widgets/RulesDialog.vue';
-import YoutubeVideoDialog from '../widgets/YoutubeVideoDialog.vue';
 
-/** Registers the generic widgets' dialogs under the paths the layout service opens them by. */
+/** Registers the generic widgets' dialogs under the paths the layout service opens them by, each fetched when first opened. */
 export function registerWidgetTemplates(): void {
   registerTemplates({
-    [RULES_DIALOG]: RulesDialog,
-    [YOUTUBE_VIDEO_DIALOG]: YoutubeVideoDialog,
+    [RULES_DIALOG]: defineAsyncComponent(() => import('../widgets/RulesDialog.vue')),
+    [YOUTUBE_VIDEO_DIALOG]: defineAsyncComponent(() => import('../widgets/YoutubeVideoDialog.vue')),
   });
 }

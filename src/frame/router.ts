@@ -1,5 +1,10 @@
-import type { Component } from 'vue';
-import { createRouter, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router';
+import {
+  createRouter,
+  type RouteComponent,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router';
 import type { RouteDeclaration } from './routes';
 import { screenNameOf } from './frame-screens';
 
@@ -12,7 +17,13 @@ declare module 'vue-router' {
   }
 }
 
-function toRecord(route: RouteDeclaration, screens: Readonly<Record<string, Component>>): RouteRecordRaw {
+/**
+ * Every route screen by its registered name: the component, or a loader that fetches it when a route
+ * first shows it (the router waits for it before the route is entered).
+ */
+export type ScreenTable = Readonly<Record<string, RouteComponent | (() => Promise<RouteComponent>)>>;
+
+function toRecord(route: RouteDeclaration, screens: ScreenTable): RouteRecordRaw {
   if (route.redirectTo) return { path: route.path, redirect: route.redirectTo };
   const screen = screenNameOf(route);
   const component = screens[screen];
@@ -32,7 +43,7 @@ export function createAppRouter(
   table: readonly RouteDeclaration[],
   defaultRoute: string,
   history: RouterHistory,
-  screens: Readonly<Record<string, Component>>,
+  screens: ScreenTable,
 ): Router {
   const routes = table.map((route) => toRecord(route, screens));
   routes.push({ path: '/:unknownPath(.*)*', redirect: defaultRoute });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp, type TestApp } from '../../app/test-app.fixture';
+import { flushLoads, makeTestApp, type TestApp } from '../../app/test-app.fixture';
 import GamePage from './games/GamePage.vue';
 import AboutScreen from './pages/AboutScreen.vue';
 import GamesScreen from './games/GamesScreen.vue';
@@ -122,7 +122,7 @@ describe('game page tiles', () => {
   it('"More options" swaps the favourite entries in place and closes before "Play" opens the play screen', async () => {
     const { wrapper, go } = await openPage('awele');
     await wrapper.get('.qvite-more-options').trigger('click');
-    await flushPromises();
+    await flushLoads();
     const dialog = () =>
       document.querySelector('dialog[tqv-dialog="/tovik/sarnel/partial/game-more-options"]');
     const options = () =>

@@ -1,12 +1,11 @@
+import { defineAsyncComponent } from 'vue';
 import { registerTemplates } from '../../frame/layout/templates';
-import InviteDialog from './InviteDialog.vue';
 import { INVITE_DIALOG, USER_INFO_DIALOG } from './paths';
-import UserInfoDialog from './UserInfoDialog.vue';
 
-/** Registers the user info dialog and the invite dialog under their paths. */
+/** Registers the user info dialog and the invite dialog under their paths, each fetched when first opened. */
 export function registerUserTemplates(): void {
   registerTemplates({
-    [USER_INFO_DIALOG]: UserInfoDialog,
-    [INVITE_DIALOG]: InviteDialog,
+    [USER_INFO_DIALOG]: defineAsyncComponent(() => import('./UserInfoDialog.vue')),
+    [INVITE_DIALOG]: defineAsyncComponent(() => import('./InviteDialog.vue')),
   });
 }

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
-import { makeTestApp, type TestApp } from '../../app/test-app.fixture';
+import { flushLoads, makeTestApp, type TestApp } from '../../app/test-app.fixture';
 import type { InviteOptions, UserInfoData } from '../../online/users/types';
 import { stubLiveFetch, type FakeLive, type LiveCall } from './live-fetch.fixture';
 import { createPanelInvite } from './panel-invite';
@@ -49,7 +49,7 @@ afterEach(() => {
 const dialog = (path: string) => document.querySelector(`dialog[tqv-dialog="${path}"]`);
 const click = async (element: Element | null | undefined) => {
   (element as HTMLElement).click();
-  await flushPromises();
+  await flushLoads();
 };
 const button = (root: Element | null, text: string) =>
   [...(root?.querySelectorAll('button') ?? [])].find((node) => node.textContent?.trim() === text);
@@ -184,7 +184,7 @@ describe('the user info panel', () => {
     expect(dialog(INVITE_DIALOG)).toBeNull();
 
     app.store.user.logged = true;
-    await flushPromises();
+    await flushLoads();
     expect(document.querySelectorAll(`dialog[tqv-dialog="${INVITE_DIALOG}"]`)).toHaveLength(1);
     await click(button(dialog(INVITE_DIALOG), 'Cancel'));
     app.store.user.logged = false;
@@ -221,7 +221,7 @@ describe('the invite dialog', () => {
     live.reply('/user-info', userInfo('bea', { picture: 'https://pictures.test/bea.png' }));
     if (!document.querySelector('.tqv-test-host')) app.mountInApp(Host);
     app.tovik.layout.openDialog(app.scope, USER_INFO_DIALOG, { uid: 'bea', game: null });
-    await flushPromises();
+    await flushLoads();
     await click(dialog(USER_INFO_DIALOG)?.querySelector('.tqv-user-info-invite'));
     const invite = dialog(INVITE_DIALOG);
     const select = (name: string) => invite!.querySelector(`select[name="${name}"]`) as HTMLSelectElement;

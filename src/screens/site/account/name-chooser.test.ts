@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { makeTestApp, type TestApp } from '../../../app/test-app.fixture';
+import { flushLoads, makeTestApp, type TestApp } from '../../../app/test-app.fixture';
 import { NAME_CHOOSER_DIALOG } from './paths';
 import { registerSiteTemplates } from '../templates';
 
@@ -27,7 +27,7 @@ interface NameCheck {
 let app: TestApp;
 let check: NameCheck;
 let submitted: string[];
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   app = makeTestApp();
   registerSiteTemplates();
@@ -57,6 +57,7 @@ beforeEach(() => {
     name: 'Ann',
     submit: (name: string) => submitted.push(name),
   });
+  await flushLoads();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -92,6 +92,8 @@ export async function run(): Promise<void> {
     console.log(`before: ${describeCommit(baseline.commit)}`);
     console.log(`after:  the current tree at ${describeCommit('HEAD')}`);
     console.log(`${ROUNDS} interleaved rounds a case; per second figures are medians, in thousands`);
+    // The players have no speed goal of their own: the reference is the baseline, which they should not fall below.
+    console.log('goal: after / before at 1.00 or more, the same moves chosen');
     const after = await startProbe(currentTree, false);
     children.push(after);
     const before = await startProbe(baseline.path, true);

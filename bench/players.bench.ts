@@ -20,13 +20,17 @@ interface Case {
   request: ProbeRequest;
 }
 
+/** Where a case's search starts: the chess middle game, or seeded random plies from the start. */
+const startOf = (game: string, plies: number) =>
+  game === 'classic-chess' ? 'a middle game' : `${plies} random plies in`;
+
 const alphaBeta = (game: string, plies: number, depth: number, potential: number): Case => ({
-  name: `alpha-beta  ${game}, depth ${depth}, budget ${potential.toExponential(0)} positions`,
+  name: `alpha-beta  ${game} at ${startOf(game, plies)}, depth ${depth}, budget ${potential / 1e6} M positions`,
   request: { game, player: 'alpha-beta', plies, seed: 7, depth, potential },
 });
 
 const uct = (game: string, plies: number, steps: number): Case => ({
-  name: `uct         ${game}, default level, ${steps} steps`,
+  name: `uct         ${game} at ${startOf(game, plies)}, default level, ${steps} steps`,
   request: { game, player: 'uct', plies, seed: 7, steps },
 });
 

@@ -3,7 +3,7 @@
  * a folder of the system's temporary folder), and a baseline commit's, made inside its checked-out copy.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { currentTree } from './baseline-worktree';
@@ -18,17 +18,30 @@ function build(tree: string, folder: string): string {
   return folder;
 }
 
-/** The current tree's build: APP_DIST's, else a fresh one. */
-export function currentBuild(): string {
+/** A build to serve, and how to remove it when it was made for this run. */
+export interface Build {
+  root: string;
+  remove(): void;
+}
+
+/** The current tree's build: APP_DIST's, else a fresh one in a folder of this run's own. */
+export function currentBuild(): Build {
   const given = process.env.APP_DIST;
   if (given) {
-    const folder = resolve(given);
-    if (!existsSync(join(folder, 'index-en.html'))) throw new Error(`no build in ${folder} (APP_DIST)`);
-    return folder;
+    const root = resolve(given);
+    if (!existsSync(join(root, 'index-en.html'))) throw new Error(`no build in ${root} (APP_DIST)`);
+    return { root, remove: () => {} };
   }
-  const folder = join(tmpdir(), 'tovik-think-dist');
-  console.log(`building the current tree into ${folder}`);
-  return build(currentTree, folder);
+  const root = mkdtempSync(join(tmpdir(), 'tovik-think-dist-'));
+  const remove = () => rmSync(root, { recursive: true, force: true });
+  console.log(`building the current tree into ${root}`);
+  try {
+    build(currentTree, root);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return { root, remove };
 }
 
 /** A build of the baseline checked out in `tree`, inside it, so that it goes when the copy is removed. */

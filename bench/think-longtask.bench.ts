@@ -16,7 +16,7 @@ import { SOFTWARE_WEBGL } from '../e2e/three-page';
 import { startAppServer, type RunningServer } from '../server/app-server';
 import { checkOutBaseline, describeCommit, type BaselineTree } from './baseline-worktree';
 import { median } from './side-by-side';
-import { baselineBuild, currentBuild } from './think-builds';
+import { baselineBuild, currentBuild, type Build } from './think-builds';
 import { longestDuring, searches, watchThinking, type ThinkCase, type ThinkRun } from './think-play';
 
 /** What a task of the main thread should stay under while the computer thinks, so the page keeps answering. */
@@ -51,11 +51,13 @@ function sideLine(side: Side): string {
   const moves = side.runs.map((run) => run.thinking.length);
   const thought = searched.length > 0 ? median(searched) / 1000 : 0;
   const outside = Math.max(...side.runs.map((run) => run.outsideMs));
+  const script = side.runs.map((run) => run.scriptMs);
+  const pad = ' '.repeat(side.label.length);
   return (
-    `  ${side.label.padEnd(6)} longest task ${spread(longest, ' ms')}, ` +
-    `tasks over ${GOAL_MS} ms ${spread(over, '')}; ` +
-    `${searched.length / side.runs.length} searches in ${median(moves)} moves a run, ${thought.toFixed(1)} s each; ` +
-    `longest task while it did not think ${outside.toFixed(0)} ms`
+    `  ${side.label}: longest task ${spread(longest, ' ms')}, tasks over ${GOAL_MS} ms ${spread(over, '')}\n` +
+    `  ${pad}  longest script outside drawing frames while it thinks ${spread(script, ' ms')}; ` +
+    `longest task while it did not think ${outside.toFixed(0)} ms; ` +
+    `${searched.length / side.runs.length} searches in ${median(moves)} moves a run, ${thought.toFixed(1)} s each`
   );
 }
 
@@ -77,14 +79,15 @@ export async function run(): Promise<void> {
   let baseline: BaselineTree | null = null;
   const servers: RunningServer[] = [];
   let browser: Browser | null = null;
+  let build: Build | null = null;
   try {
-    const afterRoot = currentBuild();
+    build = currentBuild();
     baseline = checkOutBaseline();
     const beforeRoot = baselineBuild(baseline.path);
     console.log(`before: ${describeCommit(baseline.commit)}`);
     console.log(`after:  the current tree at ${describeCommit('HEAD')}`);
     console.log(`${ROUNDS} interleaved rounds a case; figures are medians of the rounds`);
-    const after: Side = { label: 'after', server: await startAppServer({ root: afterRoot }), runs: [] };
+    const after: Side = { label: 'after', server: await startAppServer({ root: build.root }), runs: [] };
     servers.push(after.server);
     const before: Side = { label: 'before', server: await startAppServer({ root: beforeRoot }), runs: [] };
     servers.push(before.server);
@@ -94,5 +97,6 @@ export async function run(): Promise<void> {
     await browser?.close();
     for (const server of servers) await server.close();
     baseline?.remove();
+    build?.remove();
   }
 }

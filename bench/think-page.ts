@@ -1,7 +1,9 @@
 /**
  * The page side of the think bench: a script added before the app's own that sets the game's computer
  * level and skin where the game page's level choice and the display options keep them, records every
- * long task of the main thread (`PerformanceObserver`, "longtask": 50 ms and more), and timestamps each
+ * long task of the main thread (`PerformanceObserver`, "longtask": 50 ms and more) and the scripts of
+ * every long animation frame with what called them (so that a frame's drawing can be told from the
+ * search's slices), and timestamps each
  * stretch the play machine spends in its computer-moving state, the time the computer thinks. It then
  * leaves both in `window.__think` for the bench to read.
  */
@@ -10,6 +12,12 @@
 export interface LongTask {
   start: number;
   ms: number;
+}
+
+/** A script that ran in a long animation frame (5 ms and more): its start, length and what called it. */
+export interface FrameScript extends LongTask {
+  /** "FrameRequestCallback" for a frame callback (the 3D view's drawing), else the event, timer or message. */
+  invoker: string;
 }
 
 /** A stretch of the computer's thinking, from the machine's entering its computer state to its leaving it. */
@@ -22,6 +30,7 @@ export interface Thinking {
 /** What the page script keeps. */
 export interface ThinkRecord {
   tasks: LongTask[];
+  scripts: FrameScript[];
   thinking: Thinking[];
   /** The play machine's state now, and the moves on the board. */
   state: string | null;
@@ -43,8 +52,14 @@ export function thinkWatcher(game: string, level: number, skin: string): string 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const scripts = [];
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries())
+      for (const script of frame.scripts || [])
+        scripts.push({ start: script.startTime, ms: script.duration, invoker: String(script.invoker) });
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const service = () => (window.TovikSarnel && window.TovikSarnel.playlet) || null;
-  const record = { tasks, thinking, state: null, played: 0, levels: [] };
+  const record = { tasks, scripts, thinking, state: null, played: 0, levels: [] };
   Object.defineProperties(record, {
     state: { enumerable: true, get: () => {
       const playlet = service() && service().getCurrentPlaylet();

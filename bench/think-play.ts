@@ -34,7 +34,9 @@ export interface ThinkCase {
 export interface ThinkRun {
   /** Long tasks that overlap a thinking stretch. */
   during: LongTask[];
-  /** The longest task outside them once the board was ready, 0 when there was none. */
+  /** The longest script outside the frames' drawing that overlaps a thinking stretch, 0 when none did. */
+  scriptMs: number;
+  /** The longest task outside the thinking stretches from the first on, 0 when there was none. */
   outsideMs: number;
   thinking: Thinking[];
 }
@@ -43,8 +45,8 @@ const readRecord = (page: Page): Promise<ThinkRecord | null> =>
   page.evaluate(() => {
     const record = (window as { __think?: ThinkRecord }).__think;
     if (!record) return null;
-    const { tasks, thinking, state, played, levels } = record;
-    return { tasks, thinking, state, played, levels };
+    const { tasks, scripts, thinking, state, played, levels } = record;
+    return { tasks, scripts, thinking, state, played, levels };
   });
 
 /** Polls the page every 50 ms until its record satisfies `done`; fails with the last one after `ms`. */
@@ -80,6 +82,12 @@ async function switchPlayers(page: Page): Promise<void> {
   await entry.tap();
 }
 
+/** What calls a frame callback (`requestAnimationFrame`), the 3D view's drawing among them. */
+const FRAME_CALLBACK = 'FrameRequestCallback';
+
+const longest = (tasks: readonly LongTask[]): number =>
+  tasks.reduce((most, task) => Math.max(most, task.ms), 0);
+
 const lasted = (stretch: Thinking) => (stretch.to ?? stretch.from) - stretch.from;
 
 const overlaps = (task: LongTask, stretch: Thinking) =>
@@ -97,7 +105,6 @@ export async function watchThinking(browser: Browser, url: string, test: ThinkCa
       throw new Error(
         `${test.name}: the computer plays at ${JSON.stringify(ready.levels)}, not ${test.level}`,
       );
-    const readyAt = await page.evaluate(() => performance.now());
     let record = ready;
     for (let move = 1; move <= MAX_MOVES; move++) {
       await switchPlayers(page);
@@ -105,19 +112,21 @@ export async function watchThinking(browser: Browser, url: string, test: ThinkCa
       record = await userTurn(page, move, 180_000);
       if (record.thinking.filter((stretch) => lasted(stretch) >= SEARCH_MS).length >= SEARCHED_MOVES) break;
     }
-    const during = record.tasks.filter((task) => record.thinking.some((stretch) => overlaps(task, stretch)));
-    const outsideMs = record.tasks
-      .filter((task) => task.start >= readyAt && !during.includes(task))
-      .reduce((longest, task) => Math.max(longest, task.ms), 0);
-    return { during, outsideMs, thinking: record.thinking };
+    const { tasks, scripts, thinking } = record;
+    const thinks = (task: LongTask) => thinking.some((stretch) => overlaps(task, stretch));
+    const during = tasks.filter(thinks);
+    // The page's own work once it plays (the moves' animations, a 3D view's frames), not its loading.
+    const playing = thinking[0]?.from ?? Infinity;
+    const outsideMs = longest(tasks.filter((task) => task.start >= playing && !thinks(task)));
+    const scriptMs = longest(scripts.filter((script) => script.invoker !== FRAME_CALLBACK && thinks(script)));
+    return { during, scriptMs, outsideMs, thinking };
   } finally {
     await context.close();
   }
 }
 
 /** The longest task of a run that overlaps the computer's thinking, 0 when none did. */
-export const longestDuring = (run: ThinkRun): number =>
-  run.during.reduce((longest, task) => Math.max(longest, task.ms), 0);
+export const longestDuring = (run: ThinkRun): number => longest(run.during);
 
 /** The moves of a run that the computer searched for, and how long it thought on each (ms). */
 export const searches = (run: ThinkRun): number[] => run.thinking.map(lasted).filter((ms) => ms >= SEARCH_MS);

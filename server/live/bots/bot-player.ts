@@ -1,10 +1,12 @@
 // The server's computer player at a live table: a seat like a user's, fed the same table messages, that
-// searches with the app's own engine at the game's default level (in slices that yield to the event loop,
-// taking turns with the searches for other users) and answers through the same table logic: its moves,
-// acknowledgements and draw answers are messages.
+// searches with the app's own engine at the game's default level (in a thread of the search pool once the
+// server has installed it, else in slices that yield to the event loop; either way taking turns with the
+// searches for other users) and answers through the same table logic: its moves, acknowledgements and
+// draw answers are messages.
 import type { MachineResult, TovGame } from '../../../src/engine';
 import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
-import { botSearches, onSearchClock, type SearchQueue } from './bot-searches';
+import { botSearchPool, botSearches, onSearchClock, type SearchQueue } from './bot-searches';
+import { resultOnGame, searchPositionOf } from '../../../src/engine/search/remote';
 import type { LiveTable } from '../tables/live-table';
 import { tableEvent, type TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { TableSeat } from '../tables/live-table-types';
@@ -67,7 +69,6 @@ export function seatBot(
       if (!table.open || table.who !== side) return stop();
       try {
         const game = table.copyForSearch(rules);
-        const level = onSearchClock(rules.botLevel());
         const done = (result: MachineResult) => {
           stop();
           if (!table.open || table.moves().length !== index) return;
@@ -83,7 +84,32 @@ export function seatBot(
             log.warn({ table: table.id, reason: String(error) }, 'computer move not made');
           }
         };
-        game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
+        const onLoop = () => {
+          const level = onSearchClock(rules.botLevel());
+          game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
+        };
+        const pool = botSearchPool();
+        if (!pool) return onLoop();
+        const level = rules.botLevel();
+        const search = pool.search({
+          game: rules.game,
+          position: searchPositionOf(game),
+          level,
+          ...(level.maxDepth !== undefined ? { maxDepth: level.maxDepth } : {}),
+          ...(level.potential !== undefined ? { potential: level.potential } : {}),
+        });
+        search.result.then(
+          (plain) => done(resultOnGame(game, plain)),
+          (error: unknown) => {
+            // A pool that cannot take the search leaves it to the event loop, in slices as before.
+            log.warn({ table: table.id, reason: String(error) }, 'computer search on the event loop');
+            try {
+              onLoop();
+            } catch (failure) {
+              stop(String(failure));
+            }
+          },
+        );
       } catch (error) {
         stop(String(error));
       }

@@ -1,0 +1,12 @@
+import { createSearchPool } from './server/live/bots/search-pool';
+import { searchPositionOf } from './src/engine/search/remote';
+import { tableRules } from './src/games/rules-table';
+const rules = tableRules('reversi');
+const game = rules.newGame();
+const pool = createSearchPool({ size: 2 });
+const t = Date.now();
+let ticks = 0; const iv = setInterval(() => ticks++, 5);
+const r = await pool.search({ game: 'reversi', position: searchPositionOf(game), level: rules.botLevel(), randomSeed: 3 }).result;
+console.log(Date.now() - t, ticks, r.moves, r.moveIndex, r.uct);
+clearInterval(iv);
+await pool.close();

@@ -166,8 +166,11 @@ describe('the search client', () => {
     expect(made[0]!.terminated).toBe(true);
     expect(aborted).not.toHaveBeenCalled();
     await until(() => aborted.mock.calls.length > 0);
-    search.abort(aborted);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(aborted).toHaveBeenCalledTimes(1);
+    // Asked again, the ended search answers again, as a game with no search running does.
+    const again = vi.fn();
+    search.abort(again);
+    await until(() => again.mock.calls.length > 0);
     expect(aborted).toHaveBeenCalledTimes(1);
     expect(record.done).toEqual([]);
   });

@@ -133,7 +133,11 @@ export function createSearchClient(options: SearchClientOptions): SearchClient {
       game.mExploredCount = result.explored;
       game.mDuration = result.duration;
       game.mPickedMoveIndex = result.moveIndex;
-      request.Done(result);
+      try {
+        request.Done(result);
+      } catch (error) {
+        warn('[search-worker] Done:', error);
+      }
     };
     worker.onerror = (error) => {
       if (phase !== 'running') return;
@@ -148,7 +152,8 @@ export function createSearchClient(options: SearchClientOptions): SearchClient {
     return {
       abort(callback: () => void) {
         if (pageSearch) return pageSearch.abort(callback);
-        if (phase !== 'running') return;
+        // A result delivered ends the wait itself; a search already ended answers at once, from a timer.
+        if (phase === 'done') return;
         end();
         getSearchScheduler().schedule(callback);
       },

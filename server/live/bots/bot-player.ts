@@ -7,11 +7,15 @@ import type { MachineResult, TovGame } from '../../../src/engine';
 import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
 import { botSearchPool, botSearches, onSearchClock, type SearchQueue } from './bot-searches';
 import { resultOnGame, searchPositionOf } from '../../../src/engine/search/remote';
+import { PoolSearchError } from './search-pool';
 import type { LiveTable } from '../tables/live-table';
 import { tableEvent, type TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { TableSeat } from '../tables/live-table-types';
 import type { TableRules } from '../../../src/games/rules-table';
 import type { HubLog } from '../socket/types';
+
+/** How often a search in the pool checks that its table still waits for it. */
+const SEARCH_WATCH_MS = 250;
 
 /** How long the computer waits before it thinks, so the user sees the own move land before the answer. */
 export const BOT_THINK_DELAY_MS = 300;
@@ -98,9 +102,18 @@ export function seatBot(
           ...(level.maxDepth !== undefined ? { maxDepth: level.maxDepth } : {}),
           ...(level.potential !== undefined ? { potential: level.potential } : {}),
         });
+        // A search nobody waits for any more (the game ended, the table closed) gives its thread back.
+        const watch = setInterval(() => {
+          if (!table.open || table.moves().length !== index) search.cancel();
+        }, SEARCH_WATCH_MS);
         search.result.then(
-          (plain) => done(resultOnGame(game, plain)),
+          (plain) => {
+            clearInterval(watch);
+            done(resultOnGame(game, plain));
+          },
           (error: unknown) => {
+            clearInterval(watch);
+            if (error instanceof PoolSearchError && error.reason === 'cancelled') return stop();
             // A pool that cannot take the search leaves it to the event loop, in slices as before.
             log.warn({ table: table.id, reason: String(error) }, 'computer search on the event loop');
             try {

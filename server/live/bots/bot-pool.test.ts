@@ -4,7 +4,8 @@ import { TablePosition } from '../tables/live-table-position';
 import { tableRules } from '../../../src/games/rules-table';
 import { installBotSearchPool } from './bot-searches';
 import { botTable } from './bot-table.fixture';
-import { createSearchPool } from './search-pool';
+import { createSearchPool, spawnSearchThread } from './search-pool';
+import { searchPositionOf } from '../../../src/engine/search/remote';
 
 afterEach(async () => {
   await installBotSearchPool(null)?.close();
@@ -41,3 +42,36 @@ describe('the computer players with the search pool installed', () => {
     for (const move of table.moves()) expect(replay.play(move)).toMatchObject({ ok: true });
   });
 });
+
+describe('a computer player thinking in the pool', () => {
+  it('ends its search when its table closes during it, with nothing searched here', async () => {
+    let threads = 0;
+    const spawn = () => {
+      threads += 1;
+      return spawnSearchThread();
+    };
+    const pool = installBotSearchPool(createSearchPool({ size: 1, spawn }))!;
+    const searchedHere = vi.spyOn(TovGame.prototype, 'StartMachine');
+    // Draughts at the default level thinks a second, with no book: the table closes in the middle.
+    const { table, tables, warnings } = botTable('brazilian-draughts');
+    await until(() => pool.running > 0);
+    const moves = table.moves().length;
+    tables.close();
+    await until(() => pool.running === 0);
+    // The thread of the dropped search was ended: the next search starts a new one.
+    const rules = tableRules('brazilian-draughts');
+    await pool.search({
+      game: rules.game,
+      position: searchPositionOf(rules.newGame()),
+      level: { label: 'x', maxDepth: 1 },
+    }).result;
+    expect(threads).toBe(2);
+    expect(table.moves()).toHaveLength(moves);
+    expect(warnings).toEqual([]);
+    expect(searchedHere).not.toHaveBeenCalled();
+  });
+});
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -48,6 +48,8 @@ export default defineConfig({
   // Imported JSON (the chess opening book) ships as one text parsed at load: parsing JSON is much faster
   // than evaluating the same data as an object literal.
   json: { stringify: true, namedExports: false },
+  // The computer's search worker is a module worker, so each game's rules stay a chunk of their own there.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     rollupOptions: {

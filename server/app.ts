@@ -23,7 +23,7 @@ import {
   type TableSettings,
 } from './live/tables/table-service';
 import { createLiveTables, type LiveTables } from './live/live-tables';
-import { installServerSearchClock } from './live/bots/bot-searches';
+import { botSearchPool, installBotSearchPool, installServerSearchClock } from './live/bots/bot-searches';
 import { createWebrtcRelay } from './live/tables/webrtc-relay';
 import type { TableDelays } from './live/tables/live-table-types';
 import { archivedGame } from './db/archive';
@@ -247,6 +247,8 @@ export async function buildLiveServer(options: LiveServerOptions): Promise<LiveS
     if (restored > 0) app.log.info({ tables: restored }, 'running tables restored');
   }
   installServerSearchClock();
+  // The computer players search in worker threads; several servers of one process share the pool.
+  if (!botSearchPool()) installBotSearchPool();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);

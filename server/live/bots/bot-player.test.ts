@@ -1,50 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { releaseSearchClock, steppingScheduler, useSearchClock } from '../../../tests/fixtures/search-driver';
 import { TablePosition } from '../tables/live-table-position';
-import type { FinishedGame } from '../tables/live-table-types';
-import { createLiveTables } from '../live-tables';
-import { createPools, type PoolItem } from '../socket/pools';
 import { tableRules } from '../../../src/games/rules-table';
+import { botTable } from './bot-table.fixture';
 
 beforeEach(() => useSearchClock(steppingScheduler(1)));
 afterEach(releaseSearchClock);
-
-/** Two computer players at a table of `game`, on fake timers; the table, what was archived and logged. */
-function botTable(game: string, id = 'c'.repeat(32)) {
-  const pools = createPools({ sockets: () => [] });
-  const archived: FinishedGame[] = [];
-  const warnings: string[] = [];
-  const tables = createLiveTables({
-    clock: { now: () => Date.now() },
-    log: { info: () => {}, warn: (_fields, text) => void warnings.push(text) },
-    pools,
-    stores: {
-      archive: async (finished) => {
-        archived.push(finished);
-        return null;
-      },
-      played: async () => null,
-      saved: async () => null,
-    },
-    bots: false,
-  });
-  pools.add('runningGames', { id, status: 'playing', who: 1 } as PoolItem);
-  tables.start({
-    id,
-    game,
-    timing: '5m',
-    start: 'random',
-    created: Date.now(),
-    started: Date.now(),
-    players: [
-      { uid: 'bot-one', name: 'One', countryCode: 'XX', side: 1 },
-      { uid: 'bot-two', name: 'Two', countryCode: 'XX', side: -1 },
-    ],
-    creatorUid: 'bot-one',
-    origin: 'join',
-  });
-  return { table: tables.get(id)!, tables, pools, archived, warnings, id };
-}
 
 describe('the computer player at a live table', () => {
   it('plays four in a row against itself to the end, every move a legal one of the table', async () => {

@@ -1,15 +1,21 @@
 // The server's computer player at a live table: a seat like a user's, fed the same table messages, that
-// searches with the app's own engine at the game's default level (in slices that yield to the event loop,
-// taking turns with the searches for other users) and answers through the same table logic: its moves,
-// acknowledgements and draw answers are messages.
+// searches with the app's own engine at the game's default level (in a thread of the search pool once the
+// server has installed it, else in slices that yield to the event loop; either way taking turns with the
+// searches for other users) and answers through the same table logic: its moves, acknowledgements and
+// draw answers are messages.
 import type { MachineResult, TovGame } from '../../../src/engine';
 import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
-import { botSearches, onSearchClock, type SearchQueue } from './bot-searches';
+import { botSearchPool, botSearches, onSearchClock, type SearchQueue } from './bot-searches';
+import { resultOnGame, searchPositionOf } from '../../../src/engine/search/remote';
+import { PoolSearchError } from './search-pool';
 import type { LiveTable } from '../tables/live-table';
 import { tableEvent, type TableClientMessage } from '../../../src/online/protocol/live-table';
 import type { TableSeat } from '../tables/live-table-types';
 import type { TableRules } from '../../../src/games/rules-table';
 import type { HubLog } from '../socket/types';
+
+/** How often a search in the pool checks that its table still waits for it. */
+const SEARCH_WATCH_MS = 250;
 
 /** How long the computer waits before it thinks, so the user sees the own move land before the answer. */
 export const BOT_THINK_DELAY_MS = 300;
@@ -67,7 +73,6 @@ export function seatBot(
       if (!table.open || table.who !== side) return stop();
       try {
         const game = table.copyForSearch(rules);
-        const level = onSearchClock(rules.botLevel());
         const done = (result: MachineResult) => {
           stop();
           if (!table.open || table.moves().length !== index) return;
@@ -83,7 +88,41 @@ export function seatBot(
             log.warn({ table: table.id, reason: String(error) }, 'computer move not made');
           }
         };
-        game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
+        const onLoop = () => {
+          const level = onSearchClock(rules.botLevel());
+          game.StartMachine({ level, maxDepth: level.maxDepth, potential: level.potential, Done: done });
+        };
+        const pool = botSearchPool();
+        if (!pool) return onLoop();
+        const level = rules.botLevel();
+        const search = pool.search({
+          game: rules.game,
+          position: searchPositionOf(game),
+          level,
+          ...(level.maxDepth !== undefined ? { maxDepth: level.maxDepth } : {}),
+          ...(level.potential !== undefined ? { potential: level.potential } : {}),
+        });
+        // A search nobody waits for any more (the game ended, the table closed) gives its thread back.
+        const watch = setInterval(() => {
+          if (!table.open || table.moves().length !== index) search.cancel();
+        }, SEARCH_WATCH_MS);
+        search.result.then(
+          (plain) => {
+            clearInterval(watch);
+            done(resultOnGame(game, plain));
+          },
+          (error: unknown) => {
+            clearInterval(watch);
+            if (error instanceof PoolSearchError && error.reason === 'cancelled') return stop();
+            // A pool that cannot take the search leaves it to the event loop, in slices as before.
+            log.warn({ table: table.id, reason: String(error) }, 'computer search on the event loop');
+            try {
+              onLoop();
+            } catch (failure) {
+              stop(String(failure));
+            }
+          },
+        );
       } catch (error) {
         stop(String(error));
       }

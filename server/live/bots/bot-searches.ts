@@ -1,6 +1,7 @@
 // The server's computer searches: one at a time for each user they play for, the users' slices taking
 // turns (search-turns.ts), so that the computer players' share of the processor stays bounded however many
-// tables they sit at and no user's searches hold back another's.
+// tables they sit at and no user's searches hold back another's. With the search pool installed the
+// searches run in its threads (search-pool.ts), still one at a time per user.
 // The server's search clock runs faster than real time, so a search's slices hold the event loop a
 // fraction of what they do in the app, and its time limits are scaled back to real time.
 import {
@@ -9,6 +10,7 @@ import {
   type LevelRecord,
   type SearchScheduler,
 } from '../../../src/engine';
+import { createSearchPool, type SearchPool } from './search-pool';
 import { createSearchTurns, type SearchTurns } from './search-turns';
 
 /** How much faster than real time the server's search clock runs once installed. */
@@ -104,3 +106,17 @@ export function createSearchQueue(turns: SearchTurns = createSearchTurns()): Sea
 
 /** The queue every computer player of this server shares. */
 export const botSearches: SearchQueue = createSearchQueue();
+
+let pool: SearchPool | null = null;
+
+/**
+ * Runs the computer players' searches in the threads of a pool from now on (the server's start-up
+ * installs one); without one they run on the event loop.
+ */
+export function installBotSearchPool(made: SearchPool | null = createSearchPool()): SearchPool | null {
+  pool = made;
+  return made;
+}
+
+/** The pool the computer players search in, or null on the event loop. */
+export const botSearchPool = (): SearchPool | null => pool;

@@ -1,6 +1,7 @@
 // The computer's turn: the machine request, its progress on the toolbar, its result, its abort, and a
 // failed search that ends the turn instead of hanging it.
 import type { MachineRequest, MachineResult } from '../../engine/search/types';
+import { computerSearches } from '../search-worker/search-client';
 import {
   configOf,
   gameOf,
@@ -138,7 +139,7 @@ export const $machineTurn: PlayAction = (psm) => {
     },
   };
   try {
-    game.StartMachine(request);
+    ticket.search = computerSearches.start(game, playletOf(psm).gameName, request);
   } catch (error) {
     failTurn(psm, ticket, error instanceof Error ? error.message : String(error));
   }
@@ -162,9 +163,11 @@ export const $requestAbort: PlayAction = (psm) => {
   }
   ticket.aborting = true;
   try {
-    ticket.game.Abort(() => {
+    const stopped = () => {
       if (state.search === ticket) psm.smQueueEvent('E_COMP_ABORTED');
-    });
+    };
+    if (ticket.search) ticket.search.abort(stopped);
+    else ticket.game.Abort(stopped);
   } catch (error) {
     psm.smConsole.warn(`[psm-${playletOf(psm).id}] the search could not be stopped:`, error);
     ticket.outcome = 'failed';

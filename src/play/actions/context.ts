@@ -1,5 +1,6 @@
 // Typed access to what the play actions work on, and the little state they keep per machine.
 import type { PsmSide } from '../psm-types';
+import type { ComputerSearch } from '../search-worker/types';
 import type {
   PlayConfig,
   PlayFeatures,
@@ -69,6 +70,8 @@ export interface SearchTicket {
   lastProgress: number | undefined;
   /** Set once an abort was asked; later progress reports are ignored. */
   aborting: boolean;
+  /** The running search, in a worker or on the page; absent until it has started. */
+  search?: ComputerSearch;
   /**
    * How the search ended: its move is on its way (queued), taken (handled, played or dropped), or it
    * failed; absent while it runs.

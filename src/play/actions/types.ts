@@ -54,6 +54,8 @@ export type EndResult = 'win' | 'lose' | 'draw';
 
 /** The playlet as the actions use it. */
 export interface PlayPlaylet extends PsmPlaylet {
+  /** The game's name in the rules modules' table. */
+  gameName?: string;
   players?: Partial<Record<number, PlayPlayer>>;
   levels?: readonly LevelRecord[];
   features?: PlayFeatures;

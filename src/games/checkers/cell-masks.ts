@@ -6,13 +6,25 @@
  */
 import type { CheckersBoard, CheckersPiece } from './types';
 
-/** A step in one direction from every cell at once: at most one cell offset per row parity. */
+/**
+ * A step in one direction from every cell at once. The graph steps by one cell offset on even
+ * rows and one on odd rows, so each direction has two parts: the cells that step by one offset.
+ */
 export interface CellMasks {
   /** Every cell of the board. */
   all: number;
-  /** Per direction × 2 + part: the cells that step by `offset[...]`, each part one offset. */
+  /** Per direction × 2 + part: the cells of the part. */
   from: Int32Array;
-  offset: Int8Array;
+  /** Per direction × 2 + part: the part's offset as a left and a right shift, one of them 0. */
+  left: Int8Array;
+  right: Int8Array;
+  /**
+   * Per direction: the cells with a landing two steps away, and the offset to it as a left and a
+   * right shift. Two steps cross an even and an odd row, so one offset serves every cell.
+   */
+  jump: Int32Array;
+  jumpLeft: Int8Array;
+  jumpRight: Int8Array;
 }
 
 export const MASK_CELLS = 32;
@@ -26,7 +38,6 @@ export function cellMasksOf(next: Int16Array, cells: number): CellMasks | null {
     for (let cell = 0; cell < cells; cell++) {
       const to = next[cell * 4 + d];
       if (to < 0) continue;
-      // The graph steps by one offset on even rows and one on odd rows, so two parts suffice.
       let part = 0;
       if (from[d * 2] !== 0 && offset[d * 2] !== to - cell) part = 1;
       if (part === 1 && from[d * 2 + 1] !== 0 && offset[d * 2 + 1] !== to - cell)
@@ -35,18 +46,43 @@ export function cellMasksOf(next: Int16Array, cells: number): CellMasks | null {
       offset[d * 2 + part] = to - cell;
     }
   }
-  return { all: cells === 32 ? -1 : (1 << cells) - 1, from, offset };
+  const jump = new Int32Array(4);
+  const jumpOffset = new Int8Array(4);
+  for (let d = 0; d < 4; d++) {
+    for (let cell = 0; cell < cells; cell++) {
+      const n = next[cell * 4 + d];
+      const landing = n < 0 ? -1 : next[n * 4 + d];
+      if (landing < 0) continue;
+      if (jump[d] !== 0 && jumpOffset[d] !== landing - cell)
+        throw new Error(`board graph: jumps in direction ${d} differ in length`);
+      jump[d] |= 1 << cell;
+      jumpOffset[d] = landing - cell;
+    }
+  }
+  return {
+    all: cells === 32 ? -1 : (1 << cells) - 1,
+    from,
+    left: offset.map((o) => Math.max(o, 0)),
+    right: offset.map((o) => Math.max(-o, 0)),
+    jump,
+    jumpLeft: jumpOffset.map((o) => Math.max(o, 0)),
+    jumpRight: jumpOffset.map((o) => Math.max(-o, 0)),
+  };
 }
 
 /** The cells reached by one step in direction `d` from the cells of `mask`. */
 export function step(t: CellMasks, mask: number, d: number): number {
-  let reached = 0;
-  for (let part = d * 2; part < d * 2 + 2; part++) {
-    const cells = mask & t.from[part];
-    const offset = t.offset[part];
-    reached |= offset > 0 ? cells << offset : cells >>> -offset;
-  }
-  return reached | 0;
+  const a = d * 2;
+  const b = a + 1;
+  return (
+    (((mask & t.from[a]) << t.left[a]) >>> t.right[a]) | (((mask & t.from[b]) << t.left[b]) >>> t.right[b])
+  );
+}
+
+/** The cells whose landing two steps away in direction `d` is in `mask`. */
+export function jumpingTo(t: CellMasks, mask: number, d: number): number {
+  // Shifting back: the offset's right shift becomes a left one and the reverse.
+  return ((mask << t.jumpRight[d]) >>> t.jumpLeft[d]) & t.jump[d];
 }
 
 /** Sets the masks of a board from its pieces. */

@@ -9,7 +9,7 @@
  * piece's own start cell counts as empty, so a sequence may cross or end on it. A man stays a man
  * for the whole sequence, even when it passes over its last row.
  */
-import { step, type CellMasks } from './cell-masks';
+import { jumpingTo, step, type CellMasks } from './cell-masks';
 import type { MoveRules } from './move-rules';
 import type { CheckersBoard, CheckersMoveRecord, CheckersPiece } from './types';
 
@@ -19,13 +19,16 @@ class CaptureSearch {
   private board!: number[];
   private pieces!: (CheckersPiece | null)[];
   private enemy = 0;
-  /** The enemy's cell mask when the board keeps masks, else 0 and the piece records tell. */
+  /** With cell masks: the enemy's cells, and the empty ones with the start cell; else 0. */
   private enemyCells = 0;
+  private openCells = 0;
+  private emptyCells = 0;
   private masked = false;
   private start = 0;
   private out!: CheckersMoveRecord[];
   private readonly path: number[] = [];
-  private readonly capt: number[] = [];
+  /** Per hop the captured cell; entry 0 is unused, set so that copies of the list stay packed. */
+  private readonly capt: number[] = [0];
 
   /** Prepares a search over one board; its captures will be appended to `out`. */
   begin(g: MoveRules, board: CheckersBoard, out: CheckersMoveRecord[]): void {
@@ -34,35 +37,49 @@ class CaptureSearch {
     this.pieces = board.pieces;
     this.enemy = -board.mWho;
     this.masked = g.masks !== null;
-    this.enemyCells = this.masked ? (board.mWho === 1 ? board.cellsB : board.cellsA) : 0;
+    const masks = g.masks;
+    if (masks === null) {
+      this.enemyCells = 0;
+      this.emptyCells = 0;
+    } else {
+      this.enemyCells = board.mWho === 1 ? board.cellsB : board.cellsA;
+      this.emptyCells = ~(board.cellsA | board.cellsB) & masks.all;
+    }
     this.out = out;
   }
 
   /** Appends every capture sequence of the piece of type `type` on `cell`. */
   from(cell: number, type: number): void {
     this.start = cell;
+    this.openCells = this.emptyCells | (1 << cell);
     this.path[0] = cell;
     if (type === 0) this.growMan(cell, 1);
     else this.growKing(cell, 1);
   }
 
-  /** Whether the occupied cell holds an enemy piece. */
+  /** Whether the cell holds an enemy piece. */
   private isEnemy(cell: number): boolean {
     if (this.masked) return ((this.enemyCells >>> cell) & 1) !== 0;
-    return (this.pieces[this.board[cell]] as CheckersPiece).s === this.enemy;
+    const index = this.board[cell];
+    return index >= 0 && (this.pieces[index] as CheckersPiece).s === this.enemy;
+  }
+
+  /** Whether the moving piece may pass or land on the cell: it is empty, or the start cell. */
+  private isOpen(cell: number): boolean {
+    if (this.masked) return ((this.openCells >>> cell) & 1) !== 0;
+    return this.board[cell] === -1 || cell === this.start;
   }
 
   /** Continues a man's sequence whose first `len` path cells are set, standing on `cur`. */
   private growMan(cur: number, len: number): void {
     const g = this.g;
-    const board = this.board;
     const next = g.next;
     let found = false;
     for (let d = 0; d < 4; d++) {
       const n = next[cur * 4 + d];
-      if (n < 0 || board[n] < 0 || !this.isEnemy(n)) continue;
+      if (n < 0 || !this.isEnemy(n)) continue;
       const landing = next[n * 4 + d];
-      if (landing < 0 || (board[landing] !== -1 && landing !== this.start)) continue;
+      if (landing < 0 || !this.isOpen(landing)) continue;
       if (this.captured(n, len) || (!g.canCaptureBackward && this.isBehind(n, cur))) continue;
       if (!found) {
         found = true;
@@ -78,19 +95,18 @@ class CaptureSearch {
   /** Continues a king's sequence: it flies to the piece it takes and may stop on any free cell beyond. */
   private growKing(cur: number, len: number): void {
     const g = this.g;
-    const board = this.board;
     const next = g.next;
     let found = false;
     for (let d = 0; d < 4; d++) {
       let n = next[cur * 4 + d];
       if (g.longRangeKing) {
-        while (n >= 0 && (board[n] === -1 || n === this.start || (g.king180deg && this.captured(n, len)))) {
+        while (n >= 0 && (this.isOpen(n) || (g.king180deg && this.captured(n, len)))) {
           n = next[n * 4 + d];
         }
       }
-      if (n < 0 || board[n] < 0 || !this.isEnemy(n) || this.captured(n, len)) continue;
+      if (n < 0 || !this.isEnemy(n) || this.captured(n, len)) continue;
       let landing = next[n * 4 + d];
-      while (landing >= 0 && (board[landing] === -1 || landing === this.start)) {
+      while (landing >= 0 && this.isOpen(landing)) {
         if (!found) {
           found = true;
           if (!g.compulsoryCatch && len > 1) this.record(len);
@@ -118,8 +134,8 @@ class CaptureSearch {
 
   private record(len: number): void {
     const pos = this.path.slice(0, len);
-    const capt: (number | null)[] = [null];
-    for (let i = 1; i < len; i++) capt.push(this.capt[i]);
+    const capt: (number | null)[] = this.capt.slice(0, len);
+    capt[0] = null;
     this.out.push({ pos, capt });
   }
 }
@@ -267,12 +283,10 @@ function generateByMasks(
   const empty = ~(own | enemy) & t.all;
   const cells = board.board;
 
-  // Men with an enemy beside them and an empty cell behind it in some direction, and every king.
+  // Men with an enemy beside them and an empty cell behind it in some direction, and every king;
+  // a step from the cells of a mask in the opposite direction gives the cells beside them.
   let takers = kings;
-  for (let d = 0; d < 4; d++) {
-    const landings = step(t, step(t, men, d) & enemy, d) & empty;
-    if (landings !== 0) takers |= step(t, step(t, landings, 3 - d) & enemy, 3 - d) & men;
-  }
+  for (let d = 0; d < 4; d++) takers |= men & step(t, enemy, 3 - d) & jumpingTo(t, empty, d);
   if (takers !== 0) {
     captureSearch.begin(g, board, moves);
     const count = orderByIndex(takers, cells);
@@ -291,7 +305,7 @@ function generateByMasks(
   const frozenRow = g.lastRowFreeze ? (who === 1 ? g.height - 1 : 0) : -1;
   const flying = g.longRangeKing;
   let movers = kings;
-  for (let d = first; d <= last; d++) movers |= step(t, step(t, men, d) & empty, 3 - d);
+  for (let d = first; d <= last; d++) movers |= men & step(t, empty, 3 - d);
   const count = orderByIndex(movers & own, cells);
   for (let k = 0; k < count; k++) {
     const from = ordered.cells[k];

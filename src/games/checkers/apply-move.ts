@@ -79,6 +79,57 @@ export function applyMove(g: MoveRules, board: CheckersBoard, move: CheckersMove
   board.zSign = hash;
 }
 
+/**
+ * Plays a plain step from `from` to `to` of `source` onto `target`, a new board: the same board
+ * as a copy of `source` with the step applied, made in one pass. The cells and the piece list are
+ * copied with the step in them and the moving piece gets a new record; `source` is left as it was.
+ */
+export function playStepOnCopy(
+  g: MoveRules,
+  target: CheckersBoard,
+  source: CheckersBoard,
+  from: number,
+  to: number,
+): void {
+  const index = source.board[from] ?? -1;
+  const piece = index >= 0 ? source.pieces[index] : null;
+  if (!piece) throw new Error(`ApplyMove: no piece to move on cell ${from}`);
+  const cells = source.board.slice();
+  cells[from] = -1;
+  cells[to] = index;
+  const pieces = source.pieces.slice();
+  const side = piece.s;
+  const crowned = g.lastRowCrown && piece.t === 0 && g.rowOf[to] === (side === 1 ? g.height - 1 : 0);
+  const type = crowned ? 1 : piece.t;
+  pieces[index] = { s: side, p: to, l: from, t: type, plp: from };
+  target.board = cells;
+  target.pieces = pieces;
+  target.pCount = source.pCount;
+  target.spCount = source.spCount;
+  target.kpCount = source.kpCount;
+  target.mWho = source.mWho;
+  target.zSign =
+    source.zSign ^
+    g.zWho[0] ^
+    g.zWho[1] ^
+    g.zKeys[from * 4 + pieceKeyIndex(side, piece.t)] ^
+    g.zKeys[to * 4 + pieceKeyIndex(side, type)];
+  target.cellsA = source.cellsA;
+  target.cellsB = source.cellsB;
+  target.kingCells = source.kingCells;
+  if (g.masks !== null) moveInMasks(target, side, piece.t, from, to);
+  if (crowned) {
+    const at = (1 - side) / 2;
+    const men: [number, number] = [source.spCount[0], source.spCount[1]];
+    const kings: [number, number] = [source.kpCount[0], source.kpCount[1]];
+    men[at]--;
+    kings[at]++;
+    target.spCount = men;
+    target.kpCount = kings;
+    if (g.masks !== null) target.kingCells |= 1 << to;
+  }
+}
+
 /** Moves a piece's bit in the masks; `from` and `to` may be the same cell. */
 function moveInMasks(board: CheckersBoard, side: number, type: number, from: number, to: number): void {
   const keep = ~(1 << from);

@@ -4,7 +4,7 @@
  * signature keys; `InitGame` fills it from the game options.
  */
 import { DRAW, TovBoard, TovGame, TovLog, TovMove, type BoardMove, type GameHolders } from '../../engine';
-import { applyMove } from './apply-move';
+import { applyMove, playStepOnCopy } from './apply-move';
 import {
   clearPosition,
   copyPosition,
@@ -164,9 +164,15 @@ export function register(holders: GameHolders): void {
      */
     MakeAndApply(this: CheckersBoard, game: CheckersGame, index: number) {
       const move = this.mMoves[index] as CheckersMoveRecord;
+      const { pos, capt } = move;
       const child = new game.mBoardClass(game) as CheckersBoard;
-      copyPositionForMove(child, this, move.pos[0]);
-      applyMove(rules, child, move);
+      // Most moves are plain steps, played onto the copy as it is made.
+      if (pos.length === 2 && capt[1] == null) {
+        playStepOnCopy(rules, child, this, pos[0], pos[1]);
+      } else {
+        copyPositionForMove(child, this, pos[0]);
+        applyMove(rules, child, move);
+      }
       return child;
     },
 

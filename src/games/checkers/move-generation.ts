@@ -9,7 +9,7 @@
  * piece's own start cell counts as empty, so a sequence may cross or end on it. A man stays a man
  * for the whole sequence, even when it passes over its last row.
  */
-import { jumpingTo, step, type CellMasks } from './cell-masks';
+import { jumpingTo, MASK_CELLS, step, type CellMasks } from './cell-masks';
 import type { MoveRules } from './move-rules';
 import type { CheckersBoard, CheckersMoveRecord, CheckersPiece } from './types';
 
@@ -234,30 +234,32 @@ function generateByPieces(g: MoveRules, board: CheckersBoard, moves: CheckersMov
   return captured;
 }
 
-/** The cells and piece indices of a mask's pieces, in index order; reused by each generation. */
-const ordered = { cells: new Int16Array(32), indices: new Int16Array(32) };
+/** Per piece index the cell of the piece, filled by `indicesOf` for the pieces it names. */
+const cellOfIndex = new Int8Array(MASK_CELLS);
 
-/** Puts the pieces on the cells of `mask` into `ordered` by piece index; answers their number. */
-function orderByIndex(mask: number, cells: readonly number[]): number {
-  const { cells: at, indices } = ordered;
-  let count = 0;
+/**
+ * The indices of the pieces on the cells of `mask`, as a mask of piece indices (bit i for piece
+ * i; a board with masks has at most 32 pieces), each piece's cell put in `cellOfIndex`. Taking
+ * the bits lowest first then visits the pieces in index order, with no sorting.
+ */
+function indicesOf(mask: number, cells: readonly number[]): number {
+  let indices = 0;
   let rest = mask;
   while (rest !== 0) {
     const bit = rest & -rest;
     rest ^= bit;
     const cell = 31 - Math.clz32(bit);
     const index = cells[cell];
-    if (index < 0) throw new Error(`cell ${cell} holds a piece that the board does not name`);
-    let k = count++;
-    for (; k > 0 && indices[k - 1] > index; k--) {
-      indices[k] = indices[k - 1];
-      at[k] = at[k - 1];
-    }
-    indices[k] = index;
-    at[k] = cell;
+    if (!(index >= 0 && index < MASK_CELLS))
+      throw new Error(`cell ${cell} holds a piece that the board does not name`);
+    indices |= 1 << index;
+    cellOfIndex[index] = cell;
   }
-  return count;
+  return indices;
 }
+
+/** The lowest index of an index mask that is not 0. */
+const lowestIndex = (indices: number): number => 31 - Math.clz32(indices & -indices);
 
 /** Throws when the board names a piece on a cell its masks call empty. */
 function checkEmpty(cells: readonly number[], cell: number): void {
@@ -289,9 +291,8 @@ function generateByMasks(
   for (let d = 0; d < 4; d++) takers |= men & step(t, enemy, 3 - d) & jumpingTo(t, empty, d);
   if (takers !== 0) {
     captureSearch.begin(g, board, moves);
-    const count = orderByIndex(takers, cells);
-    for (let k = 0; k < count; k++) {
-      const cell = ordered.cells[k];
+    for (let rest = indicesOf(takers, cells); rest !== 0; rest &= rest - 1) {
+      const cell = cellOfIndex[lowestIndex(rest)];
       captureSearch.from(cell, (kings >>> cell) & 1);
     }
   }
@@ -306,16 +307,16 @@ function generateByMasks(
   const flying = g.longRangeKing;
   let movers = kings;
   for (let d = first; d <= last; d++) movers |= men & step(t, empty, 3 - d);
-  const count = orderByIndex(movers & own, cells);
-  for (let k = 0; k < count; k++) {
-    const from = ordered.cells[k];
+  for (let rest = indicesOf(movers & own, cells); rest !== 0; rest &= rest - 1) {
+    const index = lowestIndex(rest);
+    const from = cellOfIndex[index];
     if (((kings >>> from) & 1) === 0) {
       if (rowOf[from] === frozenRow) continue;
       for (let d = first; d <= last; d++) {
         const to = next[from * 4 + d];
         if (to < 0 || ((empty >>> to) & 1) === 0) continue;
         checkEmpty(cells, to);
-        if (noStepBack && to === (board.pieces[ordered.indices[k]] as CheckersPiece).l) continue;
+        if (noStepBack && to === (board.pieces[index] as CheckersPiece).l) continue;
         moves.push({ pos: stepPaths[from * size + to], capt: NO_CAPTURES });
       }
       continue;
@@ -337,7 +338,11 @@ function generateByMasks(
 export function generateMoves(g: MoveRules, board: CheckersBoard): CheckersMoveRecord[] {
   const moves: CheckersMoveRecord[] = [];
   const captured =
-    g.masks !== null ? generateByMasks(g, g.masks, board, moves) : generateByPieces(g, board, moves);
+    // Piece indices go into masks too, so a board with masks and more than 32 pieces (a record
+    // from outside may list that many captured ones) is looked at piece by piece.
+    g.masks !== null && board.pieces.length <= MASK_CELLS
+      ? generateByMasks(g, g.masks, board, moves)
+      : generateByPieces(g, board, moves);
   return captured && g.captureLongestLine ? longestOnly(moves) : moves;
 }
 

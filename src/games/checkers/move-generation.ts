@@ -149,11 +149,15 @@ const captureSearch = new CaptureSearch();
  */
 const NO_CAPTURES: (number | null)[] = [null, null];
 
-/** The directions a man of side `who` may step in under the forward rules: first to last. */
-function manDirections(g: MoveRules, who: number): [number, number] {
+/** The first of the directions a man of side `who` may step in under the forward rules. */
+function firstManDirection(g: MoveRules, who: number): number {
   // A diagonal step always changes row, so either forward rule leaves a man its two forward directions.
-  const forwardOnly = g.mustMoveForwardStrict || g.mustMoveForward;
-  return [forwardOnly && who === -1 ? 2 : 0, forwardOnly && who === 1 ? 1 : 3];
+  return (g.mustMoveForwardStrict || g.mustMoveForward) && who === -1 ? 2 : 0;
+}
+
+/** The last of the directions a man of side `who` may step in. */
+function lastManDirection(g: MoveRules, who: number): number {
+  return (g.mustMoveForwardStrict || g.mustMoveForward) && who === 1 ? 1 : 3;
 }
 
 /**
@@ -166,7 +170,8 @@ function plainMoves(g: MoveRules, board: CheckersBoard, who: number, out: Checke
   const cells = board.board;
   const size = cells.length;
   const pieces = board.pieces;
-  const [first, last] = manDirections(g, who);
+  const first = firstManDirection(g, who);
+  const last = lastManDirection(g, who);
   const noStepBack = !g.canStepBack;
   const frozenRow = g.lastRowFreeze ? (who === 1 ? g.height - 1 : 0) : -1;
   const flying = g.longRangeKing;
@@ -301,7 +306,8 @@ function generateByMasks(
 
   const { next, rowOf, stepPaths } = g;
   const size = cells.length;
-  const [first, last] = manDirections(g, who);
+  const first = firstManDirection(g, who);
+  const last = lastManDirection(g, who);
   const noStepBack = !g.canStepBack;
   const frozenRow = g.lastRowFreeze ? (who === 1 ? g.height - 1 : 0) : -1;
   const flying = g.longRangeKing;

@@ -3,7 +3,7 @@
  * `MakeAndApply`, beside a plain generator written for comparison (bench/draughts-reference.ts).
  * The two are timed in turn, round after round (bench/side-by-side.ts); the median ratio is the
  * figure. Both count the last ply from its move list; the counts must agree. The goal is at least
- * half the reference's leaves per second.
+ * the reference's leaves per second.
  */
 import { perft } from '../src/games/perft';
 import { referencePerft, referenceStart } from './draughts-reference';
@@ -13,11 +13,11 @@ const EXPECTED: Record<number, number> = { 7: 187302, 8: 907836, 9: 4431847 };
 
 /** Rounds per depth: the short counts are the noisiest, so they get more. */
 const ROUNDS: Record<number, number> = { 7: 15, 8: 11, 9: 7 };
-const GOAL = 0.5;
+const GOAL = 1.0;
 
 export async function run(): Promise<void> {
   console.log(
-    'module and reference timed in turn; goal: module at least half (0.5) of the reference generator',
+    'module and reference timed in turn; goal: module at least as fast (1.0) as the reference generator',
   );
   perft('brazilian-draughts', 'start', 7); // warm up both before timing
   referencePerft(referenceStart(), 7);

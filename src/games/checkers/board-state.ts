@@ -1,4 +1,5 @@
 /** Setting up and copying draughts positions; positions from outside are checked before they are taken. */
+import { MASK_CELLS, maskPieces } from './cell-masks';
 import { pieceKeyIndex } from './signature';
 import type { CheckersBoard, CheckersGame, CheckersPiece, CheckersRules, PieceType } from './types';
 import { standardInitial } from './variant';
@@ -58,6 +59,7 @@ export function placePieces(
     board.pieces.push(piece);
     countPiece(g, board, piece);
   }
+  if (g.width * g.height <= MASK_CELLS) maskPieces(board, board.pieces);
 }
 
 function countPiece(g: CheckersRules, board: CheckersBoard, piece: CheckersPiece): void {
@@ -101,10 +103,25 @@ export function initialPosition(game: CheckersGame, board: CheckersBoard): void 
   placePieces(g, board, list as PiecePlacement[], game.mInitial?.turn === -1 ? -1 : 1);
 }
 
-/** Count pairs are never shared between boards, so a new board's own pairs are filled in place. */
-function copyPair(target: [number, number], source: readonly [number, number]): void {
-  target[0] = source[0];
-  target[1] = source[1];
+/**
+ * What a new board holds until a position is set, copied or taken onto it: shared lists, frozen
+ * so that nothing can fill them in place (each of those puts lists of the board's own).
+ */
+const NO_CELLS = Object.freeze([]) as readonly number[] as number[];
+const NO_PIECES = Object.freeze([]) as readonly (CheckersPiece | null)[] as (CheckersPiece | null)[];
+const NO_PAIR = Object.freeze([0, 0]) as readonly number[] as [number, number];
+
+/** Empties a new board: no cells, no pieces, zero counts. */
+export function clearPosition(board: CheckersBoard): void {
+  board.board = NO_CELLS;
+  board.pieces = NO_PIECES;
+  board.pCount = NO_PAIR;
+  board.spCount = NO_PAIR;
+  board.kpCount = NO_PAIR;
+  board.zSign = 0;
+  board.cellsA = 0;
+  board.cellsB = 0;
+  board.kingCells = 0;
 }
 
 /** Copies the position of one board onto another: cells, pieces as new records, counts, side and hash. */
@@ -118,11 +135,15 @@ export function copyPosition(target: CheckersBoard, source: CheckersBoard): void
     if (p !== null) pieces[i] = { s: p.s, p: p.p, l: p.l, t: p.t, plp: p.plp };
   }
   target.pieces = pieces;
-  copyPair(target.pCount, source.pCount);
-  copyPair(target.spCount, source.spCount);
-  copyPair(target.kpCount, source.kpCount);
+  // Count pairs are never changed in place (a change puts a new pair), so copies share them.
+  target.pCount = source.pCount;
+  target.spCount = source.spCount;
+  target.kpCount = source.kpCount;
   target.mWho = source.mWho;
   target.zSign = source.zSign;
+  target.cellsA = source.cellsA;
+  target.cellsB = source.cellsB;
+  target.kingCells = source.kingCells;
 }
 
 /**
@@ -138,11 +159,15 @@ export function copyPositionForMove(target: CheckersBoard, source: CheckersBoard
   const p = index >= 0 ? pieces[index] : null;
   if (p) pieces[index] = { s: p.s, p: p.p, l: p.l, t: p.t, plp: p.plp };
   target.pieces = pieces;
-  copyPair(target.pCount, source.pCount);
-  copyPair(target.spCount, source.spCount);
-  copyPair(target.kpCount, source.kpCount);
+  // Count pairs are never changed in place (a change puts a new pair), so copies share them.
+  target.pCount = source.pCount;
+  target.spCount = source.spCount;
+  target.kpCount = source.kpCount;
   target.mWho = source.mWho;
   target.zSign = source.zSign;
+  target.cellsA = source.cellsA;
+  target.cellsB = source.cellsB;
+  target.kingCells = source.kingCells;
 }
 
 /**
@@ -182,5 +207,6 @@ export function takeBoardRecord(
     target.pieces.push(piece);
     countPiece(g, target, piece);
   }
+  if (cells <= MASK_CELLS) maskPieces(target, target.pieces);
   target.mWho = mWho;
 }

@@ -15,6 +15,24 @@ export interface BoardGraph {
   Coord: [number, number][];
   next: Int16Array;
   rowOf: Int16Array;
+  stepPaths: number[][];
+}
+
+/**
+ * The path [from, to] of every plain move along a diagonal, at from × cells + to (an empty path
+ * where no diagonal joins the two). Plain moves share these paths, as they share their captures:
+ * nothing changes a generated move, and the move generator then allocates no path per move.
+ */
+function buildStepPaths(next: Int16Array, cells: number): number[][] {
+  const none: number[] = [];
+  const paths: number[][] = [];
+  for (let i = 0; i < cells * cells; i++) paths.push(none);
+  for (let from = 0; from < cells; from++) {
+    for (let d = 0; d < CHECKERS_DIRECTIONS; d++) {
+      for (let to = next[from * 4 + d]; to >= 0; to = next[to * 4 + d]) paths[from * cells + to] = [from, to];
+    }
+  }
+  return paths;
 }
 
 export function buildGraphCoord(width: number, height: number): BoardGraph {
@@ -36,5 +54,5 @@ export function buildGraphCoord(width: number, height: number): BoardGraph {
   const next = new Int16Array(Graph.length * CHECKERS_DIRECTIONS);
   Graph.forEach((neighbours, n) => neighbours.forEach((to, d) => (next[n * 4 + d] = to ?? -1)));
   const rowOf = Int16Array.from(Coord, ([r]) => r);
-  return { Graph, Coord, next, rowOf };
+  return { Graph, Coord, next, rowOf, stepPaths: buildStepPaths(next, Graph.length) };
 }

@@ -4,11 +4,18 @@
  * signature keys; `InitGame` fills it from the game options.
  */
 import { DRAW, TovBoard, TovGame, TovLog, TovMove, type BoardMove, type GameHolders } from '../../engine';
-import { applyMove } from './apply-move';
-import { copyPosition, copyPositionForMove, initialPosition, takeBoardRecord } from './board-state';
+import { applyMove, playStepOnCopy } from './apply-move';
+import {
+  clearPosition,
+  copyPosition,
+  copyPositionForMove,
+  initialPosition,
+  takeBoardRecord,
+} from './board-state';
 import { evaluate } from './evaluation';
 import { buildGraphCoord, CHECKERS_2WAYS_DIRECTIONS, CHECKERS_DIRECTIONS } from './graph';
 import { generateMoves } from './move-generation';
+import { moveRulesOf, type MoveRules } from './move-rules';
 import { cleanMoveText, longestMoveText, moveText, narrowByWrittenSquares } from './move-text';
 import { squareOfCell } from './numbering';
 import { exportPtn, parsePtn } from './ptn';
@@ -47,6 +54,8 @@ export function register(holders: GameHolders): void {
   const { Model } = holders;
   const g = Model.Game.g as unknown as CheckersRules;
   const squareOf = (cell: number) => String(squareOfCell(cell, g.width, g.height, g.invertNotation));
+  // Set by InitGame, which every game of the load runs before any board plays or generates a move.
+  let rules: MoveRules;
 
   Object.assign(Model.Game, {
     CheckersDirections: CHECKERS_DIRECTIONS,
@@ -64,6 +73,7 @@ export function register(holders: GameHolders): void {
       this.zobrist = zobrist;
       g.zKeys = zKeys;
       g.zWho = zWho;
+      rules = moveRulesOf(g);
     },
 
     DestroyGame() {},
@@ -108,12 +118,7 @@ export function register(holders: GameHolders): void {
 
   Object.assign(Model.Board, {
     Init(this: CheckersBoard) {
-      this.board = [];
-      this.pieces = [];
-      this.pCount = [0, 0];
-      this.spCount = [0, 0];
-      this.kpCount = [0, 0];
-      this.zSign = 0;
+      clearPosition(this);
     },
 
     InitialPosition(this: CheckersBoard, game: CheckersGame) {
@@ -127,7 +132,7 @@ export function register(holders: GameHolders): void {
     GenerateMoves(this: CheckersBoard) {
       let moves: CheckersMoveRecord[];
       try {
-        moves = generateMoves(g, this);
+        moves = generateMoves(rules, this);
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         TovLog(LOG, 'GenerateMoves:', reason);
@@ -148,7 +153,7 @@ export function register(holders: GameHolders): void {
     },
 
     ApplyMove(this: CheckersBoard, _game: CheckersGame, move: CheckersMoveRecord) {
-      applyMove(g, this, move);
+      applyMove(rules, this, move);
     },
 
     /**
@@ -159,9 +164,15 @@ export function register(holders: GameHolders): void {
      */
     MakeAndApply(this: CheckersBoard, game: CheckersGame, index: number) {
       const move = this.mMoves[index] as CheckersMoveRecord;
+      const { pos, capt } = move;
       const child = new game.mBoardClass(game) as CheckersBoard;
-      copyPositionForMove(child, this, move.pos[0]);
-      applyMove(g, child, move);
+      // Most moves are plain steps, played onto the copy as it is made.
+      if (pos.length === 2 && capt[1] == null) {
+        playStepOnCopy(rules, child, this, pos[0], pos[1]);
+      } else {
+        copyPositionForMove(child, this, pos[0]);
+        applyMove(rules, child, move);
+      }
       return child;
     },
 

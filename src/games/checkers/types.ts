@@ -40,6 +40,8 @@ export type CheckersRules = CheckersVariant & {
   next: Int16Array;
   /** Per cell its row. */
   rowOf: Int16Array;
+  /** The shared path of each plain move, at from × cells + to. */
+  stepPaths: number[][];
   /** Zobrist number of (cell, side, type): cell × 4 + pieceKeyIndex(side, type). */
   zKeys: Int32Array;
   /** Zobrist number of the side to move, by (1 - side) / 2. */
@@ -101,12 +103,16 @@ export interface CheckersBoard extends TovBoard {
   board: number[];
   /** Captured pieces become null, so indices stay fixed for the whole game. */
   pieces: (CheckersPiece | null)[];
-  /** [side A, side B] pieces, men and kings. */
+  /** [side A, side B] pieces, men and kings; a pair is never changed in place, so copies share it. */
   pCount: [number, number];
   spCount: [number, number];
   kpCount: [number, number];
   /** Zobrist hash of the pieces on their cells and of the side to move: the board signature. */
   zSign: number;
+  /** Bit masks of the cells of side A, of side B and of the kings; boards of up to 32 cells only, else 0. */
+  cellsA: number;
+  cellsB: number;
+  kingCells: number;
 }
 
 export type CheckersMove = TovMove & CheckersMoveRecord;

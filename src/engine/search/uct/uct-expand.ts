@@ -76,12 +76,17 @@ export function expand(search: UctSearch, u: UctNode, board: SearchBoard, leaf: 
   }
   const children: NonNullable<UctNode['children']> = [];
   u.children = children;
+  const { countsVisits } = search;
+  // Without visit counts, the playouts below have none to take back either.
+  const signatures: Array<string | number> = [];
   for (const move of board.mMoves) {
     const child = game.CloneBoard(board);
     child.ApplyMove(game, move);
     const signature = child.GetRepetitionKey(game, true);
-    game.AddVisit(null, signature);
-    const signatures = [signature];
+    if (countsVisits) {
+      game.AddVisit(null, signature);
+      signatures.push(signature);
+    }
     try {
       child.mMoves = [];
       child.mWho = -child.mWho;
@@ -94,6 +99,7 @@ export function expand(search: UctSearch, u: UctNode, board: SearchBoard, leaf: 
       });
     } finally {
       for (const counted of signatures) game.RemoveVisit(null, counted);
+      signatures.length = 0;
     }
   }
   if (children.length > 0) {

@@ -57,6 +57,11 @@ export interface UctSearch {
   /** Per depth, the count and sum of normalised playout values. */
   depthStats: Array<{ count: number; sum: number }>;
   counters: UctCounters;
+  /**
+   * Whether the search counts the positions it passes with `AddVisit`: only the repetition rule
+   * (`preventRepeat`) reads those counts, so without it the search leaves them alone.
+   */
+  countsVisits: boolean;
   /** Signatures counted with `AddVisit` during the current step, removed at its end. */
   stepSignatures: Array<string | number>;
   root: UctNode;

@@ -82,6 +82,11 @@ export function playout(
       const copy = game.CloneBoard(board);
       copy.ApplyMove(game, move);
       const signature = copy.GetRepetitionKey(game, true);
+      if (!search.countsVisits) {
+        copy.mMoves = [];
+        copy.Evaluate(game);
+        return { board: copy, value: terminalValue(copy), signature };
+      }
       game.AddVisit(null, signature);
       try {
         copy.mMoves = [];
@@ -102,8 +107,10 @@ export function playout(
         )
       ];
     board = picked.board;
-    game.AddVisit(null, picked.signature);
-    signatures.push(picked.signature);
+    if (search.countsVisits) {
+      game.AddVisit(null, picked.signature);
+      signatures.push(picked.signature);
+    }
     board.mWho = -board.mWho;
     if (board.mFinished) {
       result = winnerValue(board.mWinner);

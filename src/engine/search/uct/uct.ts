@@ -69,8 +69,10 @@ function step(search: UctSearch): void {
     leaf.depth += 1;
     board.ApplyMove(game, chosen.m);
     const signature = board.GetRepetitionKey(game, true);
-    game.AddVisit(null, signature);
-    search.stepSignatures.push(signature);
+    if (search.countsVisits) {
+      game.AddVisit(null, signature);
+      search.stepSignatures.push(signature);
+    }
     board.mMoves = [];
     if (search.transposition === 'states') leaf.pathHash ^= mixBits(signature32(signature));
     board.mWho = -board.mWho;
@@ -120,8 +122,9 @@ function guardedStep(search: UctSearch): boolean {
     TovLog('UCT step', error);
     return true;
   } finally {
-    for (const signature of search.stepSignatures) search.game.RemoveVisit(null, signature);
-    search.stepSignatures = [];
+    const signatures = search.stepSignatures;
+    for (const signature of signatures) search.game.RemoveVisit(null, signature);
+    signatures.length = 0;
   }
 }
 
@@ -190,6 +193,7 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
       maxDepth: 0,
       skipped: 0,
     },
+    countsVisits: Boolean(game.mOptions.preventRepeat),
     stepSignatures: [],
     root,
     random: run.random,

@@ -66,6 +66,18 @@ const newSums = (): SideSums => ({
   distEdge: 0,
 });
 
+/** The corner squares of each geometry, as numbers, read once. */
+const cornerLists = new WeakMap<object, number[]>();
+
+function cornersOf(corners: Readonly<Record<number, true>>): number[] {
+  let list = cornerLists.get(corners);
+  if (!list) {
+    list = Object.keys(corners).map(Number);
+    cornerLists.set(corners, list);
+  }
+  return list;
+}
+
 const SIDES: readonly Side[] = [1, -1];
 
 /** The mean distance from the enemy king to the side's pieces. */
@@ -89,14 +101,14 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
   const variant = g.variant;
   const geometry = variant.geometry;
   board.mEvaluation = 0;
-  const typeCount = g.pTypes.length;
-  const tally = { 1: newTally(typeCount), '-1': newTally(typeCount) } as PerSide<SideTally>;
 
   if (game.mOptions.preventRepeat && (game.GetRepeatOccurence(board) ?? 0) > 2) {
     finish(board, (game.cbOnPerpetual !== undefined ? game.cbOnPerpetual * board.mWho : DRAW) as Winner);
     return;
   }
 
+  const typeCount = g.pTypes.length;
+  const tally = { 1: newTally(typeCount), '-1': newTally(typeCount) } as PerSide<SideTally>;
   // Side records are picked by a comparison: a lookup under the key -1 costs a text conversion.
   const white = newSums();
   const black = newSums();
@@ -135,17 +147,23 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
     }
   }
 
-  const endingDistKing = { 1: 0, '-1': 0 } as PerSide<number>;
-  const distKingCorner = { 1: 0, '-1': 0 } as PerSide<number>;
+  let endingDistKing = 0;
+  let distKingCorner = 0;
   const root = Math.sqrt(g.boardSize);
   for (const side of SIDES) {
     if (!board.ending[side]) continue;
-    const corners = Object.keys(geometry.corners).map(Number);
-    const own = sums[side];
-    if (own.count > 0) endingDistKing[side] = (own.distEnemyKing - root) / own.count;
+    const corners = cornersOf(geometry.corners);
+    const own = side === 1 ? white : black;
+    // White's values count up, black's down, as in white minus black.
+    const sign = side === 1 ? 1 : -1;
+    if (own.count > 0) endingDistKing += sign * ((own.distEnemyKing - root) / own.count);
     const king = board.kings[side];
-    if (corners.length > 0 && king >= 0)
-      distKingCorner[side] = Math.min(...corners.map((corner) => g.distGraph[king][corner])) - root;
+    if (corners.length > 0 && king >= 0) {
+      const distances = g.distGraph[king];
+      let nearest = Infinity;
+      for (const corner of corners) nearest = Math.min(nearest, distances[corner]);
+      distKingCorner += sign * (nearest - root);
+    }
   }
 
   const terms: EvaluationTerms = {
@@ -154,8 +172,8 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
     posValue: white.distEdge - black.distEdge,
     averageDistKing: mean(white) - mean(black),
     check: board.check ? -board.mWho : 0,
-    endingDistKing: endingDistKing[1] - endingDistKing['-1'],
-    distKingCorner: distKingCorner[1] - distKingCorner['-1'],
+    endingDistKing,
+    distKingCorner,
   };
   if (variant.castle)
     terms.castle = castleValue(g, board, sums[1], 1) - castleValue(g, board, sums['-1'], -1);

@@ -13,11 +13,14 @@ export const WIN_VALUE = 1_000_000;
 
 const factorScratch = new Float64Array(32);
 
+/** The option names `evalTupleK`, made once rather than at each evaluation. */
+const TUPLE_NAMES = Array.from(factorScratch, (_, k) => `evalTuple${k}`);
+
 /** The factor of a window with k pieces: the level's `evalTupleK`, else 2^(k-1). */
 function fillFactors(lines: number, factors: FiarFactors | undefined): Float64Array {
   const table = factors as Record<string, unknown> | undefined;
   for (let k = 1; k < lines && k < factorScratch.length; k++) {
-    const value = table?.[`evalTuple${k}`];
+    const value = table?.[TUPLE_NAMES[k]];
     factorScratch[k] = typeof value === 'number' && Number.isFinite(value) ? value : 2 ** (k - 1);
   }
   return factorScratch;

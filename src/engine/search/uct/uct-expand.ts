@@ -92,11 +92,8 @@ export function expand(search: UctSearch, u: UctNode, board: SearchBoard, leaf: 
       child.mWho = -child.mWho;
       if (leaf.depth > search.counters.maxDepth) search.counters.maxDepth = leaf.depth;
       const node = childNode(search, u, child, signature, leaf, signatures);
-      children.push({
-        n: node,
-        m: game.CreateMove(move).Strip(),
-        ...(options.directVisits ? { f: 1 } : {}),
-      });
+      const stripped = game.CreateMove(move).Strip();
+      children.push(options.directVisits ? { n: node, m: stripped, f: 1 } : { n: node, m: stripped });
     } finally {
       for (const counted of signatures) game.RemoveVisit(null, counted);
       signatures.length = 0;

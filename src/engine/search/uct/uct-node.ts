@@ -62,6 +62,8 @@ export interface UctSearch {
    * (`preventRepeat`) reads those counts, so without it the search leaves them alone.
    */
   countsVisits: boolean;
+  /** The signs chosen on the current descent (when loops are tracked), emptied as each step begins. */
+  descentSigns: Set<string | number | undefined>;
   /** Signatures counted with `AddVisit` during the current step, removed at its end. */
   stepSignatures: Array<string | number>;
   root: UctNode;

@@ -50,10 +50,11 @@ function step(search: UctSearch): void {
   search.counters.steps += 1;
   const board = game.CloneBoard(game.mBoard);
   board.mWho = game.mWho;
+  search.descentSigns.clear();
   const marks: DescentMarks = {
     high: -2,
     low: 2,
-    signs: new Set(),
+    signs: search.descentSigns,
     parentCount: search.counters.steps,
   };
   const leaf: Leaf = { path: [], depth: 0, pathHash: 0 };
@@ -194,6 +195,7 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
       skipped: 0,
     },
     countsVisits: Boolean(game.mOptions.preventRepeat),
+    descentSigns: new Set(),
     stepSignatures: [],
     root,
     random: run.random,

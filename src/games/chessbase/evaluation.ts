@@ -2,7 +2,7 @@
  * The chess evaluation: named terms (white minus black), each weighted by the factor of the same
  * name + "Factor" in the game's `levelOptions`, the variant adding its own terms and end rules.
  */
-import { DRAW, TovLog, type Side, type Winner } from '../../engine';
+import { DRAW, TovLog, anyReachedThrice, type Side, type Winner } from '../../engine';
 import { staticExchange } from './exchange';
 import type { ChessBoard, ChessGame, ChessPiece, EvaluationTerms, PerSide, SideTally } from './types';
 
@@ -35,15 +35,15 @@ function factorOf(levelOptions: Record<string, unknown> | undefined, term: strin
   return typeof value === 'number' && Number.isFinite(value) ? value : (DEFAULT_FACTORS[term] ?? 0);
 }
 
-/** Per-type counts and lists of one side, empty. */
+/** The list of a type no piece has: shared, and frozen so that nothing adds to it. */
+const NO_PIECES: ChessPiece[] = Object.freeze([]) as unknown as ChessPiece[];
+
+/** Per-type counts and lists of one side, empty; a type gets a list of its own with its first piece. */
 function newTally(typeCount: number): SideTally {
-  const counts: number[] = [];
-  const lists: ChessPiece[][] = [];
-  for (let t = 0; t < typeCount; t++) {
-    counts.push(0);
-    lists.push([]);
-  }
-  return { counts, lists };
+  return {
+    counts: new Array<number>(typeCount).fill(0),
+    lists: new Array<ChessPiece[]>(typeCount).fill(NO_PIECES),
+  };
 }
 
 /** What one pass over a side's pieces gathers. */
@@ -102,7 +102,12 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
   const geometry = variant.geometry;
   board.mEvaluation = 0;
 
-  if (game.mOptions.preventRepeat && (game.GetRepeatOccurence(board) ?? 0) > 2) {
+  // The position's key is made only when some position was reached three times at all.
+  if (
+    game.mOptions.preventRepeat &&
+    anyReachedThrice(game.mVisitedBoards) &&
+    (game.GetRepeatOccurence(board) ?? 0) > 2
+  ) {
     finish(board, (game.cbOnPerpetual !== undefined ? game.cbOnPerpetual * board.mWho : DRAW) as Winner);
     return;
   }
@@ -131,8 +136,8 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
     if (enemyKing >= 0) own.distEnemyKing += g.distGraph[enemyKing][piece.p];
     own.distEdge += distEdge[piece.p];
     const ownTally = isWhite ? whiteTally : blackTally;
-    ownTally.counts[piece.t]++;
-    ownTally.lists[piece.t].push(piece);
+    if (ownTally.counts[piece.t]++ === 0) ownTally.lists[piece.t] = [piece];
+    else ownTally.lists[piece.t].push(piece);
   }
 
   // Right after a capture, the recapture the opponent can expect counts already.

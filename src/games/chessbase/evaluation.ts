@@ -78,7 +78,27 @@ function cornersOf(corners: Readonly<Record<number, true>>): number[] {
   return list;
 }
 
-const SIDES: readonly Side[] = [1, -1];
+/** The ending terms of one side (0 when it has no pieces or no king); the record is reused. */
+const ending = { distKing: 0, corner: 0 };
+
+function endingTerms(
+  g: ChessGame['g'],
+  geometry: ChessGame['g']['variant']['geometry'],
+  own: SideSums,
+  king: number,
+  root: number,
+): { distKing: number; corner: number } {
+  ending.distKing = own.count > 0 ? (own.distEnemyKing - root) / own.count : 0;
+  ending.corner = 0;
+  const corners = cornersOf(geometry.corners);
+  if (corners.length > 0 && king >= 0) {
+    const distances = g.distGraph[king];
+    let nearest = Infinity;
+    for (const corner of corners) nearest = Math.min(nearest, distances[corner]);
+    ending.corner = nearest - root;
+  }
+  return ending;
+}
 
 /** The mean distance from the enemy king to the side's pieces. */
 const mean = (own: SideSums) => (own.count > 0 ? own.distEnemyKing / own.count : 0);
@@ -155,20 +175,17 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
   let endingDistKing = 0;
   let distKingCorner = 0;
   const root = Math.sqrt(g.boardSize);
-  for (const side of SIDES) {
-    if (!board.ending[side]) continue;
-    const corners = cornersOf(geometry.corners);
-    const own = side === 1 ? white : black;
-    // White's values count up, black's down, as in white minus black.
-    const sign = side === 1 ? 1 : -1;
-    if (own.count > 0) endingDistKing += sign * ((own.distEnemyKing - root) / own.count);
-    const king = board.kings[side];
-    if (corners.length > 0 && king >= 0) {
-      const distances = g.distGraph[king];
-      let nearest = Infinity;
-      for (const corner of corners) nearest = Math.min(nearest, distances[corner]);
-      distKingCorner += sign * (nearest - root);
-    }
+  // Each side by a comparison, not a loop over the sides: a lookup under the key -1 costs a text conversion.
+  if (board.ending[1]) {
+    const own = endingTerms(g, geometry, white, board.kings[1], root);
+    endingDistKing += own.distKing;
+    distKingCorner += own.corner;
+  }
+  if (board.ending['-1']) {
+    // Black's values count down, as in white minus black.
+    const own = endingTerms(g, geometry, black, board.kings['-1'], root);
+    endingDistKing += -own.distKing;
+    distKingCorner += -own.corner;
   }
 
   const terms: EvaluationTerms = {

@@ -13,7 +13,7 @@ import { chooseMoves } from './uct-choice';
 import { expand, playoutLeaf, type Leaf } from './uct-expand';
 import {
   newNode,
-  stateKey,
+  stateTable,
   type TranspositionMode,
   type UctCounters,
   type UctNode,
@@ -183,6 +183,7 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
     transposition,
     trackLoops: transposition !== false && game.mOptions.uctIgnoreLoop !== true,
     table: new Map(),
+    stateTables: [new Map(), new Map()],
     normaliser: new EvaluationNormaliser(),
     depthStats: [],
     counters: {
@@ -205,8 +206,13 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
   lastCounters.set(game, search.counters);
   if (transposition !== false) {
     const signature = board.GetRepetitionKey(game, true);
-    root.sign = transposition === 'state' ? stateKey(game.mWho, signature) : signature32(signature);
-    search.table.set(root.sign, root);
+    if (transposition === 'state') {
+      root.sign = search.counters.nodes;
+      stateTable(search, game.mWho).set(signature, root);
+    } else {
+      root.sign = signature32(signature);
+      search.table.set(root.sign, root);
+    }
   }
   slice(search);
 }

@@ -7,7 +7,7 @@
  * `countFactor`, and each placement a side could make `mobilityFactor`.
  */
 import { TovLog } from '../../engine';
-import { discCounts, placementCount, winnerByCount } from './rules';
+import { countPlacements, discCounts, winnerByCount, type PlacementCounts } from './rules';
 import { CELL_KINDS, type ReversiBoard, type ReversiFactors, type ReversiRules } from './types';
 
 /** Worth of one disc of margin in a finished game, above any sum of terms. */
@@ -109,6 +109,9 @@ function markStable(
   return stable;
 }
 
+/** The placement counts of the evaluation running. */
+const placementScratch: PlacementCounts = { a: 0, b: 0 };
+
 /** The stability lists of the evaluation running, reused from one evaluation to the next. */
 let stableScratch = new Uint8Array(0);
 let fullScratch = new Uint8Array(0);
@@ -141,8 +144,7 @@ export function evaluate(
   mode?: string,
 ): void {
   const cells = board.cells;
-  const movesA = placementCount(g, cells, 1);
-  const movesB = placementCount(g, cells, -1);
+  const { a: movesA, b: movesB } = countPlacements(g, cells, placementScratch);
   const [a, b] = discCounts(cells);
   if (movesA === 0 && movesB === 0) {
     board.mFinished = true;

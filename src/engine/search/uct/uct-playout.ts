@@ -82,18 +82,13 @@ export function playout(
       const copy = game.CloneBoard(board);
       copy.ApplyMove(game, move);
       const signature = copy.GetRepetitionKey(game, true);
-      if (!search.countsVisits) {
-        copy.mMoves = [];
-        copy.Evaluate(game);
-        return { board: copy, value: terminalValue(copy), signature };
-      }
-      game.AddVisit(null, signature);
+      if (search.countsVisits) game.AddVisit(null, signature);
       try {
         copy.mMoves = [];
         copy.Evaluate(game);
         return { board: copy, value: terminalValue(copy), signature };
       } finally {
-        game.RemoveVisit(null, signature);
+        if (search.countsVisits) game.RemoveVisit(null, signature);
       }
     });
     const side = board.mWho === PLAYER_B ? -1 : 1;

@@ -13,6 +13,7 @@ export {
   type PositionImport,
 } from './game-factory';
 export { Zobrist, type ZobristDeclaration, type ZobristParam } from './zobrist';
+export { anyReachedThrice } from './visit-counts';
 export { Levenshtein } from './levenshtein';
 export { TovUtil, setPageReload } from './tov-util';
 export { TovLog } from './tov-log';

@@ -20,6 +20,7 @@ import type { MachineRequest, MachineResult } from './search/types';
 import type { BoardClass, BoardMove, TovBoard } from './tov-board';
 import { TovLog } from './tov-log';
 import { TovMove, type MoveClass } from './tov-move';
+import { addVisit, removeVisit } from './visit-counts';
 import { Zobrist } from './zobrist';
 import type {
   GameInitOptions,
@@ -317,16 +318,13 @@ export class TovGame implements SearchGame {
   AddVisit(board: TovBoard | null | undefined, signature?: string | number): void {
     const key = board ? board.GetSignature() : signature;
     if (key === undefined) return;
-    this.mVisitedBoards.set(key, (this.mVisitedBoards.get(key) ?? 0) + 1);
+    addVisit(this.mVisitedBoards, key);
   }
 
   RemoveVisit(board: TovBoard | null | undefined, signature?: string | number): void {
     const key = board ? board.GetSignature() : signature;
     if (key === undefined) return;
-    const count = this.mVisitedBoards.get(key);
-    if (count === undefined) return;
-    if (count <= 1) this.mVisitedBoards.delete(key);
-    else this.mVisitedBoards.set(key, count - 1);
+    removeVisit(this.mVisitedBoards, key);
   }
 
   /**

@@ -112,6 +112,9 @@ function deadPosition(white: SideTally, black: SideTally): boolean {
 }
 
 /** Draws by material and by the capture count; pawns close to promotion and developed minor pieces. */
+/** The term names of pawns 1, 2 and 3 rows from promotion, made once rather than per evaluation. */
+const PROMOTION_DISTANCE_TERMS = ['', 'distPawnPromo1', 'distPawnPromo2', 'distPawnPromo3'] as const;
+
 function evaluateClassic(
   this: ChessBoard,
   _game: ChessGame,
@@ -124,7 +127,7 @@ function evaluateClassic(
   }
   for (let rows = 1; rows <= 3; rows++) {
     const value = onRow(tally[1], PAWN_W, 7 - rows) - onRow(tally['-1'], PAWN_B, rows);
-    if (value !== 0) terms[`distPawnPromo${rows}`] = value;
+    if (value !== 0) terms[PROMOTION_DISTANCE_TERMS[rows]] = value;
   }
   const minorPiecesMoved = movedMinorPieces(tally[1]) - movedMinorPieces(tally['-1']);
   if (minorPiecesMoved !== 0) terms.minorPiecesMoved = minorPiecesMoved;

@@ -2,7 +2,7 @@
  * The chess evaluation: named terms (white minus black), each weighted by the factor of the same
  * name + "Factor" in the game's `levelOptions`, the variant adding its own terms and end rules.
  */
-import { DRAW, TovLog, type Side, type Winner } from '../../engine';
+import { DRAW, TovLog, anyReachedThrice, type Side, type Winner } from '../../engine';
 import { staticExchange } from './exchange';
 import type { ChessBoard, ChessGame, ChessPiece, EvaluationTerms, PerSide, SideTally } from './types';
 
@@ -35,15 +35,15 @@ function factorOf(levelOptions: Record<string, unknown> | undefined, term: strin
   return typeof value === 'number' && Number.isFinite(value) ? value : (DEFAULT_FACTORS[term] ?? 0);
 }
 
-/** Per-type counts and lists of one side, empty. */
+/** The list of a type no piece has: shared, and frozen so that nothing adds to it. */
+const NO_PIECES: ChessPiece[] = Object.freeze([]) as unknown as ChessPiece[];
+
+/** Per-type counts and lists of one side, empty; a type gets a list of its own with its first piece. */
 function newTally(typeCount: number): SideTally {
-  const counts: number[] = [];
-  const lists: ChessPiece[][] = [];
-  for (let t = 0; t < typeCount; t++) {
-    counts.push(0);
-    lists.push([]);
-  }
-  return { counts, lists };
+  return {
+    counts: new Array<number>(typeCount).fill(0),
+    lists: new Array<ChessPiece[]>(typeCount).fill(NO_PIECES),
+  };
 }
 
 /** What one pass over a side's pieces gathers. */
@@ -66,7 +66,39 @@ const newSums = (): SideSums => ({
   distEdge: 0,
 });
 
-const SIDES: readonly Side[] = [1, -1];
+/** The corner squares of each geometry, as numbers, read once. */
+const cornerLists = new WeakMap<object, number[]>();
+
+function cornersOf(corners: Readonly<Record<number, true>>): number[] {
+  let list = cornerLists.get(corners);
+  if (!list) {
+    list = Object.keys(corners).map(Number);
+    cornerLists.set(corners, list);
+  }
+  return list;
+}
+
+/** The ending terms of one side (0 when it has no pieces or no king); the record is reused. */
+const ending = { distKing: 0, corner: 0 };
+
+function endingTerms(
+  g: ChessGame['g'],
+  geometry: ChessGame['g']['variant']['geometry'],
+  own: SideSums,
+  king: number,
+  root: number,
+): { distKing: number; corner: number } {
+  ending.distKing = own.count > 0 ? (own.distEnemyKing - root) / own.count : 0;
+  ending.corner = 0;
+  const corners = cornersOf(geometry.corners);
+  if (corners.length > 0 && king >= 0) {
+    const distances = g.distGraph[king];
+    let nearest = Infinity;
+    for (const corner of corners) nearest = Math.min(nearest, distances[corner]);
+    ending.corner = nearest - root;
+  }
+  return ending;
+}
 
 /** The mean distance from the enemy king to the side's pieces. */
 const mean = (own: SideSums) => (own.count > 0 ? own.distEnemyKing / own.count : 0);
@@ -89,14 +121,19 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
   const variant = g.variant;
   const geometry = variant.geometry;
   board.mEvaluation = 0;
-  const typeCount = g.pTypes.length;
-  const tally = { 1: newTally(typeCount), '-1': newTally(typeCount) } as PerSide<SideTally>;
 
-  if (game.mOptions.preventRepeat && (game.GetRepeatOccurence(board) ?? 0) > 2) {
+  // The position's key is made only when some position was reached three times at all.
+  if (
+    game.mOptions.preventRepeat &&
+    anyReachedThrice(game.mVisitedBoards) &&
+    (game.GetRepeatOccurence(board) ?? 0) > 2
+  ) {
     finish(board, (game.cbOnPerpetual !== undefined ? game.cbOnPerpetual * board.mWho : DRAW) as Winner);
     return;
   }
 
+  const typeCount = g.pTypes.length;
+  const tally = { 1: newTally(typeCount), '-1': newTally(typeCount) } as PerSide<SideTally>;
   // Side records are picked by a comparison: a lookup under the key -1 costs a text conversion.
   const white = newSums();
   const black = newSums();
@@ -119,8 +156,8 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
     if (enemyKing >= 0) own.distEnemyKing += g.distGraph[enemyKing][piece.p];
     own.distEdge += distEdge[piece.p];
     const ownTally = isWhite ? whiteTally : blackTally;
-    ownTally.counts[piece.t]++;
-    ownTally.lists[piece.t].push(piece);
+    if (ownTally.counts[piece.t]++ === 0) ownTally.lists[piece.t] = [piece];
+    else ownTally.lists[piece.t].push(piece);
   }
 
   // Right after a capture, the recapture the opponent can expect counts already.
@@ -135,17 +172,20 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
     }
   }
 
-  const endingDistKing = { 1: 0, '-1': 0 } as PerSide<number>;
-  const distKingCorner = { 1: 0, '-1': 0 } as PerSide<number>;
+  let endingDistKing = 0;
+  let distKingCorner = 0;
   const root = Math.sqrt(g.boardSize);
-  for (const side of SIDES) {
-    if (!board.ending[side]) continue;
-    const corners = Object.keys(geometry.corners).map(Number);
-    const own = sums[side];
-    if (own.count > 0) endingDistKing[side] = (own.distEnemyKing - root) / own.count;
-    const king = board.kings[side];
-    if (corners.length > 0 && king >= 0)
-      distKingCorner[side] = Math.min(...corners.map((corner) => g.distGraph[king][corner])) - root;
+  // Each side by a comparison, not a loop over the sides: a lookup under the key -1 costs a text conversion.
+  if (board.ending[1]) {
+    const own = endingTerms(g, geometry, white, board.kings[1], root);
+    endingDistKing += own.distKing;
+    distKingCorner += own.corner;
+  }
+  if (board.ending['-1']) {
+    // Black's values count down, as in white minus black.
+    const own = endingTerms(g, geometry, black, board.kings['-1'], root);
+    endingDistKing += -own.distKing;
+    distKingCorner += -own.corner;
   }
 
   const terms: EvaluationTerms = {
@@ -154,8 +194,8 @@ export function evaluate(game: ChessGame, board: ChessBoard, mode?: string): voi
     posValue: white.distEdge - black.distEdge,
     averageDistKing: mean(white) - mean(black),
     check: board.check ? -board.mWho : 0,
-    endingDistKing: endingDistKing[1] - endingDistKing['-1'],
-    distKingCorner: distKingCorner[1] - distKingCorner['-1'],
+    endingDistKing,
+    distKingCorner,
   };
   if (variant.castle)
     terms.castle = castleValue(g, board, sums[1], 1) - castleValue(g, board, sums['-1'], -1);

@@ -33,6 +33,10 @@ function castlingRights(game: ChessGame, board: ChessBoard): number {
   if (!table) return 0;
   let rights = 0;
   let bit = 1;
+  // Picked by a comparison: a lookup under the key -1 costs a text conversion.
+  const castled = board.castled;
+  const whiteCastled = castled?.[1] === true;
+  const blackCastled = castled?.['-1'] === true;
   for (const [kingSquare, rookSquare] of castlingStarts(table)) {
     const king = board.pieces[board.board[kingSquare]];
     const rook = board.pieces[board.board[rookSquare]];
@@ -44,7 +48,7 @@ function castlingRights(game: ChessGame, board: ChessBoard): number {
       !king.m &&
       !rook.m &&
       king.s === rook.s &&
-      board.castled?.[king.s] !== true;
+      !(king.s === 1 ? whiteCastled : blackCastled);
     if (open) rights |= bit;
     bit <<= 1;
   }

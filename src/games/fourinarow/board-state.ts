@@ -65,9 +65,20 @@ export function takeBoardRecord(g: FiarRules, target: FiarBoard, record: Record<
   target.aligned = lines.size === 1 ? ([...lines][0] as number) : 0;
 }
 
+const EMPTY_CODE = '.'.charCodeAt(0);
+const A_CODE = 'x'.charCodeAt(0);
+const B_CODE = 'o'.charCodeAt(0);
+
+/** The character codes of the key being made, reused: the key is then made in one piece. */
+let keyCodes: number[] = [];
+
 /** A text key of the position: one character per cell. The side to move follows from the piece count. */
 export function positionKey(board: FiarBoard): string {
-  let key = '';
-  for (const cell of board.cells) key += cell === 0 ? '.' : cell === 1 ? 'x' : 'o';
-  return key;
+  const cells = board.cells;
+  if (keyCodes.length !== cells.length) keyCodes = new Array<number>(cells.length).fill(EMPTY_CODE);
+  for (let at = 0; at < cells.length; at++) {
+    const cell = cells[at];
+    keyCodes[at] = cell === 0 ? EMPTY_CODE : cell === 1 ? A_CODE : B_CODE;
+  }
+  return String.fromCharCode(...keyCodes);
 }

@@ -13,17 +13,28 @@ export const WIN_VALUE = 1_000_000;
 
 const factorScratch = new Float64Array(32);
 
+/** The option names `evalTupleK`, made once rather than at each evaluation. */
+const TUPLE_NAMES = Array.from(factorScratch, (_, k) => `evalTuple${k}`);
+
 /** The factor of a window with k pieces: the level's `evalTupleK`, else 2^(k-1). */
 function fillFactors(lines: number, factors: FiarFactors | undefined): Float64Array {
   const table = factors as Record<string, unknown> | undefined;
   for (let k = 1; k < lines && k < factorScratch.length; k++) {
-    const value = table?.[`evalTuple${k}`];
+    const value = table?.[TUPLE_NAMES[k]];
     factorScratch[k] = typeof value === 'number' && Number.isFinite(value) ? value : 2 ** (k - 1);
   }
   return factorScratch;
 }
 
-/** Sum of the live windows, positive for `PLAYER_A`. */
+/** Per cell of the board being scored, its code: 1 for a `PLAYER_A` piece, `lines + 1` for a `PLAYER_B` one. */
+let cellCodes = new Int32Array(0);
+/** Per window code sum (a + (lines + 1) × b for a and b pieces of each side), the window's worth. */
+let worthBySum = new Float64Array(0);
+
+/**
+ * Sum of the live windows, positive for `PLAYER_A`. Each window's worth is looked up by the sum of its
+ * cells' codes, which tells its piece counts of both sides apart; dead and empty windows are worth 0.
+ */
 export function windowScore(
   g: FiarRules,
   cells: readonly number[],
@@ -31,17 +42,22 @@ export function windowScore(
 ): number {
   const worth = fillFactors(g.lines, factors);
   const { windows, lines, windowCount } = g;
+  const base = lines + 1;
+  if (worthBySum.length !== base * base) worthBySum = new Float64Array(base * base);
+  for (let k = 1; k < base; k++) {
+    worthBySum[k] = worth[k];
+    worthBySum[k * base] = -worth[k];
+  }
+  if (cellCodes.length !== cells.length) cellCodes = new Int32Array(cells.length);
+  for (let at = 0; at < cells.length; at++) {
+    const piece = cells[at];
+    cellCodes[at] = piece === 1 ? 1 : piece === -1 ? base : 0;
+  }
   let score = 0;
   for (let w = 0, at = 0; w < windowCount; w++, at += lines) {
-    let a = 0;
-    let b = 0;
-    for (let k = 0; k < lines; k++) {
-      const piece = cells[windows[at + k]];
-      if (piece === 1) a++;
-      else if (piece === -1) b++;
-    }
-    if (b === 0 && a > 0) score += worth[a];
-    else if (a === 0 && b > 0) score -= worth[b];
+    let sum = 0;
+    for (let k = 0; k < lines; k++) sum += cellCodes[windows[at + k]];
+    score += worthBySum[sum];
   }
   return score;
 }

@@ -153,3 +153,70 @@ describe('four in a row', () => {
     expect((fourInARow.newGame() as unknown as { Import?: unknown }).Import).toBeUndefined();
   });
 });
+
+describe('window scores', () => {
+  /** The score as the rule reads: every window of one side's pieces only is worth its factor for their count. */
+  function scoreByWindows(
+    width: number,
+    height: number,
+    lines: number,
+    cells: number[],
+    worth: (k: number) => number,
+  ) {
+    let score = 0;
+    const at = (c: number, r: number) =>
+      c >= 0 && c < width && r >= 0 && r < height ? cells[r * width + c] : undefined;
+    for (const [dc, dr] of [
+      [1, 0],
+      [0, 1],
+      [1, 1],
+      [1, -1],
+    ])
+      for (let r = 0; r < height; r++)
+        for (let c = 0; c < width; c++) {
+          const window = Array.from({ length: lines }, (_, k) => at(c + k * dc, r + k * dr));
+          if (window.includes(undefined)) continue;
+          const a = window.filter((cell) => cell === 1).length;
+          const b = window.filter((cell) => cell === -1).length;
+          if (b === 0 && a > 0) score += worth(a);
+          if (a === 0 && b > 0) score -= worth(b);
+        }
+    return score;
+  }
+
+  it.each([
+    {
+      name: 'the usual board, the usual factors',
+      options: {},
+      factors: fourInARow.gameOptions().levelOptions,
+    },
+    {
+      name: 'lines of 3 on a small board, no factors',
+      options: { width: 5, height: 4, lines: 3 },
+      factors: undefined,
+    },
+    {
+      name: 'lines of 5, some factors given',
+      options: { width: 8, height: 7, lines: 5 },
+      factors: { evalTuple2: 7, evalTuple4: -3 },
+    },
+  ])('adds every live window for its side: $name', ({ options, factors }) => {
+    const game = withOptions(options);
+    const { width, height, lines } = game.g;
+    const given = factors as Record<string, number> | undefined;
+    const worth = (k: number) => given?.[`evalTuple${k}`] ?? 2 ** (k - 1);
+    let state = 7;
+    let checked = 0;
+    for (let board = 0; board < 200 && checked < 30; board++) {
+      // Random cells without a made line of either side: windows of one side stay below `lines`.
+      const cells = Array.from({ length: width * height }, () => {
+        state = (state * 1103515245 + 12345) % 2147483648;
+        return [0, 0, 0, 1, -1][state % 5]!;
+      });
+      if (scoreByWindows(width, height, lines, cells, (k) => (k === lines ? NaN : 0)) !== 0) continue;
+      expect(windowScore(game.g, cells, factors)).toBe(scoreByWindows(width, height, lines, cells, worth));
+      checked++;
+    }
+    expect(checked).toBe(30);
+  });
+});

@@ -46,7 +46,8 @@ export function dropPiece(g: FiarRules, board: FiarBoard, col: number, side: num
 }
 
 export function isFull(g: FiarRules, board: FiarBoard): boolean {
-  return board.heights.every((h) => h >= g.height);
+  for (const height of board.heights) if (height < g.height) return false;
+  return true;
 }
 
 /** The columns that still take a piece, left to right; none once a line is made or the board is full. */

@@ -7,7 +7,7 @@
  * `countFactor`, and each placement a side could make `mobilityFactor`.
  */
 import { TovLog } from '../../engine';
-import { discCounts, placementCount, winnerByCount } from './rules';
+import { countPlacements, discCounts, winnerByCount, type PlacementCounts } from './rules';
 import { CELL_KINDS, type ReversiBoard, type ReversiFactors, type ReversiRules } from './types';
 
 /** Worth of one disc of margin in a finished game, above any sum of terms. */
@@ -35,21 +35,26 @@ const [CORNER, X_SQUARE, C_SQUARE, BORDER, RING] = (
   ['corner', 'x-square', 'c-square', 'border', 'ring'] as const
 ).map((kind) => CELL_KINDS.indexOf(kind));
 
+const pick = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+/** The factors of the evaluation running; one record filled afresh by each evaluation. */
+const factorScratch: Required<ReversiFactors> = { ...DEFAULT_FACTORS };
+
 function factorsOf(levelOptions: ReversiFactors | undefined): Required<ReversiFactors> {
   if (!levelOptions) return DEFAULT_FACTORS;
-  const pick = (name: keyof ReversiFactors) => {
-    const value = levelOptions[name];
-    return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_FACTORS[name];
-  };
-  return {
-    stableFactor: pick('stableFactor'),
-    aboutStableFactor: pick('aboutStableFactor'),
-    aboutStableBorderFactor: pick('aboutStableBorderFactor'),
-    borderFactor: pick('borderFactor'),
-    aboutBorderFactor: pick('aboutBorderFactor'),
-    countFactor: pick('countFactor'),
-    mobilityFactor: pick('mobilityFactor'),
-  };
+  const f = factorScratch;
+  f.stableFactor = pick(levelOptions.stableFactor, DEFAULT_FACTORS.stableFactor);
+  f.aboutStableFactor = pick(levelOptions.aboutStableFactor, DEFAULT_FACTORS.aboutStableFactor);
+  f.aboutStableBorderFactor = pick(
+    levelOptions.aboutStableBorderFactor,
+    DEFAULT_FACTORS.aboutStableBorderFactor,
+  );
+  f.borderFactor = pick(levelOptions.borderFactor, DEFAULT_FACTORS.borderFactor);
+  f.aboutBorderFactor = pick(levelOptions.aboutBorderFactor, DEFAULT_FACTORS.aboutBorderFactor);
+  f.countFactor = pick(levelOptions.countFactor, DEFAULT_FACTORS.countFactor);
+  f.mobilityFactor = pick(levelOptions.mobilityFactor, DEFAULT_FACTORS.mobilityFactor);
+  return f;
 }
 
 /**
@@ -59,10 +64,29 @@ function factorsOf(levelOptions: ReversiFactors | undefined): Required<ReversiFa
  * from the corners, which are stable by this rule.
  */
 export function stableDiscs(g: ReversiRules, cells: readonly number[]): Uint8Array {
-  const full = g.lines.map((line) => line.every((cell) => cells[cell] !== 0));
-  const stable = new Uint8Array(cells.length);
-  const holds = (cell: number | undefined, side: number) =>
-    cell === undefined || (stable[cell] === 1 && cells[cell] === side);
+  return markStable(g, cells, new Uint8Array(cells.length), new Uint8Array(g.lines.length));
+}
+
+/** Whether the neighbour protects a disc of `side` along its axis: the edge, or a stable disc of that side. */
+const holds = (stable: Uint8Array, cells: readonly number[], cell: number | undefined, side: number) =>
+  cell === undefined || (stable[cell] === 1 && cells[cell] === side);
+
+/** Whether every cell of the line holds a disc. */
+function isFullLine(line: readonly number[], cells: readonly number[]): boolean {
+  for (const cell of line) if (cells[cell] === 0) return false;
+  return true;
+}
+
+/** `stableDiscs` into the given lists (zeroed here): one per cell, one per line. */
+function markStable(
+  g: ReversiRules,
+  cells: readonly number[],
+  stable: Uint8Array,
+  full: Uint8Array,
+): Uint8Array {
+  stable.fill(0);
+  const lines = g.lines;
+  for (let line = 0; line < lines.length; line++) full[line] = isFullLine(lines[line], cells) ? 1 : 0;
   for (let changed = true; changed;) {
     changed = false;
     for (let cell = 0; cell < cells.length; cell++) {
@@ -70,10 +94,11 @@ export function stableDiscs(g: ReversiRules, cells: readonly number[]): Uint8Arr
       if (side === 0 || stable[cell] === 1) continue;
       let protectedOnAllAxes = true;
       for (let axis = 0; axis < 4 && protectedOnAllAxes; axis++) {
-        if (full[g.lineOf[axis][cell]]) continue;
+        if (full[g.lineOf[axis][cell]] === 1) continue;
         const [forward, backward] = AXIS_DIRECTIONS[axis];
         protectedOnAllAxes =
-          holds(g.rays[cell * 8 + forward][0], side) || holds(g.rays[cell * 8 + backward][0], side);
+          holds(stable, cells, g.rays[cell * 8 + forward][0], side) ||
+          holds(stable, cells, g.rays[cell * 8 + backward][0], side);
       }
       if (protectedOnAllAxes) {
         stable[cell] = 1;
@@ -83,6 +108,13 @@ export function stableDiscs(g: ReversiRules, cells: readonly number[]): Uint8Arr
   }
   return stable;
 }
+
+/** The placement counts of the evaluation running. */
+const placementScratch: PlacementCounts = { a: 0, b: 0 };
+
+/** The stability lists of the evaluation running, reused from one evaluation to the next. */
+let stableScratch = new Uint8Array(0);
+let fullScratch = new Uint8Array(0);
 
 /** The weight of a disc that is not stable, by its kind and whether its corner is empty. */
 function placeWeight(
@@ -112,8 +144,7 @@ export function evaluate(
   mode?: string,
 ): void {
   const cells = board.cells;
-  const movesA = placementCount(g, cells, 1);
-  const movesB = placementCount(g, cells, -1);
+  const { a: movesA, b: movesB } = countPlacements(g, cells, placementScratch);
   const [a, b] = discCounts(cells);
   if (movesA === 0 && movesB === 0) {
     board.mFinished = true;
@@ -123,7 +154,9 @@ export function evaluate(
     return;
   }
   const f = factorsOf(levelOptions);
-  const stable = stableDiscs(g, cells);
+  if (stableScratch.length !== cells.length) stableScratch = new Uint8Array(cells.length);
+  if (fullScratch.length !== g.lines.length) fullScratch = new Uint8Array(g.lines.length);
+  const stable = markStable(g, cells, stableScratch, fullScratch);
   let placeScore = 0;
   for (let cell = 0; cell < cells.length; cell++) {
     const side = cells[cell];

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DRAW, GameLoadError } from '../../engine';
+import { playChecked, plainMove } from '../../engine/gate';
 import { stableDiscs } from './evaluation';
 import { rulesOf } from '../rules-table';
 import { perft } from '../perft';
 import { legalTexts, playTexts, verdict } from '../../../tests/fixtures/move-texts';
-import type { ReversiGame, ReversiOptions } from './types';
+import { countPlacements, placementCount } from './rules';
+import type { ReversiBoard, ReversiGame, ReversiOptions } from './types';
 
 const reversi = rulesOf('reversi');
 
@@ -213,6 +215,56 @@ describe('reversi', () => {
       expect(game.GetBestMatchingMove(game.CreateMove(move).ToString(), board.mMoves)?.Equals(move)).toBe(
         true,
       );
+    }
+  });
+});
+
+describe('placement counts of both sides at once', () => {
+  // Edges, long runs ending at the border, runs closed by either colour, both sides able on one cell.
+  it.each([
+    [
+      'the start',
+      ['........', '........', '........', '...ox...', '...xo...', '........', '........', '........'],
+    ],
+    [
+      'runs reaching the border',
+      ['oooooooo', 'x......o', 'x.xxxx.o', 'x.xoox.o', 'x.xoox.o', 'x.xxxx.o', 'x......o', 'xxxxxxx.'],
+    ],
+    [
+      'one empty cell that both sides take',
+      ['xxxxxxxx', 'xoooooox', 'xoxxxxox', 'xoxo.xox', 'xoxxxxox', 'xoooooox', 'xxxxxxxx', 'oooooooo'],
+    ],
+    ['a full board', Array.from({ length: 8 }, (_, r) => (r % 2 === 0 ? 'xoxoxoxo' : 'oxoxoxox'))],
+  ])('agrees with the count of each side alone: %s', (_name, rows) => {
+    const game = gameAt(rows);
+    const g = game.g;
+    const cells = cellsOf(rows);
+    const both = countPlacements(g, cells, { a: -1, b: -1 });
+    expect(both).toEqual({ a: placementCount(g, cells, 1), b: placementCount(g, cells, -1) });
+  });
+
+  it('agrees along random games to their end', () => {
+    for (const seed of [1, 2, 3]) {
+      const game = reversi.newGame();
+      const g = game.g;
+      let state = seed;
+      for (let ply = 0; ply < 70; ply++) {
+        const cells = (game.mBoard as ReversiBoard).cells;
+        expect(countPlacements(g, cells, { a: 0, b: 0 })).toEqual({
+          a: placementCount(g, cells, 1),
+          b: placementCount(g, cells, -1),
+        });
+        const moves = game.LegalMoves();
+        if (moves.length === 0) {
+          // The random games do reach their end, with the board (nearly) full.
+          expect(cells.filter((cell) => cell !== 0).length).toBeGreaterThan(40);
+          break;
+        }
+        state = (state * 1103515245 + 12345) % 2147483648;
+        expect(playChecked(game, plainMove(game, game.CreateMove(moves[state % moves.length]!))).ok).toBe(
+          true,
+        );
+      }
     }
   });
 });

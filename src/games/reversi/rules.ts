@@ -27,6 +27,48 @@ export function placementCount(g: ReversiRules, cells: readonly number[], side: 
   return count;
 }
 
+/** The placements each side has, as `placementCount` answers for each. */
+export interface PlacementCounts {
+  a: number;
+  b: number;
+}
+
+/**
+ * `placementCount` of both sides in one pass: along each ray of an empty cell, the run of one colour
+ * that starts next to it lets the other colour place there when a disc of that other colour ends it.
+ */
+export function countPlacements(
+  g: ReversiRules,
+  cells: readonly number[],
+  into: PlacementCounts,
+): PlacementCounts {
+  let a = 0;
+  let b = 0;
+  const rays = g.rays;
+  for (let cell = 0; cell < cells.length; cell++) {
+    if (cells[cell] !== 0) continue;
+    let canA = false;
+    let canB = false;
+    for (let d = 0; d < 8 && !(canA && canB); d++) {
+      const ray = rays[cell * 8 + d];
+      if (ray.length < 2) continue;
+      const run = cells[ray[0]];
+      if (run === 0 || (run === -1 ? canA : canB)) continue;
+      let k = 1;
+      while (k < ray.length && cells[ray[k]] === run) k++;
+      if (k < ray.length && cells[ray[k]] === -run) {
+        if (run === -1) canA = true;
+        else canB = true;
+      }
+    }
+    if (canA) a++;
+    if (canB) b++;
+  }
+  into.a = a;
+  into.b = b;
+  return into;
+}
+
 /** The placements of `side`, row by row from the top-left. */
 export function placements(g: ReversiRules, cells: readonly number[], side: number): ReversiMoveRecord[] {
   const moves: ReversiMoveRecord[] = [];

@@ -7,7 +7,7 @@ import { signature32 } from './bit-mix';
 import { propagateKnown, propagateValue } from './uct-propagate';
 import { checkedEvaluation, playout } from './uct-playout';
 import { bestChild } from './uct-values';
-import { newNode, stateKey, winnerValue, type UctNode, type UctSearch } from './uct-node';
+import { newNode, stateTable, winnerValue, type UctNode, type UctSearch } from './uct-node';
 import type { SearchBoard } from '../search-state';
 
 /** Where the descent stopped: the path from the root, its depth and path hash. */
@@ -30,11 +30,15 @@ function childNode(
   leaf: Leaf,
   signatures: Array<string | number>,
 ): UctNode {
-  const { game, table, transposition } = search;
-  let key: string | number | undefined;
-  if (transposition === 'state') key = stateKey(child.mWho, signature);
-  else if (transposition === 'states') key = leaf.pathHash ^ signature32(signature) ^ leaf.depth;
-  const known = key === undefined ? undefined : table.get(key);
+  const { game, transposition } = search;
+  let table: Map<string | number, UctNode> | undefined;
+  let key: string | number = signature;
+  if (transposition === 'state') table = stateTable(search, child.mWho);
+  else if (transposition === 'states') {
+    table = search.table;
+    key = leaf.pathHash ^ signature32(signature) ^ leaf.depth;
+  }
+  const known = table?.get(key);
   if (known) {
     known.parents.push(parent);
     if (parent.depth + 1 < known.depth) known.depth = parent.depth + 1;
@@ -43,9 +47,9 @@ function childNode(
   }
   const node = newNode(-parent.who, parent);
   search.counters.nodes += 1;
-  if (key !== undefined) {
+  if (table) {
     table.set(key, node);
-    node.sign = key;
+    node.sign = transposition === 'state' ? search.counters.nodes : key;
   }
   child.Evaluate(game);
   let value: number;
@@ -76,24 +80,27 @@ export function expand(search: UctSearch, u: UctNode, board: SearchBoard, leaf: 
   }
   const children: NonNullable<UctNode['children']> = [];
   u.children = children;
+  const { countsVisits } = search;
+  // Without visit counts, the playouts below have none to take back either.
+  const signatures: Array<string | number> = [];
   for (const move of board.mMoves) {
     const child = game.CloneBoard(board);
     child.ApplyMove(game, move);
     const signature = child.GetRepetitionKey(game, true);
-    game.AddVisit(null, signature);
-    const signatures = [signature];
+    if (countsVisits) {
+      game.AddVisit(null, signature);
+      signatures.push(signature);
+    }
     try {
       child.mMoves = [];
       child.mWho = -child.mWho;
       if (leaf.depth > search.counters.maxDepth) search.counters.maxDepth = leaf.depth;
       const node = childNode(search, u, child, signature, leaf, signatures);
-      children.push({
-        n: node,
-        m: game.CreateMove(move).Strip(),
-        ...(options.directVisits ? { f: 1 } : {}),
-      });
+      const stripped = game.CreateMove(move).Strip();
+      children.push(options.directVisits ? { n: node, m: stripped, f: 1 } : { n: node, m: stripped });
     } finally {
       for (const counted of signatures) game.RemoveVisit(null, counted);
+      signatures.length = 0;
     }
   }
   if (children.length > 0) {

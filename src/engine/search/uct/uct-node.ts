@@ -52,11 +52,21 @@ export interface UctSearch {
   transposition: TranspositionMode;
   /** Transpositions on and loops not ignored: descent and upward walks skip nodes seen already. */
   trackLoops: boolean;
+  /** The "states" transpositions, by path hash. */
   table: Map<string | number, UctNode>;
+  /** The "state" transpositions by signature: for PLAYER_A to move, then for PLAYER_B (see `stateTable`). */
+  stateTables: [Map<string | number, UctNode>, Map<string | number, UctNode>];
   normaliser: EvaluationNormaliser;
   /** Per depth, the count and sum of normalised playout values. */
   depthStats: Array<{ count: number; sum: number }>;
   counters: UctCounters;
+  /**
+   * Whether the search counts the positions it passes with `AddVisit`: only the repetition rule
+   * (`preventRepeat`) reads those counts, so without it the search leaves them alone.
+   */
+  countsVisits: boolean;
+  /** The signs chosen on the current descent (when loops are tracked), emptied as each step begins. */
+  descentSigns: Set<string | number | undefined>;
   /** Signatures counted with `AddVisit` during the current step, removed at its end. */
   stepSignatures: Array<string | number>;
   root: UctNode;
@@ -88,12 +98,13 @@ export function newNode(who: number, parent: UctNode | undefined): UctNode {
 }
 
 /**
- * The transposition key of a position under "state": side to move and signature, since the
- * draughts signatures leave the side to move out and the same pieces with the other side to move
- * are another position.
+ * The "state" transpositions of the positions with this side to move, keyed by signature: one table
+ * per side, since the draughts signatures leave the side to move out and the same pieces with the
+ * other side to move are another position. A node of these tables is signed by its creation number
+ * (the node count then), which tells nodes apart as their keys would, without making a text.
  */
-export function stateKey(sideToMove: number, signature: string | number): string {
-  return sideToMove + '#' + String(signature);
+export function stateTable(search: UctSearch, sideToMove: number): Map<string | number, UctNode> {
+  return search.stateTables[sideToMove === PLAYER_A ? 0 : 1];
 }
 
 /** A node's static average, 0 before it has any playout. */

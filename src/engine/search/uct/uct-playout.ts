@@ -82,13 +82,13 @@ export function playout(
       const copy = game.CloneBoard(board);
       copy.ApplyMove(game, move);
       const signature = copy.GetRepetitionKey(game, true);
-      game.AddVisit(null, signature);
+      if (search.countsVisits) game.AddVisit(null, signature);
       try {
         copy.mMoves = [];
         copy.Evaluate(game);
         return { board: copy, value: terminalValue(copy), signature };
       } finally {
-        game.RemoveVisit(null, signature);
+        if (search.countsVisits) game.RemoveVisit(null, signature);
       }
     });
     const side = board.mWho === PLAYER_B ? -1 : 1;
@@ -102,8 +102,10 @@ export function playout(
         )
       ];
     board = picked.board;
-    game.AddVisit(null, picked.signature);
-    signatures.push(picked.signature);
+    if (search.countsVisits) {
+      game.AddVisit(null, picked.signature);
+      signatures.push(picked.signature);
+    }
     board.mWho = -board.mWho;
     if (board.mFinished) {
       result = winnerValue(board.mWinner);

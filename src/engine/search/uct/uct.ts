@@ -13,7 +13,7 @@ import { chooseMoves } from './uct-choice';
 import { expand, playoutLeaf, type Leaf } from './uct-expand';
 import {
   newNode,
-  stateKey,
+  stateTable,
   type TranspositionMode,
   type UctCounters,
   type UctNode,
@@ -50,10 +50,11 @@ function step(search: UctSearch): void {
   search.counters.steps += 1;
   const board = game.CloneBoard(game.mBoard);
   board.mWho = game.mWho;
+  search.descentSigns.clear();
   const marks: DescentMarks = {
     high: -2,
     low: 2,
-    signs: new Set(),
+    signs: search.descentSigns,
     parentCount: search.counters.steps,
   };
   const leaf: Leaf = { path: [], depth: 0, pathHash: 0 };
@@ -69,8 +70,10 @@ function step(search: UctSearch): void {
     leaf.depth += 1;
     board.ApplyMove(game, chosen.m);
     const signature = board.GetRepetitionKey(game, true);
-    game.AddVisit(null, signature);
-    search.stepSignatures.push(signature);
+    if (search.countsVisits) {
+      game.AddVisit(null, signature);
+      search.stepSignatures.push(signature);
+    }
     board.mMoves = [];
     if (search.transposition === 'states') leaf.pathHash ^= mixBits(signature32(signature));
     board.mWho = -board.mWho;
@@ -120,8 +123,9 @@ function guardedStep(search: UctSearch): boolean {
     TovLog('UCT step', error);
     return true;
   } finally {
-    for (const signature of search.stepSignatures) search.game.RemoveVisit(null, signature);
-    search.stepSignatures = [];
+    const signatures = search.stepSignatures;
+    for (const signature of signatures) search.game.RemoveVisit(null, signature);
+    signatures.length = 0;
   }
 }
 
@@ -179,6 +183,7 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
     transposition,
     trackLoops: transposition !== false && game.mOptions.uctIgnoreLoop !== true,
     table: new Map(),
+    stateTables: [new Map(), new Map()],
     normaliser: new EvaluationNormaliser(),
     depthStats: [],
     counters: {
@@ -190,6 +195,8 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
       maxDepth: 0,
       skipped: 0,
     },
+    countsVisits: Boolean(game.mOptions.preventRepeat),
+    descentSigns: new Set(),
     stepSignatures: [],
     root,
     random: run.random,
@@ -199,8 +206,13 @@ function startMachine(game: SearchGame, request: MachineRequest): void {
   lastCounters.set(game, search.counters);
   if (transposition !== false) {
     const signature = board.GetRepetitionKey(game, true);
-    root.sign = transposition === 'state' ? stateKey(game.mWho, signature) : signature32(signature);
-    search.table.set(root.sign, root);
+    if (transposition === 'state') {
+      root.sign = search.counters.nodes;
+      stateTable(search, game.mWho).set(signature, root);
+    } else {
+      root.sign = signature32(signature);
+      search.table.set(root.sign, root);
+    }
   }
   slice(search);
 }

@@ -11,6 +11,7 @@ import { launchBrowser, newPage, screenshot } from './browser';
 import { SOFTWARE_WEBGL, THREE_ON_SCREEN } from './three-page';
 import { DESKTOP, PHONE, waitFor, type Device } from './game-play';
 import { tapAt } from './play-screen';
+import { GREEDIEST_PLACEMENT } from './reversi-greedy';
 
 let browser: Browser | undefined;
 
@@ -94,15 +95,7 @@ const readState = (page: Page, game: string): Promise<State | null> =>
 const greedyCell = (page: Page): Promise<number> =>
   page.evaluate(`(() => {
     ${HELPERS('reversi')}
-    const board = game.mBoard;
-    let best = null;
-    for (const move of board.mMoves) {
-      if (move.pass) continue;
-      const after = game.CloneBoard(board);
-      after.ApplyMove(game, move);
-      const mine = after.cells.filter((side) => side === 1).length;
-      if (!best || mine > best.mine) best = { move, mine };
-    }
+    ${GREEDIEST_PLACEMENT}
     return best.move.r * 8 + best.move.c;
   })()`) as Promise<number>;
 

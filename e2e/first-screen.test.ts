@@ -7,7 +7,7 @@ import { packEn } from '../src/app/i18n/pack-en';
 import { packFr } from '../src/app/i18n/pack-fr';
 import { screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
-import { online, signedInPage, useLiveServer, type SignedInPage } from './live-server-page';
+import { openFresh, playletTable, signedInPage, useLiveServer, type SignedInPage } from './live-server-page';
 
 const browser = useBrowser();
 const server = useLiveServer();
@@ -17,26 +17,8 @@ const DESKTOP = { width: 1024, height: 720 };
 const PACKS = { en: packEn, fr: packFr };
 
 /** Opens a hash of a language page afresh: a new load, nothing of the app running before. */
-async function openCold(page: Page, hash: string, language: 'en' | 'fr' = 'en') {
-  await page.goto('about:blank');
-  await page.goto(server.url + `index-${language}.html` + hash);
-  await online(page);
-}
-
-/** The table id of the play screen's playlet, once one is on screen. */
-const playletTable = (page: Page) =>
-  page
-    .waitForFunction(
-      `(() => {
-        const store = ${STORE};
-        const id = store.playletList.current;
-        const playlet = id && store.playlets[id];
-        return location.hash.startsWith('#/playlet/') && playlet && playlet.options.gameId;
-      })()`,
-      undefined,
-      { timeout: 15_000 },
-    )
-    .then((handle) => handle.jsonValue());
+const openCold = (page: Page, hash: string, language: 'en' | 'fr' = 'en') =>
+  openFresh(server, page, hash, language);
 
 describe('a page opened cold', () => {
   const users: SignedInPage[] = [];

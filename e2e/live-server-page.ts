@@ -59,6 +59,36 @@ export const online = (page: Page) =>
     { timeout: 15_000 },
   );
 
+/**
+ * Opens a hash of a language page of `server` afresh, signed in by the session: the blank page first
+ * makes it a new load, since a hash change alone would keep the running app.
+ */
+export async function openFresh(
+  server: LiveServer,
+  page: Page,
+  hash: string,
+  language: 'en' | 'fr' = 'en',
+): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(server.url + `index-${language}.html` + hash);
+  await online(page);
+}
+
+/** The table id of the play screen's playlet, once one is on screen. */
+export const playletTable = (page: Page): Promise<unknown> =>
+  page
+    .waitForFunction(
+      `(() => {
+        const store = ${STORE};
+        const id = store.playletList.current;
+        const playlet = id && store.playlets[id];
+        return location.hash.startsWith('#/playlet/') && playlet && playlet.options.gameId;
+      })()`,
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then((handle) => handle.jsonValue());
+
 export interface SignInOptions {
   viewport: { width: number; height: number };
   /** Further options of the browser context: a phone's touch screen and pixel ratio. */

@@ -8,6 +8,7 @@ import { launchBrowser, newPage, screenshot } from './browser';
 import { SOFTWARE_WEBGL, THREE_ON_SCREEN, expectIdle, loopStopped, setCamera } from './three-page';
 import { expectReversiResult } from './reversi-end';
 import { DESKTOP, expectGameOver, openGame, playToEnd, waitFor } from './game-play';
+import { GREEDIEST_PLACEMENT } from './reversi-greedy';
 
 let browser: Browser | undefined;
 let page: Page;
@@ -80,15 +81,7 @@ const discsShown = (): Promise<string[]> =>
 const greedyPlacement = (): Promise<{ text: string; at: [number, number] }> =>
   page.evaluate(`(() => {
     ${HELPERS}
-    const board = game.mBoard;
-    let best = null;
-    for (const move of board.mMoves) {
-      if (move.pass) continue;
-      const after = game.CloneBoard(board);
-      after.ApplyMove(game, move);
-      const mine = after.cells.filter((side) => side === 1).length;
-      if (!best || mine > best.mine) best = { move, mine };
-    }
+    ${GREEDIEST_PLACEMENT}
     const mark = ctx.scene.getObjectByName('clicker#' + (best.move.r * 8 + best.move.c));
     return { text: game.CreateMove(best.move).ToString(), at: screenOf(mark) };
   })()`);

@@ -13,6 +13,7 @@ import {
   pointAt,
   usePage,
 } from './game-play';
+import { GREEDIEST_PLACEMENT } from './reversi-greedy';
 
 const browser = useBrowser();
 
@@ -54,15 +55,7 @@ async function reversiState(page: Page): Promise<ReversiState | null> {
 async function greedyPlacement(page: Page): Promise<{ text: string; at: [number, number] }> {
   return page.evaluate(`(() => {
     ${HELPERS}
-    const board = game.mBoard;
-    let best = null;
-    for (const move of board.mMoves) {
-      if (move.pass) continue;
-      const after = game.CloneBoard(board);
-      after.ApplyMove(game, move);
-      const mine = after.cells.filter((side) => side === 1).length;
-      if (!best || mine > best.mine) best = { move, mine };
-    }
+    ${GREEDIEST_PLACEMENT}
     return { text: game.CreateMove(best.move).ToString(), at: pixel(best.move.r, best.move.c) };
   })()`);
 }

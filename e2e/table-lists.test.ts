@@ -4,7 +4,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './browser';
 import { STORE } from './game-play';
-import { APP_ROOT, online, signedInPage, useLiveServer } from './live-server-page';
+import {
+  APP_ROOT,
+  openFresh as openPage,
+  playletTable,
+  signedInPage,
+  useLiveServer,
+} from './live-server-page';
 
 const browser = useBrowser();
 const THUMBNAIL = 'sites/all/modules/awele/thumbnail.png';
@@ -12,28 +18,9 @@ const THUMBNAIL = 'sites/all/modules/awele/thumbnail.png';
 // Two signed-in users in two browser contexts against a live server of this file's own.
 const server = useLiveServer();
 
-/** Opens a hash of the app afresh (a new page load, signed in by the session). */
-async function openFresh(page: Page, hash: string, language: 'en' | 'fr' = 'en') {
-  // A hash change alone would keep the running app: the blank page makes the load a new one.
-  await page.goto('about:blank');
-  await page.goto(server.url + `index-${language}.html` + hash);
-  await online(page);
-}
-
-/** The table id of the play screen's playlet, once one is on screen. */
-const playletTable = (page: Page) =>
-  page
-    .waitForFunction(
-      `(() => {
-        const store = ${STORE};
-        const id = store.playletList.current;
-        const playlet = id && store.playlets[id];
-        return location.hash.startsWith('#/playlet/') && playlet && playlet.options.gameId;
-      })()`,
-      undefined,
-      { timeout: 15_000 },
-    )
-    .then((handle) => handle.jsonValue());
+/** Opens a hash of the app afresh, signed in by the session. */
+const openFresh = (page: Page, hash: string, language: 'en' | 'fr' = 'en') =>
+  openPage(server, page, hash, language);
 
 const emergencyCount = (page: Page) =>
   page.evaluate(() => document.querySelector('.qvite-emergency-count')?.textContent ?? null);

@@ -16,6 +16,7 @@ import { BUNDLED_DESCRIPTORS } from '../src/games/descriptors/catalogue';
 import type { GameDescriptor } from '../src/engine/descriptors/types';
 import { tableRules, type TableRules } from '../src/games/rules-table';
 import { MIDDLE_GAME } from './fixtures/chess-positions';
+import { playRandomPlies } from './fixtures/random-plies';
 
 /** A game at a position: plies of seeded random play from the start, or a position text. */
 type Start = number | string;
@@ -36,15 +37,7 @@ const alphaBeta: LevelRecord = { label: 'depth 2', maxDepth: 2, potential: 3000 
 function newGame(rules: TableRules, start: Start): TovGame {
   if (typeof start === 'string') return rules.gameAt(start);
   const game = rules.newGame();
-  const random = seededRandom(start + 1);
-  for (let ply = 0; ply < start; ply++) {
-    const board = game.mBoard;
-    board.mMoves = [];
-    board.GenerateMoves(game);
-    if (board.mFinished || board.mMoves.length === 0) break;
-    game.ApplyMove(game.CreateMove(board.mMoves[Math.floor(random() * board.mMoves.length)]));
-    game.SetWho(-game.mWho);
-  }
+  playRandomPlies(game, start, seededRandom(start + 1));
   game.mBoard.mMoves = [];
   return game;
 }

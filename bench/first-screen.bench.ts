@@ -3,18 +3,17 @@
  * the device opens by default (3D, since this chromium draws WebGL in software), on a phone viewport,
  * plus the 2D board on a desktop. Each figure is the time from the navigation's start to the first
  * frame that shows the screen, beside the bytes of script and style loaded by then as the server sent
- * them (compressed) and unpacked. It serves the build named by APP_DIST, or builds the app into a folder
- * of the system's temporary folder first, through the live server as `npm run serve` does. Each run is
- * a fresh browser context (nothing cached), after one warm-up run.
+ * them (compressed) and unpacked. It serves the build named by APP_DIST (or one made for this run) and,
+ * beside it, the build of a baseline commit (`BENCH_BASELINE`, checked out in a temporary worktree),
+ * each through the live server as `npm run serve` does, loading them in turn. Each run is a fresh
+ * browser context (nothing cached), after one warm-up run of each.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { SOFTWARE_WEBGL } from '../e2e/three-page';
-import { startAppServer } from '../server/app-server';
+import { startAppServer, type RunningServer } from '../server/app-server';
+import { currentBuild, baselineBuild, type Build } from './app-builds';
+import { checkOutBaseline, describeCommit, type BaselineTree } from './baseline-worktree';
 import { watcher, type DrawnScreen, type WatchedScreen } from './first-screen-watchers';
 
 const RUNS = 7;
@@ -44,41 +43,44 @@ const CASES: Case[] = [
   { name: 'chess 2D', device: DESKTOP, route: '#/play/classic-chess', screen: 'board', skin: 'skin2dfull' },
 ];
 
-function buildFolder(): string {
-  const given = process.env.APP_DIST;
-  if (given) return resolve(given);
-  const folder = join(tmpdir(), 'tovik-first-screen-dist');
-  const root = resolve(import.meta.dirname, '..');
-  console.log(`building the app into ${folder}`);
-  execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', folder, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return folder;
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function measure(browser: Browser, url: string, test: Case): Promise<DrawnScreen[]> {
-  const drawn: DrawnScreen[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const context = await browser.newContext({ ...test.device, locale: 'en-US' });
+/** One cold load of the case's screen from `url`, in a fresh context. */
+async function drawOnce(browser: Browser, url: string, test: Case): Promise<DrawnScreen> {
+  const context = await browser.newContext({ ...test.device, locale: 'en-US' });
+  try {
     const page = await context.newPage();
     await page.addInitScript(watcher(test.screen, test.skin));
     await page.goto(url + 'index-en.html' + test.route);
     await page.waitForFunction(() => (window as { __firstScreen?: DrawnScreen }).__firstScreen, null, {
       timeout: 60_000,
     });
-    const screen = await page.evaluate(() => (window as { __firstScreen?: DrawnScreen }).__firstScreen!);
+    return await page.evaluate(() => (window as { __firstScreen?: DrawnScreen }).__firstScreen!);
+  } finally {
     await context.close();
-    // The first run warms the server's file cache and the browser's compiler caches.
-    if (i > 0) drawn.push(screen);
   }
-  return drawn;
 }
 
-function report(test: Case, drawn: DrawnScreen[]): string {
+interface Side {
+  label: 'after' | 'before';
+  url: string;
+  drawn: DrawnScreen[];
+}
+
+/** The case's runs on both builds, in turn, the first of each pair swapped every run. */
+async function measure(browser: Browser, test: Case, sides: [Side, Side]): Promise<void> {
+  // The first run of each warms the server's file cache and the browser's compiler caches.
+  for (const side of sides) await drawOnce(browser, side.url, test);
+  for (const side of sides) side.drawn = [];
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? sides : [sides[1], sides[0]];
+    for (const side of order) side.drawn.push(await drawOnce(browser, side.url, test));
+  }
+}
+
+function report(test: Case, side: Side): string {
+  const drawn = side.drawn;
   const { width, height } = test.device.viewport!;
   const last = drawn[drawn.length - 1]!;
   const ms = median(drawn.map((d) => d.ms));
@@ -87,7 +89,7 @@ function report(test: Case, drawn: DrawnScreen[]): string {
   const jsGoal = test.screen === 'games-list' ? ` (goal ≤ ${GOAL_JS_KB} KB)` : '';
   const timeGoal = test.screen === 'board' && test.device === PHONE ? ` (goal < ${GOAL_BOARD_MS} ms)` : '';
   return (
-    `first screen  ${test.name}, ${test.device.isMobile ? 'phone' : 'desktop'} ${width}x${height}: ` +
+    `${side.label.padEnd(6)} ${test.name}, ${test.device.isMobile ? 'phone' : 'desktop'} ${width}x${height}: ` +
     `median ${ms.toFixed(0)} ms to ${what}${timeGoal} (runs: ${drawn.map((d) => d.ms.toFixed(0)).join(', ')}); ` +
     `JS ${kb(last.js.sent)} sent${jsGoal}, ${kb(last.js.unpacked)} unpacked, ${last.js.files} files; ` +
     `CSS ${kb(last.css.sent)} sent, ${kb(last.css.unpacked)} unpacked, ${last.css.files} files`
@@ -95,18 +97,31 @@ function report(test: Case, drawn: DrawnScreen[]): string {
 }
 
 export async function run(): Promise<void> {
-  const root = buildFolder();
-  if (!existsSync(join(root, 'index-en.html'))) throw new Error(`no build in ${root}`);
-  const server = await startAppServer({ root });
-  const browser = await launchBrowser(SOFTWARE_WEBGL);
+  let baseline: BaselineTree | null = null;
+  const servers: RunningServer[] = [];
+  let browser: Browser | null = null;
+  let build: Build | null = null;
   try {
-    for (const test of CASES) console.log(report(test, await measure(browser, server.url, test)));
-    console.log(
-      'reference, before the server compressed: games list 205 ms, 2D board 428 ms on a phone; ' +
-        '684 KB of JS sent for the games list',
-    );
+    build = currentBuild();
+    baseline = checkOutBaseline();
+    const beforeRoot = baselineBuild(baseline.path);
+    console.log(`before: ${describeCommit(baseline.commit)}`);
+    console.log(`after:  the current tree at ${describeCommit('HEAD')}`);
+    console.log(`${RUNS} runs a case on each build, in turn; times are medians`);
+    for (const root of [build.root, beforeRoot]) servers.push(await startAppServer({ root }));
+    const sides: [Side, Side] = [
+      { label: 'after', url: servers[0]!.url, drawn: [] },
+      { label: 'before', url: servers[1]!.url, drawn: [] },
+    ];
+    browser = await launchBrowser(SOFTWARE_WEBGL);
+    for (const test of CASES) {
+      await measure(browser, test, sides);
+      for (const side of sides) console.log(report(test, side));
+    }
   } finally {
-    await browser.close();
-    await server.close();
+    await browser?.close();
+    for (const server of servers) await server.close();
+    baseline?.remove();
+    build?.remove();
   }
 }

@@ -16,7 +16,7 @@ import { SOFTWARE_WEBGL } from '../e2e/three-page';
 import { startAppServer, type RunningServer } from '../server/app-server';
 import { checkOutBaseline, describeCommit, type BaselineTree } from './baseline-worktree';
 import { median } from './side-by-side';
-import { baselineBuild, currentBuild, type Build } from './think-builds';
+import { baselineBuild, currentBuild, type Build } from './app-builds';
 import { longestDuring, searches, watchThinking, type ThinkCase, type ThinkRun } from './think-play';
 
 /** What a task of the main thread should stay under while the computer thinks, so the page keeps answering. */

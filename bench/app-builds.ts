@@ -1,5 +1,5 @@
 /**
- * The two builds the think bench serves: the current tree's (the build APP_DIST names, or one made into
+ * The two builds a before-and-after bench in chromium serves: the current tree's (the build APP_DIST names, or one made into
  * a folder of the system's temporary folder), and a baseline commit's, made inside its checked-out copy.
  */
 import { execFileSync } from 'node:child_process';
@@ -32,7 +32,7 @@ export function currentBuild(): Build {
     if (!existsSync(join(root, 'index-en.html'))) throw new Error(`no build in ${root} (APP_DIST)`);
     return { root, remove: () => {} };
   }
-  const root = mkdtempSync(join(tmpdir(), 'tovik-think-dist-'));
+  const root = mkdtempSync(join(tmpdir(), 'tovik-bench-dist-'));
   const remove = () => rmSync(root, { recursive: true, force: true });
   console.log(`building the current tree into ${root}`);
   try {

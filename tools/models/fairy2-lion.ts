@@ -55,15 +55,22 @@ const HEAD: Section[] = [
 ];
 
 /** The head's rings, and its columns: 16 from the front, one on the middle line in front and behind. */
-const RINGS = 20;
+const RINGS = 18;
 const COLUMNS = 16;
-/** The rings of the muzzle's root on the face, from below the jaw to the brow. */
-const MUZZLE_RINGS = [8, 9, 10, 11, 12, 13, 14];
+/** The columns of the face about the middle line, set back within the mane. */
+const FACE_COLUMNS = [COLUMNS - 2, COLUMNS - 1, 0, 1];
+/** The bands of the muzzle's root on the face, from the jaw up to under the eyes; the nose's band. */
+const MUZZLE_RINGS = [7, 8, 9, 10, 11];
+const NOSE_RING = 10;
+/** The band of the brow, over the eyes' hollows. */
+const BROW_RING = 12;
 /** The ring of the cups' roots, high on the head; and their columns on the +x side. */
-const CUP_RING = 15;
+const CUP_RING = 13;
 const CUP_COLUMN = 2;
 /** The rings between which the mane stands out in locks. */
-const MANE_RINGS = [-6, 17];
+const MANE_RINGS = [-5, 15];
+/** The rings over which the face sits back within the mane. */
+const FACE_RINGS = [6, 13];
 
 /** The mirror plane of the piece. */
 const MIRROR_X = -0.000126;
@@ -99,22 +106,32 @@ export function lion(): ModelSpec {
   const firstPoint = mesh.points.length;
   const head = new Figure(mesh, resample(HEAD, RINGS), evenAngles(COLUMNS)).capBottom().capTop();
   maneLocks(mesh, head);
-  // The muzzle: the two faces either side of the middle line over five rings, pushed forward together
-  // as a block narrower than the head, its front nearly upright.
+  // The muzzle: the two faces either side of the middle line, pushed forward together as a block
+  // narrower than the head, its front nearly upright.
   const muzzleFrom = mesh.points.length;
-  head.chainPatch(
-    MUZZLE_RINGS.slice(0, -1).flatMap((r) => [head.bands[r][COLUMNS - 1], head.bands[r][0]]),
-    [
-      { depth: 0.14, turn: -8 },
-      { depth: 0.14, shrink: 0.88, turn: -10 },
-    ],
-  );
+  const muzzle = (rings: number[]) => rings.flatMap((r) => [head.bands[r][COLUMNS - 1], head.bands[r][0]]);
+  head.chainPatch(muzzle(MUZZLE_RINGS), [
+    { depth: 0.16, turn: -8 },
+    { depth: 0.16, shrink: 0.9, turn: -10 },
+  ]);
+  // The nose at the muzzle's top front and the chin under it.
+  head.chainPatch(muzzle([NOSE_RING]), [
+    { depth: 0.05, shrink: 0.85 },
+    { depth: 0.03, shrink: 0.7, shift: [0, -0.01, 0] },
+  ]);
+  head.chainPatch(muzzle([MUZZLE_RINGS[0]]), [{ depth: 0.05, shrink: 0.85, shift: [0, -0.02, 0] }]);
   const muzzleTo = mesh.points.length;
-  // A cup on each side of the upper head, opening forward, with a recess at its middle.
+  // The brow over the eyes, standing out across the face, and the eyes' hollows under it.
+  head.chainPatch(
+    FACE_COLUMNS.map((j) => head.bands[BROW_RING][j]),
+    [{ depth: 0.07, shrink: 0.95 }],
+  );
+  for (const j of [1, COLUMNS - 2]) head.chain(head.bands[BROW_RING - 1][j], [{ depth: -0.05, shrink: 0.6 }]);
+  // An ear in the mane on each side of the upper head: a cup opening forward, with a recess at its middle.
   for (const j of [CUP_COLUMN, COLUMNS - 1 - CUP_COLUMN]) {
     head.chain(head.bands[CUP_RING][j], [
-      { depth: 0.08, stretch: [1.1, 2, 1.1] },
-      { depth: -0.05, shrink: 0.45 },
+      { depth: 0.1, stretch: [1.1, 2, 1.1] },
+      { depth: -0.06, shrink: 0.45 },
     ]);
   }
   const headPoints = () => Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
@@ -154,27 +171,31 @@ export function lion(): ModelSpec {
 }
 
 /**
- * The mane in locks: over the mane's rings every other column away from the face stands out, so ridges
- * run down the mane; the columns framing the face come forward a little, so the face sits within it.
+ * The mane in locks and the face within it: over the mane's rings every other column away from the
+ * face stands out, so locks run down the mane; the columns framing the face come forward and out as a
+ * ruff, and the face's own columns sit back within it.
  */
 function maneLocks(mesh: Mesh, head: Figure): void {
   head.rings.forEach((points, r) => {
     const t = (r - MANE_RINGS[0]) / (MANE_RINGS[1] - MANE_RINGS[0]);
     if (t <= 0 || t >= 1) return;
     const weight = Math.sin(Math.PI * t);
+    const inFace = r >= FACE_RINGS[0] && r <= FACE_RINGS[1];
+    const faceWeight = r === FACE_RINGS[0] || r === FACE_RINGS[1] ? 0.5 : 1;
     const centre = points.reduce<Vec3>(
       (c, v) => [c[0] + mesh.points[v][0] / COLUMNS, c[1], c[2] + mesh.points[v][2] / COLUMNS],
       [0, mesh.points[points[0]][1], 0],
     );
     points.forEach((v, j) => {
       const column = Math.min(j, COLUMNS - j);
-      const out = column >= 3 && j % 2 === 1 ? 0.16 * weight : 0;
-      const frame = column === 2 || column === 3 ? 0.1 * weight : 0;
+      const out = column >= 4 && (j + r) % 2 === 1 ? 0.2 * weight : column >= 4 ? 0.04 * weight : 0;
+      const ruff = column === 2 ? 0.14 * weight : column === 3 ? 0.1 * weight : 0;
+      const back = inFace && column <= 1 ? -0.16 * faceWeight : 0;
       const p = mesh.points[v];
       mesh.points[v] = [
-        centre[0] + (p[0] - centre[0]) * (1 + out),
+        centre[0] + (p[0] - centre[0]) * (1 + out + ruff),
         p[1],
-        centre[2] + (p[2] - centre[2]) * (1 + out) + frame,
+        centre[2] + (p[2] - centre[2]) * (1 + out) + ruff + back,
       ];
     });
   });

@@ -50,8 +50,8 @@ const HEAD: Section[] = [
   { y: 2.62, z: -0.06, tilt: 0, half: 0.68, front: 0.62, back: 0.8 },
   { y: 2.8, z: -0.11, tilt: 0, half: 0.6, front: 0.56, back: 0.68 },
   { y: 2.95, z: -0.16, tilt: 0, half: 0.47, front: 0.46, back: 0.52 },
-  { y: 3.07, z: -0.21, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
-  { y: 3.143, z: -0.24, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
+  { y: 3.07, z: -0.28, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
+  { y: 3.143, z: -0.315, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
 ];
 
 /** The head's rings, and its columns: 16 from the front, one on the middle line in front and behind. */
@@ -111,22 +111,22 @@ export function lion(): ModelSpec {
   const muzzleFrom = mesh.points.length;
   const muzzle = (rings: number[]) => rings.flatMap((r) => [head.bands[r][COLUMNS - 1], head.bands[r][0]]);
   head.chainPatch(muzzle(MUZZLE_RINGS), [
-    { depth: 0.16, turn: -8 },
-    { depth: 0.16, shrink: 0.9, turn: -10 },
+    { depth: 0.16, turn: -20 },
+    { depth: 0.16, shrink: 0.9, turn: -20 },
   ]);
   // The nose at the muzzle's top front and the chin under it.
   head.chainPatch(muzzle([NOSE_RING]), [
     { depth: 0.05, shrink: 0.85 },
     { depth: 0.03, shrink: 0.7, shift: [0, -0.01, 0] },
   ]);
-  head.chainPatch(muzzle([MUZZLE_RINGS[0]]), [{ depth: 0.05, shrink: 0.85, shift: [0, -0.02, 0] }]);
+  head.chainPatch(muzzle([MUZZLE_RINGS[0]]), [{ depth: 0.03, shrink: 0.85, shift: [0, -0.04, 0] }]);
   const muzzleTo = mesh.points.length;
   // The brow over the eyes, standing out across the face, and the eyes' hollows under it.
   head.chainPatch(
     FACE_COLUMNS.map((j) => head.bands[BROW_RING][j]),
     [{ depth: 0.07, shrink: 0.95 }],
   );
-  for (const j of [1, COLUMNS - 2]) head.chain(head.bands[BROW_RING - 1][j], [{ depth: -0.05, shrink: 0.6 }]);
+  for (const j of [1, COLUMNS - 2]) head.chain(head.bands[BROW_RING - 1][j], [{ depth: -0.08, shrink: 0.6 }]);
   // An ear in the mane on each side of the upper head: a cup opening forward, with a recess at its middle.
   for (const j of [CUP_COLUMN, COLUMNS - 1 - CUP_COLUMN]) {
     head.chain(head.bands[CUP_RING][j], [
@@ -189,8 +189,8 @@ function maneLocks(mesh: Mesh, head: Figure): void {
     points.forEach((v, j) => {
       const column = Math.min(j, COLUMNS - j);
       const out = column >= 4 && (j + r) % 2 === 1 ? 0.2 * weight : column >= 4 ? 0.04 * weight : 0;
-      const ruff = column === 2 ? 0.14 * weight : column === 3 ? 0.1 * weight : 0;
-      const back = inFace && column <= 1 ? -0.16 * faceWeight : 0;
+      const ruff = column === 2 ? 0.26 * weight : column === 3 ? 0.16 * weight : 0;
+      const back = inFace && column <= 1 ? -0.2 * faceWeight : 0;
       const p = mesh.points[v];
       mesh.points[v] = [
         centre[0] + (p[0] - centre[0]) * (1 + out + ruff),

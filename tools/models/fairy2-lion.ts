@@ -51,7 +51,7 @@ const HEAD: Section[] = [
   { y: 2.8, z: -0.11, tilt: 0, half: 0.6, front: 0.56, back: 0.68 },
   { y: 2.95, z: -0.16, tilt: 0, half: 0.47, front: 0.46, back: 0.52 },
   { y: 3.07, z: -0.28, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
-  { y: 3.143, z: -0.315, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
+  { y: 3.143, z: -0.348, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
 ];
 
 /** The head's rings, and its columns: 16 from the front, one on the middle line in front and behind. */
@@ -61,9 +61,17 @@ const COLUMNS = 16;
 const FACE_COLUMNS = [COLUMNS - 2, COLUMNS - 1, 0, 1];
 /** The bands of the muzzle's root on the face, from the jaw up to under the eyes; the nose's band. */
 const MUZZLE_RINGS = [7, 8, 9, 10, 11];
-const NOSE_RING = 10;
-/** The band of the brow, over the eyes' hollows. */
+const NOSE_RING = 8;
+/** The band of the brow and its columns on the +x side, over the eyes' hollows. */
 const BROW_RING = 12;
+const BROW_COLUMNS = [1, 2];
+/** Bands and columns (+x side) of the mane's tufts. */
+const TUFTS: [number, number][] = [
+  [2, 5],
+  [4, 4],
+  [7, 5],
+  [10, 4],
+];
 /** The ring of the cups' roots, high on the head; and their columns on the +x side. */
 const CUP_RING = 13;
 const CUP_COLUMN = 2;
@@ -110,23 +118,23 @@ export function lion(): ModelSpec {
   // narrower than the head, its front nearly upright.
   const muzzleFrom = mesh.points.length;
   const muzzle = (rings: number[]) => rings.flatMap((r) => [head.bands[r][COLUMNS - 1], head.bands[r][0]]);
-  head.chainPatch(muzzle(MUZZLE_RINGS), [
-    { depth: 0.16, turn: -20 },
-    { depth: 0.16, shrink: 0.9, turn: -20 },
-  ]);
-  // The nose at the muzzle's top front and the chin under it.
-  head.chainPatch(muzzle([NOSE_RING]), [
-    { depth: 0.05, shrink: 0.85 },
-    { depth: 0.03, shrink: 0.7, shift: [0, -0.01, 0] },
-  ]);
-  head.chainPatch(muzzle([MUZZLE_RINGS[0]]), [{ depth: 0.03, shrink: 0.85, shift: [0, -0.04, 0] }]);
+  head.chainPatch(muzzle(MUZZLE_RINGS), [{ depth: 0.3, shrink: 0.95, turn: -12 }]);
+  // The nose at the muzzle's top front and the chin under it, shaped from the muzzle's own points so
+  // that no point more lies on the middle line.
+  shapeMuzzle(mesh, muzzle([NOSE_RING]), [0, 0, 0.1]);
+  shapeMuzzle(mesh, muzzle([MUZZLE_RINGS[0]]), [0, -0.05, 0]);
   const muzzleTo = mesh.points.length;
-  // The brow over the eyes, standing out across the face, and the eyes' hollows under it.
-  head.chainPatch(
-    FACE_COLUMNS.map((j) => head.bands[BROW_RING][j]),
-    [{ depth: 0.07, shrink: 0.95 }],
-  );
+  // The brow standing out over each eye, and the eyes' hollows under it.
+  for (const columns of [BROW_COLUMNS, BROW_COLUMNS.map((j) => COLUMNS - 1 - j)])
+    head.chainPatch(
+      columns.map((j) => head.bands[BROW_RING][j]),
+      [{ depth: 0.07, shrink: 0.95 }],
+    );
   for (const j of [1, COLUMNS - 2]) head.chain(head.bands[BROW_RING - 1][j], [{ depth: -0.08, shrink: 0.6 }]);
+  // Tufts of the mane standing out between the locks, in mirrored pairs.
+  for (const [r, j] of TUFTS)
+    for (const column of [j, COLUMNS - 1 - j])
+      head.chain(head.bands[r][column], [{ depth: 0.06, shrink: 0.75 }]);
   // An ear in the mane on each side of the upper head: a cup opening forward, with a recess at its middle.
   for (const j of [CUP_COLUMN, COLUMNS - 1 - CUP_COLUMN]) {
     head.chain(head.bands[CUP_RING][j], [
@@ -168,6 +176,15 @@ export function lion(): ModelSpec {
     [0.997, 0.992],
   );
   return { exporter: '2.65', materials: [], mesh, normals: false, uvLayer: true };
+}
+
+/** Moves the points of a patch of the muzzle by `by`, most at its middle, so it bulges that way. */
+function shapeMuzzle(mesh: Mesh, faces: Face[], by: Vec3): void {
+  for (const v of new Set(faces.flatMap((f) => f.v))) {
+    const p = mesh.points[v];
+    const share = Math.max(0, 1 - Math.abs(p[0]) / 0.4);
+    mesh.points[v] = [p[0], p[1] + by[1] * share, p[2] + by[2] * share];
+  }
 }
 
 /**

@@ -45,9 +45,9 @@ const HEAD: Section[] = [
   { y: 1.5, z: 0.02, tilt: 0, half: 0.55, front: 0.57, back: 0.6 },
   { y: 1.7, z: 0.0, tilt: 0, half: 0.6, front: 0.59, back: 0.7 },
   { y: 1.9, z: -0.03, tilt: 0, half: 0.65, front: 0.61, back: 0.8 },
-  { y: 2.1, z: -0.05, tilt: 0, half: 0.69, front: 0.63, back: 0.87 },
-  { y: 2.4, z: -0.05, tilt: 0, half: 0.71, front: 0.64, back: 0.865 },
-  { y: 2.62, z: -0.06, tilt: 0, half: 0.68, front: 0.62, back: 0.8 },
+  { y: 2.1, z: -0.2, tilt: 0, half: 0.69, front: 0.78, back: 0.72 },
+  { y: 2.4, z: -0.3, tilt: 0, half: 0.71, front: 0.89, back: 0.615 },
+  { y: 2.62, z: -0.22, tilt: 0, half: 0.68, front: 0.78, back: 0.64 },
   { y: 2.8, z: -0.11, tilt: 0, half: 0.6, front: 0.56, back: 0.68 },
   { y: 2.95, z: -0.16, tilt: 0, half: 0.47, front: 0.46, back: 0.52 },
   { y: 3.07, z: -0.28, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
@@ -68,9 +68,9 @@ const BROW_COLUMNS = [1, 2];
 /** Bands and columns (+x side) of the mane's tufts. */
 const TUFTS: [number, number][] = [
   [2, 5],
-  [4, 4],
+  [4, 6],
   [7, 5],
-  [10, 4],
+  [10, 6],
 ];
 /** The ring of the cups' roots, high on the head; and their columns on the +x side. */
 const CUP_RING = 13;
@@ -210,7 +210,7 @@ function maneLocks(mesh: Mesh, head: Figure): void {
       const back = inFace && column <= 1 ? -0.2 * faceWeight : 0;
       const p = mesh.points[v];
       mesh.points[v] = [
-        centre[0] + (p[0] - centre[0]) * (1 + out + ruff),
+        centre[0] + (p[0] - centre[0]) * (1 + out + ruff / 3),
         p[1],
         centre[2] + (p[2] - centre[2]) * (1 + out) + ruff + back,
       ];

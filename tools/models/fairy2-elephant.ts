@@ -3,8 +3,10 @@
  * in its top: rings of 16 from a shallow bulge under it up to a nearly flat crown, each with a point on
  * the mirror plane in front and behind; a broad lower face, two bosses on the brow, large rounded ears
  * standing off both sides and spreading back, a trunk hanging down the face and curling forward (its
- * front and back on the mirror plane too), and two short tusks beside the lower trunk. Each tusk is a five-sided tube whose inner wall the head's surface meets along three edges,
- * so those edges join three faces and the wall's foot joins none, as the piece was modelled.
+ * front and back on the mirror plane too), and two tusks beside the trunk, each running forward from
+ * its foot on the face to a pointed tip at (±0.211, 1.018, 0.891). Each tusk is a five-sided tube whose
+ * inner wall the head's surface meets along three edges, so those edges join three faces and the wall's
+ * foot joins none, as the piece was modelled.
  */
 import { Mesh, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';

@@ -1,10 +1,13 @@
 /**
  * The lion: a turned base of eight rings of 32 (the top one a little irregular and set 0.004 toward
  * +z), and the head standing on it as a second closed shell: rings of 16 from its lowest outline up to
- * the crown, rising smoothly from the base, the muzzle jutting forward as a block, the mane broad behind
- * and standing in locks, a cup on each side of the upper head. The whole piece is mirrored in the plane
- * x = -0.000126. Its texture seams lie where the shading turns anyway or out of sight: at the corners of
- * the base's profile, round the muzzle's root, down one lock at the back, and on the two undersides.
+ * the crown. The mane stands out in locks and tufts, broadest behind the face and down to the neck, and
+ * comes forward round the face as a ruff; the face sits back within it, with a brow over the eyes'
+ * hollows and a block muzzle whose nose and chin are shaped from its own points, and an ear in the mane
+ * on each side of the upper head, a cup opening forward. The whole piece is mirrored in the plane
+ * x = -0.000126, 52 of its points on that plane. Its texture seams lie where the shading turns anyway or
+ * out of sight: at the corners of the base's profile, round the muzzle's root, down one lock at the
+ * back, and on the two undersides.
  */
 import { Mesh, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
@@ -57,8 +60,6 @@ const HEAD: Section[] = [
 /** The head's rings, and its columns: 16 from the front, one on the middle line in front and behind. */
 const RINGS = 18;
 const COLUMNS = 16;
-/** The columns of the face about the middle line, set back within the mane. */
-const FACE_COLUMNS = [COLUMNS - 2, COLUMNS - 1, 0, 1];
 /** The bands of the muzzle's root on the face, from the jaw up to under the eyes; the nose's band. */
 const MUZZLE_RINGS = [7, 8, 9, 10, 11];
 const NOSE_RING = 8;

@@ -3,10 +3,12 @@
  * in its top: rings of 16 from a shallow bulge under it up to a nearly flat crown, each with a point on
  * the mirror plane in front and behind; a broad lower face, two bosses on the brow, large rounded ears
  * standing off both sides and spreading back, a trunk hanging down the face and curling forward (its
- * front and back on the mirror plane too), and two short tusks beside the lower trunk. Each tusk is a five-sided tube whose inner wall the head's surface meets along three edges,
- * so those edges join three faces and the wall's foot joins none, as the piece was modelled.
+ * front and back on the mirror plane too), and two tusks beside the trunk, each running forward from
+ * its foot on the face to a pointed tip at (±0.211, 1.018, 0.891). Each tusk is a five-sided tube whose
+ * inner wall the head's surface meets along three edges, so those edges join three faces and the wall's
+ * foot joins none, as the piece was modelled.
  */
-import { Mesh, faceNormal, type Face, type Vec3 } from './mesh';
+import { Mesh, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
 import {
   evenAngles,
@@ -128,12 +130,7 @@ export function elephant(): ModelSpec {
   const walls: Wall[] = [];
   feet.forEach(([q1, q2, beside], side) => {
     const sign = side === 0 ? 1 : -1;
-    const reach: Vec3 = [
-      sign * (TUSK_TIP[0] - TUSK_FOOT[0]),
-      TUSK_TIP[1] - TUSK_FOOT[1],
-      TUSK_TIP[2] - TUSK_FOOT[2],
-    ];
-    const built = tusk(mesh, head, q1, q2, beside, reach);
+    const built = tusk(mesh, head, q1, q2, beside, [sign * TUSK_TIP[0], TUSK_TIP[1], TUSK_TIP[2]]);
     built.faces.forEach((f) => tuskFacesAll.add(f));
     walls.push(built.wall);
   });
@@ -244,7 +241,7 @@ interface Wall {
 
 /**
  * Builds one tusk on the quad `q1` and half of its outer neighbour `q2`: their outline of five points
- * is the tusk's foot, a smaller copy of it `tip` further on its end, closed by three triangles. The side over
+ * is the tusk's foot, a smaller copy of it centred on `tip` its end, closed by three triangles. The side over
  * the foot's edge that `beside` shares is the tusk's inner wall.
  */
 function tusk(
@@ -273,15 +270,11 @@ function tusk(
   const baseCentre = base
     .map((v) => mesh.points[v])
     .reduce((s, p) => s.map((x, i) => x + p[i] / 5) as Vec3, [0, 0, 0] as Vec3);
-  // The tusk keeps its length and its lean toward the trunk, but turns part of the way toward the face's
-  // normal (across the face, not sideways), so that it stands clear of the face instead of running into it.
-  const out = faceNormal([a, b, c, d].map((v) => mesh.points[v]));
-  const length = Math.hypot(...tip);
-  const lean = tip.map((x, i) => x / length + (i === 0 ? 0 : out[i] * 0.6));
-  const leanLength = Math.hypot(...lean);
-  const toTip = lean.map((x) => (x / leanLength) * length);
+  // The tusk runs from its foot on the face to its tip, standing clear of the trunk beside it; its end
+  // narrows to a point.
+  const toTip = tip.map((x, i) => x - baseCentre[i]);
   const tipRing = base.map((v) =>
-    mesh.point(mesh.points[v].map((x, i) => baseCentre[i] + toTip[i] + (x - baseCentre[i]) * 0.4) as Vec3),
+    mesh.point(mesh.points[v].map((x, i) => baseCentre[i] + toTip[i] + (x - baseCentre[i]) * 0.2) as Vec3),
   );
   // On the grid, the tip ring lies inside the foot's outline.
   const places = base.map((v) => head.place.get(v)!);

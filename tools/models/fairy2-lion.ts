@@ -1,10 +1,13 @@
 /**
  * The lion: a turned base of eight rings of 32 (the top one a little irregular and set 0.004 toward
  * +z), and the head standing on it as a second closed shell: rings of 16 from its lowest outline up to
- * the crown, rising smoothly from the base, the muzzle jutting forward as a block, the mane broad behind
- * and standing in locks, a cup on each side of the upper head. The whole piece is mirrored in the plane
- * x = -0.000126. Its texture seams lie where the shading turns anyway or out of sight: at the corners of
- * the base's profile, round the muzzle's root, down one lock at the back, and on the two undersides.
+ * the crown. The mane stands out in locks and tufts, broadest behind the face and down to the neck, and
+ * comes forward round the face as a ruff; the face sits back within it, with a brow over the eyes'
+ * hollows and a block muzzle whose nose and chin are shaped from its own points, and an ear in the mane
+ * on each side of the upper head, a cup opening forward. The whole piece is mirrored in the plane
+ * x = -0.000126, 52 of its points on that plane. Its texture seams lie where the shading turns anyway or
+ * out of sight: at the corners of the base's profile, round the muzzle's root, down one lock at the
+ * back, and on the two undersides.
  */
 import { Mesh, type Face, type Vec3 } from './mesh';
 import type { ModelSpec } from './model-file';
@@ -45,25 +48,38 @@ const HEAD: Section[] = [
   { y: 1.5, z: 0.02, tilt: 0, half: 0.55, front: 0.57, back: 0.6 },
   { y: 1.7, z: 0.0, tilt: 0, half: 0.6, front: 0.59, back: 0.7 },
   { y: 1.9, z: -0.03, tilt: 0, half: 0.65, front: 0.61, back: 0.8 },
-  { y: 2.1, z: -0.05, tilt: 0, half: 0.69, front: 0.63, back: 0.87 },
-  { y: 2.4, z: -0.05, tilt: 0, half: 0.71, front: 0.64, back: 0.865 },
-  { y: 2.62, z: -0.06, tilt: 0, half: 0.68, front: 0.62, back: 0.8 },
+  { y: 2.1, z: -0.2, tilt: 0, half: 0.69, front: 0.78, back: 0.72 },
+  { y: 2.4, z: -0.3, tilt: 0, half: 0.71, front: 0.89, back: 0.615 },
+  { y: 2.62, z: -0.22, tilt: 0, half: 0.68, front: 0.78, back: 0.64 },
   { y: 2.8, z: -0.11, tilt: 0, half: 0.6, front: 0.56, back: 0.68 },
   { y: 2.95, z: -0.16, tilt: 0, half: 0.47, front: 0.46, back: 0.52 },
-  { y: 3.07, z: -0.21, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
-  { y: 3.143, z: -0.24, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
+  { y: 3.07, z: -0.28, tilt: 0, half: 0.3, front: 0.3, back: 0.33 },
+  { y: 3.143, z: -0.348, tilt: 0, half: 0.1, front: 0.1, back: 0.11 },
 ];
 
 /** The head's rings, and its columns: 16 from the front, one on the middle line in front and behind. */
-const RINGS = 20;
+const RINGS = 18;
 const COLUMNS = 16;
-/** The rings of the muzzle's root on the face, from below the jaw to the brow. */
-const MUZZLE_RINGS = [8, 9, 10, 11, 12, 13, 14];
+/** The bands of the muzzle's root on the face, from the jaw up to under the eyes; the nose's band. */
+const MUZZLE_RINGS = [7, 8, 9, 10, 11];
+const NOSE_RING = 8;
+/** The band of the brow and its columns on the +x side, over the eyes' hollows. */
+const BROW_RING = 12;
+const BROW_COLUMNS = [1, 2];
+/** Bands and columns (+x side) of the mane's tufts. */
+const TUFTS: [number, number][] = [
+  [2, 5],
+  [4, 6],
+  [7, 5],
+  [10, 6],
+];
 /** The ring of the cups' roots, high on the head; and their columns on the +x side. */
-const CUP_RING = 15;
+const CUP_RING = 13;
 const CUP_COLUMN = 2;
 /** The rings between which the mane stands out in locks. */
-const MANE_RINGS = [-6, 17];
+const MANE_RINGS = [-5, 15];
+/** The rings over which the face sits back within the mane. */
+const FACE_RINGS = [6, 13];
 
 /** The mirror plane of the piece. */
 const MIRROR_X = -0.000126;
@@ -99,22 +115,32 @@ export function lion(): ModelSpec {
   const firstPoint = mesh.points.length;
   const head = new Figure(mesh, resample(HEAD, RINGS), evenAngles(COLUMNS)).capBottom().capTop();
   maneLocks(mesh, head);
-  // The muzzle: the two faces either side of the middle line over five rings, pushed forward together
-  // as a block narrower than the head, its front nearly upright.
+  // The muzzle: the two faces either side of the middle line, pushed forward together as a block
+  // narrower than the head, its front nearly upright.
   const muzzleFrom = mesh.points.length;
-  head.chainPatch(
-    MUZZLE_RINGS.slice(0, -1).flatMap((r) => [head.bands[r][COLUMNS - 1], head.bands[r][0]]),
-    [
-      { depth: 0.14, turn: -8 },
-      { depth: 0.14, shrink: 0.88, turn: -10 },
-    ],
-  );
+  const muzzle = (rings: number[]) => rings.flatMap((r) => [head.bands[r][COLUMNS - 1], head.bands[r][0]]);
+  head.chainPatch(muzzle(MUZZLE_RINGS), [{ depth: 0.3, shrink: 0.95, turn: -12 }]);
+  // The nose at the muzzle's top front and the chin under it, shaped from the muzzle's own points so
+  // that no point more lies on the middle line.
+  shapeMuzzle(mesh, muzzle([NOSE_RING]), [0, 0, 0.1]);
+  shapeMuzzle(mesh, muzzle([MUZZLE_RINGS[0]]), [0, -0.05, 0]);
   const muzzleTo = mesh.points.length;
-  // A cup on each side of the upper head, opening forward, with a recess at its middle.
+  // The brow standing out over each eye, and the eyes' hollows under it.
+  for (const columns of [BROW_COLUMNS, BROW_COLUMNS.map((j) => COLUMNS - 1 - j)])
+    head.chainPatch(
+      columns.map((j) => head.bands[BROW_RING][j]),
+      [{ depth: 0.07, shrink: 0.95 }],
+    );
+  for (const j of [1, COLUMNS - 2]) head.chain(head.bands[BROW_RING - 1][j], [{ depth: -0.08, shrink: 0.6 }]);
+  // Tufts of the mane standing out between the locks, in mirrored pairs.
+  for (const [r, j] of TUFTS)
+    for (const column of [j, COLUMNS - 1 - j])
+      head.chain(head.bands[r][column], [{ depth: 0.06, shrink: 0.75 }]);
+  // An ear in the mane on each side of the upper head: a cup opening forward, with a recess at its middle.
   for (const j of [CUP_COLUMN, COLUMNS - 1 - CUP_COLUMN]) {
     head.chain(head.bands[CUP_RING][j], [
-      { depth: 0.08, stretch: [1.1, 2, 1.1] },
-      { depth: -0.05, shrink: 0.45 },
+      { depth: 0.1, stretch: [1.1, 2, 1.1] },
+      { depth: -0.06, shrink: 0.45 },
     ]);
   }
   const headPoints = () => Array.from({ length: mesh.points.length - firstPoint }, (_, i) => firstPoint + i);
@@ -153,28 +179,41 @@ export function lion(): ModelSpec {
   return { exporter: '2.65', materials: [], mesh, normals: false, uvLayer: true };
 }
 
+/** Moves the points of a patch of the muzzle by `by`, most at its middle, so it bulges that way. */
+function shapeMuzzle(mesh: Mesh, faces: Face[], by: Vec3): void {
+  for (const v of new Set(faces.flatMap((f) => f.v))) {
+    const p = mesh.points[v];
+    const share = Math.max(0, 1 - Math.abs(p[0]) / 0.4);
+    mesh.points[v] = [p[0], p[1] + by[1] * share, p[2] + by[2] * share];
+  }
+}
+
 /**
- * The mane in locks: over the mane's rings every other column away from the face stands out, so ridges
- * run down the mane; the columns framing the face come forward a little, so the face sits within it.
+ * The mane in locks and the face within it: over the mane's rings every other column away from the
+ * face stands out, so locks run down the mane; the columns framing the face come forward and out as a
+ * ruff, and the face's own columns sit back within it.
  */
 function maneLocks(mesh: Mesh, head: Figure): void {
   head.rings.forEach((points, r) => {
     const t = (r - MANE_RINGS[0]) / (MANE_RINGS[1] - MANE_RINGS[0]);
     if (t <= 0 || t >= 1) return;
     const weight = Math.sin(Math.PI * t);
+    const inFace = r >= FACE_RINGS[0] && r <= FACE_RINGS[1];
+    const faceWeight = r === FACE_RINGS[0] || r === FACE_RINGS[1] ? 0.5 : 1;
     const centre = points.reduce<Vec3>(
       (c, v) => [c[0] + mesh.points[v][0] / COLUMNS, c[1], c[2] + mesh.points[v][2] / COLUMNS],
       [0, mesh.points[points[0]][1], 0],
     );
     points.forEach((v, j) => {
       const column = Math.min(j, COLUMNS - j);
-      const out = column >= 3 && j % 2 === 1 ? 0.16 * weight : 0;
-      const frame = column === 2 || column === 3 ? 0.1 * weight : 0;
+      const out = column >= 4 && (j + r) % 2 === 1 ? 0.2 * weight : column >= 4 ? 0.04 * weight : 0;
+      const ruff = column === 2 ? 0.26 * weight : column === 3 ? 0.16 * weight : 0;
+      const back = inFace && column <= 1 ? -0.2 * faceWeight : 0;
       const p = mesh.points[v];
       mesh.points[v] = [
-        centre[0] + (p[0] - centre[0]) * (1 + out),
+        centre[0] + (p[0] - centre[0]) * (1 + out + ruff / 3),
         p[1],
-        centre[2] + (p[2] - centre[2]) * (1 + out) + frame,
+        centre[2] + (p[2] - centre[2]) * (1 + out) + ruff + back,
       ];
     });
   });

@@ -566,6 +566,69 @@ describe('the lion', () => {
     expect(front[1]).toBeGreaterThan(2.0);
     expect(front[1]).toBeLessThan(2.7);
   });
+
+  it('puts 52 points on its mirror plane and reaches its figures: crown, muzzle, mane behind and broadest', () => {
+    expect(model.points.filter((p) => Math.abs(p[0] + 0.000126) < 1e-5)).toHaveLength(52);
+    const head = model.points.filter((p) => p[1] >= 1.229);
+    const most = (key: (p: number[]) => number) => head.reduce((a, b) => (key(b) > key(a) ? b : a));
+    // Each figure: the point farthest one way, and where it must lie, as [axis, value, within].
+    const X = 0;
+    const Y = 1;
+    const Z = 2;
+    const cases: [name: string, point: number[], checks: [number, number, number][]][] = [
+      [
+        'crown',
+        most((p) => p[Y]),
+        [
+          [Y, 3.143, 0.001],
+          [Z, -0.097, 0.03],
+        ],
+      ],
+      [
+        'muzzle',
+        most((p) => p[Z]),
+        [
+          [Z, 1.01, 0.001],
+          [Y, 2.237, 0.08],
+        ],
+      ],
+      [
+        'mane behind',
+        most((p) => -p[Z]),
+        [
+          [Z, -0.915, 0.001],
+          [Y, 2.387, 0.08],
+        ],
+      ],
+      [
+        'mane broadest',
+        most((p) => p[X]),
+        [
+          [X, 0.71, 0.002],
+          [Y, 2.412, 0.1],
+        ],
+      ],
+    ];
+    for (const [name, point, checks] of cases)
+      for (const [axis, value, within] of checks)
+        expect(Math.abs(point[axis] - value), `${name}, axis ${axis}`).toBeLessThan(within);
+    // The mane is broadest behind the face, not at it.
+    expect(most((p) => p[0])[2]).toBeLessThan(0);
+  });
+
+  it('sets its face back within a ruff of the mane standing out round it, from the jaw to the brow', () => {
+    for (const y of [2.1, 2.3, 2.5]) {
+      const slice = model.points.filter((p) => Math.abs(p[1] - y) < 0.06);
+      const front = (from: number, to: number, below = Infinity) =>
+        Math.max(
+          ...slice
+            .filter((p) => Math.abs(p[0]) > from && Math.abs(p[0]) < to && p[2] < below)
+            .map((p) => p[2]),
+        );
+      // The face beside the muzzle (which stands in front of z 0.7) lies well behind the ruff framing it.
+      expect(front(0.33, 0.6) - front(0.12, 0.3, 0.7), `at y ${y}`).toBeGreaterThan(0.15);
+    }
+  });
 });
 
 describe('the drawings of the pieces', () => {
@@ -651,6 +714,15 @@ describe('the elephant', () => {
     const faces = model.faces.filter((f) => f.uv.some((i) => model.uvs[i][1] > 1));
     expect(faces.map((f) => f.code).sort()).toEqual([8, 9]);
     for (const f of faces) for (const v of f.v) expect(model.points[v][0]).toBeLessThan(0);
+  });
+
+  it.each([1, -1])('runs the tusk on the %i side out to its tip at (±0.211, 1.018, 0.891)', (side) => {
+    const tip = [0.211 * side, 1.018, 0.891];
+    const end = model.points.filter((p) => Math.hypot(p[0] - tip[0], p[1] - tip[1], p[2] - tip[2]) < 0.06);
+    // The five points of the tusk's end ring, and no point of the head beside them.
+    expect(end).toHaveLength(5);
+    const centre = [0, 1, 2].map((k) => end.reduce((s, p) => s + p[k], 0) / end.length);
+    expect(Math.hypot(...centre.map((c, k) => c - tip[k]))).toBeLessThan(0.01);
   });
 
   it('leaves each tusk wall open only at its foot, its other three edges joined by three faces', () => {

@@ -9,11 +9,7 @@
  * browser context (nothing cached), after one warm-up run of each.
  */
 import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { SOFTWARE_WEBGL } from '../e2e/three-page';
-import { startAppServer, type RunningServer } from '../server/app-server';
-import { currentBuild, baselineBuild, type Build } from './app-builds';
-import { checkOutBaseline, describeCommit, type BaselineTree } from './baseline-worktree';
+import { withBothBuilds } from './app-builds';
 import { watcher, type DrawnScreen, type WatchedScreen } from './first-screen-watchers';
 
 const RUNS = 7;
@@ -97,31 +93,15 @@ function report(test: Case, side: Side): string {
 }
 
 export async function run(): Promise<void> {
-  let baseline: BaselineTree | null = null;
-  const servers: RunningServer[] = [];
-  let browser: Browser | null = null;
-  let build: Build | null = null;
-  try {
-    build = currentBuild();
-    baseline = checkOutBaseline();
-    const beforeRoot = baselineBuild(baseline.path);
-    console.log(`before: ${describeCommit(baseline.commit)}`);
-    console.log(`after:  the current tree at ${describeCommit('HEAD')}`);
+  await withBothBuilds(async (served, browser) => {
     console.log(`${RUNS} runs a case on each build, in turn; times are medians`);
-    for (const root of [build.root, beforeRoot]) servers.push(await startAppServer({ root }));
     const sides: [Side, Side] = [
-      { label: 'after', url: servers[0]!.url, drawn: [] },
-      { label: 'before', url: servers[1]!.url, drawn: [] },
+      { label: 'after', url: served.after, drawn: [] },
+      { label: 'before', url: served.before, drawn: [] },
     ];
-    browser = await launchBrowser(SOFTWARE_WEBGL);
     for (const test of CASES) {
       await measure(browser, test, sides);
       for (const side of sides) console.log(report(test, side));
     }
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    baseline?.remove();
-    build?.remove();
-  }
+  });
 }

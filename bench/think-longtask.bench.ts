@@ -11,12 +11,8 @@
  * 3D, the frames chromium draws in software).
  */
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { SOFTWARE_WEBGL } from '../e2e/three-page';
-import { startAppServer, type RunningServer } from '../server/app-server';
-import { checkOutBaseline, describeCommit, type BaselineTree } from './baseline-worktree';
 import { median } from './side-by-side';
-import { baselineBuild, currentBuild, type Build } from './app-builds';
+import { withBothBuilds } from './app-builds';
 import { longestDuring, searches, watchThinking, type ThinkCase, type ThinkRun } from './think-play';
 
 /** What a task of the main thread should stay under while the computer thinks, so the page keeps answering. */
@@ -33,7 +29,7 @@ const CASES: ThinkCase[] = [
 
 interface Side {
   label: string;
-  server: RunningServer;
+  url: string;
   runs: ThinkRun[];
 }
 
@@ -66,7 +62,7 @@ async function measure(browser: Browser, test: ThinkCase, after: Side, before: S
   before.runs = [];
   for (let round = 0; round < ROUNDS; round++) {
     const order = round % 2 === 0 ? [after, before] : [before, after];
-    for (const side of order) side.runs.push(await watchThinking(browser, side.server.url, test));
+    for (const side of order) side.runs.push(await watchThinking(browser, side.url, test));
   }
   const longest = median(after.runs.map(longestDuring));
   const verdict = longest < GOAL_MS ? 'met' : 'MISSED';
@@ -76,27 +72,10 @@ async function measure(browser: Browser, test: ThinkCase, after: Side, before: S
 }
 
 export async function run(): Promise<void> {
-  let baseline: BaselineTree | null = null;
-  const servers: RunningServer[] = [];
-  let browser: Browser | null = null;
-  let build: Build | null = null;
-  try {
-    build = currentBuild();
-    baseline = checkOutBaseline();
-    const beforeRoot = baselineBuild(baseline.path);
-    console.log(`before: ${describeCommit(baseline.commit)}`);
-    console.log(`after:  the current tree at ${describeCommit('HEAD')}`);
+  await withBothBuilds(async (served, browser) => {
     console.log(`${ROUNDS} interleaved rounds a case; figures are medians of the rounds`);
-    const after: Side = { label: 'after', server: await startAppServer({ root: build.root }), runs: [] };
-    servers.push(after.server);
-    const before: Side = { label: 'before', server: await startAppServer({ root: beforeRoot }), runs: [] };
-    servers.push(before.server);
-    browser = await launchBrowser(SOFTWARE_WEBGL);
+    const after: Side = { label: 'after', url: served.after, runs: [] };
+    const before: Side = { label: 'before', url: served.before, runs: [] };
     for (const test of CASES) await measure(browser, test, after, before);
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    baseline?.remove();
-    build?.remove();
-  }
+  });
 }

@@ -35,6 +35,42 @@ async function tapText(page: Page, device: Device, selector: string, text: strin
   else await element.click();
 }
 
+/** The number of moves the play screen's game has played; -1 until its board is up. */
+const playedMoves = (page: Page) =>
+  page.evaluate(
+    `(() => { ${ON_SCREEN} return game && area ? game.mPlayedMoves.length : -1; })()`,
+  ) as Promise<number>;
+
+/**
+ * On a four-in-a-row board (2D) just opened against the computer, loads by the game menu a game one move
+ * from the user's win, three discs of each side in columns 0 and 1, and plays the win in column 0.
+ */
+async function winFromLoadedFile(page: Page, device: Device): Promise<void> {
+  const played = () => playedMoves(page);
+  await waitFor(played, (n) => n === 0, 'the board');
+  const chooser = page.waitForEvent('filechooser');
+  await menuEntry(page, device, 'load');
+  const moves = [0, 1, 0, 1, 0, 1].map((col) => ({ col }));
+  const file = JSON.stringify({ playedMoves: moves, game: 'fourinarow', date: '2027-1-2-3_0_0' });
+  await (
+    await chooser
+  ).setFiles({ name: 'near-end.tov', mimeType: 'application/json', buffer: Buffer.from(file) });
+  await waitFor(played, (n) => n === 6, 'the loaded game');
+  // The top hole of column 0, from the board's middle in the view's units.
+  const [x, y] = (await page.evaluate(`(() => {
+    ${ON_SCREEN}
+    const box = area.getBoundingClientRect();
+    const ratio = Math.max(box.width, box.height) / 12600;
+    return [box.left + box.width / 2 - 3 * 1500 * ratio, box.top + box.height / 2 - 3600 * ratio];
+  })()`)) as [number, number];
+  // A tap lost while the board sets its turn up is tapped again.
+  for (let attempt = 0; attempt < 5 && (await played()) === 6; attempt++) {
+    if (device.touch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    await waitFor(played, (n) => n > 6, 'the winning move', 2000).catch(() => null);
+  }
+}
+
 describe.each(DEVICES)('the offline screens on the $name', (device) => {
   const tab = usePage(browser, device);
   const shot = (page: Page, what: string) => screenshot(page, `offline-${device.name}-${what}`);
@@ -210,35 +246,7 @@ describe.each(DEVICES)('the offline screens on the $name', (device) => {
       localStorage.setItem('zaveziri$fourinarow$vo$hvsc', JSON.stringify({ skin: 'fiar2d' })),
     );
     await tapText(page, device, '.qvite-game-action', 'Play computer');
-    /** The page position of the top hole of a column. */
-    const column = (col: number): Promise<[number, number]> =>
-      page.evaluate(`(() => {
-        ${ON_SCREEN}
-        const box = area.getBoundingClientRect();
-        const ratio = Math.max(box.width, box.height) / 12600;
-        return [box.left + box.width / 2 + (${col} - 3) * 1500 * ratio, box.top + box.height / 2 - 3600 * ratio];
-      })()`);
-    const played = () =>
-      page.evaluate(
-        `(() => { ${ON_SCREEN} return game && area ? game.mPlayedMoves.length : -1; })()`,
-      ) as Promise<number>;
-    await waitFor(played, (n) => n === 0, 'the board');
-    // A game one move from the user's win, loaded from a file: three discs of each side in columns 0 and 1.
-    const chooser = page.waitForEvent('filechooser');
-    await menuEntry(page, device, 'load');
-    const moves = [0, 1, 0, 1, 0, 1].map((col) => ({ col }));
-    const file = JSON.stringify({ playedMoves: moves, game: 'fourinarow', date: '2027-1-2-3_0_0' });
-    await (
-      await chooser
-    ).setFiles({ name: 'near-end.tov', mimeType: 'application/json', buffer: Buffer.from(file) });
-    await waitFor(played, (n) => n === 6, 'the loaded game');
-    const [x, y] = await column(0);
-    // A tap lost while the board sets its turn up is tapped again.
-    for (let attempt = 0; attempt < 5 && (await played()) === 6; attempt++) {
-      if (device.touch) await page.touchscreen.tap(x, y);
-      else await page.mouse.click(x, y);
-      await waitFor(played, (n) => n > 6, 'the winning move', 2000).catch(() => null);
-    }
+    await winFromLoadedFile(page, device);
     const end = page.locator('dialog.tqv-game-end');
     await end.waitFor();
     await shot(page, 'game-end');
@@ -428,31 +436,7 @@ describe.each([
     await tap(page, device, '.qvite-game-line[data-game="fourinarow"] button');
     await page.waitForURL(/#\/game\/fourinarow$/);
     await tap(page, device, '.qvite-tiles-main .qvite-game-action');
-    const played = () =>
-      page.evaluate(
-        `(() => { ${ON_SCREEN} return game && area ? game.mPlayedMoves.length : -1; })()`,
-      ) as Promise<number>;
-    await waitFor(played, (n) => n === 0, 'the board');
-    const chooser = page.waitForEvent('filechooser');
-    await menuEntry(page, device, 'load');
-    const moves = [0, 1, 0, 1, 0, 1].map((col) => ({ col }));
-    const file = JSON.stringify({ playedMoves: moves, game: 'fourinarow', date: '2027-1-2-3_0_0' });
-    await (
-      await chooser
-    ).setFiles({ name: 'near-end.tov', mimeType: 'application/json', buffer: Buffer.from(file) });
-    await waitFor(played, (n) => n === 6, 'the loaded game');
-    const [x, y] = (await page.evaluate(`(() => {
-      ${ON_SCREEN}
-      const box = area.getBoundingClientRect();
-      const ratio = Math.max(box.width, box.height) / 12600;
-      return [box.left + box.width / 2 - 3 * 1500 * ratio, box.top + box.height / 2 - 3600 * ratio];
-    })()`)) as [number, number];
-    // A tap lost while the board sets its turn up is tapped again.
-    for (let attempt = 0; attempt < 5 && (await played()) === 6; attempt++) {
-      if (device.touch) await page.touchscreen.tap(x, y);
-      else await page.mouse.click(x, y);
-      await waitFor(played, (n) => n > 6, 'the winning move', 2000).catch(() => null);
-    }
+    await winFromLoadedFile(page, device);
     await page.locator('dialog.tqv-game-end').waitFor();
     await tap(page, device, 'dialog.tqv-game-end .qvite-share-game');
     const share = page.locator('dialog[tqv-dialog="/tovik/sarnel/partial/show-share"]');

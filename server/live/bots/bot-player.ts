@@ -6,7 +6,7 @@
 import type { MachineResult, TovGame } from '../../../src/engine';
 import type { PlayerRecord, Side } from '../../../src/online/protocol/table-types';
 import { botSearchPool, botSearches, onSearchClock, type SearchQueue } from './bot-searches';
-import { resultOnGame, searchPositionOf } from '../../../src/engine/search/remote';
+import { resultOnGame, searchJobOf } from '../../../src/engine/search/remote';
 import { PoolSearchError } from './search-pool';
 import type { LiveTable } from '../tables/live-table';
 import { tableEvent, type TableClientMessage } from '../../../src/online/protocol/live-table';
@@ -95,13 +95,9 @@ export function seatBot(
         const pool = botSearchPool();
         if (!pool) return onLoop();
         const level = rules.botLevel();
-        const search = pool.search({
-          game: rules.game,
-          position: searchPositionOf(game),
-          level,
-          ...(level.maxDepth !== undefined ? { maxDepth: level.maxDepth } : {}),
-          ...(level.potential !== undefined ? { potential: level.potential } : {}),
-        });
+        const search = pool.search(
+          searchJobOf(rules.game, game, { level, maxDepth: level.maxDepth, potential: level.potential }),
+        );
         // A search nobody waits for any more (the game ended, the table closed) gives its thread back.
         const watch = setInterval(() => {
           if (!table.open || table.moves().length !== index) search.cancel();

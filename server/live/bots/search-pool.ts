@@ -5,7 +5,7 @@ import { availableParallelism } from 'node:os';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { PlainResult, SearchJob, SearchReplyMessage } from '../../../src/engine/search/remote';
+import { isSearchReply, type PlainResult, type SearchJob } from '../../../src/engine/search/remote';
 
 /** Why a search of the pool gave no result. */
 export class PoolSearchError extends Error {
@@ -96,9 +96,6 @@ interface Slot {
   alive: boolean;
 }
 
-const isReply = (message: unknown): message is SearchReplyMessage =>
-  typeof message === 'object' && message !== null && typeof (message as { id?: unknown }).id === 'number';
-
 export function createSearchPool(options: SearchPoolOptions = {}): SearchPool {
   const size = Math.max(1, options.size ?? DEFAULT_POOL_SIZE);
   const maxWaiting = options.maxWaiting ?? DEFAULT_MAX_WAITING;
@@ -128,7 +125,7 @@ export function createSearchPool(options: SearchPoolOptions = {}): SearchPool {
     const slot: Slot = { thread, entry: null, alive: true };
     thread.unref();
     thread.on('message', (message) => {
-      if (!slot.alive || !isReply(message) || message.id !== slot.entry?.id) return;
+      if (!slot.alive || !isSearchReply(message) || message.id !== slot.entry?.id) return;
       if (message.type === 'done') settle(slot)?.resolve(message.result);
       else if (message.type === 'refused')
         settle(slot)?.reject(new PoolSearchError('refused', message.reason));

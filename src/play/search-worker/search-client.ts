@@ -6,13 +6,7 @@
  * would call them. An abort ends the worker at once.
  */
 import { getSearchScheduler, type MachineRequest, type TovGame } from '../../engine';
-import {
-  resultOnGame,
-  searchPositionOf,
-  type SearchJob,
-  type SearchReplyMessage,
-} from '../../engine/search/remote';
-import { isRecord } from '../../engine/records';
+import { isSearchReply, resultOnGame, searchJobOf, type SearchJob } from '../../engine/search/remote';
 import { gameModules } from '../../games/registry';
 import type { ComputerSearch, SearchWorker, SearchWorkerMaker } from './types';
 
@@ -34,25 +28,10 @@ export interface SearchClient {
   start(game: TovGame, gameName: string | undefined, request: MachineRequest): ComputerSearch;
 }
 
-const isReply = (data: unknown): data is SearchReplyMessage =>
-  isRecord(data) && typeof data.id === 'number' && typeof data.type === 'string';
-
 /** The search on the page's thread, in slices. */
 function onPage(game: TovGame, request: MachineRequest): ComputerSearch {
   game.StartMachine(request);
   return { abort: (callback) => game.Abort(callback) };
-}
-
-/** The job of a request: what a worker needs to run the same search. */
-function jobOf(game: TovGame, gameName: string, request: MachineRequest): SearchJob {
-  return {
-    game: gameName,
-    position: searchPositionOf(game),
-    level: JSON.parse(JSON.stringify(request.level)) as SearchJob['level'],
-    ...(request.maxDepth !== undefined ? { maxDepth: request.maxDepth } : {}),
-    ...(request.potential !== undefined ? { potential: request.potential } : {}),
-    ...(request.randomSeed !== undefined ? { randomSeed: request.randomSeed } : {}),
-  };
 }
 
 export function createSearchClient(options: SearchClientOptions): SearchClient {
@@ -111,7 +90,7 @@ export function createSearchClient(options: SearchClientOptions): SearchClient {
     };
 
     worker.onmessage = ({ data }) => {
-      if (!isReply(data) || data.id !== id || phase !== 'running') return;
+      if (!isSearchReply(data) || data.id !== id || phase !== 'running') return;
       if (data.type === 'progress') {
         try {
           request.Progress?.(data.percent);
@@ -168,7 +147,7 @@ export function createSearchClient(options: SearchClientOptions): SearchClient {
         return onPage(game, request);
       let job: SearchJob;
       try {
-        job = jobOf(game, gameName, request);
+        job = searchJobOf(gameName, game, request);
       } catch (error) {
         warn('[search-worker] the position could not be handed over:', error);
         return onPage(game, request);

@@ -5,7 +5,8 @@
  */
 import type { GameInitOptions, InitialPosition, MoveRecord } from '../../types';
 import type { TovGame } from '../../tov-game';
-import type { SearchPosition } from './types';
+import type { MachineRequest } from '../types';
+import type { SearchJob, SearchPosition } from './types';
 
 const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -42,4 +43,19 @@ export function gameAtPosition(GameBase: GameConstructor, position: SearchPositi
   game.SetWho(position.who);
   game.mVisitedBoards = new Map(position.visits);
   return game;
+}
+
+/** The request fields a search job carries over. */
+export type JobRequest = Pick<MachineRequest, 'level' | 'maxDepth' | 'potential' | 'randomSeed'>;
+
+/** The job of a search request on a game not searching now: its name, its position and the request's fields. */
+export function searchJobOf(gameName: string, game: TovGame, request: JobRequest): SearchJob {
+  return {
+    game: gameName,
+    position: searchPositionOf(game),
+    level: plain(request.level) as SearchJob['level'],
+    ...(request.maxDepth !== undefined ? { maxDepth: request.maxDepth } : {}),
+    ...(request.potential !== undefined ? { potential: request.potential } : {}),
+    ...(request.randomSeed !== undefined ? { randomSeed: request.randomSeed } : {}),
+  };
 }

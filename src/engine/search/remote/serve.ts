@@ -10,7 +10,7 @@ import { getSearchScheduler, setSearchScheduler } from '../scheduler';
 import type { SearchScheduler } from '../types';
 import { gameAtPosition, type GameConstructor } from './position';
 import { plainResult } from './result';
-import type { PlainResult, SearchJob, SearchPort } from './types';
+import type { PlainResult, SearchJob, SearchPort, SearchReplyMessage, SearchRequestMessage } from './types';
 
 /** The game class of a rules module by game name; rejects for a game the searching side cannot load. */
 export type GameClassSource = (game: string) => Promise<GameConstructor>;
@@ -50,7 +50,7 @@ export function runSearchJob(
   }
 }
 
-const isJobMessage = (message: unknown): message is { type: 'search'; id: number; job: SearchJob } =>
+const isJobMessage = (message: unknown): message is SearchRequestMessage =>
   isRecord(message) &&
   message.type === 'search' &&
   typeof message.id === 'number' &&
@@ -58,6 +58,10 @@ const isJobMessage = (message: unknown): message is { type: 'search'; id: number
   typeof message.job.game === 'string' &&
   isRecord(message.job.position) &&
   isRecord(message.job.level);
+
+/** A reply of the searching side, by its shape: the asking side goes on by its id and type. */
+export const isSearchReply = (message: unknown): message is SearchReplyMessage =>
+  isRecord(message) && typeof message.id === 'number' && typeof message.type === 'string';
 
 /** Serves the search messages of one port, loading each game's classes once. */
 export function serveSearches(port: SearchPort, classesOf: GameClassSource): void {
